@@ -1,0 +1,2 @@
+// Shared test setup: an in-memory IndexedDB for code that opens the local store.
+import 'fake-indexeddb/auto';

@@ -1,0 +1,38 @@
+import { playwright } from '@vitest/browser-playwright';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { chromiumPath } from './scripts/chromium_path.ts';
+
+// Two projects: logic and jsdom view tests in Node (`*.test.ts(x)`), and component tests that need
+// real layout in Chromium (`*.browser.test.tsx`).
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    testTimeout: 15000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+          exclude: ['**/*.browser.test.tsx', '**/node_modules/**'],
+          environment: 'node',
+          setupFiles: ['./src/test_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.tsx'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+          },
+        },
+      },
+    ],
+  },
+});
