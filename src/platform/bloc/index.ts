@@ -12,6 +12,7 @@ export {
   ProviderNotFoundError,
   type Reader,
   RepositoryProvider,
+  type StateSource,
   type Token,
   useBlocListener,
   useBlocState,

@@ -71,6 +71,11 @@ function Tree({ showReader }: { showReader: boolean }) {
   );
 }
 
+function Orphan() {
+  useRead(ListBloc);
+  return null;
+}
+
 describe('BlocProvider', () => {
   it('creates lazily, sends creation events once, and closes when it leaves the tree', async () => {
     ListBloc.made = 0;
@@ -99,49 +104,45 @@ describe('BlocProvider', () => {
   });
 
   it('a missing provider is a clear error', () => {
-    function Orphan() {
-      useRead(ListBloc);
-      return null;
-    }
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Orphan />)).toThrow(ProviderNotFoundError);
     spy.mockRestore();
   });
 });
 
-describe('builders and listeners', () => {
-  class Num extends Cubit<{ n: number; other: string }> {
-    constructor() {
-      super({ n: 0, other: 'a' });
-    }
+class Num extends Cubit<{ n: number; other: string }> {
+  constructor() {
+    super({ n: 0, other: 'a' });
   }
+}
 
-  function Harness({ onListen }: { onListen: (n: number) => void }) {
-    const [num] = useState(() => new Num());
-    return (
-      <BlocProvider type={Num} create={() => num}>
-        <BlocListener
+function Harness({ onListen }: { onListen: (n: number) => void }) {
+  const [num] = useState(() => new Num());
+  return (
+    <BlocProvider type={Num} create={() => num}>
+      <BlocListener
+        type={Num}
+        listenWhen={(prev, cur) => cur.n % 2 === 0 && prev.n !== cur.n}
+        listener={(s) => onListen(s.n)}
+      >
+        <BlocBuilder
           type={Num}
-          listenWhen={(prev, cur) => cur.n % 2 === 0 && prev.n !== cur.n}
-          listener={(s) => onListen(s.n)}
-        >
-          <BlocBuilder
-            type={Num}
-            buildWhen={(p, c) => p.n !== c.n}
-            builder={(s) => <i>{`${s.n}${s.other}`}</i>}
-          />
-          <BlocSelector type={Num} selector={(s) => s.other} builder={(o) => <b>{o}</b>} />
-          <button type="button" onClick={() => num.emit({ ...num.state, n: num.state.n + 1 })}>
-            inc
-          </button>
-          <button type="button" onClick={() => num.emit({ ...num.state, other: `${num.state.other}!` })}>
-            other
-          </button>
-        </BlocListener>
-      </BlocProvider>
-    );
-  }
+          buildWhen={(p, c) => p.n !== c.n}
+          builder={(s) => <i>{`${s.n}${s.other}`}</i>}
+        />
+        <BlocSelector type={Num} selector={(s) => s.other} builder={(o) => <b>{o}</b>} />
+        <button type="button" onClick={() => num.emit({ ...num.state, n: num.state.n + 1 })}>
+          inc
+        </button>
+        <button type="button" onClick={() => num.emit({ ...num.state, other: `${num.state.other}!` })}>
+          other
+        </button>
+      </BlocListener>
+    </BlocProvider>
+  );
+}
 
+describe('builders and listeners', () => {
   it('BlocListener fires only when listenWhen says so; BlocBuilder honours buildWhen', () => {
     const heard: number[] = [];
     render(<Harness onListen={(n) => heard.push(n)} />);

@@ -8,7 +8,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { Cubit } from './cubit';
 import { equals } from './equals';
 
 // biome-ignore lint/suspicious/noExplicitAny: a provider token is any class, whatever its constructor takes
@@ -162,10 +161,16 @@ export function useReader(): Reader {
   return (token) => resolve(scope, token);
 }
 
-type StateOf<B> = B extends Cubit<infer S> ? S : never;
+/** Anything that holds a state and reports its changes (every Cubit and Bloc). */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S, previous: S) => void): () => void;
+}
 
-function useSelected<S, R>(bloc: Cubit<S>, selector: (s: S) => R): R {
-  const cache = useRef<{ bloc: Cubit<S>; state: S; selected: R } | null>(null);
+type StateOf<B> = B extends { readonly state: infer S } ? S : never;
+
+function useSelected<S, R>(bloc: StateSource<S>, selector: (s: S) => R): R {
+  const cache = useRef<{ bloc: StateSource<S>; state: S; selected: R } | null>(null);
   const getSnapshot = () => {
     const state = bloc.state;
     const c = cache.current;
@@ -182,17 +187,17 @@ function useSelected<S, R>(bloc: Cubit<S>, selector: (s: S) => R): R {
 }
 
 /** The provided holder's state (or a part of it); rebuilds when that changes. */
-export function useBlocState<B extends Cubit<unknown>, R = StateOf<B>>(
+export function useBlocState<B extends StateSource<unknown>, R = StateOf<B>>(
   token: Token<B>,
   selector?: (state: StateOf<B>) => R,
 ): R {
-  const bloc = useRead(token) as unknown as Cubit<StateOf<B>>;
+  const bloc = useRead(token) as unknown as StateSource<StateOf<B>>;
   return useSelected(bloc, selector ?? ((s) => s as unknown as R));
 }
 
 /** Subscribes `listener` to a holder for the lifetime of the calling component. */
 export function useBlocListener<S>(
-  bloc: Cubit<S>,
+  bloc: StateSource<S>,
   listener: (state: S, previous: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {
@@ -212,13 +217,13 @@ interface SourceProps<B> {
   type: Token<B>;
 }
 
-export function BlocBuilder<B extends Cubit<unknown>>(
+export function BlocBuilder<B extends StateSource<unknown>>(
   props: SourceProps<B> & {
     builder: (state: StateOf<B>) => ReactNode;
     buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
   },
 ) {
-  const bloc = useRead(props.type) as unknown as Cubit<StateOf<B>>;
+  const bloc = useRead(props.type) as unknown as StateSource<StateOf<B>>;
   const shown = useRef<StateOf<B>>(bloc.state);
   const state = useSelected(bloc, (s) => {
     if (!props.buildWhen || props.buildWhen(shown.current, s)) shown.current = s;
@@ -227,19 +232,19 @@ export function BlocBuilder<B extends Cubit<unknown>>(
   return <>{props.builder(state)}</>;
 }
 
-export function BlocListener<B extends Cubit<unknown>>(
+export function BlocListener<B extends StateSource<unknown>>(
   props: SourceProps<B> & {
     listener: (state: StateOf<B>, previous: StateOf<B>) => void;
     listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
     children?: ReactNode;
   },
 ) {
-  const bloc = useRead(props.type) as unknown as Cubit<StateOf<B>>;
+  const bloc = useRead(props.type) as unknown as StateSource<StateOf<B>>;
   useBlocListener(bloc, props.listener, props.listenWhen);
   return <>{props.children}</>;
 }
 
-export function BlocConsumer<B extends Cubit<unknown>>(
+export function BlocConsumer<B extends StateSource<unknown>>(
   props: SourceProps<B> & {
     builder: (state: StateOf<B>) => ReactNode;
     buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
@@ -247,12 +252,12 @@ export function BlocConsumer<B extends Cubit<unknown>>(
     listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
   },
 ) {
-  const bloc = useRead(props.type) as unknown as Cubit<StateOf<B>>;
+  const bloc = useRead(props.type) as unknown as StateSource<StateOf<B>>;
   useBlocListener(bloc, props.listener, props.listenWhen);
   return <BlocBuilder type={props.type} builder={props.builder} buildWhen={props.buildWhen} />;
 }
 
-export function BlocSelector<B extends Cubit<unknown>, R>(
+export function BlocSelector<B extends StateSource<unknown>, R>(
   props: SourceProps<B> & { selector: (state: StateOf<B>) => R; builder: (value: R) => ReactNode },
 ) {
   const value = useBlocState(props.type, props.selector);
