@@ -1,0 +1,83 @@
+// Uploaded files, kept in memory and served back under /files/<id>/<name>.
+export interface StoredFile {
+  id: string;
+  name: string;
+  type: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+  txt: 'text/plain',
+};
+
+export function typeForName(name: string): string {
+  const ext = name.toLowerCase().split('.').pop() ?? '';
+  return TYPES[ext] ?? 'application/octet-stream';
+}
+
+function safeName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = base.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '');
+  return cleaned || 'file';
+}
+
+export class FileStore {
+  private readonly files = new Map<string, StoredFile>();
+  private next = 1;
+
+  /**
+   * Keeps the file and returns its path, `/files/<id>/<name>`. Replies under /api turn such paths
+   * into absolute URLs of the origin the request came to.
+   */
+  async put(blob: Blob, name: string): Promise<string> {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return this.putBytes(bytes, name, blob.type || typeForName(name));
+  }
+
+  putBytes(bytes: Uint8Array<ArrayBuffer>, name: string, type = typeForName(name)): string {
+    const id = String(this.next++);
+    const clean = safeName(name);
+    this.files.set(id, { id, name: clean, type, bytes });
+    return `/files/${id}/${clean}`;
+  }
+
+  putText(text: string, name: string, type = typeForName(name)): string {
+    return this.putBytes(new TextEncoder().encode(text), name, type);
+  }
+
+  /** A small labelled SVG picture for seeded records. */
+  placeholder(label: string, colour = '#5b6cff'): string {
+    const text = label.replace(/[<>&"']/g, '');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour.replace(/[^#\w]/g, '')}"/><text x="120" y="128" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${text}</text></svg>`;
+    return this.putText(svg, `${text || 'image'}.svg`, 'image/svg+xml');
+  }
+
+  get(id: string): StoredFile | undefined {
+    return this.files.get(id);
+  }
+
+  /** The stored file a `/files/...` path or absolute URL names, if any. */
+  fromUrl(url: string): StoredFile | undefined {
+    const m = /\/files\/([^/]+)\//.exec(url);
+    return m?.[1] ? this.files.get(m[1]) : undefined;
+  }
+
+  get size(): number {
+    return this.files.size;
+  }
+
+  reset(): void {
+    this.files.clear();
+    this.next = 1;
+  }
+}

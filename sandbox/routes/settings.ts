@@ -1,0 +1,93 @@
+// The marketplace settings (a list of variable/value entries) and the wallet balance the settings
+// refresh reads. Maintenance and demo mode follow the sandbox switches; any group can be
+// overridden through the switches' `settings`: `{settings: {subscription: {enableSubscription: false}}}`
+// merges into that group, and `{settings: {payment: null}}` leaves the group out of the reply.
+import { requirePermission } from '../core/auth.ts';
+import type { SandboxContext } from '../core/context.ts';
+import { ok } from '../core/envelope.ts';
+import { defineFeature } from '../core/feature.ts';
+
+interface SettingsState {
+  groups: Record<string, Record<string, unknown>>;
+  balances: Record<number, string>;
+}
+
+function seedGroups(): Record<string, Record<string, unknown>> {
+  return {
+    system: {
+      currency: 'INR',
+      currencySymbol: '₹',
+      systemVendorType: 'multiple',
+      countryCode: '91',
+    },
+    payment: {
+      stripePayment: false,
+      razorpayPayment: true,
+      paystackPayment: false,
+      flutterwavePayment: false,
+      paypalPayment: true,
+      phonepePayment: false,
+      wallet: true,
+    },
+    authentication: { customSms: true },
+    subscription: { enableSubscription: true },
+    advertisement: { featureEnabled: true, walletMinTopup: 100 },
+    seller: {
+      privacyPolicy:
+        '<h2>Privacy Policy</h2><p>We keep the data you give us only to run your store on the marketplace.</p>',
+      termsCondition:
+        '<h2>Terms and Conditions</h2><p>Sellers keep their listings accurate and fulfil accepted orders on time.</p>',
+    },
+    watch_and_buy: {
+      enabled: true,
+      title: 'Watch & Buy',
+      maxDurationSeconds: 60,
+      maxUploadMb: 50,
+      maxProductsPerReel: 10,
+    },
+    pickup: { enabled: true },
+    scheduled_delivery: { enableScheduledDelivery: true },
+  };
+}
+
+function entries(ctx: SandboxContext, state: SettingsState): Array<{ variable: string; value: unknown }> {
+  const { switches } = ctx;
+  const out: Array<{ variable: string; value: unknown }> = [];
+  for (const [variable, seeded] of Object.entries(state.groups)) {
+    const override = switches.settings[variable];
+    if (override === null) continue;
+    let value: Record<string, unknown> = { ...seeded };
+    if (variable === 'system') {
+      value = {
+        ...value,
+        sellerAppMaintenanceMode: switches.maintenance,
+        sellerAppMaintenanceMessage: switches.maintenanceMessage,
+        demoMode: switches.demo,
+        sellerDemoModeMessage: switches.demoMessage,
+      };
+    }
+    if (override && typeof override === 'object' && !Array.isArray(override)) {
+      value = { ...value, ...(override as Record<string, unknown>) };
+    }
+    out.push({ variable, value });
+  }
+  return out;
+}
+
+export const settings = defineFeature<SettingsState>({
+  name: 'settings',
+  seed: () => ({
+    groups: seedGroups(),
+    balances: { 1: '12500.50', 2: '3420.00', 3: '0.00' },
+  }),
+  routes(app, ctx, state) {
+    app.get('/api/settings', (c) => ok(c, entries(ctx, state()), 'Settings retrieved successfully.'));
+
+    app.get('/api/seller/wallet', (c) => {
+      const who = requirePermission(c, 'wallet.view');
+      if (who instanceof Response) return who;
+      const balance = state().balances[who.sellerId] ?? '0.00';
+      return ok(c, { balance }, 'Wallet retrieved successfully.');
+    });
+  },
+});

@@ -1,0 +1,241 @@
+import type { Page } from '@playwright/test';
+import { SANDBOX_OTP } from '../../sandbox/routes/auth.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+
+// The way in: splash, intro, login by password or code, the code page, password recovery and
+// the update check, against the sandbox (its marketplace sends its own SMS codes).
+
+const demo = { email: 'demo.seller@example.com', password: 'Demo@1234', national: '9876543210' };
+const noPlan = { email: 'new.seller@example.com', password: 'NewSeller@1234' };
+
+const login = (page: Page) => page.getByTestId('login-page');
+const hashOf = (page: Page) => new URL(page.url()).hash;
+
+/** First start: splash, then the intro, skipped; ends on the login page. */
+async function firstStartToLogin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(login(page)).toBeVisible();
+}
+
+async function signInByPassword(page: Page, email: string, password: string) {
+  const emailField = page.getByLabel('Email Address');
+  await emailField.fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function publishUpdate(page: Page, sandbox: SandboxHelper, type: 'force_update' | 'optional') {
+  sandbox.switches({ storeListingVersion: '2.0.0' });
+  const res = await page.request.post('/__sandbox/app-version', {
+    data: { latest_version: '2.0.0', update_type: type },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+async function openCodePage(page: Page) {
+  await firstStartToLogin(page);
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await page.getByPlaceholder('Phone Number').fill(demo.national);
+  await expect(page.getByTestId('number-registered')).toBeVisible();
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByTestId('otp-page')).toBeVisible();
+}
+
+const boxes = (page: Page) => [0, 1, 2, 3, 4, 5].map((i) => page.getByTestId(`otp-box-${i}`));
+
+test.describe('start', () => {
+  test('a first start shows the splash for at least 1400 ms, then the intro, then login', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page.getByTestId('intro-slider')).toBeVisible();
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(login(page)).toBeVisible();
+    expect(hashOf(page)).toBe('#/login');
+  });
+
+  test('a later start without a session goes straight to login', async ({ page }) => {
+    await firstStartToLogin(page);
+    await page.reload();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(login(page)).toBeVisible();
+    await expect(page.getByTestId('intro-slider')).toHaveCount(0);
+  });
+
+  test('a stored session with plans on and no plan opens the plan page, with a plan Home', async ({
+    page,
+  }) => {
+    await firstStartToLogin(page);
+    await signInByPassword(page, noPlan.email, noPlan.password);
+    await expect.poll(() => hashOf(page)).toBe('#/subscription-choose-plan');
+    await page.reload();
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/subscription-choose-plan');
+  });
+
+  test('a stored session with a plan opens Home after the splash', async ({ page }) => {
+    await firstStartToLogin(page);
+    await signInByPassword(page, demo.email, demo.password);
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+    await expect(page.getByText('Login Successful')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe('#/home');
+  });
+
+  test('an expired token at the splash ends on the login page', async ({ page, sandbox }) => {
+    await firstStartToLogin(page);
+    await signInByPassword(page, demo.email, demo.password);
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+    sandbox.running.sandbox.state.tokens.reset();
+    await page.reload();
+    await expect(login(page)).toBeVisible({ timeout: 10_000 });
+    expect(hashOf(page)).toBe('#/login');
+  });
+
+  test('a forced update shows a dialog that cannot be left', async ({ page, sandbox }) => {
+    await publishUpdate(page, sandbox, 'force_update');
+    await page.goto('/');
+    const dialog = page.getByTestId('app-update-dialog');
+    await expect(dialog.getByText('Update Required')).toBeVisible();
+    await expect(dialog.getByRole('link', { name: 'Update Now' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Do it later' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(1800);
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('intro-slider')).toHaveCount(0);
+  });
+
+  test('an optional update can be put off, and the start goes on', async ({ page, sandbox }) => {
+    await publishUpdate(page, sandbox, 'optional');
+    await page.goto('/');
+    const dialog = page.getByTestId('app-update-dialog');
+    await expect(dialog.getByText('Update Available')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Do it later' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('intro-slider')).toBeVisible();
+  });
+});
+
+test.describe('login page', () => {
+  test('demo mode fills in the demo account; signing in then opens Home', async ({ page, sandbox }) => {
+    sandbox.switches({ demo: true });
+    await firstStartToLogin(page);
+    await expect(page.getByLabel('Email Address')).toHaveValue(demo.email);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(demo.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+  });
+
+  test('without demo mode the fields are empty and Login does nothing', async ({ page, sandbox }) => {
+    await firstStartToLogin(page);
+    await expect(page.getByLabel('Email Address')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
+    expect(sandbox.requests({ path: '/api/seller/login' })).toEqual([]);
+  });
+
+  test('a wrong password is reported and the typed values stay', async ({ page }) => {
+    await firstStartToLogin(page);
+    await signInByPassword(page, demo.email, 'Wrong@1234');
+    await expect(page.getByText('Invalid credentials.')).toBeVisible();
+    await expect(page.getByLabel('Email Address')).toHaveValue(demo.email);
+    expect(hashOf(page)).toBe('#/login');
+  });
+
+  test('the phone tab says "User does not exist" for an unknown number', async ({ page }) => {
+    await firstStartToLogin(page);
+    await page.getByRole('tab', { name: 'Phone' }).click();
+    await page.getByPlaceholder('Phone Number').fill('9000000001');
+    await expect(page.getByRole('button', { name: 'User does not exist' })).toBeDisabled();
+    await page.getByPlaceholder('Phone Number').fill('987654321');
+    await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+  });
+});
+
+test.describe('code page', () => {
+  test('a known number gets a code; a wrong code, one digit corrected, reaches the back end corrected', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCodePage(page);
+    await expect(page.getByText('OTP sent to +919876543210')).toBeVisible();
+    expect(sandbox.requests({ path: '/api/seller/auth/send-otp' }).map((r) => r.body)).toEqual([
+      { mobile: '+919876543210' },
+    ]);
+    const b = boxes(page);
+    const verify = page.getByRole('button', { name: 'VERIFY OTP' });
+    await expect(verify).toBeDisabled();
+    const wrong = `${SANDBOX_OTP.slice(0, 5)}${(Number(SANDBOX_OTP[5]) + 1) % 10}`;
+    for (const [i, digit] of [...wrong].entries()) await b[i]?.fill(digit);
+    await verify.click();
+    await expect(page.getByText('Invalid OTP.')).toBeVisible();
+
+    await b[5]?.fill('');
+    await expect(verify).toBeDisabled();
+    await b[5]?.fill(SANDBOX_OTP[5] ?? '');
+    await verify.click();
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+    const sent = sandbox.requests({ path: '/api/seller/auth/verify-otp' });
+    expect(sent.map((r) => (r.body as { otp: string }).otp)).toEqual([wrong, SANDBOX_OTP]);
+    expect(sent.map((r) => r.status)).toEqual([422, 200]);
+  });
+
+  test('a pasted "12 34-56" fills all six boxes', async ({ page }) => {
+    await openCodePage(page);
+    await boxes(page)[0]?.evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, '12 34-56');
+    const values = await Promise.all(boxes(page).map((b) => b.inputValue()));
+    expect(values).toEqual(['1', '2', '3', '4', '5', '6']);
+    await expect(page.getByTestId('otp-box-5')).toBeFocused();
+    await expect(page.getByRole('button', { name: 'VERIFY OTP' })).toBeEnabled();
+  });
+
+  test('"Resend OTP" appears only after the 60-second wait and sends a new code', async ({
+    page,
+    sandbox,
+  }) => {
+    await firstStartToLogin(page);
+    await page.getByRole('tab', { name: 'Phone' }).click();
+    await page.getByPlaceholder('Phone Number').fill(demo.national);
+    await expect(page.getByTestId('number-registered')).toBeVisible();
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByTestId('otp-page')).toBeVisible();
+    await expect(page.getByTestId('resend-countdown')).toHaveText('Resend OTP in60 s');
+    await page.clock.runFor(59_000);
+    await expect(page.getByTestId('resend-countdown')).toHaveText('Resend OTP in1 s');
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('resend-countdown')).toHaveText('Resend OTP in0 s');
+    await expect(page.getByRole('button', { name: 'Resend OTP' })).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await page.getByRole('button', { name: 'Resend OTP' }).click();
+    await expect(page.getByTestId('resend-countdown')).toHaveText('Resend OTP in60 s');
+    expect(sandbox.requests({ path: '/api/seller/auth/send-otp' })).toHaveLength(2);
+  });
+});
+
+test('forgot password sends the link and closes itself 2 s after success', async ({ page, sandbox }) => {
+  await firstStartToLogin(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByTestId('forgot-password-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Send Reset Link' }).click();
+  await expect(page.getByText('This field is required')).toBeVisible();
+  expect(sandbox.requests({ path: '/api/forget-password' })).toEqual([]);
+  await page.getByPlaceholder('seller@example.com').fill(demo.email);
+  await page.getByRole('button', { name: 'Send Reset Link' }).click();
+  await expect(page.getByText('We have emailed your password reset link.')).toBeVisible();
+  const at = Date.now();
+  await expect(page.getByTestId('forgot-password-page')).toHaveCount(0, { timeout: 5_000 });
+  expect(Date.now() - at).toBeGreaterThanOrEqual(1500);
+  await expect(login(page)).toBeVisible();
+});
