@@ -1,0 +1,40 @@
+import { ApiRoutes } from '../../../../../config/api_routes';
+import type { ApiBaseHelper, QueryParameters } from '../../../../../service/api_base_helper';
+import { ApiException } from '../../../../../service/exceptions';
+import { errorMessage } from '../../../../../utils/error_message';
+
+export interface GetStoresOptions {
+  page?: number;
+  perPage?: number;
+  search?: string;
+  status?: string;
+  verificationStatus?: string;
+  visibilityStatus?: string;
+}
+
+export class StoresRepo {
+  constructor(private readonly api: ApiBaseHelper) {}
+
+  /** The decoded reply of one page of the seller's stores; read it with `StoresResponse.fromJson`. */
+  async getStores({
+    page,
+    perPage,
+    search,
+    status,
+    verificationStatus,
+    visibilityStatus,
+  }: GetStoresOptions = {}): Promise<unknown> {
+    const query: Record<string, string> = {};
+    if (page !== undefined) query.page = String(page);
+    if (perPage !== undefined) query.per_page = String(perPage);
+    if (search !== undefined && search !== '') query.search = search;
+    if (status !== undefined) query.status = status;
+    if (visibilityStatus !== undefined) query.visibility_status = visibilityStatus;
+    if (verificationStatus !== undefined) query.verification_status = verificationStatus;
+    try {
+      return await this.api.get(ApiRoutes.storesApi, { queryParameters: query as QueryParameters });
+    } catch (e) {
+      throw new ApiException(errorMessage(e));
+    }
+  }
+}

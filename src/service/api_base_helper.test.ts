@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSandbox } from '../../sandbox/app';
+import { ApiRoutes } from '../config/api_routes';
+import { HiveStorage } from '../config/hive_storage';
+import { FakeConnectivity, setConnectivityPlatform } from '../platform/connectivity';
+import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { errorMessage } from '../utils/error_message';
+import { ApiBaseHelper, setSessionEndHandler } from './api_base_helper';
+import { ApiException, FetchDataException } from './exceptions';
+
+type Reply = { status: number; body?: unknown; statusText?: string; contentType?: string };
+
+function reply({ status, body, statusText = '', contentType }: Reply): Response {
+  const isText = typeof body === 'string';
+  const payload = status === 204 ? null : isText ? (body as string) : JSON.stringify(body ?? null);
+  return new Response(payload, {
+    status,
+    statusText,
+    headers: { 'Content-Type': contentType ?? (isText ? 'text/plain' : 'application/json') },
+  });
+}
+
+const fetchMock = vi.fn<typeof fetch>();
+let connectivity: FakeConnectivity;
+
+beforeEach(async () => {
+  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  await HiveStorage.initPrefs();
+  connectivity = new FakeConnectivity();
+  setConnectivityPlatform(connectivity);
+  fetchMock.mockReset();
+  vi.stubGlobal('fetch', fetchMock);
+  setSessionEndHandler(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+async function failureOf(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('ApiBaseHelper result and failure mapping', () => {
+  it.each<[string, Reply, string]>([
+    ['200 success false without message', { status: 200, body: { success: false } }, 'Unknown error'],
+    ['200 without success', { status: 200, body: { message: 'Nope' } }, 'Nope'],
+    ['201 success false with message', { status: 201, body: { success: false, message: 'Taken' } }, 'Taken'],
+    [
+      '422 with two fields of two messages',
+      {
+        status: 422,
+        body: {
+          message: 'The name is required (and 3 more errors)',
+          errors: { name: ['n1', 'n2'], email: ['e1', 'e2'] },
+        },
+      },
+      'n1\nn2\ne1\ne2',
+    ],
+    [
+      '422 with one message and a top-level message',
+      { status: 422, body: { message: 'Top message', errors: { email: ['field message'] } } },
+      'Top message',
+    ],
+    ['422 with a single value per field', { status: 422, body: { errors: { a: 'x', b: ['y'] } } }, 'x\ny'],
+    [
+      '500 with a JSON message',
+      { status: 500, body: { success: false, message: 'Server broke' } },
+      'Server broke',
+    ],
+    [
+      '404 with a text body',
+      { status: 404, body: '<html>nope</html>', statusText: 'Not Found' },
+      'Not Found',
+    ],
+    ['403 with a message', { status: 403, body: { message: 'Denied' }, statusText: 'Forbidden' }, 'Denied'],
+    ['503 without a reason phrase', { status: 503, body: 'down' }, 'Something went wrong'],
+  ])('%s', async (_name, r, expected) => {
+    fetchMock.mockResolvedValueOnce(reply(r));
+    const e = await failureOf(new ApiBaseHelper().get(ApiRoutes.settingsApi));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(errorMessage(e)).toBe(expected);
+    expect(String(e)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object with success true', { success: true, data: { a: 1 } }],
+    ['a JSON list', [1, 2, 3]],
+    ['a text body', 'plain text'],
+  ])('returns %s unchanged', async (_name, body) => {
+    fetchMock.mockResolvedValueOnce(reply({ status: 200, body }));
+    expect(await new ApiBaseHelper().get(ApiRoutes.settingsApi)).toEqual(body);
+  });
+
+  it('fails a 204 with the communication text', async () => {
+    fetchMock.mockResolvedValueOnce(reply({ status: 204 }));
+    const e = await failureOf(new ApiBaseHelper().delete(ApiRoutes.productsApi));
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(errorMessage(e)).toBe(
+      'Error During Communication: Error occurred while Communication with Server with StatusCode : 204',
+    );
+  });
+
+  it.each<[string, () => unknown, boolean, string]>([
+    ['an unreachable server', () => new TypeError('Failed to fetch'), true, 'Something went wrong'],
+    ['no network', () => new TypeError('Failed to fetch'), false, 'No Internet Connection'],
+    ['a time-out', () => new DOMException('timed out', 'TimeoutError'), true, 'Connection timeout'],
+    ['a cancelled request', () => new DOMException('aborted', 'AbortError'), true, 'Something went wrong'],
+    ['anything else', () => new RangeError('odd'), true, 'Unexpected error occurred'],
+  ])('maps %s', async (_name, error, online, expected) => {
+    connectivity.online = online;
+    fetchMock.mockRejectedValueOnce(error());
+    expect(errorMessage(await failureOf(new ApiBaseHelper().get(ApiRoutes.settingsApi)))).toBe(expected);
+  });
+
+  it('maps a malformed JSON success reply to a message, not a crash', async () => {
+    fetchMock.mockResolvedValueOnce(
+      new Response('{"success": true, "da', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    expect(errorMessage(await failureOf(new ApiBaseHelper().get(ApiRoutes.settingsApi)))).toBe(
+      'Unexpected error occurred',
+    );
+  });
+});
+
+describe('ApiBaseHelper requests', () => {
+  function sent(i = 0): { url: string; init: RequestInit; headers: Record<string, string> } {
+    const call = fetchMock.mock.calls[i];
+    if (!call) throw new Error('no request');
+    const init = call[1] ?? {};
+    return { url: String(call[0]), init, headers: init.headers as Record<string, string> };
+  }
+
+  it.each([
+    [null, false],
+    ['   ', false],
+    ['tok-1', true],
+  ])('with stored token %j sends Authorization: %s', async (token, expected) => {
+    HiveStorage.accessToken = token;
+    fetchMock.mockResolvedValueOnce(reply({ status: 200, body: { success: true } }));
+    await new ApiBaseHelper().get(ApiRoutes.settingsApi);
+    expect(sent().headers.Accept).toBe('application/json');
+    expect('Authorization' in sent().headers).toBe(expected);
+    if (expected) expect(sent().headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it('never sends the token to another origin', async () => {
+    HiveStorage.accessToken = 'tok-1';
+    fetchMock.mockResolvedValueOnce(reply({ status: 200, body: 'ok' }));
+    await new ApiBaseHelper().get('https://cdn.example.com/file.json');
+    expect(sent().headers.Authorization).toBeUndefined();
+  });
+
+  it('calls the fetch installed at request time, so a wrapper sees every exchange', async () => {
+    const client = new ApiBaseHelper();
+    const wrapper = vi.fn<typeof fetch>().mockResolvedValue(reply({ status: 200, body: { success: true } }));
+    vi.stubGlobal('fetch', wrapper);
+    await client.get(ApiRoutes.settingsApi);
+    expect(wrapper).toHaveBeenCalledOnce();
+  });
+
+  it('builds the query from its parts in order and encodes the values', async () => {
+    fetchMock.mockResolvedValueOnce(reply({ status: 200, body: { success: true } }));
+    await new ApiBaseHelper().get(ApiRoutes.storesApi, {
+      queryParameters: { page: 1, per_page: 30, search: 'a&b=c', status: null, ids: [1, 2] },
+    });
+    expect(sent().url).toBe(`${ApiRoutes.storesApi}?page=1&per_page=30&search=a%26b%3Dc&ids=1&ids=2`);
+  });
+
+  it('sends a JSON body and a multipart form with remote and local media', async () => {
+    fetchMock.mockImplementation(async () => reply({ status: 200, body: { success: true } }));
+    const client = new ApiBaseHelper();
+    await client.post(ApiRoutes.loginApi, { email: 'a@b.co' });
+    expect(sent(0).headers['Content-Type']).toBe('application/json');
+    expect(sent(0).init.body).toBe('{"email":"a@b.co"}');
+
+    const file = new Blob(['png-bytes'], { type: 'image/png' });
+    await client.postMultipart(ApiRoutes.productsApi, {
+      name: 'Tea',
+      is_active: true,
+      'images[]': [
+        { kind: 'remote', url: 'https://cdn.example.com/a.png' },
+        { kind: 'local', file, name: 'b.png' },
+      ],
+      skipped: null,
+    });
+    const form = sent(1).init.body as FormData;
+    expect(sent(1).headers['Content-Type']).toBeUndefined();
+    expect(form.get('name')).toBe('Tea');
+    expect(form.get('is_active')).toBe('true');
+    const images = form.getAll('images[]');
+    expect(images[0]).toBe('https://cdn.example.com/a.png');
+    expect(images[1]).toBeInstanceOf(File);
+    expect((images[1] as File).name).toBe('b.png');
+    expect(form.has('skipped')).toBe(false);
+  });
+});
+
+describe('ApiBaseHelper end of session on 401', () => {
+  function unauthorized() {
+    return reply({ status: 401, body: { success: false, message: 'Unauthenticated.' } });
+  }
+
+  it('clears the store and calls the session-end handler once for three 401s at once', async () => {
+    HiveStorage.accessToken = 'tok-1';
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    const clear = vi.spyOn(HiveStorage, 'clearAll');
+    fetchMock.mockImplementation(async () => unauthorized());
+    const client = new ApiBaseHelper();
+    const results = await Promise.allSettled([
+      client.get(ApiRoutes.ordersApi),
+      client.get(ApiRoutes.productsApi),
+      client.get(ApiRoutes.storesApi),
+    ]);
+    expect(results.map((r) => (r.status === 'rejected' ? errorMessage(r.reason) : 'ok'))).toEqual([
+      'Unauthenticated.',
+      'Unauthenticated.',
+      'Unauthenticated.',
+    ]);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(HiveStorage.accessToken).toBeNull();
+  });
+
+  it('handles a later 401 of a new session again', async () => {
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    fetchMock.mockImplementation(async () => unauthorized());
+    HiveStorage.accessToken = 'tok-1';
+    await failureOf(new ApiBaseHelper().get(ApiRoutes.ordersApi));
+    HiveStorage.accessToken = 'tok-2';
+    await failureOf(new ApiBaseHelper().get(ApiRoutes.ordersApi));
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string | null, () => string]>([
+    ['a wrong password on the login endpoint', 'tok-1', () => ApiRoutes.loginApi],
+    ['a wrong code on the verify endpoint', 'tok-1', () => ApiRoutes.customVerifyOtpApi],
+    ['a request sent without a token', null, () => ApiRoutes.ordersApi],
+  ])('leaves the session alone for %s', async (_name, token, url) => {
+    HiveStorage.accessToken = token;
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    const clear = vi.spyOn(HiveStorage, 'clearAll');
+    fetchMock.mockResolvedValueOnce(unauthorized());
+    expect(errorMessage(await failureOf(new ApiBaseHelper().post(url(), {})))).toBe('Unauthenticated.');
+    expect(clear).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+    expect(HiveStorage.accessToken).toBe(token);
+  });
+
+  it('does not end a new session for a late 401 of a request made with the old token', async () => {
+    HiveStorage.accessToken = 'old';
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    let answer: (r: Response) => void = () => {};
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((r) => (answer = r)));
+    const pending = failureOf(new ApiBaseHelper().get(ApiRoutes.ordersApi));
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    HiveStorage.accessToken = 'new';
+    answer(unauthorized());
+    await pending;
+    expect(handler).not.toHaveBeenCalled();
+    expect(HiveStorage.accessToken).toBe('new');
+  });
+});
+
+describe('ApiBaseHelper against the sandbox', () => {
+  it('reads the settings, and a token-less wallet request fails without ending any session', async () => {
+    const sandbox = createSandbox();
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      sandbox.app.fetch(new Request(input, init)),
+    );
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    const client = new ApiBaseHelper();
+    const settings = (await client.get(ApiRoutes.settingsApi)) as {
+      success: boolean;
+      data: Array<{ variable: string }>;
+    };
+    expect(settings.success).toBe(true);
+    expect(settings.data.map((e) => e.variable)).toContain('system');
+
+    expect(errorMessage(await failureOf(client.get(ApiRoutes.walletApi)))).toBe('Unauthenticated.');
+    expect(handler).not.toHaveBeenCalled();
+
+    HiveStorage.accessToken = sandbox.state.tokens.issue(1);
+    const wallet = (await client.get(ApiRoutes.walletApi)) as { data: { balance: string } };
+    expect(wallet.data.balance).toBe('12500.50');
+  });
+
+  it('ends the session when the server no longer knows the token', async () => {
+    const sandbox = createSandbox();
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      sandbox.app.fetch(new Request(input, init)),
+    );
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    HiveStorage.accessToken = 'expired-token';
+    expect(errorMessage(await failureOf(new ApiBaseHelper().get(ApiRoutes.storesApi)))).toBe(
+      'Unauthenticated.',
+    );
+    expect(handler).toHaveBeenCalledOnce();
+    expect(HiveStorage.accessToken).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException, FetchDataException } from '../service/exceptions';
+import { errorMessage } from './error_message';
+
+describe('errorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['an ApiException', new ApiException('Store not found'), 'Store not found'],
+    ['a re-raised generic error', new Error('Exception: Store not found'), 'Store not found'],
+    ['a doubly wrapped text', 'Exception: Exception: Bad input', 'Bad input'],
+    ['a marker without a blank', 'Exception:Bad input', 'Bad input'],
+    ['a named runtime error', new TypeError('Error: x is undefined'), 'x is undefined'],
+    ['an Error text form', String(new Error('Oops')), 'Oops'],
+    ['a socket marker', 'SocketException: Failed host lookup', 'Failed host lookup'],
+    ['an empty failure', new Error(''), 'Something went wrong'],
+    ['nothing at all', undefined, 'Something went wrong'],
+    [
+      'the communication failure, whose prefix is its own wording',
+      new FetchDataException('Error occurred while Communication with Server with StatusCode : 204'),
+      'Error During Communication: Error occurred while Communication with Server with StatusCode : 204',
+    ],
+  ])('gives the message alone for %s', (_name, failure, expected) => {
+    expect(errorMessage(failure)).toBe(expected);
+  });
+});

@@ -1,0 +1,23 @@
+// One way from any caught failure to the text the user sees: the message alone, never a runtime
+// marker such as "Exception: " or "Error: ".
+import { currentTexts } from '../service/current_texts';
+import { AppException } from '../service/exceptions';
+
+const MARKER = /^\s*(?:[A-Z][A-Za-z]*)?(?:Exception|Error)\s*:\s*/;
+
+function stripMarkers(text: string): string {
+  let out = text;
+  for (let i = 0; i < 5 && MARKER.test(out); i++) out = out.replace(MARKER, '');
+  return out.trim();
+}
+
+export function errorMessage(e: unknown, fallback?: string): string {
+  let text: string;
+  // Its prefix ("Error During Communication: ") is the system's own wording, not a marker.
+  if (e instanceof AppException) text = e.toString().trim();
+  else if (e instanceof Error) text = stripMarkers(e.message);
+  else if (typeof e === 'string') text = stripMarkers(e);
+  else if (e === null || e === undefined) text = '';
+  else text = stripMarkers(String(e));
+  return text || (fallback ?? currentTexts().dataSomethingWentWrong);
+}
