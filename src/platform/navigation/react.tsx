@@ -1,0 +1,199 @@
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import {
+  type Entry,
+  type PageEntry,
+  type PopScopeOptions,
+  type Router,
+  type ShellEntry,
+  type Stack,
+  type TabsEntry,
+  topPage,
+} from './router';
+import type { RouterApi, RouteState } from './types';
+
+const RouterContext = createContext<Router | null>(null);
+const RouteStateContext = createContext<RouteState | null>(null);
+
+interface Owner {
+  /** The key of the page or shell entry that a pop scope belongs to. */
+  readonly key: string;
+  readonly depth: number;
+}
+const OwnerContext = createContext<Owner | null>(null);
+
+function useRouterInternal(): Router {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter outside RouterView');
+  return router;
+}
+
+/** The router that shows this view. */
+export function useRouter(): RouterApi {
+  return useRouterInternal();
+}
+
+/** The route state of the page this view belongs to. */
+export function useRouteState(): RouteState {
+  const state = useContext(RouteStateContext);
+  if (!state) throw new Error('useRouteState outside a routed page');
+  return state;
+}
+
+/**
+ * Takes part in the system back. With `canPop: false` the back never pops this page (or shell
+ * frame); `onPopInvoked(false)` tells it that a back was refused. With `canPop: true` the page pops
+ * as usual and hears `onPopInvoked(true)`. Only the innermost scope of the entry that the back
+ * reaches is asked.
+ */
+export function usePopScope(options: PopScopeOptions): void {
+  const router = useRouterInternal();
+  const owner = useContext(OwnerContext);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const key = owner?.key;
+  const depth = (owner?.depth ?? 0) + 1;
+  useEffect(() => {
+    if (key === undefined) return;
+    return router.registerPopScope(key, depth, () => latest.current);
+  }, [router, key, depth]);
+}
+
+/** `usePopScope` as a wrapper; scopes nested inside it count as further in. */
+export function PopScope({ children, ...options }: PopScopeOptions & { children?: ReactNode }) {
+  usePopScope(options);
+  const owner = useContext(OwnerContext);
+  const inner = useMemo(() => (owner ? { key: owner.key, depth: owner.depth + 1 } : null), [owner]);
+  return <OwnerContext.Provider value={inner}>{children}</OwnerContext.Provider>;
+}
+
+function Slot({ shown, entryKey, children }: { shown: boolean; entryKey: string; children: ReactNode }) {
+  // Covered pages stay mounted (their state survives) but take no space, focus or clicks.
+  return (
+    <div
+      data-nav-entry={entryKey}
+      hidden={!shown}
+      inert={!shown}
+      style={shown ? { display: 'contents' } : { display: 'none' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PageBuild({ entry }: { entry: PageEntry }) {
+  return <>{entry.leaf.config.builder(entry.state)}</>;
+}
+
+const PageContent = memo(function PageContent({ entry }: { entry: PageEntry }) {
+  const owner = useMemo(() => ({ key: entry.key, depth: 0 }), [entry.key]);
+  return (
+    <OwnerContext.Provider value={owner}>
+      <RouteStateContext.Provider value={entry.state}>
+        <PageBuild entry={entry} />
+      </RouteStateContext.Provider>
+    </OwnerContext.Provider>
+  );
+});
+
+function ShellFrame({ entry }: { entry: ShellEntry }) {
+  return (
+    <>
+      {entry.node.config.frame({
+        child: <StackView stack={entry.stack} />,
+        state: topPage(entry.stack).state,
+      })}
+    </>
+  );
+}
+
+const ShellContent = memo(function ShellContent({ entry }: { entry: ShellEntry }) {
+  const owner = useMemo(() => ({ key: entry.key, depth: 0 }), [entry.key]);
+  return (
+    <OwnerContext.Provider value={owner}>
+      <ShellFrame entry={entry} />
+    </OwnerContext.Provider>
+  );
+});
+
+function TabsFrame({ entry }: { entry: TabsEntry }) {
+  const router = useRouterInternal();
+  const { key } = entry;
+  const goBranch = useCallback(
+    (index: number, options?: { initialLocation?: boolean }) => router.goBranch(key, index, options),
+    [router, key],
+  );
+  const child = (
+    <>
+      {entry.branches.map((branch, i) =>
+        branch ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its position in the tab shell.
+          <Slot key={i} shown={i === entry.index} entryKey={`${key}/${i}`}>
+            <StackView stack={branch} />
+          </Slot>
+        ) : null,
+      )}
+    </>
+  );
+  return (
+    <>
+      {entry.node.config.frame({
+        child,
+        state: topPage([entry]).state,
+        currentIndex: entry.index,
+        goBranch,
+      })}
+    </>
+  );
+}
+
+const TabsContent = memo(function TabsContent({ entry }: { entry: TabsEntry }) {
+  const owner = useMemo(() => ({ key: entry.key, depth: 0 }), [entry.key]);
+  return (
+    <OwnerContext.Provider value={owner}>
+      <TabsFrame entry={entry} />
+    </OwnerContext.Provider>
+  );
+});
+
+function EntryContent({ entry }: { entry: Entry }) {
+  if (entry.kind === 'page') return <PageContent entry={entry} />;
+  if (entry.kind === 'shell') return <ShellContent entry={entry} />;
+  return <TabsContent entry={entry} />;
+}
+
+const StackView = memo(function StackView({ stack }: { stack: Stack }) {
+  return (
+    <>
+      {stack.map((entry, i) => (
+        <Slot key={entry.key} shown={i === stack.length - 1} entryKey={entry.key}>
+          <EntryContent entry={entry} />
+        </Slot>
+      ))}
+    </>
+  );
+});
+
+/** Draws the router's stacks; pages navigate through `useRouter()`. */
+export function RouterView({ router }: { router: Router }) {
+  const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
+  const snapshot = useCallback(() => router.root, [router]);
+  const root = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <RouterContext.Provider value={router}>
+      <StackView stack={root} />
+    </RouterContext.Provider>
+  );
+}

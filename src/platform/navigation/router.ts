@@ -1,0 +1,511 @@
+import {
+  type Ancestor,
+  type Leaf,
+  type Match,
+  RouteTable,
+  type ShellNode,
+  type TabsNode,
+} from './route_table';
+import type { HistoryPort, Listener, NavigationOptions, RouterApi, RouterConfig, RouteState } from './types';
+
+export interface PageEntry {
+  readonly kind: 'page';
+  readonly key: string;
+  readonly leaf: Leaf;
+  readonly state: RouteState;
+}
+
+export interface ShellEntry {
+  readonly kind: 'shell';
+  readonly key: string;
+  readonly node: ShellNode;
+  readonly stack: readonly Entry[];
+}
+
+export interface TabsEntry {
+  readonly kind: 'tabs';
+  readonly key: string;
+  readonly node: TabsNode;
+  readonly index: number;
+  /** One stack per branch; null until the branch is first shown. */
+  readonly branches: readonly (readonly Entry[] | null)[];
+}
+
+export type Entry = PageEntry | ShellEntry | TabsEntry;
+export type Stack = readonly Entry[];
+
+interface Level {
+  readonly stack: Stack;
+  readonly ancestors: readonly Ancestor[];
+}
+
+export interface PopScopeOptions {
+  readonly canPop: boolean;
+  readonly onPopInvoked?: (didPop: boolean) => void;
+}
+
+interface ScopeRecord {
+  readonly owner: string;
+  readonly depth: number;
+  readonly order: number;
+  readonly options: () => PopScopeOptions;
+}
+
+/** Redirect chains longer than this are taken as a loop. */
+const maxRedirects = 10;
+
+export function topPage(stack: Stack): PageEntry {
+  const top = stack[stack.length - 1];
+  if (!top) throw new Error('Empty navigator stack');
+  if (top.kind === 'page') return top;
+  if (top.kind === 'shell') return topPage(top.stack);
+  const branch = top.branches[top.index];
+  if (!branch) throw new Error('Tab shell without its current branch');
+  return topPage(branch);
+}
+
+function collectPageKeys(stack: Stack, into: Set<string>): Set<string> {
+  for (const e of stack) {
+    if (e.kind === 'page') into.add(e.key);
+    else if (e.kind === 'shell') collectPageKeys(e.stack, into);
+    else for (const b of e.branches) if (b) collectPageKeys(b, into);
+  }
+  return into;
+}
+
+function sameAncestor(a: Ancestor, b: Ancestor): boolean {
+  return a.node === b.node && a.branch === b.branch;
+}
+
+/** Replaces the inner stack of `owner` (the top entry of the level above). */
+function withInner(owner: Entry, inner: Stack): Entry {
+  if (owner.kind === 'shell') return { ...owner, stack: inner };
+  if (owner.kind === 'tabs') {
+    const branches = owner.branches.slice();
+    branches[owner.index] = inner;
+    return { ...owner, branches };
+  }
+  throw new Error('A page has no inner stack');
+}
+
+/** Maps the entry with `key` anywhere in the tree. */
+function mapEntry(stack: Stack, key: string, fn: (e: Entry) => Entry): Stack {
+  let changed = false;
+  const out = stack.map((e) => {
+    let next: Entry = e;
+    if (e.key === key) next = fn(e);
+    else if (e.kind === 'shell') {
+      const inner = mapEntry(e.stack, key, fn);
+      if (inner !== e.stack) next = { ...e, stack: inner };
+    } else if (e.kind === 'tabs') {
+      let branchChanged = false;
+      const branches = e.branches.map((b) => {
+        if (!b) return b;
+        const nb = mapEntry(b, key, fn);
+        if (nb !== b) branchChanged = true;
+        return nb;
+      });
+      if (branchChanged) next = { ...e, branches };
+    }
+    if (next !== e) changed = true;
+    return next;
+  });
+  return changed ? out : stack;
+}
+
+function findEntry(stack: Stack, key: string): Entry | undefined {
+  for (const e of stack) {
+    if (e.key === key) return e;
+    const inner =
+      e.kind === 'shell'
+        ? findEntry(e.stack, key)
+        : e.kind === 'tabs'
+          ? e.branches.reduce<Entry | undefined>(
+              (found, b) => found ?? (b ? findEntry(b, key) : undefined),
+              undefined,
+            )
+          : undefined;
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/** How deep `key` sits below the root (0 for a root entry), or -1. */
+function levelOf(stack: Stack, key: string, level = 0): number {
+  for (const e of stack) {
+    if (e.key === key) return level;
+    const inner =
+      e.kind === 'shell'
+        ? [e.stack]
+        : e.kind === 'tabs'
+          ? e.branches.filter((b): b is Stack => b !== null)
+          : [];
+    for (const s of inner) {
+      const found = levelOf(s, key, level + 1);
+      if (found >= 0) return found;
+    }
+  }
+  return -1;
+}
+
+type Resolved =
+  | { readonly match: Match; readonly redirected: boolean }
+  | { readonly error: Error; readonly location: string };
+
+/**
+ * The app's router: stacks of pages (one per shell, one per tab branch), each page kept mounted
+ * while covered. Usable outside React; `RouterView` draws it.
+ */
+export class Router implements RouterApi {
+  private readonly table: RouteTable;
+  private readonly onError: RouterConfig['onError'];
+  private readonly history: HistoryPort | undefined;
+  private rootStack: Stack = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly completers = new Map<string, (value: unknown) => void>();
+  private readonly scopes = new Map<number, ScopeRecord>();
+  private nextKey = 1;
+  private nextScope = 1;
+
+  constructor(config: RouterConfig) {
+    this.table = new RouteTable(config.routes);
+    this.onError = config.onError;
+    this.history = config.history;
+    const initial = config.initialLocation ?? '/';
+    const resolved = this.resolveGuarded(initial);
+    if ('error' in resolved) throw resolved.error;
+    this.rootStack = [this.build(resolved.match, 0, undefined, undefined)];
+    this.history?.start(
+      this.location,
+      () => this.handleBack(),
+      (location) => this.go(location),
+    );
+  }
+
+  /** The whole tree; a new object after every change. */
+  get root(): Stack {
+    return this.rootStack;
+  }
+
+  get current(): RouteState {
+    return topPage(this.rootStack).state;
+  }
+
+  get location(): string {
+    return this.current.location;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  namedLocation(name: string, options?: NavigationOptions): string {
+    return this.table.namedLocation(name, options);
+  }
+
+  go(locationOrName: string, options?: NavigationOptions): void {
+    const location = this.table.resolve(locationOrName, options);
+    const resolved = this.resolveGuarded(location);
+    if ('error' in resolved) {
+      this.reportError(resolved.location, resolved.error);
+      return;
+    }
+    const extra = resolved.redirected ? undefined : options?.extra;
+    this.commit([this.build(resolved.match, 0, extra, this.rootStack)]);
+  }
+
+  push<T = unknown>(locationOrName: string, options?: NavigationOptions): Promise<T | undefined> {
+    return this.stackUp<T>(locationOrName, options, false);
+  }
+
+  replace<T = unknown>(locationOrName: string, options?: NavigationOptions): Promise<T | undefined> {
+    return this.stackUp<T>(locationOrName, options, true);
+  }
+
+  pop(result?: unknown): boolean {
+    const popped = this.popTree(this.rootStack);
+    if (!popped) return false;
+    this.settle(popped.pageKey, result);
+    this.commit(popped.root);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.levels().some((l) => l.stack.length > 1);
+  }
+
+  handleBack(): boolean {
+    const levels = this.levels();
+    for (let k = levels.length - 1; k >= 0; k--) {
+      const level = levels[k];
+      const top = level?.stack[level.stack.length - 1];
+      if (!level || !top) continue;
+      const scope = this.innermostScope(top.key);
+      const options = scope?.options();
+      if (options && !options.canPop) {
+        options.onPopInvoked?.(false);
+        return true;
+      }
+      if (level.stack.length > 1) {
+        const root = this.replaceStackAt(levels, k, level.stack.slice(0, -1));
+        this.settle(topPage([top]).key, undefined);
+        this.commit(root);
+        options?.onPopInvoked?.(true);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Shows branch `index` of the tab shell entry `tabsKey` (see `TabShellFrameProps.goBranch`). */
+  goBranch(tabsKey: string, index: number, options?: { initialLocation?: boolean }): void {
+    const entry = findEntry(this.rootStack, tabsKey);
+    if (entry?.kind !== 'tabs') return;
+    const start = entry.node.branchStarts[index];
+    if (start === undefined) throw new Error(`No tab branch ${index}`);
+    const rebuild = options?.initialLocation === true || !entry.branches[index];
+    let branch = entry.branches[index] ?? null;
+    if (rebuild) {
+      const match = this.table.match(start);
+      const level = levelOf(this.rootStack, tabsKey) + 1;
+      const ancestor = match?.leaf.ancestors[level - 1];
+      if (!match || !ancestor || ancestor.node !== entry.node || ancestor.branch !== index) {
+        throw new Error(`The first location of tab branch ${index} is not in that branch`);
+      }
+      const old = branch?.[0];
+      // Resetting to the branch root keeps its root page mounted when it is already there.
+      branch = [this.build(match, level, undefined, old ? [old] : undefined)];
+    }
+    if (entry.index === index && branch === entry.branches[index]) return;
+    const finalBranch = branch;
+    this.commit(
+      mapEntry(this.rootStack, tabsKey, (e) => {
+        if (e.kind !== 'tabs') return e;
+        const branches = e.branches.slice();
+        branches[index] = finalBranch;
+        return { ...e, index, branches };
+      }),
+    );
+  }
+
+  /** For `usePopScope`: registers a back handler of the entry `owner` at nesting `depth`. */
+  registerPopScope(owner: string, depth: number, options: () => PopScopeOptions): () => void {
+    const id = this.nextScope++;
+    this.scopes.set(id, { owner, depth, order: id, options });
+    return () => {
+      this.scopes.delete(id);
+    };
+  }
+
+  /** Stops following the browser history. */
+  dispose(): void {
+    this.history?.stop();
+    this.listeners.clear();
+  }
+
+  // ---- internals ----
+
+  private stackUp<T>(locationOrName: string, options: NavigationOptions | undefined, replaceTop: boolean) {
+    const location = this.table.resolve(locationOrName, options);
+    const resolved = this.resolveGuarded(location);
+    if ('error' in resolved) {
+      this.reportError(resolved.location, resolved.error);
+      return Promise.resolve(undefined);
+    }
+    if (resolved.redirected) {
+      // A guard turned the visit away: the redirect replaces the stack, as a go would.
+      this.commit([this.build(resolved.match, 0, undefined, this.rootStack)]);
+      return Promise.resolve(undefined);
+    }
+    let base = this.rootStack;
+    let replacedKey: string | null = null;
+    if (replaceTop) {
+      const popped = this.popTree(base);
+      if (popped) {
+        base = popped.root;
+        replacedKey = popped.pageKey;
+      }
+    }
+    const levels = this.levels(base);
+    const ancestors = resolved.match.leaf.ancestors;
+    let k = 0;
+    for (let i = levels.length - 1; i >= 0; i--) {
+      const own = levels[i]?.ancestors ?? [];
+      if (own.length <= ancestors.length && own.every((a, j) => sameAncestor(a, ancestors[j] as Ancestor))) {
+        k = i;
+        break;
+      }
+    }
+    const level = levels[k];
+    if (!level) throw new Error('No navigator to push on');
+    let stack: Stack;
+    let pageKey: string;
+    const next = ancestors[k];
+    const tabsAt =
+      next?.node.kind === 'tabs'
+        ? level.stack.findIndex((e) => e.kind === 'tabs' && e.node === next.node)
+        : -1;
+    const tabs = level.stack[tabsAt];
+    if (next && tabs?.kind === 'tabs') {
+      // The tab shell is there, covered: uncover it, select the branch and stack the page on it,
+      // rather than build a second tab shell.
+      const branch = next.branch ?? 0;
+      const entry = this.build(resolved.match, k + 1, options?.extra, undefined);
+      pageKey = topPage([entry]).key;
+      const branches = tabs.branches.slice();
+      branches[branch] = [...(tabs.branches[branch] ?? []), entry];
+      stack = [...level.stack.slice(0, tabsAt), { ...tabs, index: branch, branches }];
+    } else {
+      const entry = this.build(resolved.match, k, options?.extra, undefined);
+      pageKey = topPage([entry]).key;
+      stack = [...level.stack, entry];
+    }
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.completers.set(pageKey, resolve as (value: unknown) => void);
+    });
+    if (replacedKey) this.settle(replacedKey, undefined);
+    this.commit(this.replaceStackAt(levels, k, stack));
+    return promise;
+  }
+
+  private resolveGuarded(start: string): Resolved {
+    let location = start;
+    for (let hop = 0; hop <= maxRedirects; hop++) {
+      const match = this.table.match(location);
+      if (!match) return { error: new Error(`No route for location: ${location}`), location };
+      const guards = [...match.leaf.ancestors.map((a) => a.node.config.guard), match.leaf.config.guard];
+      let redirect: string | null = null;
+      for (const guard of guards) {
+        redirect = guard ? guard(match.location) : null;
+        if (redirect !== null && redirect !== match.location) break;
+        redirect = null;
+      }
+      if (redirect === null) return { match, redirected: hop > 0 };
+      location = redirect;
+    }
+    return { error: new Error(`Too many redirects from location: ${start}`), location: start };
+  }
+
+  private reportError(location: string, error: Error): void {
+    this.onError?.(location, error, this);
+  }
+
+  private key(prefix: string): string {
+    return `${prefix}${this.nextKey++}`;
+  }
+
+  /** The entry for `match` from ancestor `level` down, reusing what `existing` already holds. */
+  private build(match: Match, level: number, extra: unknown, existing: Stack | undefined): Entry {
+    const ancestor = match.leaf.ancestors[level];
+    if (!ancestor) {
+      const old = existing?.find(
+        (e): e is PageEntry =>
+          e.kind === 'page' && e.leaf === match.leaf && e.state.location === match.location,
+      );
+      if (old) return old.state.extra === extra ? old : { ...old, state: { ...old.state, extra } };
+      const pageKey = this.key('p');
+      return {
+        kind: 'page',
+        key: pageKey,
+        leaf: match.leaf,
+        state: {
+          location: match.location,
+          path: match.leaf.config.path,
+          name: match.leaf.name,
+          pathParameters: match.pathParameters,
+          queryParameters: match.queryParameters,
+          extra,
+          pageKey,
+        },
+      };
+    }
+    if (ancestor.node.kind === 'shell') {
+      const node = ancestor.node;
+      const old = existing?.find((e): e is ShellEntry => e.kind === 'shell' && e.node === node);
+      return {
+        kind: 'shell',
+        key: old?.key ?? this.key('s'),
+        node,
+        stack: [this.build(match, level + 1, extra, old?.stack)],
+      };
+    }
+    const node = ancestor.node;
+    const branch = ancestor.branch ?? 0;
+    const old = existing?.find((e): e is TabsEntry => e.kind === 'tabs' && e.node === node);
+    const branches = old ? old.branches.slice() : node.config.branches.map(() => null);
+    branches[branch] = [this.build(match, level + 1, extra, old?.branches[branch] ?? undefined)];
+    return { kind: 'tabs', key: old?.key ?? this.key('t'), node, index: branch, branches };
+  }
+
+  private levels(root: Stack = this.rootStack): Level[] {
+    const levels: Level[] = [{ stack: root, ancestors: [] }];
+    for (;;) {
+      const last = levels[levels.length - 1] as Level;
+      const top = last.stack[last.stack.length - 1];
+      if (!top || top.kind === 'page') return levels;
+      if (top.kind === 'shell') {
+        levels.push({ stack: top.stack, ancestors: [...last.ancestors, { node: top.node }] });
+      } else {
+        const branch = top.branches[top.index];
+        if (!branch) return levels;
+        levels.push({ stack: branch, ancestors: [...last.ancestors, { node: top.node, branch: top.index }] });
+      }
+    }
+  }
+
+  /** The root stack with the stack of level `k` (of `levels`) replaced. */
+  private replaceStackAt(levels: readonly Level[], k: number, stack: Stack): Stack {
+    let inner = stack;
+    for (let j = k - 1; j >= 0; j--) {
+      const above = (levels[j] as Level).stack;
+      const owner = above[above.length - 1] as Entry;
+      inner = [...above.slice(0, -1), withInner(owner, inner)];
+    }
+    return inner;
+  }
+
+  private popTree(root: Stack): { root: Stack; pageKey: string } | null {
+    const levels = this.levels(root);
+    for (let k = levels.length - 1; k >= 0; k--) {
+      const level = levels[k] as Level;
+      if (level.stack.length > 1) {
+        const top = level.stack[level.stack.length - 1] as Entry;
+        return {
+          root: this.replaceStackAt(levels, k, level.stack.slice(0, -1)),
+          pageKey: topPage([top]).key,
+        };
+      }
+    }
+    return null;
+  }
+
+  private innermostScope(owner: string): ScopeRecord | undefined {
+    let best: ScopeRecord | undefined;
+    for (const s of this.scopes.values()) {
+      if (s.owner !== owner) continue;
+      if (!best || s.depth > best.depth || (s.depth === best.depth && s.order > best.order)) best = s;
+    }
+    return best;
+  }
+
+  private settle(pageKey: string, value: unknown): void {
+    const resolve = this.completers.get(pageKey);
+    if (!resolve) return;
+    this.completers.delete(pageKey);
+    resolve(value);
+  }
+
+  private commit(root: Stack): void {
+    if (root === this.rootStack) return;
+    const before = collectPageKeys(this.rootStack, new Set());
+    const after = collectPageKeys(root, new Set());
+    const previousLocation = this.location;
+    this.rootStack = root;
+    for (const key of before) if (!after.has(key)) this.settle(key, undefined);
+    if (this.location !== previousLocation) this.history?.update(this.location);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
