@@ -1,0 +1,64 @@
+// Picking pictures and videos from the camera or the gallery, through a file input.
+
+export type MediaKind = 'image' | 'video';
+export type MediaSource = 'camera' | 'gallery';
+
+export interface PickRequest {
+  readonly kind: MediaKind;
+  readonly source: MediaSource;
+  readonly multiple?: boolean;
+}
+
+export interface MediaPicker {
+  /** The picked files; empty when the user cancelled. */
+  pick(request: PickRequest): Promise<File[]>;
+}
+
+export class BrowserMediaPicker implements MediaPicker {
+  pick(request: PickRequest): Promise<File[]> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = request.kind === 'image' ? 'image/*' : 'video/*';
+      if (request.source === 'camera') input.setAttribute('capture', 'environment');
+      input.multiple = request.multiple ?? false;
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (files: File[]) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+      input.addEventListener('cancel', () => finish([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+export class FakeMediaPicker implements MediaPicker {
+  readonly requests: PickRequest[] = [];
+  /** What the next picks return, in order; an empty queue means a cancelled pick. */
+  readonly answers: File[][] = [];
+
+  pick(request: PickRequest): Promise<File[]> {
+    this.requests.push(request);
+    return Promise.resolve(this.answers.shift() ?? []);
+  }
+}
+
+let current: MediaPicker | null = null;
+
+/** The picker wired at start-up; tests install a fake. */
+export const Media = {
+  get picker(): MediaPicker {
+    if (!current)
+      current = typeof document === 'undefined' ? new FakeMediaPicker() : new BrowserMediaPicker();
+    return current;
+  },
+  install(impl: MediaPicker): void {
+    current = impl;
+  },
+};

@@ -1,0 +1,1 @@
+export { BrowserKeyboardInsets, FakeKeyboardInsets, Keyboard, type KeyboardInsets } from './keyboard_insets';

@@ -1,0 +1,205 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import type { ComponentType, ReactNode } from 'react';
+import { useL10n } from '../../l10n/l10n_context';
+import type { ScreenType } from '../../utils/responsive';
+import { insetsToCss, UIUtils } from '../../utils/ui_utils';
+import { CustomDropMenu, type MenuItem } from './custom_drop_menu';
+import { cardColor, KitColors, useScheme, withAlpha } from './kit_theme';
+
+export const CardType = {
+  brand: 'brand',
+  category: 'category',
+  taxGroup: 'taxGroup',
+  product: 'product',
+  store: 'store',
+  attribute: 'attribute',
+  attributeValue: 'attributeValue',
+  order: 'order',
+  faq: 'faq',
+  roles: 'roles',
+  systemUser: 'systemUser',
+  addonGroup: 'addonGroup',
+  productAddOn: 'productAddOn',
+  inventoryAddOn: 'inventoryAddOn',
+  returnReason: 'returnReason',
+} as const;
+export type CardType = (typeof CardType)[keyof typeof CardType];
+
+export const cardTypes: readonly CardType[] = Object.values(CardType);
+
+/** The text form of a card type, "CardType." and its name. */
+export function cardTypeName(type: CardType): string {
+  return `CardType.${type}`;
+}
+
+export type CardData = Readonly<Record<string, unknown>>;
+
+export interface CardBodyProps {
+  data: CardData;
+  screenType: ScreenType;
+  /** Given to the order body only. */
+  onAction?: (action: string) => void;
+}
+
+// Each feature registers the body of its card type when it lands; until then a neutral body shows.
+const bodies = new Map<CardType, ComponentType<CardBodyProps>>();
+
+export function registerCardBody(type: CardType, body: ComponentType<CardBodyProps>): void {
+  bodies.set(type, body);
+}
+
+function valueText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') return Array.isArray(v) ? `${v.length}` : '';
+  return String(v);
+}
+
+/** Until a feature's body is connected: the map's plain values as label and value lines. */
+export function NeutralCardBody({ data, screenType }: CardBodyProps) {
+  const scheme = useScheme();
+  const entries = Object.entries(data).filter(([k, v]) => k !== 'id' && valueText(v) !== '');
+  return (
+    <div
+      data-testid="neutral-card-body"
+      style={{ display: 'grid', gap: 4, fontSize: screenType === 'tablet' ? 15 : 13 }}
+    >
+      {entries.slice(0, 6).map(([k, v]) => (
+        <div key={k} style={{ display: 'flex', gap: 8 }}>
+          <span style={{ color: KitColors.grey600 }}>{capitalizeWords(k.replace(/_/g, ' '))}</span>
+          <span style={{ color: scheme.onBackground, overflowWrap: 'anywhere' }}>{valueText(v)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Upper-cases the first character of every word; the spacing and the rest of each word stay. */
+export function capitalizeWords(text: string): string {
+  return text
+    .split(' ')
+    .map((w) => (w ? w.charAt(0).toUpperCase() + w.slice(1) : w))
+    .join(' ');
+}
+
+export interface CustomCardProps {
+  cardType: CardType;
+  data: CardData;
+  screenType: ScreenType;
+  onEdit?: () => void;
+  onDelete?: () => void;
+  onAction?: (action: string) => void;
+  onTap?: () => void;
+  footer?: ReactNode;
+}
+
+/** The list card: id header with the Edit/Delete menu, a divider, the body of its kind and an optional footer. */
+export function CustomCard({
+  cardType,
+  data,
+  screenType,
+  onEdit,
+  onDelete,
+  onAction,
+  onTap,
+  footer,
+}: CustomCardProps) {
+  const t = useL10n();
+  const scheme = useScheme();
+  const tablet = screenType === 'tablet';
+  const padding = insetsToCss(UIUtils.cardPadding(screenType));
+  const menu: MenuItem[] = [];
+  if (onEdit) menu.push({ label: t.edit, icon: <EditIcon fontSize="inherit" />, onTap: onEdit });
+  if (onDelete) {
+    menu.push({
+      label: t.delete,
+      icon: <DeleteIcon fontSize="inherit" />,
+      onTap: onDelete,
+      textColor: KitColors.menuRed,
+      iconColor: KitColors.menuRed,
+    });
+  }
+  const Body = bodies.get(cardType) ?? NeutralCardBody;
+  const divider = <div style={{ height: 1, background: scheme.outlineVariant }} />;
+  return (
+    <div
+      data-card-type={cardType}
+      onClick={onTap}
+      style={{
+        background: cardColor(scheme),
+        border: `0.5px solid ${scheme.outlineVariant}`,
+        borderRadius: tablet ? 16 : 12,
+        cursor: onTap ? 'pointer' : undefined,
+        overflow: 'hidden',
+        color: scheme.onBackground,
+      }}
+    >
+      <div style={{ padding, display: 'flex', alignItems: 'center' }}>
+        <span
+          data-testid="card-id"
+          style={{ color: KitColors.grey600, fontSize: tablet ? 16 : 14, fontWeight: 600, flex: 1 }}
+        >
+          {t.id}: {valueText(data.id)}
+        </span>
+        {menu.length > 0 ? (
+          // The menu's own taps must not reach the card.
+          <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+            <CustomDropMenu
+              items={menu}
+              iconColor={KitColors.grey600}
+              iconSize={24}
+              menuWidth={150}
+              animationDuration={200}
+            />
+          </span>
+        ) : null}
+      </div>
+      {divider}
+      <div style={{ padding }}>
+        <Body
+          data={data}
+          screenType={screenType}
+          onAction={cardType === CardType.order ? onAction : undefined}
+        />
+      </div>
+      {footer ? (
+        <>
+          {divider}
+          {footer}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export interface CustomStatusChipProps {
+  text: string;
+  color: string;
+  screenType: ScreenType;
+}
+
+/** A tinted status label; the caller maps its status to the colour. */
+export function CustomStatusChip({ text, color, screenType }: CustomStatusChipProps) {
+  const tablet = screenType === 'tablet';
+  return (
+    <span
+      data-testid="status-chip"
+      style={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        background: withAlpha(color, 0.1),
+        color,
+        borderRadius: 4,
+        padding: tablet ? '10px 16px' : '6px 12px',
+        fontSize: tablet ? 16 : 14,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        verticalAlign: 'middle',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,89 @@
+import Person from '@mui/icons-material/Person';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { BoxFit } from './custom_svg';
+import { KitColors } from './kit_theme';
+
+/** Only web addresses are fetched; anything else shows the placeholder and makes no request. */
+export function isNetworkAddress(url: string | null | undefined): url is string {
+  return typeof url === 'string' && url.startsWith('http');
+}
+
+export interface CustomNetworkImageProps {
+  imageUrl: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  placeholderIcon?: ReactNode;
+  isCircular?: boolean;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+/** A web picture, lazily loaded, with a grey placeholder while it loads, when it fails and without an address. */
+export function CustomNetworkImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  placeholderIcon,
+  isCircular = false,
+  alt = '',
+  style,
+}: CustomNetworkImageProps) {
+  // The outcome belongs to one address; a new address starts loading again.
+  const [outcome, setOutcome] = useState<{ url: string; status: 'loaded' | 'failed' } | null>(null);
+  const status = outcome && outcome.url === imageUrl ? outcome.status : 'loading';
+  const setStatus = (s: 'loaded' | 'failed') => {
+    if (typeof imageUrl === 'string') setOutcome({ url: imageUrl, status: s });
+  };
+  const box: CSSProperties = {
+    width,
+    height,
+    position: 'relative',
+    display: 'inline-flex',
+    flexShrink: 0,
+    overflow: 'hidden',
+    borderRadius: isCircular ? '50%' : undefined,
+    ...style,
+  };
+  const placeholder = (
+    <span
+      data-testid="image-placeholder"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: KitColors.grey200,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: isCircular ? '50%' : undefined,
+        color: KitColors.grey500,
+      }}
+    >
+      {placeholderIcon ?? <Person sx={{ color: KitColors.grey500 }} />}
+    </span>
+  );
+  if (!isNetworkAddress(imageUrl)) return <span style={box}>{placeholder}</span>;
+  return (
+    <span style={box}>
+      {status !== 'loaded' ? placeholder : null}
+      {status !== 'failed' ? (
+        <img
+          src={imageUrl}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: status === 'loaded' ? 1 : 0,
+            borderRadius: isCircular ? '50%' : undefined,
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}

@@ -1,0 +1,80 @@
+import type { CSSProperties } from 'react';
+import { useIsDark } from './kit_theme';
+import { svgAsset } from './svg_assets';
+
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+/** Maps the illustrations' accent to the brand colour; every other colour stays. */
+export const CustomColorMapper = {
+  substitute(color: string): string {
+    return color.toUpperCase() === '#006BD5' ? '#FD7D14' : color;
+  },
+  /** Applies `substitute` to every hex colour of an SVG text (once, when the asset is read). */
+  mapMarkup(markup: string): string {
+    return markup.replace(/#[0-9a-fA-F]{6}\b/g, (c) => CustomColorMapper.substitute(c));
+  },
+};
+
+const mappedCache = new Map<string, string>();
+
+/** A data address of the mapped asset, or the path itself when it is not one of the app's own. */
+export function svgSource(assetPath: string): string {
+  let url = mappedCache.get(assetPath);
+  if (url === undefined) {
+    const markup = svgAsset(assetPath);
+    url = markup
+      ? `data:image/svg+xml;utf8,${encodeURIComponent(CustomColorMapper.mapMarkup(markup))}`
+      : assetPath;
+    mappedCache.set(assetPath, url);
+  }
+  return url;
+}
+
+export interface CustomSvgProps {
+  assetPath: string;
+  width?: number;
+  height?: number;
+  color?: string;
+  useColorFilter?: boolean;
+  fit?: BoxFit;
+  style?: CSSProperties;
+}
+
+/** One of the app's SVG pictures; tinted (every visible pixel in the colour) when `useColorFilter`. */
+export function CustomSvg({
+  assetPath,
+  width,
+  height,
+  color,
+  useColorFilter = false,
+  fit = 'contain',
+  style,
+}: CustomSvgProps) {
+  const dark = useIsDark();
+  const tint = color ?? (dark ? '#FFFFFF' : '#000000');
+  const src = svgSource(assetPath);
+  const box: CSSProperties = { width, height, display: 'inline-block', flexShrink: 0, ...style };
+  if (useColorFilter) {
+    const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+    return (
+      <span
+        aria-hidden
+        data-svg={assetPath}
+        data-tint={tint}
+        style={{
+          ...box,
+          backgroundColor: tint,
+          WebkitMaskImage: `url("${src}")`,
+          maskImage: `url("${src}")`,
+          WebkitMaskRepeat: 'no-repeat',
+          maskRepeat: 'no-repeat',
+          WebkitMaskPosition: 'center',
+          maskPosition: 'center',
+          WebkitMaskSize: size,
+          maskSize: size,
+        }}
+      />
+    );
+  }
+  return <img alt="" data-svg={assetPath} src={src} style={{ ...box, objectFit: fit }} />;
+}

@@ -1,0 +1,126 @@
+import Drawer from '@mui/material/Drawer';
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { ModalCloseContext } from '../ui/feedback_host';
+import { KitColors } from './kit_theme';
+
+/**
+ * A modal bottom sheet that may take the full height, inside the safe area, on a transparent
+ * background so the content's own rounded top shows. Content can close it with `useModalClose()`.
+ */
+export function KitModalSheet({
+  open,
+  onClose,
+  children,
+  background = 'transparent',
+  topRadius = 0,
+  label,
+}: {
+  open: boolean;
+  onClose: (result?: unknown) => void;
+  children: ReactNode;
+  background?: string;
+  topRadius?: number;
+  label?: string;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => onClose()}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: {
+            background,
+            backgroundImage: 'none',
+            boxShadow: 'none',
+            maxHeight: 'calc(100% - env(safe-area-inset-top, 0px))',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            borderTopLeftRadius: `${topRadius}px`,
+            borderTopRightRadius: `${topRadius}px`,
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <ModalCloseContext.Provider value={onClose}>{children}</ModalCloseContext.Provider>
+    </Drawer>
+  );
+}
+
+/** The grey drag handle at the top of a sheet. */
+export function DragHandle({ color = KitColors.grey300, radius = 10 }: { color?: string; radius?: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="drag-handle"
+        style={{ width: 40, height: 4, borderRadius: radius, background: color }}
+      />
+    </div>
+  );
+}
+
+/**
+ * A sheet whose height the user drags between `min` and `max` parts of the screen; dragging it well
+ * below `min` closes it. The drag starts on the area given by `dragArea` (the handle and header).
+ */
+export function DraggableSheet({
+  initial,
+  min,
+  max,
+  onDismiss,
+  style,
+  header,
+  children,
+}: {
+  initial: number;
+  min: number;
+  max: number;
+  onDismiss: () => void;
+  style?: CSSProperties;
+  header: ReactNode;
+  children: ReactNode;
+}) {
+  const [fraction, setFraction] = useState(initial);
+  const drag = useRef<{ y: number; start: number } | null>(null);
+  const vh = () => (typeof window === 'undefined' ? 844 : window.innerHeight);
+  const down = (e: PointerEvent) => {
+    drag.current = { y: e.clientY, start: fraction };
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent) => {
+    if (!drag.current) return;
+    const next = drag.current.start + (drag.current.y - e.clientY) / vh();
+    setFraction(Math.min(max, Math.max(min - 0.25, next)));
+  };
+  const up = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    if (fraction < min - 0.1) onDismiss();
+    else setFraction((f) => Math.min(max, Math.max(min, f)));
+  };
+  return (
+    <div
+      data-testid="draggable-sheet"
+      style={{
+        height: `${fraction * 100}vh`,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        ...style,
+      }}
+    >
+      <div
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        style={{ touchAction: 'none', flexShrink: 0 }}
+      >
+        {header}
+      </div>
+      {children}
+    </div>
+  );
+}

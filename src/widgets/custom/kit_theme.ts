@@ -1,0 +1,49 @@
+import { useTheme } from '@mui/material/styles';
+import { type AppColorScheme, AppColors, darkScheme, lightScheme } from '../../config/colors';
+
+// Fixed colours of the kit, beyond the theme's scheme.
+export const KitColors = {
+  brand: AppColors.accent,
+  success: AppColors.success,
+  error: AppColors.errorRed,
+  warning: AppColors.warning,
+  fieldError: AppColors.fieldError,
+  neutralBorder: AppColors.neutralBorder,
+  menuRed: '#F44336',
+  white: '#FFFFFF',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+} as const;
+
+/** A `#RRGGBB` colour at an opacity from 0 to 1, as `#RRGGBBAA`. */
+export function withAlpha(color: string, opacity: number): string {
+  const hex = color.replace('#', '').slice(0, 6);
+  const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `#${hex}${a}`.toUpperCase();
+}
+
+/** The app's colour scheme of the current theme (the toolkit's default theme maps by its mode). */
+export function useScheme(): AppColorScheme {
+  const theme = useTheme();
+  // The app's themes carry `scheme`; a bare toolkit theme (isolated tests) falls back by mode.
+  const scheme = (theme as { scheme?: AppColorScheme }).scheme;
+  if (scheme) return scheme;
+  return theme.palette.mode === 'dark' ? darkScheme : lightScheme;
+}
+
+export function useIsDark(): boolean {
+  return useScheme().brightness === 'dark';
+}
+
+/** The card colour: surface-container in the dark theme, surface in the light one. */
+export function cardColor(scheme: AppColorScheme): string {
+  return scheme.brightness === 'dark' ? scheme.surfaceContainer : scheme.surface;
+}
