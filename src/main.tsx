@@ -1,5 +1,34 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { lookupAppLocalizations } from './l10n/app_localizations';
+import { MyAppRoutes } from './router/app_routes';
+import { AppWrapper } from './router/app_wrapper';
+import { RootProviders } from './router/root_providers';
+import { browserStartupPlatform, startUp } from './router/startup';
 
-// Temporary entry until the app shell lands.
-const el = document.getElementById('root');
-if (el) createRoot(el).render(<div data-testid="boot">Seller</div>);
+async function main(): Promise<void> {
+  const el = document.getElementById('root');
+  if (!el) throw new Error('No #root element');
+  try {
+    await startUp(browserStartupPlatform());
+  } catch (error) {
+    // Start-up ends here; the seller sees why the app is not there instead of a blank page.
+    el.textContent = lookupAppLocalizations('en').shellStartupFailed;
+    throw error;
+  }
+  // Made before the first frame: it also wires the end of a session to the login page.
+  void MyAppRoutes.router;
+  createRoot(el).render(
+    <StrictMode>
+      <RootProviders>
+        <AppWrapper />
+      </RootProviders>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -256,6 +256,39 @@ describe('ApiBaseHelper end of session on 401', () => {
     expect(HiveStorage.accessToken).toBe(token);
   });
 
+  it('still reports the request failure when leaving the session fails', async () => {
+    HiveStorage.accessToken = 'tok-1';
+    setSessionEndHandler(() => {
+      throw new Error('router not ready');
+    });
+    fetchMock.mockResolvedValueOnce(unauthorized());
+    const e = await failureOf(new ApiBaseHelper().get(ApiRoutes.ordersApi));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(errorMessage(e)).toBe('Unauthenticated.');
+    expect(HiveStorage.accessToken).toBeNull();
+    // The flag is down again: the next session's 401 is handled.
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    HiveStorage.accessToken = 'tok-2';
+    fetchMock.mockResolvedValueOnce(unauthorized());
+    await failureOf(new ApiBaseHelper().get(ApiRoutes.ordersApi));
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it('judges a 401 by the token the request carried, not by the one stored meanwhile', async () => {
+    HiveStorage.accessToken = 'old';
+    const handler = vi.fn();
+    setSessionEndHandler(handler);
+    fetchMock.mockResolvedValueOnce(unauthorized());
+    // A sign-in stores a new token while the old request's headers are being read.
+    const pending = failureOf(new ApiBaseHelper().get(ApiRoutes.ordersApi));
+    HiveStorage.accessToken = 'new';
+    await pending;
+    expect(fetchMock.mock.calls[0]?.[1]?.headers).toMatchObject({ Authorization: 'Bearer old' });
+    expect(handler).not.toHaveBeenCalled();
+    expect(HiveStorage.accessToken).toBe('new');
+  });
+
   it('does not end a new session for a late 401 of a request made with the old token', async () => {
     HiveStorage.accessToken = 'old';
     const handler = vi.fn();

@@ -145,7 +145,8 @@ export class ApiBaseHelper {
     const headers = await Security.headers();
     // The bearer token never leaves for another origin.
     if (!isOwnServer(url)) delete headers.Authorization;
-    const carriedToken = headers.Authorization ? HiveStorage.accessToken : null;
+    // The token this request really carries (the stored one may change while the headers are read).
+    const carriedToken = headers.Authorization?.replace(/^Bearer /, '') ?? null;
     let payload: BodyInit | undefined;
     if (body instanceof FormData) {
       payload = body;
@@ -247,7 +248,12 @@ export class ApiBaseHelper {
         DevLog.log(`Failed to clear the session :: ${e instanceof Error ? e.message : String(e)}`);
         HiveStorage.accessToken = null;
       }
-      sessionEndHandler();
+      try {
+        sessionEndHandler();
+      } catch (e) {
+        // A navigation problem must not replace the request's own failure.
+        DevLog.log(`Failed to leave the session :: ${e instanceof Error ? e.message : String(e)}`);
+      }
     } finally {
       endingSession = false;
     }

@@ -40,4 +40,21 @@ describe('BrowserConnectivity.probe', () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     expect(await browser.probe()).toBe(false);
   });
+
+  it('counts a server that never answers as unreachable after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => {
+        // A stalled connection: settles only when the request is aborted.
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      });
+      const answer = new BrowserConnectivity(() => 'http://127.0.0.1:8787/', 5000).probe();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await answer).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,6 +1,14 @@
 // Every text group of the app. A feature adds its group here; keys must be unique across groups.
+import { authTexts } from './auth';
 import { commonTexts } from './common';
+import { dataLayerTexts } from './data_layer';
+import { shellTexts } from './shell';
+import { uiKitTexts } from './ui_kit';
 
 export const allTextGroups = {
+  ...authTexts,
   ...commonTexts,
+  ...dataLayerTexts,
+  ...shellTexts,
+  ...uiKitTexts,
 } as const;

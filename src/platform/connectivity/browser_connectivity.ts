@@ -1,7 +1,10 @@
 import type { ConnectivityPlatform } from './connectivity_platform';
 
 export class BrowserConnectivity implements ConnectivityPlatform {
-  constructor(private readonly probeUrl: () => string) {}
+  constructor(
+    private readonly probeUrl: () => string,
+    private readonly timeoutMs = 5000,
+  ) {}
 
   isOnline(): boolean {
     return typeof navigator === 'undefined' ? true : navigator.onLine;
@@ -20,12 +23,23 @@ export class BrowserConnectivity implements ConnectivityPlatform {
   }
 
   async probe(): Promise<boolean> {
+    // A stalled connection counts as offline: a check that never answers would hold back every
+    // further page of the list that asked.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      // No body is read and no credentials go along; an opaque reply still proves the host answers.
-      await globalThis.fetch(this.probeUrl(), { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+      // No body is read; an opaque reply still proves the host answers.
+      await globalThis.fetch(this.probeUrl(), {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        signal: abort.signal,
+      });
       return true;
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

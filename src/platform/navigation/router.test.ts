@@ -241,3 +241,25 @@ describe('history', () => {
     expect(router.location).toBe('/login');
   });
 });
+
+describe('back interceptor', () => {
+  it('a back consumed before the pages leaves the stack alone; otherwise the page pops', () => {
+    const probe = newProbe();
+    probe.signedIn = true;
+    let modalOpen = true;
+    const router = new Router({
+      routes: testRoutes(probe),
+      initialLocation: '/home',
+      beforeBack: () => {
+        if (!modalOpen) return false;
+        modalOpen = false;
+        return true;
+      },
+    });
+    void router.push('/wallet');
+    expect(router.handleBack()).toBe(true);
+    expect(router.location).toBe('/wallet');
+    expect(router.handleBack()).toBe(true);
+    expect(router.location).toBe('/home');
+  });
+});

@@ -167,10 +167,13 @@ export class Router implements RouterApi {
   private nextKey = 1;
   private nextScope = 1;
 
+  private readonly beforeBack: (() => boolean) | undefined;
+
   constructor(config: RouterConfig) {
     this.table = new RouteTable(config.routes);
     this.onError = config.onError;
     this.history = config.history;
+    this.beforeBack = config.beforeBack;
     const initial = config.initialLocation ?? '/';
     const resolved = this.resolveGuarded(initial);
     if ('error' in resolved) throw resolved.error;
@@ -238,6 +241,7 @@ export class Router implements RouterApi {
   }
 
   handleBack(): boolean {
+    if (this.beforeBack?.()) return true;
     const levels = this.levels();
     for (let k = levels.length - 1; k >= 0; k--) {
       const level = levels[k];

@@ -92,6 +92,8 @@ export interface RouterConfig {
   readonly onError?: (location: string, error: Error, router: RouterApi) => void;
   /** Browser history binding; without it the router only lives in memory. */
   readonly history?: HistoryPort;
+  /** Runs first on every back; returning true consumes it (an open dialog or sheet closes instead). */
+  readonly beforeBack?: () => boolean;
 }
 
 export type Listener = () => void;

@@ -1,0 +1,76 @@
+import { createTheme, type Direction, type Theme } from '@mui/material/styles';
+import { type AppColorScheme, AppColors, darkScheme, lightScheme } from './colors';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The app's colour scheme roles; controls read these rather than the toolkit defaults. */
+    scheme: AppColorScheme;
+  }
+  interface ThemeOptions {
+    scheme?: AppColorScheme;
+  }
+}
+
+export const fontFamily = '"Inter", "Noto Sans", "Noto Sans Devanagari", "Noto Sans Arabic", sans-serif';
+
+function build(scheme: AppColorScheme, direction: Direction): Theme {
+  const dark = scheme.brightness === 'dark';
+  const textButton = dark ? AppColors.textButtonDark : AppColors.textButtonLight;
+  return createTheme({
+    direction,
+    scheme,
+    palette: {
+      mode: scheme.brightness,
+      // MUI's "primary" drives focus rings, switches and progress: that is the brand accent here.
+      // The scheme's own "primary" (page background) lives in `theme.scheme.primary`.
+      primary: { main: AppColors.accent, contrastText: '#FFFFFF' },
+      secondary: { main: scheme.secondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      success: { main: AppColors.success },
+      warning: { main: AppColors.warning },
+      background: { default: scheme.primary, paper: scheme.surface },
+      text: { primary: scheme.tertiary },
+      divider: scheme.outlineVariant,
+    },
+    typography: { fontFamily },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { transition: 'background-color 200ms linear, color 200ms linear' },
+          '::selection': { backgroundColor: AppColors.selection },
+          'input, textarea': { caretColor: AppColors.accent },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          text: { color: textButton, '&:hover, &:active, &:focus, &.Mui-disabled': { color: textButton } },
+        },
+      },
+    },
+  });
+}
+
+const cache = new Map<string, Theme>();
+function cached(scheme: AppColorScheme, direction: Direction): Theme {
+  const key = `${scheme.brightness}-${direction}`;
+  let t = cache.get(key);
+  if (!t) {
+    t = build(scheme, direction);
+    cache.set(key, t);
+  }
+  return t;
+}
+
+/** The two themes, each made once on first use; `forDirection` gives the right-to-left variants. */
+export const AppTheme = {
+  get lightTheme(): Theme {
+    return cached(lightScheme, 'ltr');
+  },
+  get darkTheme(): Theme {
+    return cached(darkScheme, 'ltr');
+  },
+  forDirection(brightness: 'light' | 'dark', direction: Direction): Theme {
+    return cached(brightness === 'dark' ? darkScheme : lightScheme, direction);
+  },
+};

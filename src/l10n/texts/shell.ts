@@ -1,0 +1,33 @@
+import type { TextGroup } from '../text_table';
+
+// Texts of the app frame: tabs, status screens, exit prompt and the pages not in this build.
+export const shellTexts = {
+  shellTabHome: ['Home', 'होम', 'الرئيسية'],
+  shellTabOrders: ['Orders', 'ऑर्डर', 'الطلبات'],
+  shellTabProducts: ['Products', 'उत्पाद', 'المنتجات'],
+  shellTabMore: ['More', 'अधिक', 'المزيد'],
+  shellPressAgainToExit: ['Press again to exit', 'बाहर निकलने के लिए फिर से दबाएँ', 'اضغط مرة أخرى للخروج'],
+  shellMaintenanceTitle: ['App Under Maintenance', 'ऐप का रखरखाव चल रहा है', 'التطبيق قيد الصيانة'],
+  shellMaintenanceDefault: [
+    "We're currently performing scheduled maintenance. Please check back soon.",
+    'हम अभी निर्धारित रखरखाव कर रहे हैं। कृपया जल्द ही फिर से देखें।',
+    'نقوم حاليًا بأعمال صيانة مجدولة. يرجى العودة قريبًا.',
+  ],
+  shellNoInternetTitle: ['No Internet Connection', 'इंटरनेट कनेक्शन नहीं है', 'لا يوجد اتصال بالإنترنت'],
+  shellNoInternetMessage: [
+    'Please check your internet connection and try again.',
+    'कृपया अपना इंटरनेट कनेक्शन जाँचें और पुनः प्रयास करें।',
+    'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
+  ],
+  shellNotInBuild: [
+    'This feature is not in this build.',
+    'यह सुविधा इस संस्करण में शामिल नहीं है।',
+    'هذه الميزة غير متوفرة في هذا الإصدار.',
+  ],
+  shellBack: ['Back', 'वापस', 'رجوع'],
+  shellStartupFailed: [
+    'The app could not start. Please reload the page.',
+    'ऐप शुरू नहीं हो सका। कृपया पेज फिर से लोड करें।',
+    'تعذّر تشغيل التطبيق. يرجى إعادة تحميل الصفحة.',
+  ],
+} as const satisfies TextGroup;

@@ -1,0 +1,1 @@
+export { BrowserFirebaseCore, FakeFirebaseCore, type FirebaseCore } from './firebase_core';

@@ -1,0 +1,7 @@
+export {
+  type AppLifecycle,
+  BrowserAppLifecycle,
+  FakeAppLifecycle,
+  Lifecycle,
+  type WindowSize,
+} from './app_lifecycle';

@@ -1,0 +1,1 @@
+export { BrowserThemeMedia, FakeThemeMedia, type ThemeMedia, ThemeMediaLayer } from './theme_media';

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit';
+import { GlobalKeys } from '../config/global_keys';
+import { HiveStorage } from '../config/hive_storage';
+import { MemoryHistory, RouterView } from '../platform/navigation';
+import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { createAppRouter, onRoutingError } from './app_routes';
+import { mapExtra, pathId, tryParseInt } from './route_params';
+import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './route_table';
+
+function makeRouter(initialLocation?: string) {
+  const history = new MemoryHistory();
+  const router = createAppRouter({ history, ...(initialLocation ? { initialLocation } : {}) });
+  return { router, history };
+}
+
+async function signIn(token: string | null): Promise<void> {
+  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  await HiveStorage.initPrefs();
+  if (token) await HiveStorage.setAccessToken(token);
+}
+
+beforeEach(() => signIn('token-1'));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('route table', () => {
+  it('has the splash, sign-in, tab and 48 feature routes, named by their paths with three exceptions', () => {
+    expect(splashRoutes.map(routeName)).toEqual(['/', '/intro-slider']);
+    expect(signInRoutes.map(routeName)).toEqual(['/login', '/signup', '/forgot-password', '/otp']);
+    expect(tabRoutes.map((r) => [r.path, routeName(r), r.backToHome])).toEqual([
+      ['/home', '/home', false],
+      ['/orders', '/order', true],
+      ['/products', '/products', true],
+      ['/more', '/more', true],
+    ]);
+    expect(featureRoutes).toHaveLength(48);
+    const renamed = [...tabRoutes, ...featureRoutes].filter((r) => routeName(r) !== r.path);
+    expect(renamed.map((r) => `${r.path} as ${routeName(r)}`)).toEqual([
+      '/orders as /order',
+      '/order-details/:id as /order-details',
+      '/campaign-detail/:id as /campaign-detail',
+    ]);
+    expect(featureRoutes.every((r) => /^\/[a-z0-9_/:-]*$/.test(r.path))).toBe(true);
+  });
+
+  it.each([
+    ['/order', {}, '/orders'],
+    ['/order-details', { pathParameters: { id: 12 } }, '/order-details/12'],
+    ['/order-details', { pathParameters: { id: 'a/b c' } }, '/order-details/a%2Fb%20c'],
+    ['/campaign-detail', { pathParameters: { id: 7 } }, '/campaign-detail/7'],
+    ['/permissions', { queryParameters: { role: 'Shop & Co' } }, '/permissions?role=Shop%20%26%20Co'],
+    ['/product-faqs', { queryParameters: { productId: 3 } }, '/product-faqs?productId=3'],
+  ])('name %s gives the location %s', (name, options, location) => {
+    const { router } = makeRouter();
+    expect(router.namedLocation(name, options)).toBe(location);
+  });
+
+  it.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['abc', null],
+    ['12.5', null],
+    ['', null],
+    ['1e3', null],
+    ['99999999999999999999', null],
+    [undefined, null],
+  ])('reads the id %j tolerantly as %j', (text, value) => {
+    expect(tryParseInt(text)).toBe(value);
+    expect(pathId(text)).toBe(value ?? 0);
+  });
+
+  it('reads a map extra and treats anything else as empty', () => {
+    expect(mapExtra({ isSignUp: true })).toEqual({ isSignUp: true });
+    for (const other of [undefined, null, 'x', 3, ['a']]) expect(mapExtra(other)).toEqual({});
+  });
+});
+
+describe('router', () => {
+  it('starts at the splash and keeps the order details id raw for the page', () => {
+    const { router } = makeRouter();
+    expect(router.location).toBe('/');
+    router.go('/order-details/abc');
+    expect(router.current.name).toBe('/order-details');
+    expect(pathId(router.current.pathParameters.id)).toBe(0);
+  });
+
+  it('sends a signed-in location to the login page without a session', async () => {
+    await signIn(null);
+    const { router } = makeRouter();
+    for (const location of ['/home', '/orders', '/order-details/5', '/wallet']) {
+      router.go(location);
+      expect(router.location).toBe('/login');
+    }
+  });
+
+  it('lets a signed-in location through with a session', () => {
+    const { router } = makeRouter();
+    router.go('/orders');
+    expect(router.location).toBe('/orders');
+  });
+
+  it.each([
+    ['/no-such-page', '/'],
+    ['/order-details', '/'],
+    ['/__/firebaseauth/link?code=1', '/wallet'],
+  ])('a location without a route (%s) leaves the router at %s', (location, after) => {
+    const { router } = makeRouter('/wallet');
+    router.go(location);
+    expect(router.location).toBe(after);
+  });
+
+  it('restarts at the splash from the error handler even without a router in reach', () => {
+    const go = vi.fn();
+    onRoutingError('/x', new Error('No route'), { go } as never);
+    onRoutingError('/y/firebaseauth/link', new Error('No route'), { go } as never);
+    expect(go.mock.calls).toEqual([['/']]);
+  });
+});
+
+describe('signed-in providers', () => {
+  it('make their holders once per session, and afresh after the next sign-in', async () => {
+    const loads = vi.spyOn(StoreSwitcherCubit.prototype, 'loadStores').mockResolvedValue();
+    const closes = vi.spyOn(StoreSwitcherCubit.prototype, 'close');
+    const { router } = makeRouter('/home');
+    render(<RouterView router={router} />);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(GlobalKeys.authenticatedProviders?.(StoreSwitcherCubit)).toBeInstanceOf(StoreSwitcherCubit);
+    const first = GlobalKeys.authenticatedProviders?.(StoreSwitcherCubit);
+
+    await act(async () => router.go('/orders'));
+    await act(async () => router.go('/wallet'));
+    expect(loads).toHaveBeenCalledTimes(1);
+
+    await act(async () => router.go('/login'));
+    expect(closes).toHaveBeenCalledTimes(1);
+    expect(GlobalKeys.authenticatedProviders).toBeNull();
+
+    await act(async () => router.go('/home'));
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(GlobalKeys.authenticatedProviders?.(StoreSwitcherCubit)).not.toBe(first);
+  });
+});

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { GlobalKeys } from '../config/global_keys';
+import { HiveStorage } from '../config/hive_storage';
+import {
+  BrowserHashHistory,
+  type GoRouteConfig,
+  type HistoryPort,
+  type RouteConfig,
+  Router,
+  type RouterApi,
+  type RouteState,
+  route,
+  shellRoute,
+  tabShell,
+} from '../platform/navigation';
+import { BackToHomeWrapper } from '../screen/dashboard/view/back_to_home_wrapper';
+import { Dashboard } from '../screen/dashboard/view/dashboard';
+import { setSessionEndHandler } from '../service/api_base_helper';
+import { DevLog } from '../utils/dev_log';
+import { closeTopModal } from '../widgets/ui/feedback_host';
+import { AuthProviders } from './auth_providers';
+import { AuthenticatedProviders } from './authenticated_providers';
+import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './route_table';
+
+/** Every route builds its page through here: one frame per page, keyed by the page. */
+export function platformPage(state: RouteState, view: ReactNode): ReactNode {
+  return (
+    <div
+      key={state.pageKey}
+      data-page={state.name}
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {view}
+    </div>
+  );
+}
+
+function goRoute(def: AppRouteDef, wrap?: (view: ReactNode) => ReactNode): GoRouteConfig {
+  return {
+    path: def.path,
+    ...(def.name ? { name: def.name } : {}),
+    builder: (state) => platformPage(state, wrap ? wrap(def.build(state)) : def.build(state)),
+  };
+}
+
+const toRoute = (def: AppRouteDef) => route(goRoute(def));
+
+/** A session is a stored access token; without one a signed-in location goes to the login page. */
+export function signedInGuard(): string | null {
+  const token = HiveStorage.accessToken;
+  return token && token.trim() !== '' ? null : '/login';
+}
+
+/** A location with no route: the phone sign-in's link callback changes nothing; anything else restarts. */
+export function onRoutingError(location: string, error: Error, router: RouterApi): void {
+  if (location.includes('firebaseauth/link')) return;
+  DevLog.log(`Routing error: ${error.message}`);
+  router.go('/');
+}
+
+export function appRouteConfig(): RouteConfig[] {
+  return [
+    ...splashRoutes.map((r) => toRoute(r)),
+    shellRoute({
+      frame: ({ child }) => <AuthProviders>{child}</AuthProviders>,
+      routes: signInRoutes.map((r) => toRoute(r)),
+    }),
+    shellRoute({
+      guard: signedInGuard,
+      frame: ({ child }) => <AuthenticatedProviders>{child}</AuthenticatedProviders>,
+      routes: [
+        tabShell({
+          frame: (props) => <Dashboard {...props} />,
+          branches: tabRoutes.map((tab) => ({
+            routes: [
+              goRoute(
+                tab,
+                tab.backToHome ? (view) => <BackToHomeWrapper>{view}</BackToHomeWrapper> : undefined,
+              ),
+            ],
+          })),
+        }),
+        ...featureRoutes.map((r) => toRoute(r)),
+      ],
+    }),
+  ];
+}
+
+export function createAppRouter(options: { history?: HistoryPort; initialLocation?: string } = {}): Router {
+  return new Router({
+    routes: appRouteConfig(),
+    onError: onRoutingError,
+    // The system back closes an open dialog or sheet before it reaches the pages.
+    beforeBack: closeTopModal,
+    ...(options.history ? { history: options.history } : {}),
+    ...(options.initialLocation ? { initialLocation: options.initialLocation } : {}),
+  });
+}
+
+let router: Router | null = null;
+
+/** The app's one router, made on first use and kept for the whole run. */
+export const MyAppRoutes = {
+  get router(): Router {
+    if (!router) {
+      router = createAppRouter({ history: new BrowserHashHistory() });
+      GlobalKeys.setRouter(router);
+      // Any end of the session (a 401 on a signed-in request) lands on the login page.
+      setSessionEndHandler(() => router?.go('/login'));
+    }
+    return router;
+  },
+};

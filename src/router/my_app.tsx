@@ -1,0 +1,70 @@
+import { type MouseEvent, memo, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { ScreenSizeBloc, ScreenSizeChanged } from '../bloc/screen_size_bloc';
+import { HiveStorage } from '../config/hive_storage';
+import { useRead } from '../platform/bloc';
+import { Lifecycle } from '../platform/lifecycle';
+import { RouterView } from '../platform/navigation';
+import { MyAppRoutes } from './app_routes';
+
+const interactive =
+  'input, textarea, select, button, a[href], label, [role="button"], [role="tab"], [contenteditable="true"], [tabindex]';
+
+/** A tap that no control takes removes the focus from a text field, which closes the keyboard. */
+export function blurOnTapOutside(event: Pick<MouseEvent<HTMLElement>, 'target'>): void {
+  const target = event.target as Element | null;
+  if (target?.closest(interactive)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]'))
+    active.blur();
+}
+
+/** Feeds the window size to the screen class holder; equal sizes are dropped by the holder. */
+function useScreenSizeFeed(): void {
+  const bloc = useRead(ScreenSizeBloc);
+  useEffect(() => {
+    const lifecycle = Lifecycle.instance;
+    bloc.add(new ScreenSizeChanged(lifecycle.windowSize()));
+    return lifecycle.onResize((size) => bloc.add(new ScreenSizeChanged(size)));
+  }, [bloc]);
+}
+
+/** Slot of the subscription expiry reminder; a pass-through until that feature is in this build. */
+function SubscriptionReminderWrapper({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+function subscribeInspector(notify: () => void): () => void {
+  return HiveStorage.httpInspectorEnabledNotifier.subscribe(notify);
+}
+const inspectorEnabled = () => HiveStorage.httpInspectorEnabledNotifier.value;
+
+/** Layer of the HTTP inspector's floating button, shown while the developer switch is on. */
+function HttpInspectorLayer() {
+  const enabled = useSyncExternalStore(subscribeInspector, inspectorEnabled, inspectorEnabled);
+  // The inspector's overlay (20 px from the start edge, 100 px from the top) mounts here once it is in this build.
+  return enabled ? <div data-testid="http-inspector-layer" hidden /> : null;
+}
+
+/** The routed app: one constant view, so settings changes that keep it do not rebuild it. */
+export const MyApp = memo(function MyApp() {
+  useScreenSizeFeed();
+  return (
+    <div
+      data-testid="routed-app"
+      onClick={blurOnTapOutside}
+      style={{
+        position: 'relative',
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <SubscriptionReminderWrapper>
+        <RouterView router={MyAppRoutes.router} />
+      </SubscriptionReminderWrapper>
+      <HttpInspectorLayer />
+    </div>
+  );
+});

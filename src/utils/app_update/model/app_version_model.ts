@@ -1,0 +1,59 @@
+import { JsonParser } from '../../../service/json_parser';
+
+export enum UpdateStatus {
+  upToDate = 'upToDate',
+  optionalUpdate = 'optionalUpdate',
+  forceUpdate = 'forceUpdate',
+}
+
+/** The decision of the version check. */
+export class UpdateConfig {
+  constructor(
+    readonly status: UpdateStatus,
+    readonly title: string,
+    readonly message: string,
+    readonly minSupportedVersion: string | null = null,
+    readonly latestVersion: string | null = null,
+  ) {}
+
+  static readonly upToDate = new UpdateConfig(UpdateStatus.upToDate, '', '');
+}
+
+export interface AppVersionData {
+  update_available: boolean;
+  update_type: string;
+  min_supported_version: string;
+  latest_version: string;
+  message: string;
+  update_url: string;
+}
+
+export interface AppVersionModel {
+  success: boolean;
+  message: string;
+  data?: AppVersionData;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function appVersionDataFromJson(json: Record<string, unknown>): AppVersionData {
+  return {
+    update_available: JsonParser.boolValue(json.update_available),
+    update_type: JsonParser.string(json.update_type),
+    min_supported_version: JsonParser.string(json.min_supported_version),
+    latest_version: JsonParser.string(json.latest_version),
+    message: JsonParser.string(json.message),
+    update_url: JsonParser.string(json.update_url),
+  };
+}
+
+export function appVersionModelFromJson(json: Record<string, unknown>): AppVersionModel {
+  const model: AppVersionModel = {
+    success: JsonParser.boolValue(json.success),
+    message: JsonParser.string(json.message),
+  };
+  if (isMap(json.data)) model.data = appVersionDataFromJson(json.data);
+  return model;
+}

@@ -1,0 +1,39 @@
+import { ApiRoutes } from '../../../config/api_routes';
+import { BuildSettings } from '../../../config/build_settings';
+import { ApiBaseHelper } from '../../../service/api_base_helper';
+import { DevLog } from '../../dev_log';
+import { errorMessage } from '../../error_message';
+import { appVersionModelFromJson, UpdateConfig, UpdateStatus } from '../model/app_version_model';
+
+/** Asks the back end whether this version must or may be updated; fails open. */
+export class AppVersionRepository {
+  async fetchUpdateConfig(): Promise<UpdateConfig> {
+    try {
+      const reply = await new ApiBaseHelper().get(`${ApiRoutes.versionCheckApi}?platform=android`, {
+        queryParameters: { current_version: BuildSettings.appVersion, app: 'seller' },
+      });
+      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return UpdateConfig.upToDate;
+      const model = appVersionModelFromJson(reply as Record<string, unknown>);
+      if (!model.success) return UpdateConfig.upToDate;
+      const data = model.data;
+      if (!data?.update_available) return UpdateConfig.upToDate;
+      const forced = data.update_type === 'force' || data.update_type === 'force_update';
+      const message =
+        data.message !== ''
+          ? data.message
+          : forced
+            ? 'Please update the app to continue using our services.'
+            : 'A new version is available. Would you like to update?';
+      return new UpdateConfig(
+        forced ? UpdateStatus.forceUpdate : UpdateStatus.optionalUpdate,
+        forced ? 'Update Required' : 'Update Available',
+        message,
+        data.min_supported_version,
+        data.latest_version,
+      );
+    } catch (e) {
+      DevLog.log(`Version check failed: ${errorMessage(e)}`);
+      return UpdateConfig.upToDate;
+    }
+  }
+}

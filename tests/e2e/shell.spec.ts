@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+
+// The app frame: status screens over the routed app, tabs and their back handling, the route
+// table's guards and fallbacks, and the theme.
+
+/** Writes entries into the app's preference box; the app reads them at its next start. */
+async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('AppPrefs');
+      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('keyval', 'readwrite');
+        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, entries);
+}
+
+/** Starts the app with the given stored preferences (and a session when `signedIn`). */
+async function startApp(
+  page: Page,
+  sandbox: SandboxHelper,
+  { signedIn, prefs = {} }: { signedIn: boolean; prefs?: Record<string, unknown> },
+): Promise<void> {
+  await page.goto('/');
+  await waitForApp(page);
+  const session = signedIn ? { accessToken: sandbox.issueToken('demo.seller@example.com').token } : {};
+  await seedPrefs(page, { isFirstTime: false, ...session, ...prefs });
+  await page.reload();
+  await waitForApp(page);
+}
+
+async function typeAddress(page: Page, location: string): Promise<void> {
+  await page.evaluate((l) => {
+    window.location.hash = `#${l}`;
+  }, location);
+}
+
+const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
+const placeholderFor = (page: Page, route: string) =>
+  page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).filter({ visible: true });
+
+test.describe('status screens', () => {
+  test('maintenance shows while the marketplace reports it, even offline, and lifts itself', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    sandbox.switches({ maintenance: true, maintenanceMessage: 'Back at noon.' });
+    await startApp(page, sandbox, { signedIn: false });
+    const screen = page.getByTestId('maintenance-screen');
+    await expect(screen).toBeVisible();
+    await expect(screen).toContainText('App Under Maintenance');
+    await expect(screen).toContainText('Back at noon.');
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('no-internet-screen')).toHaveCount(0);
+    await expect(screen).toBeVisible();
+
+    await context.setOffline(false);
+    sandbox.switches({ maintenance: false });
+    // The screen re-checks the settings when the page becomes visible (and every 30 s).
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('routed-app')).toBeVisible();
+  });
+
+  test('a network drop keeps the open page and what was typed', async ({ page, context, sandbox }) => {
+    await startApp(page, sandbox, { signedIn: false });
+    const email = page.getByLabel('Email Address');
+    await email.fill('seller@shop.example');
+
+    await context.setOffline(true);
+    const offline = page.getByTestId('no-internet-screen');
+    await expect(offline).toBeVisible();
+    await expect(offline).toContainText('No Internet Connection');
+    await expect(page.getByTestId('routed-app')).toBeHidden();
+
+    await offline.getByRole('button', { name: 'Retry' }).click();
+    await expect(offline).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(offline).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByLabel('Email Address')).toHaveValue('seller@shop.example');
+  });
+});
+
+test.describe('dashboard', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await startApp(page, sandbox, { signedIn: true });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('each tab keeps its page while another is shown', async ({ page }) => {
+    await tab(page, 1).click();
+    await expect(placeholderFor(page, '/orders')).toBeVisible();
+    await placeholderFor(page, '/orders').evaluate((el) => el.setAttribute('data-marker', 'kept'));
+    await tab(page, 2).click();
+    await expect(placeholderFor(page, '/products')).toBeVisible();
+    await expect(page).toHaveURL(/#\/products$/);
+    await tab(page, 1).click();
+    await expect(placeholderFor(page, '/orders')).toHaveAttribute('data-marker', 'kept');
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  for (const [index, route] of [
+    [1, '/orders'],
+    [2, '/products'],
+    [3, '/more'],
+  ] as const) {
+    test(`the back on the first page of ${route} selects Home`, async ({ page }) => {
+      await tab(page, index).click();
+      await expect(page).toHaveURL(new RegExp(`#${route}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('Press again to exit')).toHaveCount(0);
+    });
+  }
+
+  test('a back on Home asks to press again', async ({ page }) => {
+    await page.goBack();
+    await expect(page.getByText('Press again to exit')).toBeVisible();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('an order details location with a non-numeric id opens the page with id 0', async ({ page }) => {
+    await typeAddress(page, '/order-details/abc');
+    const details = placeholderFor(page, '/order-details');
+    await expect(details).toBeVisible();
+    await expect(details.getByTestId('placeholder-detail')).toHaveText('id=0');
+    // A page over the dashboard covers the tab bar.
+    await expect(page.getByTestId('dashboard-tab-bar')).toBeHidden();
+  });
+
+  test('an unknown location goes back to the splash', async ({ page }) => {
+    await typeAddress(page, '/no-such-page');
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});
+
+test.describe('routes without a session', () => {
+  test('a signed-in location goes to the login page and builds nothing of the signed-in part', async ({
+    page,
+    sandbox,
+  }) => {
+    await startApp(page, sandbox, { signedIn: false });
+    await expect(page).toHaveURL(/#\/login$/);
+    await typeAddress(page, '/orders');
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    expect(sandbox.requests({ path: '/api/seller/stores' })).toEqual([]);
+  });
+});
+
+test.describe('theme', () => {
+  const background = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  test('the dark theme shows its colours', async ({ page, sandbox }) => {
+    await startApp(page, sandbox, { signedIn: true, prefs: { themeMode: 'dark' } });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await background(page, 'dashboard')).toBe('rgb(33, 33, 33)');
+    expect(await background(page, 'dashboard-tab-bar')).toBe('rgb(30, 30, 30)');
+    const selected = await tab(page, 0).evaluate((el) => getComputedStyle(el).color);
+    expect(selected).toBe('rgb(204, 203, 203)');
+  });
+
+  test('the system mode follows the system without a restart', async ({ page, sandbox }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await startApp(page, sandbox, { signedIn: true, prefs: { themeMode: 'system' } });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await background(page, 'dashboard')).toBe('rgb(33, 33, 33)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => background(page, 'dashboard')).toBe('rgb(247, 250, 252)');
+  });
+});
