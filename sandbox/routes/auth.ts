@@ -11,9 +11,6 @@ import { defineFeature } from '../core/feature.ts';
 /** The one-time code the sandbox "sends" to every number; tests type it. */
 export const SANDBOX_OTP = '123456';
 
-/** A stand-in for a Firebase ID token: the prefix followed by the full international number. */
-export const SANDBOX_FIREBASE_TOKEN_PREFIX = 'sandbox-firebase:';
-
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 interface AuthState {
@@ -21,6 +18,11 @@ interface AuthState {
   codes: Map<string, string>;
   /** The push token each account signed in with last. */
   pushTokens: Map<number, string>;
+  /**
+   * Stand-ins for Firebase ID tokens (Firebase cannot be reached here), by token: the full number
+   * they vouch for. Only tests issue them, through `issueFirebaseIdToken`; nothing else is accepted.
+   */
+  firebaseTokens: Map<string, string>;
 }
 
 /** The user record that sign-in and profile replies carry. */
@@ -64,7 +66,7 @@ function rememberPushToken(state: AuthState, a: Account, token: unknown) {
 
 export const auth = defineFeature<AuthState>({
   name: 'auth',
-  seed: () => ({ codes: new Map(), pushTokens: new Map() }),
+  seed: () => ({ codes: new Map(), pushTokens: new Map(), firebaseTokens: new Map() }),
   routes(app, ctx, state) {
     app.post('/api/seller/login', async (c) => {
       const body = await readBody(c);
@@ -120,9 +122,8 @@ export const auth = defineFeature<AuthState>({
       const body = await readBody(c);
       const idToken = typeof body.idToken === 'string' ? body.idToken : '';
       if (!idToken) return invalid(c, { idToken: ['The id token field is required.'] });
-      const account = idToken.startsWith(SANDBOX_FIREBASE_TOKEN_PREFIX)
-        ? accountByFullNumber(ctx, digitsOf(idToken.slice(SANDBOX_FIREBASE_TOKEN_PREFIX.length)))
-        : undefined;
+      const number = state().firebaseTokens.get(idToken);
+      const account = number === undefined ? undefined : accountByFullNumber(ctx, number);
       if (!account) return fail(c, 401, 'Invalid or expired Firebase token.');
       rememberPushToken(state(), account, body.fcm_token);
       return session(c, account, 'Login successful');
@@ -208,6 +209,13 @@ export const auth = defineFeature<AuthState>({
     });
   },
 });
+
+/** A Firebase ID token for `phone` (full international number) that the phone callback accepts. */
+export function issueFirebaseIdToken(ctx: SandboxContext, phone: string): string {
+  const token = `firebase-${ctx.random().toString(36).slice(2)}-${Date.now().toString(36)}`;
+  auth.stateOf(ctx).firebaseTokens.set(token, digitsOf(phone));
+  return token;
+}
 
 /** The push token an account signed in with last (tests check that sign-out forgets it). */
 export function pushTokenOf(ctx: SandboxContext, accountId: number): string | undefined {

@@ -25,8 +25,13 @@ async function signInByPassword(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-async function publishUpdate(page: Page, sandbox: SandboxHelper, type: 'force_update' | 'optional') {
-  sandbox.switches({ storeListingVersion: '2.0.0' });
+async function publishUpdate(
+  page: Page,
+  sandbox: SandboxHelper,
+  type: 'force_update' | 'optional',
+  { inStore = true } = {},
+) {
+  if (inStore) sandbox.switches({ storeListingVersion: '2.0.0' });
   const res = await page.request.post('/__sandbox/app-version', {
     data: { latest_version: '2.0.0', update_type: type },
   });
@@ -58,6 +63,15 @@ test.describe('start', () => {
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expect(login(page)).toBeVisible();
     expect(hashOf(page)).toBe('#/login');
+  });
+
+  test('a swipe to the last intro page shows "Get Started"', async ({ page }) => {
+    await page.goto('/');
+    const pages = page.getByTestId('intro-pages');
+    await expect(pages).toBeVisible();
+    await pages.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(login(page)).toBeVisible();
   });
 
   test('a later start without a session goes straight to login', async ({ page }) => {
@@ -124,6 +138,20 @@ test.describe('start', () => {
   });
 });
 
+test('an optional update not yet in the store says "Coming Soon" and the back gesture leaves it', async ({
+  page,
+  sandbox,
+}) => {
+  await publishUpdate(page, sandbox, 'optional', { inStore: false });
+  await page.goto('/');
+  const dialog = page.getByTestId('app-update-dialog');
+  await expect(dialog.getByText('Thank you for your patience!')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('intro-slider')).toBeVisible();
+});
+
 test.describe('login page', () => {
   test('demo mode fills in the demo account; signing in then opens Home', async ({ page, sandbox }) => {
     sandbox.switches({ demo: true });
@@ -165,7 +193,7 @@ test.describe('code page', () => {
     sandbox,
   }) => {
     await openCodePage(page);
-    await expect(page.getByText('OTP sent to +919876543210')).toBeVisible();
+    await expect(page.getByText(/OTP sent to \u2066?\+919876543210/)).toBeVisible();
     expect(sandbox.requests({ path: '/api/seller/auth/send-otp' }).map((r) => r.body)).toEqual([
       { mobile: '+919876543210' },
     ]);

@@ -1,0 +1,36 @@
+import { HiveStorage } from '../../../../config/hive_storage';
+import { ApiBaseHelper } from '../../../../service/api_base_helper';
+import { ProfileBloc } from '../../../more_page/view/profile/bloc/profile_bloc';
+import { isEligibleStore } from '../../../more_page/view/stores/model/store';
+import { StoresResponse } from '../../../more_page/view/stores/model/stores_response';
+import { StoresRepo } from '../../../more_page/view/stores/repo/stores_repo';
+import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
+import { SubscriptionReminderService } from '../../../more_page/view/subscription_plans/service/subscription_reminder_service';
+
+/** What the sign-in holder uses of its neighbours; tests hand in fakes. */
+export interface AuthBlocServices {
+  isCustomSms(): boolean | null;
+  fetchAndStoreProfile(): Promise<void>;
+  syncSubscription(): Promise<void>;
+  /** Hides the plan-expiry bubble and forgets that it was dismissed this session. */
+  hideReminder(): void;
+  /** The first store of the first 50 that the store switcher would accept, or null. */
+  firstEligibleStoreId(): Promise<number | null>;
+  setSelectedStoreId(id: number): Promise<void>;
+}
+
+export const defaultAuthBlocServices: AuthBlocServices = {
+  isCustomSms: () => HiveStorage.isCustomSms,
+  fetchAndStoreProfile: () => ProfileBloc.fetchAndStoreProfile(),
+  syncSubscription: () => new SubscriptionLimitService().syncSubscription(),
+  hideReminder: () => {
+    SubscriptionReminderService.instance.hideReminderOverlay();
+    SubscriptionReminderService.instance.isDismissedForSession = false;
+  },
+  async firstEligibleStoreId() {
+    const reply = await new StoresRepo(new ApiBaseHelper()).getStores({ page: 1, perPage: 50 });
+    const rows = StoresResponse.fromJson(reply).data?.data ?? [];
+    return rows.find(isEligibleStore)?.id ?? null;
+  },
+  setSelectedStoreId: (id) => HiveStorage.setSelectedStoreId(id),
+};

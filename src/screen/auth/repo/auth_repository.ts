@@ -1,0 +1,196 @@
+import { ApiRoutes } from '../../../config/api_routes';
+import { HiveStorage } from '../../../config/hive_storage';
+import type { ApiBaseHelper, FormValue } from '../../../service/api_base_helper';
+import { DevLog } from '../../../utils/dev_log';
+import { errorMessage } from '../../../utils/error_message';
+
+export type JsonMap = Record<string, unknown>;
+
+/** The back end expects this device type from every client that can start a session. */
+const deviceType = 'android';
+
+export const signUpTextKeys = [
+  'name',
+  'email',
+  'phone',
+  'countryCode',
+  'password',
+  'address',
+  'city',
+  'state',
+  'landmark',
+  'zipcode',
+  'country',
+  'latitude',
+  'longitude',
+] as const;
+
+export const signUpDocumentKeys = [
+  'businessLicensePath',
+  'articlesOfIncorporationPath',
+  'nationalIdCardPath',
+  'authorizedSignaturePath',
+] as const;
+
+export type SignUpTextKey = (typeof signUpTextKeys)[number];
+export type SignUpDocumentKey = (typeof signUpDocumentKeys)[number];
+
+/** A document the seller picked: the file itself, never a path to read. */
+export interface SignUpDocument {
+  readonly file: Blob;
+  readonly name: string;
+}
+
+export type SignUpFields = Readonly<Record<SignUpTextKey | SignUpDocumentKey, string>>;
+export type SignUpDocuments = Readonly<Partial<Record<SignUpDocumentKey, SignUpDocument>>>;
+
+const documentParts: ReadonlyArray<readonly [SignUpDocumentKey, string]> = [
+  ['businessLicensePath', 'business_license'],
+  ['articlesOfIncorporationPath', 'articles_of_incorporation'],
+  ['nationalIdCardPath', 'national_identity_card'],
+  ['authorizedSignaturePath', 'authorized_signature'],
+];
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function asMap(v: unknown): JsonMap {
+  return isMap(v) ? v : {};
+}
+
+/** Rethrows any failure as a plain one carrying only its message. */
+async function plain<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw new Error(errorMessage(e));
+  }
+}
+
+/** The only code that talks to the back end about identity. */
+export class AuthRepository {
+  constructor(private readonly api: ApiBaseHelper) {}
+
+  private get fcmToken(): string {
+    return HiveStorage.fcmToken ?? '';
+  }
+
+  login(email: string, password: string): Promise<JsonMap> {
+    return plain(async () => {
+      const reply = await this.api.post(ApiRoutes.loginApi, {
+        email,
+        password,
+        mobile: 0,
+        fcm_token: this.fcmToken,
+        device_type: deviceType,
+      });
+      await this.extractAndSaveToken(reply);
+      return asMap(reply);
+    });
+  }
+
+  phoneCallback(idToken: string): Promise<JsonMap> {
+    return plain(async () => {
+      const reply = await this.api.post(ApiRoutes.callbackApi, {
+        idToken,
+        fcm_token: this.fcmToken,
+        device_type: deviceType,
+      });
+      await this.extractAndSaveToken(reply);
+      return asMap(reply);
+    });
+  }
+
+  customSendOtp(phone: string): Promise<JsonMap> {
+    return plain(async () => asMap(await this.api.post(ApiRoutes.customSendOtpApi, { mobile: phone })));
+  }
+
+  /**
+   * Checks a marketplace code. With `storeSession` false (the registration step) a token in the
+   * reply is not kept: a registration must not leave a session behind.
+   */
+  customVerifyOtp(otp: string, phone: string, { storeSession = true } = {}): Promise<JsonMap> {
+    return plain(async () => {
+      const reply = await this.api.post(ApiRoutes.customVerifyOtpApi, {
+        mobile: phone,
+        otp,
+        fcm_token: this.fcmToken,
+        device_type: deviceType,
+      });
+      if (storeSession) await this.extractAndSaveToken(reply);
+      return asMap(reply);
+    });
+  }
+
+  verifyUser(type: 'email' | 'mobile', value: string, verifyFlag?: boolean): Promise<JsonMap> {
+    return plain(async () => {
+      const body: JsonMap = { type, value };
+      if (verifyFlag !== undefined) body.verify_flag = verifyFlag;
+      return asMap(await this.api.post(ApiRoutes.verifyUserApi, body));
+    });
+  }
+
+  forgotPassword(email: string): Promise<unknown> {
+    return plain(() => this.api.post(ApiRoutes.forgetPasswordApi, { email }));
+  }
+
+  /** Sign-out on the phone cannot fail for network reasons: the store is cleared regardless. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post(ApiRoutes.logoutApi, { fcm_token: this.fcmToken });
+    } catch {
+      // the back end may be unreachable; the session still ends here
+    }
+    await HiveStorage.clearAll();
+  }
+
+  async delete(): Promise<void> {
+    try {
+      await this.api.delete(ApiRoutes.deleteProfileApi);
+    } catch (e) {
+      DevLog.log(`Delete Error ${errorMessage(e)}`);
+      throw e;
+    }
+    await HiveStorage.clearAll();
+  }
+
+  signUp(fields: SignUpFields, documents: SignUpDocuments = {}): Promise<unknown> {
+    return plain(async () => {
+      const form: Array<readonly [string, FormValue]> = [
+        ['name', fields.name],
+        ['email', fields.email],
+        ['mobile', fields.phone],
+        ['country_code', fields.countryCode],
+        ['password', fields.password],
+        ['user_id', ''],
+        ['address', fields.address],
+        ['city', fields.city],
+        ['state', fields.state],
+        ['landmark', fields.landmark],
+        ['zipcode', fields.zipcode],
+        ['country', fields.country],
+        ['latitude', fields.latitude],
+        ['longitude', fields.longitude],
+        ['fcm_token', this.fcmToken],
+        ['device_type', deviceType],
+      ];
+      for (const [key, part] of documentParts) {
+        const doc = documents[key];
+        if (fields[key] !== '' && doc) form.push([part, { kind: 'local', file: doc.file, name: doc.name }]);
+      }
+      return this.api.postMultipart(ApiRoutes.registerApi, form);
+    });
+  }
+
+  private async extractAndSaveToken(reply: unknown): Promise<void> {
+    if (!isMap(reply)) return;
+    if ('access_token' in reply) await HiveStorage.setAccessToken(String(reply.access_token));
+    if (isMap(reply.data)) {
+      const user: JsonMap = { ...reply.data };
+      if ('assigned_permissions' in reply) user.assigned_permissions = reply.assigned_permissions;
+      await HiveStorage.setUserData(user);
+    }
+    if ('token' in reply) await HiveStorage.setAccessToken(String(reply.token));
+  }
+}

@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProviderValue } from '../../../platform/bloc';
+import { Router, RouterView, route } from '../../../platform/navigation';
+import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import { AuthBloc } from '../bloc/auth/auth_bloc';
+import {
+  type AuthEvent,
+  AuthPhoneSendOTPRequested,
+  AuthPhoneVerifyOTPRequested,
+  AuthSignUpPhoneVerifyOTPRequested,
+} from '../bloc/auth/auth_event';
+import { AuthFailure, AuthOTPResent } from '../bloc/auth/auth_state';
+import { OtpPage, type OtpPageProps } from './otp_page';
+
+const phone = '+919876543210';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function setup(props: OtpPageProps = { verificationId: 'customSms', phoneNumber: phone }) {
+  const auth = new AuthBloc({} as never, {} as never, {});
+  const sent: AuthEvent[] = [];
+  vi.spyOn(auth, 'add').mockImplementation((e) => {
+    sent.push(e);
+  });
+  const router = new Router({
+    initialLocation: '/otp',
+    routes: [route({ path: '/otp', builder: () => <OtpPage {...props} /> })],
+  });
+  render(
+    <KitTestRoot>
+      <BlocProviderValue type={AuthBloc} value={auth}>
+        <RouterView router={router} />
+      </BlocProviderValue>
+    </KitTestRoot>,
+  );
+  return { auth, sent };
+}
+
+const box = (i: number) => screen.getByTestId(`otp-box-${i}`) as HTMLInputElement;
+const verifyButton = () => screen.getByRole('button', { name: 'VERIFY OTP' }) as HTMLButtonElement;
+const type = (i: number, text: string) => fireEvent.change(box(i), { target: { value: text } });
+
+describe('OtpPage code', () => {
+  it('sends the code as the boxes stand after a digit was corrected', () => {
+    const { sent } = setup();
+    [...'123457'].forEach((d, i) => {
+      type(i, d);
+    });
+    expect(verifyButton().disabled).toBe(false);
+    fireEvent.click(verifyButton());
+    type(5, '');
+    expect(verifyButton().disabled).toBe(true);
+    type(5, '6');
+    fireEvent.click(verifyButton());
+    expect(sent).toStrictEqual([
+      new AuthPhoneVerifyOTPRequested('customSms', '123457', phone),
+      new AuthPhoneVerifyOTPRequested('customSms', '123456', phone),
+    ]);
+  });
+
+  it('a digit in the last box while others are empty keeps VERIFY disabled', () => {
+    setup();
+    type(5, '9');
+    expect(verifyButton().disabled).toBe(true);
+  });
+
+  it('without a verification id VERIFY stays disabled', () => {
+    setup({ phoneNumber: phone });
+    type(0, '123456');
+    expect(verifyButton().disabled).toBe(true);
+  });
+
+  it('in registration mode sends the registration data with the code', () => {
+    const { sent } = setup({
+      verificationId: 'customSms',
+      phoneNumber: phone,
+      isSignUp: true,
+      signUpData: { name: 'A', n: 1 },
+    });
+    type(0, '123456');
+    fireEvent.click(verifyButton());
+    expect(sent).toStrictEqual([
+      new AuthSignUpPhoneVerifyOTPRequested('customSms', '123456', phone, { name: 'A' }),
+    ]);
+  });
+});
+
+describe('OtpPage resend', () => {
+  const countdown = () => screen.queryByTestId('resend-countdown')?.textContent ?? null;
+  const tick = async (ms: number) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  it('counts 60 to 0 and offers "Resend OTP" from the tick after', async () => {
+    setup();
+    expect(countdown()).toBe('Resend OTP in60 s');
+    await tick(60_000);
+    expect(countdown()).toBe('Resend OTP in0 s');
+    await tick(1_000);
+    expect(countdown()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeTruthy();
+  });
+
+  it('a successful resend replaces the verification id and restarts the countdown', async () => {
+    const { auth, sent } = setup();
+    await tick(61_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
+    expect(sent).toStrictEqual([new AuthPhoneSendOTPRequested(phone, true)]);
+    act(() => auth.emit(new AuthOTPResent('new-id', phone, 'OTP Resent Successfully')));
+    expect(countdown()).toBe('Resend OTP in60 s');
+    type(0, '123456');
+    fireEvent.click(verifyButton());
+    expect(sent.at(-1)).toStrictEqual(new AuthPhoneVerifyOTPRequested('new-id', '123456', phone));
+  });
+
+  it('a failed resend keeps the button and the old id', async () => {
+    const { auth, sent } = setup();
+    await tick(61_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
+    act(() => auth.emit(new AuthFailure('Too many requests. Please try again later')));
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeTruthy();
+    type(0, '123456');
+    fireEvent.click(verifyButton());
+    expect(sent.at(-1)).toStrictEqual(new AuthPhoneVerifyOTPRequested('customSms', '123456', phone));
+  });
+});

@@ -1,0 +1,49 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Storefront from '@mui/icons-material/Storefront';
+import { useTheme } from '@mui/material';
+import { useL10n } from '../../../l10n/l10n_context';
+import { KitColors } from '../../../widgets/custom/kit_theme';
+
+/** The branded block at the top of the login and code pages. */
+export function AuthHeader({ onBack }: { onBack?: () => void }) {
+  const t = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '35vh',
+        minHeight: 180,
+        background: KitColors.brand,
+        borderRadius: 30,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+      }}
+    >
+      {onBack ? (
+        <button
+          type="button"
+          aria-label={t.authBack}
+          onClick={onBack}
+          style={{
+            position: 'absolute',
+            insetInlineStart: 16,
+            top: 'calc(env(safe-area-inset-top, 0px) + 10px)',
+            background: 'none',
+            border: 0,
+            color: '#FFFFFF',
+            cursor: 'pointer',
+            padding: 8,
+            display: 'flex',
+          }}
+        >
+          <ArrowBack style={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </button>
+      ) : null}
+      <Storefront aria-hidden style={{ width: 'min(250px, 45%)', height: 'min(250px, 60%)' }} />
+    </div>
+  );
+}
