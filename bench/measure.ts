@@ -1,6 +1,6 @@
 // One measurement in Chromium: time from navigation start until a selector matches, and the
 // JavaScript fetched before that moment.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 export interface Sample {
   /** ms from navigation start until the selector matched. */
@@ -10,7 +10,16 @@ export interface Sample {
   scripts: string[];
 }
 
-export async function measureOnce(browser: Browser, url: string, selector: string): Promise<Sample> {
+/**
+ * `warmUp` runs first in the same browser context (a first start that walks past the intro, say),
+ * so the measured load sees what a returning user's device holds.
+ */
+export async function measureOnce(
+  browser: Browser,
+  url: string,
+  selector: string,
+  warmUp?: (page: Page) => Promise<void>,
+): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -19,6 +28,7 @@ export async function measureOnce(browser: Browser, url: string, selector: strin
   });
   try {
     const page = await context.newPage();
+    if (warmUp) await warmUp(page);
     // plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks
     await page.addInitScript({
       content: `(() => {

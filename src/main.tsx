@@ -8,13 +8,15 @@ import { lookupAppLocalizations } from './l10n/app_localizations';
 import { MyAppRoutes } from './router/app_routes';
 import { AppWrapper } from './router/app_wrapper';
 import { RootProviders } from './router/root_providers';
+import { preloadFirstPages } from './router/route_table';
 import { browserStartupPlatform, startUp } from './router/startup';
 
 async function main(): Promise<void> {
   const el = document.getElementById('root');
   if (!el) throw new Error('No #root element');
   try {
-    await startUp(browserStartupPlatform());
+    // The first page's chunk loads while the platform comes up; a failed load is retried on render.
+    await Promise.all([startUp(browserStartupPlatform()), preloadFirstPages().catch(() => {})]);
   } catch (error) {
     // Start-up ends here; the seller sees why the app is not there instead of a blank page.
     el.textContent = lookupAppLocalizations('en').shellStartupFailed;

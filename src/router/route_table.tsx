@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { OtpPageProps } from '../screen/auth/view/otp_page'; // sign-in:
 import { PlaceholderPage } from './placeholder_page';
 import { mapExtra, pathId, tryParseInt } from './route_params';
@@ -20,14 +20,43 @@ export interface AppRouteDef {
   readonly build: (args: RouteArgs) => ReactNode;
 }
 
-/** Every feature page is its own chunk; the fallback is empty so a fast load does not flash. */
-export function lazyPage<P extends object>(load: () => Promise<{ default: React.ComponentType<P> }>) {
-  const Page = lazy(load);
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
+export type LazyPage<P> = ((props: P) => ReactNode) & {
+  /** Starts loading the chunk; once it is in, the page renders without suspending. */
+  preload(): Promise<void>;
+};
+
+/**
+ * Every feature page is its own chunk; the fallback is empty so a fast load does not flash. A page
+ * whose chunk is already in renders at once, which spares it the reveal delay of a suspended tree.
+ */
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+      },
+      (error: unknown) => {
+        pending = null; // a later visit tries again
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Page = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table loads
+  const View = (props: P) => {
+    const Loaded = loaded;
+    return Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+  return Object.assign(View, { preload });
 }
 
 const placeholder = (name: string, detail?: string) => <PlaceholderPage name={name} detail={detail} />;
@@ -51,6 +80,16 @@ const ForgotPasswordPage = lazyPage<object>(() =>
 const OtpPage = lazyPage<OtpPageProps>(() =>
   import('../screen/auth/view/otp_page').then((m) => ({ default: m.OtpPage })),
 ); // sign-in: OtpPage
+
+/**
+ * The splash is the first page of every start: its chunk loads alongside start-up. The intro and
+ * the login page follow in the background while the splash holds.
+ */
+export async function preloadFirstPages(): Promise<void> {
+  await SplashScreen.preload();
+  void IntroSlider.preload().catch(() => {});
+  void LoginPage.preload().catch(() => {});
+}
 
 /** "/" and "/intro-slider", outside both shells. */
 export const splashRoutes: readonly AppRouteDef[] = [
