@@ -22,6 +22,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Scan every source file up front, so no dependency is discovered mid-run (which reloads
+        // the page and fails the test that was running).
+        optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
