@@ -11,6 +11,11 @@ describe('errorMessage', () => {
     ['a named runtime error', new TypeError('Error: x is undefined'), 'x is undefined'],
     ['an Error text form', String(new Error('Oops')), 'Oops'],
     ['a socket marker', 'SocketException: Failed host lookup', 'Failed host lookup'],
+    [
+      'a marker inside the message',
+      new Error('Upload failed (Exception: disk full)'),
+      'Upload failed (Exception: disk full)',
+    ],
     ['an empty failure', new Error(''), 'Something went wrong'],
     ['nothing at all', undefined, 'Something went wrong'],
     [

@@ -69,12 +69,6 @@ export const authTexts = {
   authSendResetLink: ['Send Reset Link', 'रीसेट लिंक भेजें', 'إرسال رابط إعادة التعيين'],
   authLoading: ['Loading...', 'लोड हो रहा है...', 'جارٍ التحميل...'],
   authBackToLogin: ['Back to Login', 'लॉगिन पर वापस जाएँ', 'العودة إلى تسجيل الدخول'],
-  authFieldRequired: ['This field is required', 'यह फ़ील्ड आवश्यक है', 'هذا الحقل مطلوب'],
-  authInvalidEmail: [
-    'Please enter a valid email address',
-    'कृपया एक मान्य ईमेल पता दर्ज करें',
-    'يرجى إدخال عنوان بريد إلكتروني صالح',
-  ],
   authResetLinkSent: [
     'Password reset link has been sent to your email',
     'पासवर्ड रीसेट लिंक आपके ईमेल पर भेज दिया गया है',
@@ -126,6 +120,16 @@ export const authTexts = {
     'A new version is available. Please update to continue using the app.',
     'एक नया संस्करण उपलब्ध है। ऐप का उपयोग जारी रखने के लिए कृपया अपडेट करें।',
     'يتوفر إصدار جديد. يرجى التحديث لمتابعة استخدام التطبيق.',
+  ],
+  authUpdateForcedMessage: [
+    'Please update the app to continue using our services.',
+    'हमारी सेवाओं का उपयोग जारी रखने के लिए कृपया ऐप अपडेट करें।',
+    'يرجى تحديث التطبيق لمتابعة استخدام خدماتنا.',
+  ],
+  authUpdateOptionalMessage: [
+    'A new version is available. Would you like to update?',
+    'एक नया संस्करण उपलब्ध है। क्या आप अपडेट करना चाहेंगे?',
+    'يتوفر إصدار جديد. هل تريد التحديث؟',
   ],
   authUpdatePreparing: [
     'A newer version of the app is being prepared. It will be available on the store shortly.',

@@ -12,6 +12,7 @@ import { type ScreenType, screenTypeForWidth } from '../../utils/responsive';
 import { showCustomSnackbar } from '../ui/custom_snackbar';
 import { openModal, useModalClose } from '../ui/feedback_host';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
+import { OptionRow } from './custom_selection_sheet';
 import { CustomTextField } from './custom_text_field';
 import { DraggableSheet, DragHandle, KitModalSheet } from './kit_bottom_sheet';
 import { KitColors, useScheme, withAlpha } from './kit_theme';
@@ -175,14 +176,9 @@ function CustomMultiSelectionSheetView<T>({
           }
           const chosen = isChosen(item.value);
           return (
-            <div
-              role="option"
-              aria-selected={chosen}
-              tabIndex={0}
-              onClick={() => toggle(item.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') toggle(item.value);
-              }}
+            <OptionRow
+              selected={chosen}
+              onActivate={() => toggle(item.value)}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -211,7 +207,7 @@ function CustomMultiSelectionSheetView<T>({
               ) : (
                 <RadioButtonUnchecked sx={{ color: KitColors.grey300 }} />
               )}
-            </div>
+            </OptionRow>
           );
         }}
       />

@@ -1,7 +1,7 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { equals } from '../../platform/bloc/equals';
 import { Lifecycle } from '../../platform/lifecycle';
@@ -78,6 +78,37 @@ function Leading<T>({ item, tablet }: { item: SelectionItem<T>; tablet: boolean 
   return null;
 }
 
+/** A row of a picker sheet: chosen by a tap, Enter or Space. */
+export function OptionRow({
+  selected,
+  disabled,
+  onActivate,
+  style,
+  children,
+}: {
+  selected: boolean;
+  disabled?: boolean;
+  onActivate: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      aria-disabled={disabled || undefined}
+      tabIndex={0}
+      onClick={onActivate}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onActivate();
+      }}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The single-choice picker: a bottom sheet of rows; an enabled row reports its value, then closes. */
 function CustomSelectionSheetView<T>({
   title,
@@ -126,17 +157,12 @@ function CustomSelectionSheetView<T>({
         {items.map((item, i) => {
           const selected = selectedValue !== undefined && equals(item.value, selectedValue);
           return (
-            <div
+            <OptionRow
               // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own; the list is fixed while open
               key={i}
-              role="option"
-              aria-selected={selected}
-              aria-disabled={item.isDisabled || undefined}
-              tabIndex={0}
-              onClick={() => tap(item)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') tap(item);
-              }}
+              selected={selected}
+              disabled={item.isDisabled}
+              onActivate={() => tap(item)}
               style={{
                 margin: `0 ${tablet ? 16 : 12}px`,
                 padding: insetsToCss(tile),
@@ -178,7 +204,7 @@ function CustomSelectionSheetView<T>({
               {selected ? (
                 <CheckCircle data-testid="selected-mark" sx={{ fontSize: 22, color: KitColors.brand }} />
               ) : null}
-            </div>
+            </OptionRow>
           );
         })}
       </div>

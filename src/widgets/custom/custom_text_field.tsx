@@ -1,6 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, type Ref, useState } from 'react';
+import { LowerCaseTextFormatter } from '../../utils/formatters';
 import { useFormField } from './form';
 import { KitColors, useScheme } from './kit_theme';
 import { type TextEditingController, useControllerText, useTextController } from './text_controller';
@@ -12,6 +13,11 @@ export type KeyboardType =
 export type InputFormatter = (next: string, previous: string) => string;
 
 export const digitsOnly: InputFormatter = (next) => next.replace(/\D+/g, '');
+
+/** An e-mail address as typed: no blanks, lower case. */
+export const emailFormatters: InputFormatter[] = [
+  (next) => LowerCaseTextFormatter.format(next.replace(/\s+/g, '')),
+];
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 

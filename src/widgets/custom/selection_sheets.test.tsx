@@ -5,7 +5,11 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '../kit_test_utils';
 import { feedbackStore, overlayZIndex } from '../ui/feedback_host';
-import { CustomMultiSelectionSheet, MultiSelectionField } from './custom_multi_selection_sheet';
+import {
+  CustomMultiSelectionSheet,
+  type CustomMultiSelectionSheetProps,
+  MultiSelectionField,
+} from './custom_multi_selection_sheet';
 import { CustomDropdown, type CustomDropdownItem, CustomSelectionSheet } from './custom_selection_sheet';
 
 afterEach(() => {
@@ -177,20 +181,25 @@ function Page({ max, initial }: { max?: number; initial: string[] }) {
   );
 }
 
+/** The sheet alone, titled "Pick" over `items`, nothing chosen, unless the case says otherwise. */
+function renderSheet(props: Partial<CustomMultiSelectionSheetProps<string>> = {}) {
+  render(
+    <KitTestRoot>
+      <CustomMultiSelectionSheet
+        title="Pick"
+        items={items}
+        selectedValues={[]}
+        onConfirm={() => {}}
+        {...props}
+      />
+    </KitTestRoot>,
+  );
+}
+
 describe('CustomMultiSelectionSheet', () => {
   it('with a maximum of 2 refuses a third with a warning; a chosen row still goes', () => {
     const onConfirm = vi.fn();
-    render(
-      <KitTestRoot>
-        <CustomMultiSelectionSheet
-          title="Pick"
-          items={items}
-          selectedValues={['a', 'b']}
-          maxSelection={2}
-          onConfirm={onConfirm}
-        />
-      </KitTestRoot>,
-    );
+    renderSheet({ selectedValues: ['a', 'b'], maxSelection: 2, onConfirm });
     const options = screen.getAllByRole('option');
     act(() => fireEvent.click(options[2]!));
     expect(screen.getByTestId('overlay-snackbar').textContent).toBe('You can select up to 2 items');
@@ -206,31 +215,25 @@ describe('CustomMultiSelectionSheet', () => {
   });
 
   it('closing without Done keeps the old choice; Done hands on unknown values unchanged', () => {
-    act(() => {
-      CustomMultiSelectionSheet.show(null, {
-        title: 'Pick',
-        items,
-        selectedValues: ['a', 'zzz'],
-        onConfirm: confirm,
-      });
-    });
-    function confirm(v: string[]) {
-      result = v;
-    }
     let result: string[] | null = null;
+    const open = () =>
+      act(() => {
+        CustomMultiSelectionSheet.show(null, {
+          title: 'Pick',
+          items,
+          selectedValues: ['a', 'zzz'],
+          onConfirm: (v) => {
+            result = v;
+          },
+        });
+      });
+    open();
     render(<KitTestRoot>page</KitTestRoot>);
     fireEvent.click(screen.getAllByRole('option')[1]!);
     act(() => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
     expect(result).toBeNull();
 
-    act(() => {
-      CustomMultiSelectionSheet.show(null, {
-        title: 'Pick',
-        items,
-        selectedValues: ['a', 'zzz'],
-        onConfirm: confirm,
-      });
-    });
+    open();
     const dialogs = screen.getAllByRole('dialog');
     fireEvent.click(within(dialogs[dialogs.length - 1]!).getByRole('button', { name: 'Done' }));
     expect(result).toEqual(['a', 'zzz']);
@@ -238,16 +241,7 @@ describe('CustomMultiSelectionSheet', () => {
 
   it('a value listed twice stays chosen after one tap and goes with a second', () => {
     const onConfirm = vi.fn();
-    render(
-      <KitTestRoot>
-        <CustomMultiSelectionSheet
-          title="Pick"
-          items={items}
-          selectedValues={['a', 'a']}
-          onConfirm={onConfirm}
-        />
-      </KitTestRoot>,
-    );
+    renderSheet({ selectedValues: ['a', 'a'], onConfirm });
     fireEvent.click(screen.getAllByRole('option')[0]!);
     expect(screen.getAllByRole('option')[0]!.getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getAllByRole('option')[0]!);
@@ -258,18 +252,7 @@ describe('CustomMultiSelectionSheet', () => {
     ['loading replaces the list with the spinner', items, true, false, 'progressbar'],
     ['an empty list shows no results, even while loading more', [], false, true, 'No results found'],
   ])('%s', (_n, list, isLoading, isLoadingMore, expected) => {
-    render(
-      <KitTestRoot>
-        <CustomMultiSelectionSheet
-          title="Pick"
-          items={list}
-          selectedValues={[]}
-          isLoading={isLoading}
-          isLoadingMore={isLoadingMore}
-          onConfirm={() => {}}
-        />
-      </KitTestRoot>,
-    );
+    renderSheet({ items: list, isLoading, isLoadingMore });
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     if (expected === 'progressbar') expect(screen.getByRole('progressbar')).not.toBeNull();
     else expect(screen.getByText(expected)).not.toBeNull();
@@ -278,17 +261,7 @@ describe('CustomMultiSelectionSheet', () => {
   it('sends the search text 500 ms after the last change only', () => {
     vi.useFakeTimers();
     const onSearch = vi.fn();
-    render(
-      <KitTestRoot>
-        <CustomMultiSelectionSheet
-          title="Pick"
-          items={items}
-          selectedValues={[]}
-          onSearch={onSearch}
-          onConfirm={() => {}}
-        />
-      </KitTestRoot>,
-    );
+    renderSheet({ onSearch });
     const box = screen.getByPlaceholderText('Search...');
     fireEvent.change(box, { target: { value: 'ap' } });
     act(() => vi.advanceTimersByTime(300));

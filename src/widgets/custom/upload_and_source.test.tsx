@@ -33,17 +33,23 @@ function DocumentStep() {
   );
 }
 
+/** Shows the step with a picker that gives `answers` in turn, and taps the area to ask for a source. */
+function openSourceSheet(...answers: File[][]): FakeMediaPicker {
+  const picker = new FakeMediaPicker();
+  picker.answers.push(...answers);
+  Media.install(picker);
+  render(
+    <KitTestRoot>
+      <DocumentStep />
+    </KitTestRoot>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Upload ID proof' }));
+  return picker;
+}
+
 describe('CustomUploadArea', () => {
   it('picks through the source sheet and the picker, previews, and removes', async () => {
-    const picker = new FakeMediaPicker();
-    picker.answers.push([new File(['x'], 'id_front.png', { type: 'image/png' })]);
-    Media.install(picker);
-    render(
-      <KitTestRoot>
-        <DocumentStep />
-      </KitTestRoot>,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Upload ID proof' }));
+    const picker = openSourceSheet([new File(['x'], 'id_front.png', { type: 'image/png' })]);
     expect(screen.getByText('Select Image Source')).not.toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Choose Photo' })));
     expect(picker.requests).toEqual([{ kind: 'image', source: 'gallery' }]);
@@ -58,14 +64,7 @@ describe('CustomUploadArea', () => {
   });
 
   it('dismissing the source sheet leaves the area unchanged', async () => {
-    const picker = new FakeMediaPicker();
-    Media.install(picker);
-    render(
-      <KitTestRoot>
-        <DocumentStep />
-      </KitTestRoot>,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Upload ID proof' }));
+    const picker = openSourceSheet();
     await act(async () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
     expect(picker.requests).toEqual([]);
     expect(screen.getByTestId('upload-placeholder')).not.toBeNull();

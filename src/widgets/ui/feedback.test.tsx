@@ -147,23 +147,16 @@ describe('showAppAlertDialog', () => {
     expect(done).toBe(true);
   });
 
-  it('a tap outside closes it, calls neither callback and completes the future', async () => {
-    const onConfirm = vi.fn();
-    const onCancel = vi.fn();
-    let done = false;
-    act(() => {
-      void showAppAlertDialog(null, 'Message', 'Title', { onConfirm, onCancel }).then(() => {
-        done = true;
-      });
-    });
-    const backdrop = document.querySelector('.MuiBackdrop-root')!;
-    await act(async () => fireEvent.click(backdrop));
-    expect(done).toBe(true);
-    expect(onConfirm).not.toHaveBeenCalled();
-    expect(onCancel).not.toHaveBeenCalled();
-  });
-
-  it('the system back closes it like the barrier: neither callback, the future completes', async () => {
+  it.each([
+    [
+      'a tap outside',
+      () => {
+        fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+        return true;
+      },
+    ],
+    ['the system back', () => closeTopModal()],
+  ])('%s closes it, calls neither callback and completes the future', async (_n, dismiss) => {
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
     let done = false;
@@ -174,7 +167,7 @@ describe('showAppAlertDialog', () => {
     });
     let handled = false;
     await act(async () => {
-      handled = closeTopModal();
+      handled = dismiss();
     });
     expect(handled).toBe(true);
     expect(done).toBe(true);

@@ -6,9 +6,30 @@ import { fontFamily } from '../../config/theme';
 import { useL10n } from '../../l10n/l10n_context';
 import { useScheme, withAlpha } from '../custom/kit_theme';
 
-/** The frame both status pages share: page background, safe area, one centred column. */
-export function StatusPageFrame({ children, testId }: { children: ReactNode; testId: string }) {
+export interface StatusPageProps {
+  testId: string;
+  kind: 'maintenance' | 'offline';
+  pictureSize: number;
+  title: string;
+  titleSize: number;
+  /** The line under the title; none when absent or empty. */
+  message?: string | null;
+  /** Actions below the text. */
+  children?: ReactNode;
+}
+
+/** The page both status screens share: page background, safe area, picture, title and message. */
+export function StatusPage({
+  testId,
+  kind,
+  pictureSize,
+  title,
+  titleSize,
+  message,
+  children,
+}: StatusPageProps) {
   const scheme = useScheme();
+  const Icon = kind === 'maintenance' ? EngineeringOutlined : WifiOffRounded;
   return (
     <main
       data-testid={testId}
@@ -28,15 +49,22 @@ export function StatusPageFrame({ children, testId }: { children: ReactNode; tes
       }}
     >
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Icon
+          aria-hidden
+          sx={{ width: pictureSize, height: pictureSize, color: AppColors.accent, display: 'block' }}
+        />
+        <h1 style={{ margin: '32px 0 0', fontSize: titleSize, fontWeight: 700, color: scheme.onSurface }}>
+          {title}
+        </h1>
+        {message ? (
+          <p style={{ margin: '12px 0 0', fontSize: 14, color: withAlpha(scheme.onSurface, 0.7) }}>
+            {message}
+          </p>
+        ) : null}
         {children}
       </div>
     </main>
   );
-}
-
-export function StatusPicture({ kind, size }: { kind: 'maintenance' | 'offline'; size: number }) {
-  const Icon = kind === 'maintenance' ? EngineeringOutlined : WifiOffRounded;
-  return <Icon aria-hidden sx={{ width: size, height: size, color: AppColors.accent, display: 'block' }} />;
 }
 
 export interface MaintenanceScreenProps {
@@ -47,17 +75,14 @@ export interface MaintenanceScreenProps {
 /** Shown while the marketplace settings report maintenance; no action of its own. */
 export function MaintenanceScreen({ message }: MaintenanceScreenProps) {
   const t = useL10n();
-  const scheme = useScheme();
-  const text = message ?? t.shellMaintenanceDefault;
   return (
-    <StatusPageFrame testId="maintenance-screen">
-      <StatusPicture kind="maintenance" size={220} />
-      <h1 style={{ margin: '32px 0 0', fontSize: 22, fontWeight: 700, color: scheme.onSurface }}>
-        {t.shellMaintenanceTitle}
-      </h1>
-      {text === '' ? null : (
-        <p style={{ margin: '12px 0 0', fontSize: 14, color: withAlpha(scheme.onSurface, 0.7) }}>{text}</p>
-      )}
-    </StatusPageFrame>
+    <StatusPage
+      testId="maintenance-screen"
+      kind="maintenance"
+      pictureSize={220}
+      title={t.shellMaintenanceTitle}
+      titleSize={22}
+      message={message ?? t.shellMaintenanceDefault}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_IDS } from '../../../../sandbox/core/accounts';
 import { issueFirebaseIdToken, pushTokenOf, SANDBOX_OTP } from '../../../../sandbox/routes/auth';
+import { BuildSettings } from '../../../config/build_settings';
 import { HiveStorage } from '../../../config/hive_storage';
 import type { ApiBaseHelper } from '../../../service/api_base_helper';
 import { ApiBaseHelper as RealApi } from '../../../service/api_base_helper';
@@ -12,9 +13,10 @@ import {
 } from '../bloc/auth/auth_event';
 import { AuthInitial, AuthLoading, AuthSuccess } from '../bloc/auth/auth_state';
 import { type Harness, requestsTo, startHarness } from '../testing/sandbox_harness';
-import { AuthRepository, type SignUpFields } from './auth_repository';
+import { signUpFields } from '../testing/sign_up_fields';
+import { AuthRepository } from './auth_repository';
 
-const demo = { email: 'demo.seller@example.com', password: 'Demo@1234', phone: '+919876543210' };
+const demo = { email: BuildSettings.demoEmail, password: BuildSettings.demoPassword, phone: '+919876543210' };
 
 let h: Harness;
 beforeEach(async () => {
@@ -142,25 +144,11 @@ describe('AuthRepository against the sandbox', () => {
   });
 
   it('registration sends the text fields in order and only the chosen documents', async () => {
-    const fields: SignUpFields = {
-      name: 'Asha',
-      email: 'asha@example.com',
+    const fields = signUpFields({
       phone: '9000000009',
-      countryCode: '+91',
-      password: 'secret123',
-      address: 'MG Road',
-      city: 'Pune',
-      state: 'MH',
-      landmark: '',
-      zipcode: '411001',
-      country: 'India',
-      latitude: '18.5',
-      longitude: '73.8',
       businessLicensePath: 'licence.pdf',
-      articlesOfIncorporationPath: '',
       nationalIdCardPath: 'id.png',
-      authorizedSignaturePath: '',
-    };
+    });
     await repo().signUp(fields, {
       businessLicensePath: { file: new Blob(['%PDF'], { type: 'application/pdf' }), name: 'licence.pdf' },
       nationalIdCardPath: { file: new Blob(['png'], { type: 'image/png' }), name: 'id.png' },
@@ -221,25 +209,7 @@ describe('AuthBloc with AuthRepository against the sandbox', () => {
     const repo = new AuthRepository(new RealApi());
     const bloc = new AuthBloc(repo, {} as never, noNeighbours);
     await repo.customSendOtp(demo.phone);
-    const data = {
-      name: 'Dup',
-      email: 'dup@example.com',
-      phone: '9876543210',
-      countryCode: '+91',
-      password: 'secret123',
-      address: 'a',
-      city: 'b',
-      state: 'c',
-      landmark: '',
-      zipcode: '1',
-      country: 'India',
-      latitude: '0',
-      longitude: '0',
-      businessLicensePath: '',
-      articlesOfIncorporationPath: '',
-      nationalIdCardPath: '',
-      authorizedSignaturePath: '',
-    };
+    const data = signUpFields({ name: 'Dup', email: 'dup@example.com' });
     bloc.add(new AuthSignUpPhoneVerifyOTPRequested('customSms', SANDBOX_OTP, demo.phone, data));
     await settle();
     await vi.waitFor(() => expect(bloc.state).not.toBeInstanceOf(AuthLoading));

@@ -59,6 +59,11 @@ function asMap(v: unknown): JsonMap {
   return isMap(v) ? v : {};
 }
 
+/** The `message` a map reply carries, as text; `fallback` for a reply without one. */
+export function replyMessageOr(reply: unknown, fallback: string): string {
+  return isMap(reply) && 'message' in reply ? String(reply.message) : fallback;
+}
+
 /** Rethrows any failure as a plain one carrying only its message. */
 async function plain<T>(work: () => Promise<T>): Promise<T> {
   try {

@@ -7,9 +7,9 @@ import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { LowerCaseTextFormatter } from '../../../utils/formatters';
+import { ValidatorUtils } from '../../../utils/validator_utils';
 import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
-import { CustomTextField, type InputFormatter } from '../../../widgets/custom/custom_text_field';
+import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../widgets/custom/form';
 import { KitColors } from '../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../widgets/custom/text_controller';
@@ -22,12 +22,6 @@ import {
   ForgotPasswordSubmitted,
   ForgotPasswordSuccess,
 } from '../bloc/forget_password/forgot_password_bloc';
-
-const emailFormatters: InputFormatter[] = [(next) => LowerCaseTextFormatter.format(next.replace(/\s+/g, ''))];
-
-// Any top-level part of two or more characters: a seller with a ".online" or ".store" address
-// can sign in with it, so they must be able to reset its password too.
-const resetEmail = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 
 export const closeAfterSuccessMs = 2000;
 
@@ -66,10 +60,8 @@ export function ForgotPasswordPage() {
     }
   });
 
-  const validateEmail = (text: string): string | null => {
-    if (text === '') return t.authFieldRequired;
-    return resetEmail.test(text) ? null : t.authInvalidEmail;
-  };
+  // The same address rule as everywhere else: one a seller can sign in with can be reset too.
+  const validateEmail = (text: string): string | null => ValidatorUtils.validateEmail(t, text);
 
   const submit = () => {
     if (form.validate()) bloc.add(new ForgotPasswordSubmitted(email.text.trim()));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../../../config/build_settings';
 import { HiveStorage } from '../../../config/hive_storage';
 import { BlocProviderValue } from '../../../platform/bloc';
 import { Router, RouterView, route } from '../../../platform/navigation';
@@ -8,6 +9,7 @@ import { KitTestRoot } from '../../../widgets/kit_test_utils';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import { AuthLoginRequested } from '../bloc/auth/auth_event';
 import { VerifyUserBloc } from '../bloc/verify_user/verify_user_bloc';
+import { recordingAuthBloc } from '../testing/recording_auth_bloc';
 import { LoginPage } from './login_page';
 
 afterEach(() => {
@@ -25,11 +27,7 @@ function setup(known: readonly string[] = ['9876543210']) {
       throw new Error('User not found');
     },
   } as never);
-  const auth = new AuthBloc({} as never, {} as never, {});
-  const sent: unknown[] = [];
-  vi.spyOn(auth, 'add').mockImplementation((e) => {
-    sent.push(e);
-  });
+  const { auth, sent } = recordingAuthBloc();
   const router = new Router({
     initialLocation: '/login',
     routes: [route({ path: '/login', builder: () => <LoginPage /> })],
@@ -152,7 +150,7 @@ describe('LoginPage e-mail tab', () => {
   });
 
   it.each([
-    [true, 'demo.seller@example.com', false],
+    [true, BuildSettings.demoEmail, false],
     [false, '', true],
   ])('demo mode %s: e-mail "%s", Login disabled %s', (demoMode, email, disabled) => {
     HiveStorage.systemSettings = { demoMode };

@@ -3,7 +3,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { alpha, CircularProgress, IconButton, Tab, Tabs, useTheme } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../../../config/build_settings';
 import { HiveStorage } from '../../../config/hive_storage';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -11,12 +11,11 @@ import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { Debouncer } from '../../../utils/debouncer';
 import { DevLog } from '../../../utils/dev_log';
-import { LowerCaseTextFormatter } from '../../../utils/formatters';
 import { useScreenType } from '../../../utils/responsive';
 import { ValidatorUtils } from '../../../utils/validator_utils';
 import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
 import { CustomPhoneField, type PhoneNumberValue } from '../../../widgets/custom/custom_phone_field';
-import { CustomTextField, type InputFormatter } from '../../../widgets/custom/custom_text_field';
+import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
 import { KitColors } from '../../../widgets/custom/kit_theme';
 import { useControllerText, useTextController } from '../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
@@ -36,9 +35,22 @@ import { firstPageFromStore } from '../first_page_rule';
 import { AuthHeader } from '../widgets/auth_header';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 
-const emailFormatters: InputFormatter[] = [(next) => LowerCaseTextFormatter.format(next.replace(/\s+/g, ''))];
-
 const checkableNumber = /^\d{5,16}$/;
+
+/** One of the two sign-in forms; the hidden one stays mounted so its typed text survives a switch. */
+function LoginTabPanel({ name, shown, children }: { name: string; shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      role="tabpanel"
+      id={`login-panel-${name}`}
+      aria-labelledby={`login-tab-${name}`}
+      hidden={!shown}
+      style={{ display: shown ? 'flex' : 'none', flexDirection: 'column', gap: 12 }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** Entry of the signed-out area: e-mail and password, or a code sent to a registered phone. */
 export function LoginPage() {
@@ -187,13 +199,7 @@ export function LoginPage() {
           <Tab label={t.authTabPhone} id="login-tab-phone" aria-controls="login-panel-phone" />
         </Tabs>
         <div style={{ minHeight: tablet ? 400 : 250 }}>
-          <div
-            role="tabpanel"
-            id="login-panel-email"
-            aria-labelledby="login-tab-email"
-            hidden={tab !== 0}
-            style={{ display: tab === 0 ? 'flex' : 'none', flexDirection: 'column', gap: 12 }}
-          >
+          <LoginTabPanel name="email" shown={tab === 0}>
             <CustomTextField
               label={t.authEmailAddress}
               controller={email}
@@ -229,14 +235,8 @@ export function LoginPage() {
               backgroundColor={emailEnabled ? KitColors.brand : KitColors.grey500}
               onPressed={emailEnabled && !loading ? login : undefined}
             />
-          </div>
-          <div
-            role="tabpanel"
-            id="login-panel-phone"
-            aria-labelledby="login-tab-phone"
-            hidden={tab !== 1}
-            style={{ display: tab === 1 ? 'flex' : 'none', flexDirection: 'column', gap: 12 }}
-          >
+          </LoginTabPanel>
+          <LoginTabPanel name="phone" shown={tab === 1}>
             <CustomPhoneField
               hint={t.authPhoneNumber}
               controller={phone}
@@ -250,7 +250,7 @@ export function LoginPage() {
               backgroundColor={phoneEnabled ? KitColors.brand : KitColors.grey500}
               onPressed={phoneEnabled && !loading ? sendOtp : undefined}
             />
-          </div>
+          </LoginTabPanel>
         </div>
         {vendorType !== 'single' ? (
           <>

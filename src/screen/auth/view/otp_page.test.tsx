@@ -6,12 +6,12 @@ import { Router, RouterView, route } from '../../../platform/navigation';
 import { KitTestRoot } from '../../../widgets/kit_test_utils';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import {
-  type AuthEvent,
   AuthPhoneSendOTPRequested,
   AuthPhoneVerifyOTPRequested,
   AuthSignUpPhoneVerifyOTPRequested,
 } from '../bloc/auth/auth_event';
 import { AuthFailure, AuthOTPResent } from '../bloc/auth/auth_state';
+import { recordingAuthBloc } from '../testing/recording_auth_bloc';
 import { OtpPage, type OtpPageProps } from './otp_page';
 
 const phone = '+919876543210';
@@ -25,11 +25,7 @@ afterEach(() => {
 });
 
 function setup(props: OtpPageProps = { verificationId: 'customSms', phoneNumber: phone }) {
-  const auth = new AuthBloc({} as never, {} as never, {});
-  const sent: AuthEvent[] = [];
-  vi.spyOn(auth, 'add').mockImplementation((e) => {
-    sent.push(e);
-  });
+  const { auth, sent } = recordingAuthBloc();
   const router = new Router({
     initialLocation: '/otp',
     routes: [route({ path: '/otp', builder: () => <OtpPage {...props} /> })],

@@ -57,3 +57,11 @@ export function appVersionModelFromJson(json: Record<string, unknown>): AppVersi
   if (isMap(json.data)) model.data = appVersionDataFromJson(json.data);
   return model;
 }
+
+/** The check's own wording, in English; the dialog shows it in the seller's language. */
+export const updateTexts = {
+  requiredTitle: 'Update Required',
+  availableTitle: 'Update Available',
+  forcedMessage: 'Please update the app to continue using our services.',
+  optionalMessage: 'A new version is available. Would you like to update?',
+} as const;

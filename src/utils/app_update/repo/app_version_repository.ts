@@ -3,7 +3,7 @@ import { BuildSettings } from '../../../config/build_settings';
 import { ApiBaseHelper } from '../../../service/api_base_helper';
 import { DevLog } from '../../dev_log';
 import { errorMessage } from '../../error_message';
-import { appVersionModelFromJson, UpdateConfig, UpdateStatus } from '../model/app_version_model';
+import { appVersionModelFromJson, UpdateConfig, UpdateStatus, updateTexts } from '../model/app_version_model';
 
 /** Asks the back end whether this version must or may be updated; fails open. */
 export class AppVersionRepository {
@@ -19,14 +19,10 @@ export class AppVersionRepository {
       if (!data?.update_available) return UpdateConfig.upToDate;
       const forced = data.update_type === 'force' || data.update_type === 'force_update';
       const message =
-        data.message !== ''
-          ? data.message
-          : forced
-            ? 'Please update the app to continue using our services.'
-            : 'A new version is available. Would you like to update?';
+        data.message !== '' ? data.message : forced ? updateTexts.forcedMessage : updateTexts.optionalMessage;
       return new UpdateConfig(
         forced ? UpdateStatus.forceUpdate : UpdateStatus.optionalUpdate,
-        forced ? 'Update Required' : 'Update Available',
+        forced ? updateTexts.requiredTitle : updateTexts.availableTitle,
         message,
         data.min_supported_version,
         data.latest_version,

@@ -2,10 +2,11 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { Button, CircularProgress, Dialog } from '@mui/material';
 import { useEffect, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { SecondaryButton } from '../../../widgets/custom/custom_buttons';
 import { KitColors } from '../../../widgets/custom/kit_theme';
-import type { UpdateConfig } from '../model/app_version_model';
+import { type UpdateConfig, updateTexts } from '../model/app_version_model';
 import {
   HttpStoreListingService,
   type StoreListing,
@@ -14,6 +15,18 @@ import {
 } from '../repo/store_listing_service';
 
 const accent = '#FD7D14';
+
+// The check's own texts are shown in the seller's language; a message from the back end as it stands.
+const ownText: Record<string, (t: AppLocalizations) => string> = {
+  [updateTexts.requiredTitle]: (t) => t.authUpdateRequired,
+  [updateTexts.availableTitle]: (t) => t.authUpdateAvailable,
+  [updateTexts.forcedMessage]: (t) => t.authUpdateForcedMessage,
+  [updateTexts.optionalMessage]: (t) => t.authUpdateOptionalMessage,
+};
+
+function shown(t: AppLocalizations, text: string): string {
+  return ownText[text]?.(t) ?? text;
+}
 
 export interface AppUpdateDialogProps {
   config: UpdateConfig;
@@ -42,7 +55,8 @@ export function AppUpdateDialog({ config, isForced, onLater, onDismiss, listing 
     };
   }, [listing]);
 
-  const title = look.kind === 'available' ? config.title || t.authUpdateAvailable : t.authUpdateComingSoon;
+  const title =
+    look.kind === 'available' ? shown(t, config.title) || t.authUpdateAvailable : t.authUpdateComingSoon;
   return (
     <Dialog
       open
@@ -69,7 +83,7 @@ export function AppUpdateDialog({ config, isForced, onLater, onDismiss, listing 
           {look.kind === 'checking'
             ? 'Checking for latest version...'
             : look.kind === 'available'
-              ? config.message || t.authUpdateDefaultMessage
+              ? shown(t, config.message) || t.authUpdateDefaultMessage
               : `${t.authUpdatePreparing}\n\n${t.authUpdateThanks}`}
         </p>
         {look.kind === 'checking' ? <CircularProgress sx={{ color: accent }} /> : null}

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../service/exceptions';
 import type {
   PhoneAuthService,
   PhoneCredential,
   PhoneUserCredential,
 } from '../../../../service/phone_auth/phone_auth_service';
+import { signUpFields } from '../../testing/sign_up_fields';
 import { AuthBloc } from './auth_bloc';
 import type { AuthBlocServices } from './auth_bloc_services';
 import {
@@ -144,6 +146,17 @@ describe('AuthBloc password sign-in', () => {
     await run(bloc, new AuthLoginRequested('a@b.co', 'wrong'));
     expect(states).toStrictEqual([new AuthLoading(), new AuthFailure('Invalid credentials')]);
     expect(log).toStrictEqual([]);
+  });
+
+  it('keeps a server message that mentions "Exception:" inside its text', async () => {
+    const repo = fakeRepo({
+      login: async () => {
+        throw new ApiException('Login blocked: Exception: too many attempts');
+      },
+    });
+    const { bloc, states } = setup({ repo });
+    await run(bloc, new AuthLoginRequested('a@b.co', 'wrong'));
+    expect(states.at(-1)).toStrictEqual(new AuthFailure('Login blocked: Exception: too many attempts'));
   });
 });
 
@@ -325,25 +338,7 @@ describe('AuthBloc checking a sign-in code', () => {
 });
 
 describe('AuthBloc checking a registration code', () => {
-  const data: Record<string, string> = {
-    name: 'Asha',
-    email: 'asha@example.com',
-    phone: '9876543210',
-    countryCode: '+91',
-    password: 'secret123',
-    address: 'MG Road',
-    city: 'Pune',
-    state: 'MH',
-    landmark: '',
-    zipcode: '411001',
-    country: 'India',
-    latitude: '18.5',
-    longitude: '73.8',
-    businessLicensePath: '',
-    articlesOfIncorporationPath: '',
-    nationalIdCardPath: '',
-    authorizedSignaturePath: '',
-  };
+  const data: Record<string, string> = signUpFields();
 
   it('checks the code without keeping a session, then registers', async () => {
     const { bloc, states, calls, log } = setup();

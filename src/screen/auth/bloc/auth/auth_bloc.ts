@@ -5,6 +5,7 @@ import { errorMessage } from '../../../../utils/error_message';
 import {
   type AuthRepository,
   type JsonMap,
+  replyMessageOr,
   type SignUpFields,
   signUpDocumentKeys,
   signUpTextKeys,
@@ -44,11 +45,6 @@ type AuthRepo = Pick<
   'login' | 'phoneCallback' | 'customSendOtp' | 'customVerifyOtp' | 'signUp' | 'logout' | 'delete'
 >;
 
-/** The failure's text without any "Exception:" marker. */
-function failureText(e: unknown): string {
-  return errorMessage(e).replaceAll('Exception:', '').trim();
-}
-
 function replyMessage(reply: JsonMap, fallback: string): string {
   const m = reply.message;
   return typeof m === 'string' && m !== '' ? m : fallback;
@@ -83,7 +79,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       await this.repo.login(e.email, e.password);
     } catch (err) {
-      emit(new AuthFailure(failureText(err)));
+      emit(new AuthFailure(errorMessage(err)));
       return;
     }
     await this.refreshSession();
@@ -139,7 +135,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await this.chooseDefaultStore();
       emit(new AuthOTPVerified());
     } catch (err) {
-      emit(new AuthFailure(failureText(err)));
+      emit(new AuthFailure(errorMessage(err)));
     }
   }
 
@@ -160,7 +156,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await this.chooseDefaultStore();
       emit(new AuthSuccess());
     } catch (err) {
-      emit(new AuthFailure(failureText(err)));
+      emit(new AuthFailure(errorMessage(err)));
     }
   }
 
@@ -210,13 +206,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         fields[key] = v;
       }
       const reply = await this.repo.signUp(fields as SignUpFields, e.documents);
-      const message =
-        typeof reply === 'object' && reply !== null && 'message' in reply
-          ? String((reply as JsonMap).message)
-          : 'Account Created Successfully';
-      emit(new AuthSignUpSuccess(message));
+      emit(new AuthSignUpSuccess(replyMessageOr(reply, 'Account Created Successfully')));
     } catch (err) {
-      emit(new AuthFailure(failureText(err)));
+      emit(new AuthFailure(errorMessage(err)));
     }
   }
 

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc';
 import { errorMessage } from '../../../../utils/error_message';
-import type { AuthRepository } from '../../repo/auth_repository';
+import { type AuthRepository, replyMessageOr } from '../../repo/auth_repository';
 
 export abstract class ForgotPasswordEvent {}
 
@@ -42,11 +42,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     emit(new ForgotPasswordLoading());
     try {
       const reply = await this.repo.forgotPassword(e.email);
-      const message =
-        typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'message' in reply
-          ? String((reply as { message: unknown }).message)
-          : resetLinkSentMessage;
-      emit(new ForgotPasswordSuccess(message));
+      emit(new ForgotPasswordSuccess(replyMessageOr(reply, resetLinkSentMessage)));
     } catch (err) {
       emit(new ForgotPasswordFailure(errorMessage(err)));
     }

@@ -91,7 +91,7 @@ export class VerifyUserBloc extends Bloc<VerifyUserEvent, VerifyUserState> {
         emit(new VerifyUserValid(type));
       }
     } catch (e) {
-      const text = errorMessage(e, '').replace('Exception: ', '');
+      const text = errorMessage(e, '');
       if (text.includes('User not found')) emit(new VerifyUserValid(type));
       else emit(new VerifyUserError(type, text || 'Something went wrong'));
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRoutes } from '../../../../../config/api_routes';
+import { BuildSettings } from '../../../../../config/build_settings';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { startHarness } from '../../../../auth/testing/sandbox_harness';
@@ -18,9 +19,16 @@ beforeEach(async () => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+/** Every request gets this seller subscription as its reply. */
+function replyWithSubscription(subscription: Record<string, unknown>) {
+  vi.stubGlobal('fetch', async () =>
+    Response.json({ success: true, message: 'ok', data: { id: 1, seller_id: 1, ...subscription } }),
+  );
+}
+
 describe('SubscriptionLimitService.syncSubscription', () => {
   it('an active plan stores its limits, dates and id and clears a pending purchase', async () => {
-    await signIn('demo.seller@example.com', 'Demo@1234');
+    await signIn(BuildSettings.demoEmail, BuildSettings.demoPassword);
     await HiveStorage.setPendingSubscription('https://pay', 2, 9);
     await new SubscriptionLimitService().syncSubscription();
     expect([HiveStorage.storeLimit, HiveStorage.productLimit, HiveStorage.activePlanId]).toEqual([5, 100, 2]);
@@ -41,48 +49,32 @@ describe('SubscriptionLimitService.syncSubscription', () => {
   });
 
   it('an expired plan counts as none', async () => {
-    vi.stubGlobal('fetch', async () =>
-      Response.json({
-        success: true,
-        message: 'ok',
-        data: {
-          id: 1,
-          seller_id: 1,
-          plan_id: 2,
-          status: 'active',
-          end_date: '01 Jan 2020 00:00:00',
-          transactions: [],
-        },
-      }),
-    );
+    replyWithSubscription({
+      plan_id: 2,
+      status: 'active',
+      end_date: '01 Jan 2020 00:00:00',
+      transactions: [],
+    });
     await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 2, isFree: false });
     await new SubscriptionLimitService().syncSubscription();
     expect(HiveStorage.activePlanId).toBeNull();
   });
 
   it('a pending plan stores the purchase from its first transaction', async () => {
-    vi.stubGlobal('fetch', async () =>
-      Response.json({
-        success: true,
-        message: 'ok',
-        data: {
+    replyWithSubscription({
+      plan_id: 4,
+      status: 'pending',
+      transactions: [
+        {
           id: 1,
           seller_id: 1,
+          seller_subscription_id: 33,
           plan_id: 4,
-          status: 'pending',
-          transactions: [
-            {
-              id: 1,
-              seller_id: 1,
-              seller_subscription_id: 33,
-              plan_id: 4,
-              transaction_id: 'tx',
-              payment_gateway: 'pg',
-            },
-          ],
+          transaction_id: 'tx',
+          payment_gateway: 'pg',
         },
-      }),
-    );
+      ],
+    });
     await new SubscriptionLimitService().syncSubscription();
     expect([HiveStorage.pendingSubscriptionId, HiveStorage.pendingPlanId]).toEqual([33, 4]);
   });
