@@ -125,7 +125,7 @@ describe('translateEnum', () => {
     expect(translateEnum(hi, 'pos')).not.toBe('POS');
   });
 
-  it('gives the English fallback of 1.124 for every key that has no special row', () => {
+  it('gives the English fallback for every key that has no special row', () => {
     const special = new Set([
       'pos',
       'regular',

@@ -6,9 +6,11 @@ import { GlobalKeys } from '../config/global_keys';
 import { HiveStorage } from '../config/hive_storage';
 import { MemoryHistory, RouterView } from '../platform/navigation';
 import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { UIUtilsDialogs } from '../utils/ui_utils';
 import { createAppRouter, onRoutingError } from './app_routes';
 import { mapExtra, pathId, tryParseInt } from './route_params';
 import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './route_table';
+import { StatusCover } from './status_cover';
 
 function makeRouter(initialLocation?: string) {
   const history = new MemoryHistory();
@@ -26,6 +28,7 @@ beforeEach(() => signIn('token-1'));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  StatusCover.set(false);
 });
 
 describe('route table', () => {
@@ -38,7 +41,56 @@ describe('route table', () => {
       ['/products', '/products', true],
       ['/more', '/more', true],
     ]);
-    expect(featureRoutes).toHaveLength(48);
+    expect(featureRoutes.map((r) => r.path)).toEqual([
+      '/add-products',
+      '/categories',
+      '/brands',
+      '/tax-group',
+      '/stores',
+      '/add-store',
+      '/map-screen',
+      '/attributes',
+      '/return-reasons',
+      '/attribute-values',
+      '/product-details',
+      '/order-details/:id',
+      '/wallet',
+      '/withdraw-request',
+      '/withdraw-history',
+      '/transaction-history',
+      '/earnings',
+      '/product-faqs',
+      '/profile',
+      '/watch-and-buy-profile',
+      '/watch-and-buy-stories',
+      '/watch-and-buy-reels',
+      '/orders-full',
+      '/products-full',
+      '/add-on-group',
+      '/product-add-on',
+      '/create-product-add-on',
+      '/store-addon-inventory',
+      '/create-store-addon-inventory',
+      '/create_add-on-group',
+      '/roles-permission',
+      '/permissions',
+      '/delivery-zones',
+      '/system-users',
+      '/notifications',
+      '/privacy-policy',
+      '/terms-condition',
+      '/subscription-plans',
+      '/subscription-plan-details',
+      '/subscription-payment-webview',
+      '/subscription-plan-history',
+      '/subscription-choose-plan',
+      '/campaigns',
+      '/create-campaign',
+      '/campaign-detail/:id',
+      '/campaign-wallet',
+      '/campaign-product-select',
+      '/campaign-payment-webview',
+    ]);
     const renamed = [...tabRoutes, ...featureRoutes].filter((r) => routeName(r) !== r.path);
     expect(renamed.map((r) => `${r.path} as ${routeName(r)}`)).toEqual([
       '/orders as /order',
@@ -113,6 +165,30 @@ describe('router', () => {
     const { router } = makeRouter('/wallet');
     router.go(location);
     expect(router.location).toBe(after);
+  });
+
+  it('keeps the hidden pages as they were while a status screen lies over the app', () => {
+    const { router, history } = makeRouter('/home');
+    void router.push('/wallet');
+    StatusCover.set(true);
+    expect(history.back()).toBe(true);
+    expect(router.location).toBe('/wallet');
+    StatusCover.set(false);
+    history.back();
+    expect(router.location).toBe('/home');
+  });
+
+  it('refuses the system back while the loading dialog shows', () => {
+    const { router, history } = makeRouter('/home');
+    void router.push('/wallet');
+    const close = UIUtilsDialogs.showLoadingDialog();
+    expect(history.back()).toBe(true);
+    expect(router.location).toBe('/wallet');
+    close();
+    close(); // a second close changes nothing
+    expect(UIUtilsDialogs.isShowing).toBe(false);
+    history.back();
+    expect(router.location).toBe('/home');
   });
 
   it('restarts at the splash from the error handler even without a router in reach', () => {

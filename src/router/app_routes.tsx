@@ -17,10 +17,12 @@ import { BackToHomeWrapper } from '../screen/dashboard/view/back_to_home_wrapper
 import { Dashboard } from '../screen/dashboard/view/dashboard';
 import { setSessionEndHandler } from '../service/api_base_helper';
 import { DevLog } from '../utils/dev_log';
+import { UIUtilsDialogs } from '../utils/ui_utils';
 import { closeTopModal } from '../widgets/ui/feedback_host';
 import { AuthProviders } from './auth_providers';
 import { AuthenticatedProviders } from './authenticated_providers';
 import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './route_table';
+import { StatusCover } from './status_cover';
 
 /** Every route builds its page through here: one frame per page, keyed by the page. */
 export function platformPage(state: RouteState, view: ReactNode): ReactNode {
@@ -90,8 +92,9 @@ export function createAppRouter(options: { history?: HistoryPort; initialLocatio
   return new Router({
     routes: appRouteConfig(),
     onError: onRoutingError,
-    // The system back closes an open dialog or sheet before it reaches the pages.
-    beforeBack: closeTopModal,
+    // A status screen over the app takes the system back, so the hidden pages stay as they were;
+    // the loading dialog refuses it; otherwise it closes an open dialog or sheet before the pages.
+    beforeBack: () => StatusCover.shown || UIUtilsDialogs.isShowing || closeTopModal(),
     ...(options.history ? { history: options.history } : {}),
     ...(options.initialLocation ? { initialLocation: options.initialLocation } : {}),
   });

@@ -11,7 +11,9 @@ import { BlocProvider, MultiBlocProvider } from '../platform/bloc';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeAppLifecycle, Lifecycle } from '../platform/lifecycle';
 import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { UIUtilsDialogs } from '../utils/ui_utils';
 import { AppWrapper, chooseCover, maintenanceRecheckMs } from './app_wrapper';
+import { StatusCover } from './status_cover';
 
 // The routed app stands in as one page with a form, so the test sees what survives a cover.
 vi.mock('./my_app', () => ({
@@ -86,6 +88,8 @@ describe('AppWrapper', () => {
     const frame = screen.getByTestId('routed-app-frame');
     expect(frame.hidden).toBe(true);
     expect(frame.hasAttribute('inert')).toBe(true);
+    // The system back stays with the cover instead of reaching the hidden pages.
+    expect(StatusCover.shown).toBe(true);
 
     // Retry while still offline keeps the screen.
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
@@ -94,6 +98,7 @@ describe('AppWrapper', () => {
     await act(async () => net.set(true));
     expect(screen.queryByTestId('no-internet-screen')).toBeNull();
     expect(frame.hidden).toBe(false);
+    expect(StatusCover.shown).toBe(false);
     expect(screen.getByTestId('routed-input')).toBe(input);
     expect(input.value).toBe('Green Grocer');
   });
@@ -126,6 +131,26 @@ describe('AppWrapper', () => {
     // No more checks once the screen is gone.
     await act(async () => vi.advanceTimersByTime(maintenanceRecheckMs * 3));
     expect(settings.fetches).toBe(2);
+  });
+
+  it('shows the loading dialog until its caller closes it; a tap outside or Escape leaves it', async () => {
+    mount();
+    await flush();
+    let close = () => {};
+    await act(async () => {
+      close = UIUtilsDialogs.showLoadingDialog();
+    });
+    const dialog = screen.getByTestId('loading-dialog');
+    const barrier = document.querySelector('.MuiDialog-container') as HTMLElement;
+    await act(async () => {
+      fireEvent.mouseDown(barrier);
+      fireEvent.click(barrier);
+    });
+    await act(async () => fireEvent.keyDown(dialog, { key: 'Escape' }));
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await act(async () => close());
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
   it('turns the open page right to left for Arabic without rebuilding it', async () => {

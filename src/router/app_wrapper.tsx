@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { ConnectivityCubit } from '../bloc/connectivity_cubit';
 import { SettingsCubit, SettingsLoaded, type SettingsState } from '../bloc/settings_cubit';
 import { useBlocState, useRead } from '../platform/bloc';
@@ -7,7 +7,9 @@ import { FeedbackHost } from '../widgets/ui/feedback_host';
 import { MaintenanceScreen } from '../widgets/ui/maintenance_screen';
 import { NoInternetScreen } from '../widgets/ui/no_internet_screen';
 import { AppThemeFrame } from './app_theme_frame';
+import { LoadingDialogHost } from './loading_dialog_host';
 import { MyApp } from './my_app';
+import { StatusCover } from './status_cover';
 
 /** How often the maintenance screen asks the back end whether maintenance is over. */
 export const maintenanceRecheckMs = 30_000;
@@ -64,6 +66,11 @@ export function AppWrapper() {
   const connected = useBlocState(ConnectivityCubit) === 'connected';
   const settings = useBlocState(SettingsCubit);
   const cover = chooseCover(settings, connected);
+  const covered = cover !== null;
+  useLayoutEffect(() => {
+    StatusCover.set(covered);
+    return () => StatusCover.set(false);
+  }, [covered]);
   return (
     <AppThemeFrame>
       <div
@@ -84,6 +91,7 @@ export function AppWrapper() {
         </Cover>
       ) : null}
       <FeedbackHost />
+      <LoadingDialogHost />
     </AppThemeFrame>
   );
 }

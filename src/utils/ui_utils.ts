@@ -1,4 +1,5 @@
 import type { ScreenType } from '../bloc/screen_size_bloc';
+import { Lifecycle } from '../platform/lifecycle';
 
 export type { ScreenType } from '../bloc/screen_size_bloc';
 
@@ -17,7 +18,7 @@ const all = (v: number) => insets(v, v, v, v);
 const symmetric = (horizontal: number, vertical: number) =>
   insets(vertical, horizontal, vertical, horizontal);
 
-/** A CSS padding text for an inset, logical sides so right-to-left pages mirror. */
+/** A CSS padding text for an inset; left and right are equal in every value, so nothing needs mirroring. */
 export function insetsToCss(i: Insets): string {
   return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 }
@@ -37,6 +38,37 @@ export const UIUtils = {
   regular: 400,
   /** The logical width of the window. */
   getScreenWidth(): number {
-    return typeof window === 'undefined' ? 0 : window.innerWidth;
+    return Lifecycle.instance.windowSize().width;
   },
 } as const;
+
+let loadingDialogs = 0;
+const loadingListeners = new Set<() => void>();
+const notifyLoading = () => {
+  for (const l of [...loadingListeners]) l();
+};
+
+/**
+ * The app's modal loading dialog: a tap outside and the system back leave it open; only the caller
+ * closes it, with the function `showLoadingDialog` returns (the product editor while it submits).
+ */
+export const UIUtilsDialogs = {
+  showLoadingDialog(_context?: unknown): () => void {
+    loadingDialogs++;
+    notifyLoading();
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      loadingDialogs--;
+      notifyLoading();
+    };
+  },
+  get isShowing(): boolean {
+    return loadingDialogs > 0;
+  },
+  subscribe(listener: () => void): () => void {
+    loadingListeners.add(listener);
+    return () => loadingListeners.delete(listener);
+  },
+};

@@ -128,6 +128,23 @@ test.describe('dashboard', () => {
     });
   }
 
+  test('a back while the no-internet screen shows leaves the hidden page as it was', async ({
+    page,
+    context,
+  }) => {
+    await tab(page, 1).click();
+    await expect(page).toHaveURL(/#\/orders$/);
+    await context.setOffline(true);
+    const offline = page.getByTestId('no-internet-screen');
+    await expect(offline).toBeVisible();
+    await page.goBack();
+    await expect(offline).toBeVisible();
+    await context.setOffline(false);
+    await expect(offline).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/orders$/);
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a back on Home asks to press again', async ({ page }) => {
     await page.goBack();
     await expect(page.getByText('Press again to exit')).toBeVisible();

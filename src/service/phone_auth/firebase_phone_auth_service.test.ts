@@ -69,6 +69,20 @@ describe('FirebasePhoneAuthService.sendOTP', () => {
     await result;
   });
 
+  it('two sends for the same number are two verifications, each decided by its own reports', async () => {
+    const { firebase, send } = setup();
+    const first = send();
+    await flush();
+    const second = send();
+    await flush();
+    expect(firebase.verifications.map((v) => v.phoneNumber)).toEqual([phone, phone]);
+    const [a, b] = firebase.verifications;
+    b?.handlers.codeSent('id-2');
+    a?.handlers.timeout('id-1');
+    await expect(first).resolves.toBe('id-1');
+    await expect(second).resolves.toBe('id-2');
+  });
+
   it('a failing request reports its text and rejects', async () => {
     const { firebase, send, errors } = setup();
     firebase.requestFailure = new Error('reCAPTCHA failed');

@@ -6,9 +6,11 @@ import { HiveStorage } from '../../../config/hive_storage';
 import type { ApiBaseHelper } from '../../../service/api_base_helper';
 import { ApiBaseHelper as RealApi } from '../../../service/api_base_helper';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
+import { defaultAuthBlocServices } from '../bloc/auth/auth_bloc_services';
 import {
   AuthLoginRequested,
   AuthLogoutRequested,
+  AuthPhoneVerifyOTPRequested,
   AuthSignUpPhoneVerifyOTPRequested,
 } from '../bloc/auth/auth_event';
 import { AuthInitial, AuthLoading, AuthSuccess } from '../bloc/auth/auth_state';
@@ -215,5 +217,39 @@ describe('AuthBloc with AuthRepository against the sandbox', () => {
     await vi.waitFor(() => expect(bloc.state).not.toBeInstanceOf(AuthLoading));
     expect(requestsTo(h, 'POST', '/api/seller/auth/verify-otp')[0]?.status).toBe(200);
     expect(HiveStorage.accessToken).toBeNull();
+  });
+
+  it('a code sign-in stores the first eligible store of the first 50 the back end lists', async () => {
+    const repo = new AuthRepository(new RealApi());
+    const bloc = new AuthBloc(repo, {} as never, { ...defaultAuthBlocServices, isCustomSms: () => true });
+    await repo.customSendOtp(demo.phone);
+    bloc.add(new AuthPhoneVerifyOTPRequested('customSms', SANDBOX_OTP, demo.phone));
+    await vi.waitFor(() => expect(bloc.state).toStrictEqual(new AuthSuccess()));
+    const [asked] = requestsTo(h, 'GET', '/api/seller/stores');
+    expect(asked?.query).toMatchObject({ page: '1', per_page: '50' });
+    // The store switcher's rule, applied here to the rows the sandbox lists.
+    const listed = (await (
+      await fetch(`${BuildSettings.serverUrl}/api/seller/stores?page=1&per_page=50`, {
+        headers: { Authorization: `Bearer ${HiveStorage.accessToken}` },
+      })
+    ).json()) as {
+      data: {
+        data: Array<{
+          id: number;
+          verification_status: string;
+          visibility_status: string;
+          status: { status: string };
+        }>;
+      };
+    };
+    const eligible = listed.data.data.filter(
+      (r) =>
+        r.verification_status !== 'not_approved' &&
+        r.visibility_status !== 'draft' &&
+        r.status.status.toLowerCase() === 'online',
+    );
+    // The first listed store is offline: the choice must skip it.
+    expect(eligible[0]?.id).not.toBe(listed.data.data[0]?.id);
+    await vi.waitFor(() => expect(HiveStorage.selectedStoreId).toBe(eligible[0]?.id));
   });
 });

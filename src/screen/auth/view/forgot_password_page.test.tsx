@@ -121,4 +121,19 @@ describe('ForgotPasswordPage', () => {
     expect(router.location).toBe('/forgot-password');
     expect(field().value).toBe('nobody@example.com');
   });
+
+  it('while the request runs the button reads "Loading..." and cannot be pressed again', async () => {
+    let release: (v: unknown) => void = () => {};
+    const { emails } = setup(() => new Promise((r) => (release = r)));
+    fireEvent.change(field(), { target: { value: 'seller@example.com' } });
+    submit();
+    await flush();
+    const busy = screen.getByRole('button', { name: 'Loading...' }) as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
+    fireEvent.click(busy);
+    await flush();
+    expect(emails).toEqual(['seller@example.com']);
+    await act(async () => release({ message: 'Mail sent' }));
+    expect(screen.getByRole('button', { name: /Send Reset Link/ })).toBeTruthy();
+  });
 });

@@ -1,16 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveStorage } from '../../../config/hive_storage';
 import { BlocProviderValue } from '../../../platform/bloc';
 import { Router, RouterView, route } from '../../../platform/navigation';
 import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import { feedbackStore } from '../../../widgets/ui/feedback_host';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import {
   AuthPhoneSendOTPRequested,
   AuthPhoneVerifyOTPRequested,
   AuthSignUpPhoneVerifyOTPRequested,
 } from '../bloc/auth/auth_event';
-import { AuthFailure, AuthOTPResent } from '../bloc/auth/auth_state';
+import {
+  AuthFailure,
+  AuthLoading,
+  AuthOTPResent,
+  AuthOTPVerified,
+  AuthSignUpSuccess,
+  type AuthState,
+  AuthSuccess,
+} from '../bloc/auth/auth_state';
 import { recordingAuthBloc } from '../testing/recording_auth_bloc';
 import { OtpPage, type OtpPageProps } from './otp_page';
 
@@ -22,13 +32,19 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  HiveStorage.isSubscriptionAvailable = null;
 });
 
 function setup(props: OtpPageProps = { verificationId: 'customSms', phoneNumber: phone }) {
   const { auth, sent } = recordingAuthBloc();
   const router = new Router({
     initialLocation: '/otp',
-    routes: [route({ path: '/otp', builder: () => <OtpPage {...props} /> })],
+    routes: [
+      route({ path: '/otp', builder: () => <OtpPage {...props} /> }),
+      ...['/home', '/login', '/subscription-choose-plan'].map((path) =>
+        route({ path, builder: () => <div>{`page ${path}`}</div> }),
+      ),
+    ],
   });
   render(
     <KitTestRoot>
@@ -37,7 +53,7 @@ function setup(props: OtpPageProps = { verificationId: 'customSms', phoneNumber:
       </BlocProviderValue>
     </KitTestRoot>,
   );
-  return { auth, sent };
+  return { auth, sent, router };
 }
 
 const box = (i: number) => screen.getByTestId(`otp-box-${i}`) as HTMLInputElement;
@@ -128,5 +144,74 @@ describe('OtpPage resend', () => {
     type(0, '123456');
     fireEvent.click(verifyButton());
     expect(sent.at(-1)).toStrictEqual(new AuthPhoneVerifyOTPRequested('customSms', '123456', phone));
+  });
+});
+
+describe('OtpPage reactions', () => {
+  const signIn: OtpPageProps = { verificationId: 'customSms', phoneNumber: phone };
+  const signUp: OtpPageProps = { ...signIn, isSignUp: true, signUpData: {} };
+
+  it.each<[string, OtpPageProps, boolean, AuthState, string, string | null]>([
+    ['sign-in success, no plan needed', signIn, false, new AuthSuccess(), '/home', 'Login Successful'],
+    [
+      'sign-in success while plans are on and none is held',
+      signIn,
+      true,
+      new AuthSuccess(),
+      '/subscription-choose-plan',
+      'Login Successful',
+    ],
+    [
+      'an automatic verification in sign-in mode',
+      signIn,
+      false,
+      new AuthOTPVerified(),
+      '/home',
+      'Login Successful',
+    ],
+    [
+      'an automatic verification in registration mode is ignored',
+      signUp,
+      false,
+      new AuthOTPVerified(),
+      '/otp',
+      null,
+    ],
+    [
+      'a registration ends on the login page with the back end message',
+      signUp,
+      false,
+      new AuthSignUpSuccess('Registration successful. Your account is under review.'),
+      '/login',
+      'Registration successful. Your account is under review.',
+    ],
+    [
+      'a failure stays with its message',
+      signIn,
+      false,
+      new AuthFailure('Invalid OTP.'),
+      '/otp',
+      'Invalid OTP.',
+    ],
+  ])('%s', async (_n, props, plansOn, state, location, snack) => {
+    HiveStorage.isSubscriptionAvailable = plansOn;
+    act(() => feedbackStore.reset());
+    const { auth, router } = setup(props);
+    act(() => auth.emit(state));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(router.location).toBe(location);
+    if (snack) expect(screen.getByText(snack)).toBeTruthy();
+    else expect(screen.queryByText('Login Successful')).toBeNull();
+  });
+
+  it('while a request runs VERIFY is disabled under a dimming layer', () => {
+    const { auth } = setup();
+    type(0, '123456');
+    expect(verifyButton().disabled).toBe(false);
+    act(() => auth.emit(new AuthLoading()));
+    expect(screen.getByTestId('auth-loading')).toBeTruthy();
+    expect(verifyButton().disabled).toBe(true);
   });
 });

@@ -58,6 +58,24 @@ export function appVersionModelFromJson(json: Record<string, unknown>): AppVersi
   return model;
 }
 
+/** The reply's shape again, with every key (the data key only when there is data). */
+export function appVersionDataToJson(data: AppVersionData): Record<string, unknown> {
+  return {
+    update_available: data.update_available,
+    update_type: data.update_type,
+    min_supported_version: data.min_supported_version,
+    latest_version: data.latest_version,
+    message: data.message,
+    update_url: data.update_url,
+  };
+}
+
+export function appVersionModelToJson(model: AppVersionModel): Record<string, unknown> {
+  const json: Record<string, unknown> = { success: model.success, message: model.message };
+  if (model.data) json.data = appVersionDataToJson(model.data);
+  return json;
+}
+
 /** The check's own wording, in English; the dialog shows it in the seller's language. */
 export const updateTexts = {
   requiredTitle: 'Update Required',

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Harness, requestsTo, startHarness } from '../../../screen/auth/testing/sandbox_harness';
 import { AppUpdateBloc, AppUpdateState, AppUpdateStatus, CheckAppUpdate } from '../bloc/app_update_bloc';
-import { UpdateConfig, UpdateStatus } from '../model/app_version_model';
+import {
+  appVersionModelFromJson,
+  appVersionModelToJson,
+  UpdateConfig,
+  UpdateStatus,
+} from '../model/app_version_model';
 import { AppVersionRepository } from './app_version_repository';
 import { isNewerVersion } from './store_listing_service';
 
@@ -123,5 +128,31 @@ describe('isNewerVersion', () => {
     ['0.9.9', '1.0.0', false],
   ])('%s over %s: %s', (a, b, newer) => {
     expect(isNewerVersion(a, b)).toBe(newer);
+  });
+});
+
+describe('AppVersionModel JSON', () => {
+  const data = {
+    update_available: true,
+    update_type: 'force',
+    min_supported_version: '1.0.0',
+    latest_version: '2.0.0',
+    message: 'Please update',
+    update_url: 'https://store.example/app',
+  };
+  it.each<[string, Record<string, unknown>]>([
+    ['with data', { success: true, message: 'Update available', data }],
+    ['without data', { success: true, message: 'App is up to date' }],
+  ])('turns back into the same shape %s', (_n, json) => {
+    expect(appVersionModelToJson(appVersionModelFromJson(json))).toEqual(json);
+  });
+
+  it('a null data reads as none and writes no data key', () => {
+    expect(
+      appVersionModelToJson(appVersionModelFromJson({ success: false, message: '', data: null })),
+    ).toEqual({
+      success: false,
+      message: '',
+    });
   });
 });
