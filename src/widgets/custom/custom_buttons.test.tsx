@@ -1,10 +1,25 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import Star from '@mui/icons-material/Star';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '../kit_test_utils';
 import { PrimaryButton, SecondaryButton } from './custom_buttons';
+import { CustomDropMenu } from './custom_drop_menu';
+import { CustomSelectionSheet } from './custom_selection_sheet';
+import { CustomUploadArea } from './custom_upload_area';
+import { KitForm, useFormController } from './form';
 
 afterEach(cleanup);
+
+function SubmitForm({ onSubmit, isLoading }: { onSubmit: () => void; isLoading: boolean }) {
+  const form = useFormController();
+  return (
+    <KitForm controller={form} onSubmit={onSubmit}>
+      <PrimaryButton text="Send" type="submit" onPressed={() => {}} isLoading={isLoading} />
+    </KitForm>
+  );
+}
 
 describe('PrimaryButton', () => {
   it('ignores taps while loading, so a form cannot submit twice', () => {
@@ -28,6 +43,20 @@ describe('PrimaryButton', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['loading', true, 0],
+    ['idle', false, 1],
+  ])('as a form submit button, a tap while %s submits the form only when idle', (_n, isLoading, times) => {
+    const onSubmit = vi.fn();
+    render(
+      <KitTestRoot>
+        <SubmitForm onSubmit={onSubmit} isLoading={isLoading} />
+      </KitTestRoot>,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    expect(onSubmit).toHaveBeenCalledTimes(times);
   });
 
   it.each([
@@ -64,5 +93,46 @@ describe('SecondaryButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect((screen.getByRole('button', { name: 'Off' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('icon glyphs handed in by callers', () => {
+  const star = <Star data-testid="glyph" />;
+  it.each<[string, ReactNode, string, () => void]>([
+    ['PrimaryButton', <PrimaryButton key="p" text="Go" icon={star} onPressed={() => {}} />, '18px', () => {}],
+    [
+      'SecondaryButton',
+      <SecondaryButton key="s" text="Go" icon={star} onPressed={() => {}} />,
+      '18px',
+      () => {},
+    ],
+    [
+      'the upload area',
+      <CustomUploadArea key="u" label="Upload" icon={star} height={120} />,
+      '20px',
+      () => {},
+    ],
+    [
+      'a selection row on a tablet',
+      <CustomSelectionSheet
+        key="c"
+        title="Pick"
+        items={[{ title: 'One', value: 1, icon: star }]}
+        onSelected={() => {}}
+        screenType="tablet"
+      />,
+      '22px',
+      () => {},
+    ],
+    [
+      'a drop menu entry',
+      <CustomDropMenu key="d" items={[{ label: 'Edit', icon: star, onTap: () => {} }]} />,
+      '16px',
+      () => act(() => fireEvent.click(screen.getByRole('button', { name: 'More actions' }))),
+    ],
+  ])('take the size of %s', (_n, view, size, open) => {
+    render(<KitTestRoot>{view}</KitTestRoot>);
+    open();
+    expect(getComputedStyle(screen.getByTestId('glyph')).fontSize).toBe(size);
   });
 });

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties, ReactNode } from 'react';
+import { IconSlot } from './icon_slot';
 import { KitColors, useScheme, withAlpha } from './kit_theme';
 
 export type InsetsLike = { top: number; right: number; bottom: number; left: number };
@@ -15,9 +16,9 @@ function ButtonContent({ text, icon }: { text: string; icon?: ReactNode }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
       {icon ? (
-        <span style={{ display: 'inline-flex', fontSize: 18, marginInlineEnd: 8, flexShrink: 0 }}>
+        <IconSlot size={18} style={{ marginInlineEnd: 8 }}>
           {icon}
-        </span>
+        </IconSlot>
       ) : null}
       <span
         style={{
@@ -82,9 +83,13 @@ export function PrimaryButton({
       disableElevation
       disabled={!enabled}
       aria-busy={isLoading || undefined}
-      onClick={() => {
-        // Loading means a request is running; a second tap would send it again.
-        if (isLoading) return;
+      onClick={(e) => {
+        // Loading means a request is running; a second tap would send it again (also as a form's
+        // submit button, whose click would otherwise still submit the form).
+        if (isLoading) {
+          e.preventDefault();
+          return;
+        }
         onPressed?.();
       }}
       sx={{

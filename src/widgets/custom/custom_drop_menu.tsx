@@ -3,6 +3,7 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/l10n_context';
 import { Lifecycle } from '../../platform/lifecycle';
+import { IconSlot } from './icon_slot';
 import { useScheme } from './kit_theme';
 
 export interface MenuItem {
@@ -171,9 +172,9 @@ export function CustomDropMenu({
                       cursor: 'pointer',
                     }}
                   >
-                    <span style={{ display: 'flex', fontSize: 16, color: item.iconColor ?? mutedColor }}>
+                    <IconSlot size={16} color={item.iconColor ?? mutedColor}>
                       {item.icon}
-                    </span>
+                    </IconSlot>
                     <span
                       dir="auto"
                       style={{

@@ -3,14 +3,14 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../l10n/l10n_context';
 import { equals } from '../../platform/bloc/equals';
 import { Lifecycle } from '../../platform/lifecycle';
 import { type ScreenType, screenTypeForWidth } from '../../utils/responsive';
 import { showCustomSnackbar } from '../ui/custom_snackbar';
-import { openModal, useModalClose } from '../ui/feedback_host';
+import { ModalOpenContext, openModal, useModalClose } from '../ui/feedback_host';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
 import { OptionRow } from './custom_selection_sheet';
 import { CustomTextField } from './custom_text_field';
@@ -70,6 +70,15 @@ function CustomMultiSelectionSheetView<T>({
   const [working, setWorking] = useState<T[]>(() => [...selectedValues]);
   const search = useTextController();
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The sheet stays drawn during its exit; a search still pending when it starts closing is dropped.
+  const sheetOpen = useContext(ModalOpenContext);
+  const sheetOpenRef = useRef(sheetOpen);
+  sheetOpenRef.current = sheetOpen;
+  useEffect(() => {
+    if (sheetOpen) return;
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  }, [sheetOpen]);
   useEffect(
     () => () => {
       if (searchTimer.current) clearTimeout(searchTimer.current);
@@ -253,6 +262,7 @@ function CustomMultiSelectionSheetView<T>({
             prefixIcon={<Search sx={{ color: KitColors.grey500 }} />}
             onChanged={(text) => {
               if (searchTimer.current) clearTimeout(searchTimer.current);
+              if (!sheetOpenRef.current) return;
               searchTimer.current = setTimeout(() => {
                 searchTimer.current = null;
                 onSearch(text);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '../kit_test_utils';
+import { closeTopModal } from '../ui/feedback_host';
 import { countryList, filterCountries } from './country_list';
 import { CustomPhoneField } from './custom_phone_field';
 import { FormController, KitForm } from './form';
@@ -98,6 +99,21 @@ describe('CustomPhoneField', () => {
       number: '987654',
     });
     expect(onCountryChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('the system back closes the country picker and keeps the country', async () => {
+    const { countryButton, onCountryChanged } = setup('IN');
+    fireEvent.click(countryButton);
+    expect(screen.getByRole('dialog')).not.toBeNull();
+    let handled = false;
+    act(() => {
+      handled = closeTopModal();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(countryButton.dataset.country).toBe('IN');
+    expect(onCountryChanged).not.toHaveBeenCalled();
+    expect(closeTopModal()).toBe(false);
   });
 
   it('validates the initial digits with the initial country, and gives none once cleared', () => {

@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, type Ref, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
+import { useBackCloser } from '../ui/feedback_host';
 import {
   type Country,
   countryList,
@@ -173,6 +174,7 @@ function CountryPicker({
   const dark = scheme.brightness === 'dark';
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterCountries(countryList(), query), [query]);
+  useBackCloser(open, onClose);
   return (
     <Dialog
       open={open}

@@ -10,6 +10,7 @@ import { insetsToCss, UIUtils } from '../../utils/ui_utils';
 import { showCustomSnackbar } from '../ui/custom_snackbar';
 import { openModal, useModalClose } from '../ui/feedback_host';
 import { FieldCaption, useFieldLook } from './custom_text_field';
+import { IconSlot } from './icon_slot';
 import { DragHandle, KitModalSheet } from './kit_bottom_sheet';
 import { KitColors, useScheme, withAlpha } from './kit_theme';
 
@@ -53,7 +54,7 @@ function Leading<T>({ item, tablet }: { item: SelectionItem<T>; tablet: boolean 
       />
     );
   }
-  if (item.icon) return <span style={{ display: 'flex', fontSize: tablet ? 22 : 18 }}>{item.icon}</span>;
+  if (item.icon) return <IconSlot size={tablet ? 22 : 18}>{item.icon}</IconSlot>;
   if (item.badgeText) {
     return (
       <span

@@ -37,6 +37,8 @@ export interface CustomSvgProps {
   color?: string;
   useColorFilter?: boolean;
   fit?: BoxFit;
+  /** Blend mode of the tint; source-in (every visible pixel in the tint colour) is the one in use. */
+  blendMode?: 'srcIn';
   style?: CSSProperties;
 }
 

@@ -5,6 +5,7 @@ import Videocam from '@mui/icons-material/Videocam';
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { LocalFiles } from '../../platform/media';
+import { IconSlot } from './icon_slot';
 import { KitColors, useIsDark } from './kit_theme';
 
 const videoEndings = ['.mp4', '.mov', '.mkv', '.avi'];
@@ -160,7 +161,11 @@ export function CustomUploadArea({ label, icon, height, onTap, onRemove, filePat
   if (!chosen) {
     content = (
       <div data-testid="upload-placeholder" style={{ display: 'flex', alignItems: 'center', color: muted }}>
-        {icon ? <span style={{ display: 'flex', fontSize: 20, marginInlineEnd: 8 }}>{icon}</span> : null}
+        {icon ? (
+          <IconSlot size={20} style={{ marginInlineEnd: 8 }}>
+            {icon}
+          </IconSlot>
+        ) : null}
         <span style={{ fontSize: 13 }}>{label}</span>
       </div>
     );

@@ -40,7 +40,7 @@ export function ImageSourceSheet({ mediaType }: { mediaType: MediaType }) {
         color: dark ? '#FFFFFF' : '#0D1117',
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        padding: '12px 16px 12px',
+        padding: '12px 16px 0',
       }}
     >
       <DragHandle color="rgba(158,158,158,0.3)" radius={2} />

@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { ModalCloseContext } from '../ui/feedback_host';
+import { ModalCloseContext, ModalOpenContext, useBackCloser } from '../ui/feedback_host';
 import { KitColors } from './kit_theme';
 
 /**
@@ -22,6 +22,7 @@ export function KitModalSheet({
   topRadius?: number;
   label?: string;
 }) {
+  useBackCloser(open, () => onClose());
   return (
     <Drawer
       anchor="bottom"
@@ -44,7 +45,9 @@ export function KitModalSheet({
         },
       }}
     >
-      <ModalCloseContext.Provider value={onClose}>{children}</ModalCloseContext.Provider>
+      <ModalOpenContext.Provider value={open}>
+        <ModalCloseContext.Provider value={onClose}>{children}</ModalCloseContext.Provider>
+      </ModalOpenContext.Provider>
     </Drawer>
   );
 }

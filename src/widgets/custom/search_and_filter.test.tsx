@@ -7,7 +7,7 @@ import { BlocProviderValue } from '../../platform/bloc';
 import { Store } from '../../screen/more_page/view/stores/model/store';
 import type { StoresRepo } from '../../screen/more_page/view/stores/repo/stores_repo';
 import { KitTestRoot } from '../kit_test_utils';
-import { feedbackStore } from '../ui/feedback_host';
+import { closeTopModal, feedbackStore } from '../ui/feedback_host';
 import { CustomSearchField } from './custom_search_field';
 import { FilterSheet } from './filter_sheet';
 import {
@@ -22,6 +22,8 @@ import {
   type StateSourceLike,
   type StoreAddonInventoryFilterState,
   type StoreAddonInventorySource,
+  type StoresFilterSource,
+  type StoresFilterState,
 } from './filter_sources';
 
 afterEach(() => {
@@ -54,6 +56,10 @@ class FakeOrderOptions extends FakeSource<OrderFiltersState> implements OrderFil
 class FakeProducts extends FakeSource<ProductsFilterState> implements ProductsFilterSource {
   loadProductFilters = vi.fn();
   applyProductFilter = vi.fn();
+}
+class FakeStores extends FakeSource<StoresFilterState> implements StoresFilterSource {
+  loadStoreFilters = vi.fn();
+  applyStoreFilter = vi.fn();
 }
 class FakeInventory extends FakeSource<StoreAddonInventoryFilterState> implements StoreAddonInventorySource {
   syncTempFilters = vi.fn(() => this.set({ ...this.state, tempStoreId: this.applied }));
@@ -103,6 +109,36 @@ describe('CustomSearchField', () => {
       </Root>,
     );
     expect(screen.queryByTestId('filter-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('the system back closes the filter sheet without applying, a picker opened on it first', () => {
+    const inventory = new FakeInventory({
+      lookupStores: [{ id: 1, name: 'North' }],
+      lookupAddonGroups: [],
+      tempStoreId: null,
+    });
+    render(
+      <Root sources={{ inventory }}>
+        <CustomSearchField hint="Search" showFilter filterType="inventoryAddon" />
+      </Root>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Store' }));
+    expect(screen.getByRole('listbox', { name: 'Select Store' })).not.toBeNull();
+
+    let handled = false;
+    act(() => {
+      handled = closeTopModal();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText('Filters')).not.toBeNull();
+    act(() => {
+      handled = closeTopModal();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('Filters')).toBeNull();
+    expect(inventory.applyFilters).not.toHaveBeenCalled();
+    expect(closeTopModal()).toBe(false);
   });
 
   it('a product filter button never shows a badge', () => {
@@ -230,6 +266,35 @@ describe('FilterSheet', () => {
     expect(within(screen.getByRole('group', { name: 'Status' })).queryAllByRole('button')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(products.applyProductFilter).toHaveBeenCalledWith(undefined, undefined, undefined, undefined);
+  });
+
+  it.each([
+    ['Apply', ['offline', 'draft', 'approved']],
+    ['Clear', [undefined, undefined, undefined]],
+  ])('store kind asks for options at opening; %s sends %j', (button, sent) => {
+    const stores = new FakeStores({
+      selectedStatus: 'online',
+      selectedVisibilityStatus: 'draft',
+      selectedVerificationStatus: 'approved',
+    });
+    const onClose = vi.fn();
+    render(
+      <Root sources={{ stores }}>
+        <FilterSheet filterType="store" onClose={onClose} />
+      </Root>,
+    );
+    expect(stores.loadStoreFilters).toHaveBeenCalledTimes(1);
+    stores.set({
+      ...stores.state,
+      filterOptions: { status: ['online', 'offline'], visibilityStatus: ['visible', 'draft'] },
+    });
+    expect(screen.queryByText('Verification Status')).toBeNull();
+    expect(screen.getByText('Visibility')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Offline' }));
+    expect(stores.applyStoreFilter).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(stores.applyStoreFilter).toHaveBeenCalledExactlyOnceWith(...sent);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('add-on stock kind: a picked store closed with X applies nothing, and reopening shows the applied one', () => {

@@ -4,13 +4,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '../kit_test_utils';
-import { feedbackStore, overlayZIndex } from '../ui/feedback_host';
+import { feedbackStore, openModal, overlayZIndex } from '../ui/feedback_host';
 import {
   CustomMultiSelectionSheet,
   type CustomMultiSelectionSheetProps,
   MultiSelectionField,
 } from './custom_multi_selection_sheet';
 import { CustomDropdown, type CustomDropdownItem, CustomSelectionSheet } from './custom_selection_sheet';
+import { KitModalSheet } from './kit_bottom_sheet';
 
 afterEach(() => {
   act(() => feedbackStore.reset());
@@ -270,6 +271,34 @@ describe('CustomMultiSelectionSheet', () => {
     expect(onSearch).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(onSearch).toHaveBeenCalledExactlyOnceWith('app');
+  });
+
+  it.each([
+    ['Done', () => fireEvent.click(screen.getByRole('button', { name: 'Done' }))],
+    ['the back action', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('a search still waiting when the sheet closes by %s is never sent', (_n, closeSheet) => {
+    vi.useFakeTimers();
+    const onSearch = vi.fn();
+    render(<KitTestRoot>page</KitTestRoot>);
+    act(() => {
+      void openModal((open, close) => (
+        <KitModalSheet open={open} onClose={close}>
+          <CustomMultiSelectionSheet
+            title="Pick"
+            items={items}
+            selectedValues={[]}
+            onConfirm={() => {}}
+            onSearch={onSearch}
+          />
+        </KitModalSheet>
+      ));
+    });
+    fireEvent.change(screen.getByPlaceholderText('Search...'), { target: { value: 'ap' } });
+    // Closed late in the wait, so the sheet is still drawn (leaving) when the wait ends.
+    act(() => vi.advanceTimersByTime(400));
+    act(() => closeSheet());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onSearch).not.toHaveBeenCalled();
   });
 
   it('the field summarises the confirmed choice', () => {

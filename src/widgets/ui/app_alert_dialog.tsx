@@ -6,6 +6,7 @@ import { Lifecycle } from '../../platform/lifecycle';
 import { screenTypeForWidth } from '../../utils/responsive';
 import { PrimaryButton, SecondaryButton } from '../custom/custom_buttons';
 import { CustomSvg } from '../custom/custom_svg';
+import { IconSlot } from '../custom/icon_slot';
 import { KitColors, useScheme, withAlpha } from '../custom/kit_theme';
 import { openModal } from './feedback_host';
 
@@ -85,12 +86,9 @@ function AlertDialogView({
                 />
               </div>
             ) : (
-              <div
-                data-testid="alert-icon"
-                style={{ fontSize: 48, color: accent, marginBottom: 16, display: 'flex' }}
-              >
+              <IconSlot size={48} color={accent} style={{ marginBottom: 16 }} testId="alert-icon">
                 {o.icon}
-              </div>
+              </IconSlot>
             )}
           </div>
         ) : null}

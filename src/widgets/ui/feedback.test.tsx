@@ -68,6 +68,14 @@ describe('showCustomSnackbar', () => {
     expect(shownSnack()).toEqual([]);
   });
 
+  it('Escape (closing a sheet or dialog above the page) leaves it in place', () => {
+    act(() => showCustomSnackbar(null, 'Saved'));
+    advance(300);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    advance(500);
+    expect(shownSnack()).toEqual(['Saved']);
+  });
+
   it('a sideways swipe dismisses it; a short drag does not', () => {
     act(() => showCustomSnackbar(null, 'Saved'));
     advance(300);
@@ -188,6 +196,21 @@ describe('showAppAlertDialog', () => {
     expect((document.getElementById('app-alert-title') as HTMLElement).style.fontSize).toBe(titleSize);
     Lifecycle.install(new FakeAppLifecycle());
   });
+
+  it.each([
+    ['plain', false, 'rgb(253, 125, 20)'],
+    ['destructive', true, 'rgb(255, 34, 34)'],
+  ])(
+    'a %s dialog draws its icon at 48 px, in the brand colour or red when destructive',
+    (_n, isDestructive, color) => {
+      act(() => {
+        void showAppAlertDialog(null, 'Message', 'Title', { icon: <Star />, isDestructive });
+      });
+      const glyph = screen.getByTestId('alert-icon').querySelector('svg')!;
+      expect(getComputedStyle(glyph).fontSize).toBe('48px');
+      expect(getComputedStyle(screen.getByTestId('alert-icon')).color).toBe(color);
+    },
+  );
 
   it('shows only the picture badge when both an icon and a picture are given, in the brand colour without a tint', () => {
     act(() => {

@@ -158,13 +158,40 @@ function closeModal(entry: ModalEntry, result: unknown): void {
  */
 export function closeTopModal(): boolean {
   const top = [...feedbackStore.modals].reverse().find((m) => m.open);
+  const local = localClosers[localClosers.length - 1];
+  if (local && (!top || local.id > top.id)) {
+    local.close();
+    return true;
+  }
   if (!top) return false;
   closeModal(top, undefined);
   return true;
 }
 
+// Sheets and dialogs that a view opens from its own state (inside its providers) rather than
+// through `openModal`; the system back closes the newest open one first, as it does a modal.
+const localClosers: { id: number; close: () => void }[] = [];
+
+/** While `open`, lets the system back close this view's sheet or dialog through `close`. */
+export function useBackCloser(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const entry = { id: feedbackStore.nextId(), close: () => latest.current() };
+    localClosers.push(entry);
+    return () => {
+      const at = localClosers.indexOf(entry);
+      if (at >= 0) localClosers.splice(at, 1);
+    };
+  }, [open]);
+}
+
 /** Closes the modal that this view belongs to (sheets opened through `openModal` or `KitModalSheet`). */
 export const ModalCloseContext = createContext<((result?: unknown) => void) | null>(null);
+
+/** False once the modal this view belongs to has started closing (it stays drawn for its exit). */
+export const ModalOpenContext = createContext<boolean>(true);
 
 export function useModalClose(): (result?: unknown) => void {
   const close = useContext(ModalCloseContext);
@@ -274,10 +301,8 @@ function StandardLayer({ snack }: { snack: StandardSnack | undefined }) {
       key={snack.id}
       open={!snack.dismissing}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_e, reason) => {
-        if (reason === 'clickaway') return;
-        dismissCurrentSnack();
-      }}
+      // No onClose: it leaves by its timer, a swipe, the next one or its action. Escape is for the
+      // sheet or dialog being closed, not for the message under it.
       slotProps={{
         transition: {
           onEnter: () => enteredSnacks.add(snack.id),
@@ -337,9 +362,9 @@ export function FeedbackHost() {
       {feedbackStore.modals.map((m) => {
         const close = (r?: unknown) => closeModal(m, r);
         return (
-          <ModalCloseContext.Provider key={m.id} value={close}>
-            {m.render(m.open, close)}
-          </ModalCloseContext.Provider>
+          <ModalOpenContext.Provider key={m.id} value={m.open}>
+            <ModalCloseContext.Provider value={close}>{m.render(m.open, close)}</ModalCloseContext.Provider>
+          </ModalOpenContext.Provider>
         );
       })}
       <StandardLayer snack={feedbackStore.snacks[0]} />
