@@ -24,7 +24,6 @@ export const shellTexts = {
     'यह सुविधा इस संस्करण में शामिल नहीं है।',
     'هذه الميزة غير متوفرة في هذا الإصدار.',
   ],
-  shellBack: ['Back', 'वापस', 'رجوع'],
   shellStartupFailed: [
     'The app could not start. Please reload the page.',
     'ऐप शुरू नहीं हो सका। कृपया पेज फिर से लोड करें।',
