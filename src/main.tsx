@@ -6,10 +6,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { MyAppRoutes } from './router/app_routes';
-import { AppWrapper } from './router/app_wrapper';
-import { RootProviders } from './router/root_providers';
-import { preloadFirstPages } from './router/route_table';
-import { browserStartupPlatform, startUp } from './router/startup';
+import { AppWrapper } from './app/app_wrapper';
+import { RootProviders } from './app/root_providers';
+import { preloadFirstPages } from './router/app_pages';
+import { browserStartupPlatform, startUp } from './app/startup';
 
 async function main(): Promise<void> {
   const el = document.getElementById('root');

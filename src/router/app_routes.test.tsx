@@ -9,7 +9,7 @@ import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { createAppRouter, onRoutingError } from './app_routes';
 import { mapExtra, pathId, tryParseInt } from './route_params';
-import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './route_table';
+import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { StatusCover } from './status_cover';
 
 function makeRouter(initialLocation?: string) {

@@ -9,7 +9,7 @@ import { NoInternetScreen } from '../widgets/ui/no_internet_screen';
 import { AppThemeFrame } from './app_theme_frame';
 import { LoadingDialogHost } from './loading_dialog_host';
 import { MyApp } from './my_app';
-import { StatusCover } from './status_cover';
+import { StatusCover } from '../router/status_cover';
 
 /** How often the maintenance screen asks the back end whether maintenance is over. */
 export const maintenanceRecheckMs = 30_000;

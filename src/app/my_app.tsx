@@ -4,7 +4,7 @@ import { HiveStorage } from '../config/hive_storage';
 import { useRead } from '../platform/bloc';
 import { Lifecycle } from '../platform/lifecycle';
 import { RouterView } from '../platform/navigation';
-import { MyAppRoutes } from './app_routes';
+import { MyAppRoutes } from '../router/app_routes';
 
 const interactive =
   'input, textarea, select, button, a[href], label, [role="button"], [role="tab"], [contenteditable="true"], [tabindex]';
