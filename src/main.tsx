@@ -4,12 +4,12 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { lookupAppLocalizations } from './l10n/app_localizations';
-import { MyAppRoutes } from './router/app_routes';
 import { AppWrapper } from './app/app_wrapper';
 import { RootProviders } from './app/root_providers';
-import { preloadFirstPages } from './router/app_pages';
 import { browserStartupPlatform, startUp } from './app/startup';
+import { lookupAppLocalizations } from './l10n/app_localizations';
+import { preloadFirstPages } from './router/app_pages';
+import { MyAppRoutes } from './router/app_routes';
 
 async function main(): Promise<void> {
   const el = document.getElementById('root');

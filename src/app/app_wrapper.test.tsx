@@ -11,9 +11,9 @@ import { BlocProvider, MultiBlocProvider } from '../platform/bloc';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeAppLifecycle, Lifecycle } from '../platform/lifecycle';
 import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { StatusCover } from '../router/status_cover';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { AppWrapper, chooseCover, maintenanceRecheckMs } from './app_wrapper';
-import { StatusCover } from '../router/status_cover';
 
 // The routed app stands in as one page with a form, so the test sees what survives a cover.
 vi.mock('./my_app', () => ({

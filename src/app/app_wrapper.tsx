@@ -3,13 +3,13 @@ import { ConnectivityCubit } from '../bloc/connectivity_cubit';
 import { SettingsCubit, SettingsLoaded, type SettingsState } from '../bloc/settings_cubit';
 import { useBlocState, useRead } from '../platform/bloc';
 import { Lifecycle } from '../platform/lifecycle';
+import { StatusCover } from '../router/status_cover';
 import { FeedbackHost } from '../widgets/ui/feedback_host';
 import { MaintenanceScreen } from '../widgets/ui/maintenance_screen';
 import { NoInternetScreen } from '../widgets/ui/no_internet_screen';
 import { AppThemeFrame } from './app_theme_frame';
 import { LoadingDialogHost } from './loading_dialog_host';
 import { MyApp } from './my_app';
-import { StatusCover } from '../router/status_cover';
 
 /** How often the maintenance screen asks the back end whether maintenance is over. */
 export const maintenanceRecheckMs = 30_000;

@@ -7,9 +7,9 @@ import { HiveStorage } from '../config/hive_storage';
 import { MemoryHistory, RouterView } from '../platform/navigation';
 import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
 import { UIUtilsDialogs } from '../utils/ui_utils';
+import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { createAppRouter, onRoutingError } from './app_routes';
 import { mapExtra, pathId, tryParseInt } from './route_params';
-import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { StatusCover } from './status_cover';
 
 function makeRouter(initialLocation?: string) {

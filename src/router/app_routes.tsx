@@ -19,9 +19,9 @@ import { setSessionEndHandler } from '../service/api_base_helper';
 import { DevLog } from '../utils/dev_log';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { closeTopModal } from '../widgets/ui/feedback_host';
+import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { AuthProviders } from './auth_providers';
 import { AuthenticatedProviders } from './authenticated_providers';
-import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { StatusCover } from './status_cover';
 
 /** Every route builds its page through here: one frame per page, keyed by the page. */
