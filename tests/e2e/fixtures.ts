@@ -11,7 +11,8 @@ import type { LoggedRequest } from '../../sandbox/core/request_log.ts';
 import { applySwitches, type Switches } from '../../sandbox/core/switches.ts';
 import { type RunningSandbox, startSandboxServer } from '../../sandbox/server.ts';
 
-const DIST = resolve(import.meta.dirname, '../../dist');
+// E2E_DIST lets parallel runs each test their own build.
+const DIST = process.env.E2E_DIST ?? resolve(import.meta.dirname, '../../dist');
 
 export interface SandboxHelper {
   /** The server's origin, e.g. http://127.0.0.1:40123. */
