@@ -27,9 +27,13 @@ export class BrowserHashHistory implements HistoryPort {
     this.listener = (event: PopStateEvent) => {
       if (isOurs(event.state, this.session) && event.state.navRole === 'base') {
         this.armed = false;
-        // Unhandled (nothing left to pop, nobody refused): stay on the base so a further back leaves.
+        const handled = onBack();
         // A back that navigated has re-armed through `update` already.
-        if (onBack() && !this.armed) this.arm(false);
+        if (this.armed) return;
+        if (handled) this.arm(false);
+        // Unhandled (nothing left to pop, nobody refused): stay on the base so a further back
+        // leaves, but with the address of the page that stays, not the one the base was made for.
+        else window.history.replaceState(this.state('base'), '', this.url(this.location));
         return;
       }
       // The address was typed or an older entry came back: follow it, then arm afresh here.

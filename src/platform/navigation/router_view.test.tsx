@@ -192,4 +192,26 @@ describe('browser history', () => {
     await waitFor(() => expect(probe.refused).toEqual(['dashboard']));
     expect(window.location.hash).toBe('#/home');
   });
+
+  // The address must name the page that stays, however the back ends.
+  it.each<[string, string, (router: Router) => void, string, string[]]>([
+    ['nothing to pop', '/login', (r) => r.go('/login'), '#/login', []],
+    ['the dashboard refuses it on Home', '/home', (r) => r.go('/home'), '#/home', ['dashboard']],
+    ['a tab root sends it Home', '/home', (r) => (r.go('/home'), r.go('/orders')), '#/home', ['tab-root']],
+  ])('a back where %s leaves the address on the page shown', async (_case, shown, open, hash, refused) => {
+    window.history.replaceState(null, '', '#/');
+    const { router, probe } = setup({ history: new BrowserHashHistory() });
+    nav(() => open(router));
+    // Our listener came first, so the back has been handled once this one runs.
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => resolve(), { once: true });
+          window.history.back();
+        }),
+    );
+    expect(window.location.hash).toBe(hash);
+    expect(router.location).toBe(shown);
+    expect(probe.refused).toEqual(refused);
+  });
 });
