@@ -197,7 +197,7 @@ describe('browser history', () => {
   it.each<[string, string, (router: Router) => void, string, string[]]>([
     ['nothing to pop', '/login', (r) => r.go('/login'), '#/login', []],
     ['the dashboard refuses it on Home', '/home', (r) => r.go('/home'), '#/home', ['dashboard']],
-    ['a tab root sends it Home', '/home', (r) => (r.go('/home'), r.go('/orders')), '#/home', ['tab-root']],
+    ['a tab root sends it Home', '/home', (r) => r.go('/orders'), '#/home', ['tab-root']],
   ])('a back where %s leaves the address on the page shown', async (_case, shown, open, hash, refused) => {
     window.history.replaceState(null, '', '#/');
     const { router, probe } = setup({ history: new BrowserHashHistory() });
