@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../service/exceptions';
 import { ApiRoutes, withPath, withQuery } from './api_routes';
 import { BuildSettings } from './build_settings';
 
@@ -32,6 +33,35 @@ describe('ApiRoutes', () => {
     ['../../admin', '/api/seller/permissions/..%2F..%2Fadmin'],
     ['a?b=1#x', '/api/seller/permissions/a%3Fb%3D1%23x'],
   ])('encodes the role name %j as one path segment', (role, path) => {
+    expect(ApiRoutes.rolePermissionsApi(role)).toBe(`${server}${path}`);
+  });
+
+  // Encoded or not, these would resolve to another endpoint ("permissions/.." is /api/seller/).
+  it.each<[string, () => string, string]>([
+    ['a role named ".."', () => ApiRoutes.rolePermissionsApi('..'), '".." is not a valid name or id'],
+    ['a role named "."', () => ApiRoutes.rolePermissionsApi('.'), '"." is not a valid name or id'],
+    ['an empty role name', () => ApiRoutes.rolePermissionsApi(''), '"" is not a valid name or id'],
+    [
+      'a ".." segment after an id',
+      () => withPath(ApiRoutes.ordersApi, 12, '..'),
+      '".." is not a valid name or id',
+    ],
+  ])('refuses %s before any request', (_name, build, message) => {
+    let thrown: unknown;
+    try {
+      build();
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(ApiException);
+    expect(String(thrown)).toBe(message);
+  });
+
+  it.each([
+    ['...', '/api/seller/permissions/...'],
+    ['.hidden', '/api/seller/permissions/.hidden'],
+    [' ', '/api/seller/permissions/%20'],
+  ])('keeps the role name %j, which names no other endpoint', (role, path) => {
     expect(ApiRoutes.rolePermissionsApi(role)).toBe(`${server}${path}`);
   });
 

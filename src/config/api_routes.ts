@@ -1,5 +1,7 @@
 // Every back-end address in one place, derived from the configured server address. Values that go
 // into a path are encoded here, so an id or a role name can never change which endpoint is called.
+import { currentTexts } from '../service/current_texts';
+import { ApiException } from '../service/exceptions';
 import { BuildSettings } from './build_settings';
 
 /** The status of one operation in a state holder. */
@@ -17,9 +19,22 @@ function segment(value: Segment): string {
   return encodeURIComponent(typeof value === 'number' ? String(Math.trunc(value)) : value);
 }
 
-/** `base` followed by each value as one encoded path segment: `withPath(ordersApi, 12, 'cancel-item')`. */
+// Encoding keeps these as they are, and a URL resolves "." and ".." as steps up the path, so
+// `permissions/..` would call `/api/seller/` and an empty segment another route.
+const notASegment = new Set(['', '.', '..']);
+
+function pathSegment(value: Segment): string {
+  const encoded = segment(value);
+  if (notASegment.has(encoded)) throw new ApiException(currentTexts().dataInvalidPathValue(String(value)));
+  return encoded;
+}
+
+/**
+ * `base` followed by each value as one encoded path segment: `withPath(ordersApi, 12, 'cancel-item')`.
+ * An empty value, "." or ".." fails before any request is made.
+ */
 export function withPath(base: string, ...segments: Segment[]): string {
-  return segments.length === 0 ? base : `${base}/${segments.map(segment).join('/')}`;
+  return segments.length === 0 ? base : `${base}/${segments.map(pathSegment).join('/')}`;
 }
 
 /** A query string from parts in the order given; absent values are left out. */

@@ -8,6 +8,11 @@ export const dataLayerTexts = {
   dataNoInternet: ['No Internet Connection', 'इंटरनेट कनेक्शन नहीं है', 'لا يوجد اتصال بالإنترنت'],
   dataSomethingWentWrong: ['Something went wrong', 'कुछ गलत हो गया', 'حدث خطأ ما'],
   dataUnexpectedError: ['Unexpected error occurred', 'एक अनपेक्षित त्रुटि हुई', 'حدث خطأ غير متوقع'],
+  dataInvalidPathValue: template(
+    '"{0}" is not a valid name or id',
+    '"{0}" एक मान्य नाम या आईडी नहीं है',
+    '"{0}" ليس اسمًا أو معرّفًا صالحًا',
+  ),
   dataSystemSettingsMissing: [
     'System settings not found in response',
     'जवाब में सिस्टम सेटिंग्स नहीं मिलीं',
