@@ -6,7 +6,7 @@ import { FakeConnectivity, setConnectivityPlatform } from '../platform/connectiv
 import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
 import { errorMessage } from '../utils/error_message';
 import { ApiBaseHelper, setSessionEndHandler } from './api_base_helper';
-import { ApiException, FetchDataException } from './exceptions';
+import { ApiException } from './exceptions';
 
 type Reply = { status: number; body?: unknown; statusText?: string; contentType?: string };
 
@@ -98,13 +98,45 @@ describe('ApiBaseHelper result and failure mapping', () => {
     expect(await new ApiBaseHelper().get(ApiRoutes.settingsApi)).toEqual(body);
   });
 
-  it('fails a 204 with the communication text', async () => {
-    fetchMock.mockResolvedValueOnce(reply({ status: 204 }));
-    const e = await failureOf(new ApiBaseHelper().delete(ApiRoutes.productsApi));
-    expect(e).toBeInstanceOf(FetchDataException);
-    expect(errorMessage(e)).toBe(
-      'Error During Communication: Error occurred while Communication with Server with StatusCode : 204',
+  // A change the back end took must never be reported as failed, or the seller repeats it.
+  it.each<[string, Response, unknown]>([
+    [
+      '200 with an envelope',
+      reply({ status: 200, body: { success: true, data: 1 } }),
+      { success: true, data: 1 },
+    ],
+    ['201 with an envelope', reply({ status: 201, body: { success: true } }), { success: true }],
+    [
+      '202 with an envelope',
+      reply({ status: 202, body: { success: true, message: 'Queued' } }),
+      { success: true, message: 'Queued' },
+    ],
+    ['204 without a body', new Response(null, { status: 204 }), null],
+    [
+      '200 with an empty JSON body',
+      new Response('', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+      null,
+    ],
+    [
+      '202 with an empty text body',
+      new Response('', { status: 202, headers: { 'Content-Type': 'text/plain' } }),
+      null,
+    ],
+  ])('takes %s as a success', async (_name, res, expected) => {
+    fetchMock.mockResolvedValueOnce(res);
+    expect(await new ApiBaseHelper().delete(ApiRoutes.productsApi)).toEqual(expected);
+  });
+
+  it.each([202, 206, 299])('still fails a %i whose envelope says success false', async (status) => {
+    fetchMock.mockResolvedValueOnce(
+      new Response(JSON.stringify({ success: false, message: 'Not deleted' }), {
+        status,
+        headers: { 'Content-Type': 'application/json' },
+      }),
     );
+    const e = await failureOf(new ApiBaseHelper().delete(ApiRoutes.productsApi));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(errorMessage(e)).toBe('Not deleted');
   });
 
   it.each<[string, () => unknown, boolean, string]>([

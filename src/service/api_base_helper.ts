@@ -6,7 +6,7 @@ import { HiveStorage } from '../config/hive_storage';
 import { connectivityPlatform } from '../platform/connectivity';
 import { DevLog } from '../utils/dev_log';
 import { currentTexts } from './current_texts';
-import { ApiException, FetchDataException } from './exceptions';
+import { ApiException } from './exceptions';
 import { JsonParser } from './json_parser';
 import { Security } from './security';
 
@@ -98,10 +98,11 @@ interface Reply {
 
 async function readReply(res: Response): Promise<Reply> {
   const text = await res.text();
-  const isJson = /\bjson\b/i.test(res.headers.get('content-type') ?? '');
-  if (!isJson) return { status: res.status, statusText: res.statusText, body: text, malformed: false };
+  // No body at all (a 204, or a change answered with nothing): a reply without data.
   if (text.trim() === '')
     return { status: res.status, statusText: res.statusText, body: null, malformed: false };
+  const isJson = /\bjson\b/i.test(res.headers.get('content-type') ?? '');
+  if (!isJson) return { status: res.status, statusText: res.statusText, body: text, malformed: false };
   try {
     return { status: res.status, statusText: res.statusText, body: JSON.parse(text), malformed: false };
   } catch {
@@ -169,13 +170,9 @@ export class ApiBaseHelper {
     throw this.#handleError(reply);
   }
 
+  /** Any 2xx: the body (null when there is none), unless the envelope says `success` is not true. */
   #returnResponse(reply: Reply): unknown {
     const t = currentTexts();
-    if (reply.status !== 200 && reply.status !== 201) {
-      throw new FetchDataException(
-        `Error occurred while Communication with Server with StatusCode : ${reply.status}`,
-      );
-    }
     if (reply.malformed) throw new ApiException(t.dataUnexpectedError);
     const obj = JsonParser.map(reply.body);
     if (obj) {
