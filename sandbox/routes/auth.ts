@@ -78,7 +78,10 @@ export const auth = defineFeature<AuthState>({
       if (!password) errors.password = ['The password field is required.'];
       if (Object.keys(errors).length > 0) return invalid(c, errors);
       const account = ctx.accounts.byEmail(email);
-      if (!account || account.password !== password) return fail(c, 401, 'Invalid credentials.');
+      // Wrong credentials are bad input: 401 is kept for a missing, unknown or revoked token.
+      if (!account || account.password !== password) {
+        return invalid(c, { email: ['Invalid credentials.'] }, 'Invalid credentials.');
+      }
       if (account.status !== 'active') return fail(c, 403, 'Your account is not active.');
       rememberPushToken(state(), account, body.fcm_token);
       return session(c, account, 'Login successful');
@@ -107,10 +110,12 @@ export const auth = defineFeature<AuthState>({
         });
       }
       const pending = state().codes.get(digits);
-      if (pending === undefined)
-        return fail(c, 422, 'OTP expired or not requested. Please request a new one.');
+      if (pending === undefined) {
+        const expired = 'OTP expired or not requested. Please request a new one.';
+        return invalid(c, { otp: [expired] }, expired);
+      }
       // A wrong code is bad input, never a 401: it must not end anything.
-      if (pending !== otp) return fail(c, 422, 'Invalid OTP.');
+      if (pending !== otp) return invalid(c, { otp: ['Invalid OTP.'] }, 'Invalid OTP.');
       state().codes.delete(digits);
       const account = accountByFullNumber(ctx, digits);
       if (!account) return ok(c, null, 'OTP verified successfully');
@@ -124,7 +129,10 @@ export const auth = defineFeature<AuthState>({
       if (!idToken) return invalid(c, { idToken: ['The id token field is required.'] });
       const number = state().firebaseTokens.get(idToken);
       const account = number === undefined ? undefined : accountByFullNumber(ctx, number);
-      if (!account) return fail(c, 401, 'Invalid or expired Firebase token.');
+      if (!account) {
+        const refused = 'Invalid or expired Firebase token.';
+        return invalid(c, { idToken: [refused] }, refused);
+      }
       rememberPushToken(state(), account, body.fcm_token);
       return session(c, account, 'Login successful');
     });
