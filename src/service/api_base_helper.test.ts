@@ -161,6 +161,62 @@ describe('ApiBaseHelper result and failure mapping', () => {
   });
 });
 
+describe('ApiBaseHelper time-outs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A fetch that never answers, but lets go when its signal aborts, as a browser does. */
+  function hangs(_input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    return new Promise((_, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+    });
+  }
+  /** Headers arrive, the body never ends. */
+  async function bodyStalls(): Promise<Response> {
+    return new Response(new ReadableStream({ start() {} }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  /** Ignores the signal altogether. */
+  function deaf(): Promise<Response> {
+    return new Promise(() => {});
+  }
+
+  it.each<[string, typeof fetch, (c: ApiBaseHelper) => Promise<unknown>, number]>([
+    ['a GET that never answers', hangs, (c) => c.get(ApiRoutes.settingsApi), 30_000],
+    ['a POST whose reply body never ends', bodyStalls, (c) => c.post(ApiRoutes.loginApi, {}), 30_000],
+    [
+      'a request through a fetch that ignores the signal',
+      deaf,
+      (c) => c.delete(ApiRoutes.productsApi),
+      30_000,
+    ],
+    ['an upload', hangs, (c) => c.postMultipart(ApiRoutes.productsApi, { name: 'Tea' }), 120_000],
+  ])('gives up on %s after its time-out with the connection text', async (_name, impl, call, limit) => {
+    fetchMock.mockImplementation(impl);
+    let outcome: unknown = 'pending';
+    void failureOf(call(new ApiBaseHelper())).then((e) => (outcome = e));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(ApiException);
+    expect(errorMessage(outcome)).toBe('Connection timeout');
+    const signal = fetchMock.mock.calls[0]?.[1]?.signal;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once a reply came', async () => {
+    fetchMock.mockResolvedValueOnce(reply({ status: 200, body: { success: true } }));
+    await new ApiBaseHelper().get(ApiRoutes.settingsApi);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('ApiBaseHelper requests', () => {
   function sent(i = 0): { url: string; init: RequestInit; headers: Record<string, string> } {
     const call = fetchMock.mock.calls[i];

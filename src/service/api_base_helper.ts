@@ -117,6 +117,37 @@ function textOfValue(v: unknown): string {
   return String(v);
 }
 
+/** How long a request may go unanswered before it fails with "Connection timeout". */
+export const requestTimeoutMs = 30_000;
+/** Uploads carry images, documents and videos over a phone's connection: they get longer. */
+export const uploadTimeoutMs = 120_000;
+
+function timeoutError(): DOMException {
+  return new DOMException('The request got no answer in time', 'TimeoutError');
+}
+
+/** `fetch` and the reading of its reply, given up after `ms`. */
+async function exchange(url: string, init: RequestInit, ms: number): Promise<Reply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Also raced, for a fetch wrapper that ignores the signal.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const reason = timeoutError();
+      controller.abort(reason);
+      reject(reason);
+    }, ms);
+  });
+  const answered = (async () =>
+    readReply(await globalThis.fetch(url, { ...init, signal: controller.signal })))();
+  answered.catch(() => {});
+  try {
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class ApiBaseHelper {
   get(url: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<unknown> {
     return this.#send('GET', appendQuery(url, queryParameters));
@@ -158,8 +189,11 @@ export class ApiBaseHelper {
 
     let reply: Reply;
     try {
-      const res = await globalThis.fetch(url, { method, headers, body: payload });
-      reply = await readReply(res);
+      reply = await exchange(
+        url,
+        { method, headers, body: payload },
+        body instanceof FormData ? uploadTimeoutMs : requestTimeoutMs,
+      );
     } catch (e) {
       throw this.#mapTransportFailure(e);
     }
