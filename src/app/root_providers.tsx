@@ -39,7 +39,9 @@ export function RootProviders({ children }: { children: ReactNode }) {
           key="AuthBloc"
           type={AuthBloc}
           create={(read) =>
-            new AuthBloc(read(AuthRepository), new FirebasePhoneAuthService(browserFirebaseAuth()))
+            new AuthBloc(read(AuthRepository), new FirebasePhoneAuthService(browserFirebaseAuth()), {
+              refreshSettings: () => read(SettingsCubit).fetchAndSaveSettings(),
+            })
           }
         />, // sign-in:
       ]}

@@ -112,6 +112,11 @@ export const authTexts = {
     'رقم الجوال مستخدم بالفعل',
   ],
   authSomethingWentWrong: ['Something went wrong', 'कुछ गलत हो गया', 'حدث خطأ ما'],
+  authSessionEnded: [
+    'Your session has ended. Please sign in again.',
+    'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
+    'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  ],
 
   authUpdateComingSoon: ['Coming Soon', 'जल्द आ रहा है', 'قريبًا'],
   authUpdateAvailable: ['Update Available', 'अपडेट उपलब्ध है', 'يتوفر تحديث'],

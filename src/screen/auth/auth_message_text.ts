@@ -21,6 +21,7 @@ const byEnglish: Record<string, (t: AppLocalizations) => string> = {
   'Email is already taken': (t) => t.authEmailTaken,
   'Mobile Number is already taken': (t) => t.authMobileTaken,
   'Something went wrong': (t) => t.authSomethingWentWrong,
+  'Your session has ended. Please sign in again.': (t) => t.authSessionEnded,
 };
 
 export function authMessageText(t: AppLocalizations, message: string): string {

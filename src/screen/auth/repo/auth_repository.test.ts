@@ -39,10 +39,26 @@ describe('AuthRepository storing the session', () => {
     ['access_token only', { access_token: 'a1' }, 'a1'],
     ['token only', { token: 't1' }, 't1'],
     ['both: "token" wins', { access_token: 'a1', token: 't1' }, 't1'],
-    ['neither', { success: true }, null],
+    ['a null "token" leaves "access_token"', { access_token: 'a1', token: null }, 'a1'],
   ])('%s', async (_n, reply, stored) => {
     await new AuthRepository(replying(reply)).login('a@b.co', 'x');
     expect(HiveStorage.accessToken).toBe(stored);
+  });
+
+  it.each([
+    ['no token', { success: true, message: 'Login successful', data: { id: 1 } }, 'Login successful'],
+    ['a null token', { success: true, token: null, data: { id: 1 } }, 'Something went wrong'],
+    ['a blank token', { success: true, access_token: '  ' }, 'Something went wrong'],
+    ['a token that is an object', { success: true, token: { v: 1 } }, 'Something went wrong'],
+  ])('a sign-in reply with %s fails and stores nothing', async (_n, reply, message) => {
+    for (const signIn of [
+      (r: AuthRepository) => r.login('a@b.co', 'x'),
+      (r: AuthRepository) => r.customVerifyOtp('123456', '+919876543210'),
+      (r: AuthRepository) => r.phoneCallback('id-token'),
+    ]) {
+      await expect(signIn(new AuthRepository(replying(reply)))).rejects.toThrow(message);
+      expect([HiveStorage.accessToken, HiveStorage.userData]).toStrictEqual([null, null]);
+    }
   });
 
   it('the top-level permission list replaces the one inside "data"', async () => {
@@ -184,6 +200,7 @@ describe('AuthBloc with AuthRepository against the sandbox', () => {
   const settle = () => new Promise((r) => setTimeout(r, 20));
   const noNeighbours = {
     isCustomSms: () => true,
+    refreshSettings: async () => {},
     hideReminder: () => {},
     firstEligibleStoreId: async () => null,
     setSelectedStoreId: async () => {},
@@ -221,7 +238,11 @@ describe('AuthBloc with AuthRepository against the sandbox', () => {
 
   it('a code sign-in stores the first eligible store of the first 50 the back end lists', async () => {
     const repo = new AuthRepository(new RealApi());
-    const bloc = new AuthBloc(repo, {} as never, { ...defaultAuthBlocServices, isCustomSms: () => true });
+    const bloc = new AuthBloc(repo, {} as never, {
+      ...noNeighbours,
+      ...defaultAuthBlocServices,
+      isCustomSms: () => true,
+    });
     await repo.customSendOtp(demo.phone);
     bloc.add(new AuthPhoneVerifyOTPRequested('customSms', SANDBOX_OTP, demo.phone));
     await vi.waitFor(() => expect(bloc.state).toStrictEqual(new AuthSuccess()));

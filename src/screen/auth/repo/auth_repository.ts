@@ -1,6 +1,9 @@
 import { ApiRoutes } from '../../../config/api_routes';
 import { HiveStorage } from '../../../config/hive_storage';
 import type { ApiBaseHelper, FormValue } from '../../../service/api_base_helper';
+import { currentTexts } from '../../../service/current_texts';
+import { ApiException } from '../../../service/exceptions';
+import { JsonParser } from '../../../service/json_parser';
 import { DevLog } from '../../../utils/dev_log';
 import { errorMessage } from '../../../utils/error_message';
 
@@ -62,6 +65,13 @@ function asMap(v: unknown): JsonMap {
 /** The `message` a map reply carries, as text; `fallback` for a reply without one. */
 export function replyMessageOr(reply: unknown, fallback: string): string {
   return isMap(reply) && 'message' in reply ? String(reply.message) : fallback;
+}
+
+/** A bearer token as text; JSON null, a blank text or any other value is none. */
+function usableToken(v: unknown): string | null {
+  if (typeof v === 'string') return v.trim() === '' ? null : v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
 }
 
 /** Rethrows any failure as a plain one carrying only its message. */
@@ -188,14 +198,22 @@ export class AuthRepository {
     });
   }
 
+  /**
+   * Stores the session a sign-in reply carries. A reply without a usable token started no
+   * session, whatever its `success` says: it fails with its message, and nothing is stored.
+   */
   private async extractAndSaveToken(reply: unknown): Promise<void> {
-    if (!isMap(reply)) return;
-    if ('access_token' in reply) await HiveStorage.setAccessToken(String(reply.access_token));
-    if (isMap(reply.data)) {
-      const user: JsonMap = { ...reply.data };
-      if ('assigned_permissions' in reply) user.assigned_permissions = reply.assigned_permissions;
+    const map = asMap(reply);
+    // "token" wins over "access_token" when a reply carries both.
+    const token = usableToken(map.token) ?? usableToken(map.access_token);
+    if (token === null) {
+      throw new ApiException(JsonParser.string(map.message).trim() || currentTexts().dataSomethingWentWrong);
+    }
+    await HiveStorage.setAccessToken(token);
+    if (isMap(map.data)) {
+      const user: JsonMap = { ...map.data };
+      if ('assigned_permissions' in map) user.assigned_permissions = map.assigned_permissions;
       await HiveStorage.setUserData(user);
     }
-    if ('token' in reply) await HiveStorage.setAccessToken(String(reply.token));
   }
 }

@@ -4,7 +4,7 @@ import { AuthBloc } from '../bloc/auth/auth_bloc';
 import type { AuthEvent } from '../bloc/auth/auth_event';
 
 export function recordingAuthBloc(): { auth: AuthBloc; sent: AuthEvent[] } {
-  const auth = new AuthBloc({} as never, {} as never, {});
+  const auth = new AuthBloc({} as never, {} as never, { refreshSettings: async () => {} });
   const sent: AuthEvent[] = [];
   vi.spyOn(auth, 'add').mockImplementation((e) => {
     sent.push(e);

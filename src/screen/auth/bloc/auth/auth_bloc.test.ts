@@ -31,6 +31,7 @@ import {
   type AuthState,
   AuthSuccess,
   ProfileDeleteSuccess,
+  sessionEndedMessage,
 } from './auth_state';
 
 const phone = '+919876543210';
@@ -93,8 +94,13 @@ function setup({
 } = {}) {
   const log: string[] = [];
   const phoneAuth = new FakePhoneAuth();
+  const session = { stands: true };
   const all: AuthBlocServices = {
     isCustomSms: () => customSms,
+    hasSession: () => session.stands,
+    refreshSettings: async () => {
+      log.push('settings');
+    },
     fetchAndStoreProfile: async () => {
       log.push('profile');
     },
@@ -114,7 +120,7 @@ function setup({
   const bloc = new AuthBloc(repo.repo, phoneAuth, all);
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { bloc, states, log, phoneAuth, calls: repo.calls };
+  return { bloc, states, log, phoneAuth, calls: repo.calls, session };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -207,17 +213,37 @@ describe('AuthBloc sending a code through the marketplace SMS', () => {
 });
 
 describe('AuthBloc sending a code through Firebase', () => {
-  it.each([[false], [null]])('uses Firebase when isCustomSms is %s', async (customSms) => {
-    const { bloc, states, phoneAuth, calls } = setup({ customSms });
-    bloc.add(new AuthPhoneSendOTPRequested(phone));
+  it.each([
+    ['false', false, []],
+    ['never loaded, and the fetch again fails', null, ['settings']],
+  ])('uses Firebase when isCustomSms is %s', async (_n, customSms, log) => {
+    const s = setup({ customSms });
+    s.bloc.add(new AuthPhoneSendOTPRequested(phone));
+    await vi.waitFor(() => expect(s.phoneAuth.sends).toHaveLength(1));
+    s.phoneAuth.last.resolve('fb-id');
     await flush();
-    phoneAuth.last.resolve('fb-id');
-    await flush();
-    expect(states).toStrictEqual([
+    expect(s.states).toStrictEqual([
       new AuthLoading(),
       new AuthOTPSent('fb-id', phone, 'OTP Sent Successfully'),
     ]);
-    expect(calls).toStrictEqual([]);
+    expect(s.calls).toStrictEqual([]);
+    expect(s.log).toStrictEqual(log);
+  });
+
+  it('fetches settings that never loaded before choosing, and follows what they say', async () => {
+    let customSms: boolean | null = null;
+    const s = setup({
+      services: {
+        isCustomSms: () => customSms,
+        refreshSettings: async () => {
+          customSms = true;
+        },
+      },
+    });
+    await run(s.bloc, new AuthPhoneSendOTPRequested(phone));
+    expect(s.states.at(-1)).toStrictEqual(new AuthOTPSent('customSms', phone, 'OTP Sent Successfully'));
+    expect(s.calls).toStrictEqual([`customSendOtp("${phone}")`]);
+    expect(s.phoneAuth.sends).toHaveLength(0);
   });
 
   it('a failure reported by the callback and again by the result gives one AuthFailure', async () => {
@@ -399,5 +425,90 @@ describe('AuthBloc sign-out and deletion', () => {
     });
     await run(refused.bloc, new AuthDeletedRequested());
     expect(refused.states).toStrictEqual([new AuthLoading(), new AuthFailure('Account has open orders')]);
+  });
+});
+
+describe('AuthBloc submits', () => {
+  const data: Record<string, string> = signUpFields();
+  const submits: Array<[string, AuthEvent, string]> = [
+    ['login', new AuthLoginRequested('a@b.co', 'secret123'), 'login'],
+    ['code send', new AuthPhoneSendOTPRequested(phone), 'customSendOtp'],
+    ['code check', new AuthPhoneVerifyOTPRequested('customSms', '123456', phone), 'customVerifyOtp'],
+    ['registration send', new AuthSignUpPhoneSendOTPRequested(phone), 'customSendOtp'],
+    [
+      'registration check',
+      new AuthSignUpPhoneVerifyOTPRequested('customSms', '123456', phone, data),
+      'customVerifyOtp',
+    ],
+  ];
+
+  it.each(submits)('a second %s while the first runs is dropped', async (_n, event, call) => {
+    let answer: (v: unknown) => void = () => {};
+    const repo = fakeRepo({ [call]: () => new Promise((r) => (answer = r)) });
+    const { bloc, calls, states } = setup({ repo });
+    bloc.add(event);
+    bloc.add(event);
+    await flush();
+    answer({ success: true });
+    await vi.waitFor(() => expect(states.at(-1)).not.toBeInstanceOf(AuthLoading));
+    expect(calls.filter((c) => c.startsWith(`${call}(`))).toHaveLength(1);
+    // Once it is over, the next submit goes through.
+    bloc.add(event);
+    await vi.waitFor(() => expect(calls.filter((c) => c.startsWith(`${call}(`))).toHaveLength(2));
+  });
+
+  it('a code check while a login runs is dropped too', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const repo = fakeRepo({ login: () => new Promise((r) => (answer = r)) });
+    const { bloc, calls } = setup({ repo });
+    bloc.add(new AuthLoginRequested('a@b.co', 'secret123'));
+    bloc.add(new AuthPhoneVerifyOTPRequested('customSms', '123456', phone));
+    await flush();
+    answer({ success: true });
+    await flush();
+    expect(calls).toStrictEqual(['login("a@b.co", "secret123")']);
+  });
+});
+
+describe('AuthBloc when a follow-up request ends the session', () => {
+  it.each<[string, boolean, (s: ReturnType<typeof setup>) => Promise<void>]>([
+    ['password sign-in', true, (s) => run(s.bloc, new AuthLoginRequested('a@b.co', 'secret123'))],
+    ['code sign-in', true, (s) => run(s.bloc, new AuthPhoneVerifyOTPRequested('customSms', '123456', phone))],
+    [
+      'automatic verification',
+      false,
+      async (s) => {
+        s.bloc.add(new AuthPhoneSendOTPRequested(phone));
+        await vi.waitFor(() => expect(s.phoneAuth.sends).toHaveLength(1));
+        s.phoneAuth.last.auto({ verificationId: 'v1' });
+        await vi.waitFor(() => expect(s.states.at(-1)).not.toBeInstanceOf(AuthLoading));
+      },
+    ],
+  ])(
+    '%s: a 401 on the profile refresh gives a failure, not "Login Successful"',
+    async (_n, customSms, signIn) => {
+      const s = setup({
+        customSms,
+        services: {
+          fetchAndStoreProfile: async () => {
+            s.session.stands = false;
+          },
+        },
+      });
+      await signIn(s);
+      expect(s.states.slice(1)).toStrictEqual([new AuthFailure(sessionEndedMessage)]);
+    },
+  );
+
+  it('a session that ends during the plan sync fails the same way', async () => {
+    const s = setup({
+      services: {
+        syncSubscription: async () => {
+          s.session.stands = false;
+        },
+      },
+    });
+    await run(s.bloc, new AuthLoginRequested('a@b.co', 'secret123'));
+    expect(s.states.at(-1)).toStrictEqual(new AuthFailure(sessionEndedMessage));
   });
 });

@@ -36,6 +36,7 @@ import {
   otpResentMessage,
   otpSentMessage,
   ProfileDeleteSuccess,
+  sessionEndedMessage,
 } from './auth_state';
 
 export const customSmsVerificationId = 'customSms';
@@ -53,21 +54,56 @@ function replyMessage(reply: JsonMap, fallback: string): string {
 /** Signs a seller in and out; lives for the whole run of the app, across sessions. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly services: AuthBlocServices;
+  /** A sign-in, code or registration submit is running; another one is dropped meanwhile. */
+  private submitting = false;
 
   constructor(
     private readonly repo: AuthRepo,
     private readonly phoneAuth: PhoneAuthService,
-    services: Partial<AuthBlocServices> = {},
+    services: Partial<AuthBlocServices> & Pick<AuthBlocServices, 'refreshSettings'>,
   ) {
     super(new AuthInitial());
     this.services = { ...defaultAuthBlocServices, ...services };
-    this.on(AuthLoginRequested, (e, emit) => this.onLoginRequested(e, emit));
+    this.on(
+      AuthLoginRequested,
+      this.submit((e, emit) => this.onLoginRequested(e, emit)),
+    );
     this.on(AuthLogoutRequested, (_e, emit) => this.onLogoutRequested(emit));
-    this.on(AuthPhoneSendOTPRequested, (e, emit) => this.onSendOTP(e.phone, e.isResend, false, emit));
-    this.on(AuthPhoneVerifyOTPRequested, (e, emit) => this.onPhoneVerifyOTPRequested(e, emit));
-    this.on(AuthSignUpPhoneSendOTPRequested, (e, emit) => this.onSendOTP(e.phone, e.isResend, true, emit));
-    this.on(AuthSignUpPhoneVerifyOTPRequested, (e, emit) => this.onSignUpPhoneVerifyOTPRequested(e, emit));
+    this.on(
+      AuthPhoneSendOTPRequested,
+      this.submit((e, emit) => this.onSendOTP(e.phone, e.isResend, false, emit)),
+    );
+    this.on(
+      AuthPhoneVerifyOTPRequested,
+      this.submit((e, emit) => this.onPhoneVerifyOTPRequested(e, emit)),
+    );
+    this.on(
+      AuthSignUpPhoneSendOTPRequested,
+      this.submit((e, emit) => this.onSendOTP(e.phone, e.isResend, true, emit)),
+    );
+    this.on(
+      AuthSignUpPhoneVerifyOTPRequested,
+      this.submit((e, emit) => this.onSignUpPhoneVerifyOTPRequested(e, emit)),
+    );
     this.on(AuthDeletedRequested, (_e, emit) => this.onDeletedRequested(emit));
+  }
+
+  /** One submit at a time: a double tap, or a second page's submit, must not send twice. */
+  private submit<T>(handler: (e: T, emit: Emitter<AuthState>) => Promise<void>) {
+    return async (e: T, emit: Emitter<AuthState>) => {
+      if (this.submitting) return;
+      this.submitting = true;
+      try {
+        await handler(e, emit);
+      } finally {
+        this.submitting = false;
+      }
+    };
+  }
+
+  /** The signed-in outcome, once the session still stands after the follow-up requests. */
+  private signedIn(emit: Emitter<AuthState>, outcome: AuthState) {
+    emit(this.services.hasSession() ? outcome : new AuthFailure(sessionEndedMessage));
   }
 
   private get usesCustomSms(): boolean {
@@ -83,7 +119,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     await this.refreshSession();
-    emit(new AuthSuccess());
+    this.signedIn(emit, new AuthSuccess());
   }
 
   private async onSendOTP(phone: string, isResend: boolean, signUp: boolean, emit: Emitter<AuthState>) {
@@ -99,6 +135,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
     };
     try {
+      // Settings that never loaded cannot tell the code channel; a build without Firebase
+      // would fail every send on the fallback, so ask once more first.
+      if (this.services.isCustomSms() === null) await this.services.refreshSettings().catch(() => {});
       if (this.usesCustomSms) {
         const reply = await this.repo.customSendOtp(phone);
         if (reply.success === true) sent(customSmsVerificationId);
@@ -133,7 +172,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const result = await this.phoneAuth.signInWithCredential(first.credential);
       if (!(await this.finishFirebaseSignIn(result.user, emit))) return;
       await this.chooseDefaultStore();
-      emit(new AuthOTPVerified());
+      this.signedIn(emit, new AuthOTPVerified());
     } catch (err) {
       emit(new AuthFailure(errorMessage(err)));
     }
@@ -154,7 +193,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         if (!(await this.finishFirebaseSignIn(credential.user, emit))) return;
       }
       await this.chooseDefaultStore();
-      emit(new AuthSuccess());
+      this.signedIn(emit, new AuthSuccess());
     } catch (err) {
       emit(new AuthFailure(errorMessage(err)));
     }

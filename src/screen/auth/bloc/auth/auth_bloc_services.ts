@@ -17,10 +17,16 @@ export interface AuthBlocServices {
   /** The first store of the first 50 that the store switcher would accept, or null. */
   firstEligibleStoreId(): Promise<number | null>;
   setSelectedStoreId(id: number): Promise<void>;
+  /** Whether a session stands now (a 401 on the way ends it without telling the holder). */
+  hasSession(): boolean;
+  /** Fetches the marketplace settings through the app-wide holder; never fails. */
+  refreshSettings(): Promise<void>;
 }
 
-export const defaultAuthBlocServices: AuthBlocServices = {
+/** Everything but the settings refresh, which start-up wires to the app-wide settings holder. */
+export const defaultAuthBlocServices: Omit<AuthBlocServices, 'refreshSettings'> = {
   isCustomSms: () => HiveStorage.isCustomSms,
+  hasSession: () => (HiveStorage.accessToken ?? '').trim() !== '',
   fetchAndStoreProfile: () => ProfileBloc.fetchAndStoreProfile(),
   syncSubscription: () => new SubscriptionLimitService().syncSubscription(),
   hideReminder: () => {

@@ -51,3 +51,4 @@ export class ProfileDeleteSuccess extends AuthState {
 
 export const otpSentMessage = 'OTP Sent Successfully';
 export const otpResentMessage = 'OTP Resent Successfully';
+export const sessionEndedMessage = 'Your session has ended. Please sign in again.';
