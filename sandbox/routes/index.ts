@@ -39,9 +39,22 @@
 import type { Feature } from '../core/feature.ts';
 import { appVersion } from './app_version.ts';
 import { auth } from './auth.ts';
+import { dashboard } from './dashboard.ts';
+import { notifications } from './notifications.ts';
+import { orders } from './orders.ts';
 import { profile } from './profile.ts';
 import { settings } from './settings.ts';
 import { stores } from './stores.ts';
 import { subscription } from './subscription.ts';
 
-export const features: readonly Feature[] = [settings, stores, auth, profile, subscription, appVersion];
+export const features: readonly Feature[] = [
+  settings,
+  stores,
+  auth,
+  profile,
+  subscription,
+  appVersion,
+  orders,
+  dashboard,
+  notifications,
+];
