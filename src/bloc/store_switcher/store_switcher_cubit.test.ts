@@ -1,55 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorage } from '../../config/hive_storage';
-import { FakeConnectivity, setConnectivityPlatform } from '../../platform/connectivity';
 import { FakeKeyValueStore, FakeProtectedStorage } from '../../platform/storage';
-import { Store } from '../../screen/more_page/view/stores/model/store';
-import { StoresRepo } from '../../screen/more_page/view/stores/repo/stores_repo';
-import { ApiBaseHelper } from '../../service/api_base_helper';
+import { isEligibleStore, isSelectableStore, type StoreListSource, type StoreSummary } from './store_summary';
 import { StoreSwitcherCubit, StoreSwitcherState } from './store_switcher_cubit';
 
-let sandbox: Sandbox;
+// The choice against the seeded sandbox, through the stores repository, is tested beside that
+// repository; here the source is in the test's hands.
+
 let box: FakeKeyValueStore;
-
-function signIn(accountId: number) {
-  HiveStorage.accessToken = sandbox.state.tokens.issue(accountId);
-}
-
-async function loaded(cubit: StoreSwitcherCubit): Promise<StoreSwitcherState> {
-  await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
-  return cubit.state;
-}
 
 async function storedId(): Promise<unknown> {
   return (await box.openBox('AppPrefs')).get('selectedStoreId');
 }
 
-function storeJson(id: number, online: boolean, extra: Record<string, unknown> = {}) {
+function store(id: number, online: boolean, extra: Partial<StoreSummary> = {}): StoreSummary {
   return {
     id,
     name: `Store ${id}`,
-    verification_status: 'approved',
-    visibility_status: 'visible',
-    status: { is_open: online, status: online ? 'online' : 'offline' },
+    address: '',
+    logo: '',
+    verificationStatus: 'approved',
+    visibilityStatus: 'visible',
+    status: { status: online ? 'online' : 'offline' },
     ...extra,
   };
 }
 
-function page(stores: unknown[]) {
-  return {
-    success: true,
-    message: 'ok',
-    data: { current_page: 1, last_page: 1, per_page: 50, total: stores.length, data: stores },
-  };
-}
-
-/** A repository whose replies the test hands out one by one. */
-class ControlledRepo extends StoresRepo {
-  replies: Array<{ resolve(v: unknown): void; reject(e: unknown): void }> = [];
-  constructor() {
-    super(new ApiBaseHelper());
-  }
-  override getStores(): Promise<unknown> {
+/** A source whose replies the test hands out one by one. */
+class ControlledSource implements StoreListSource {
+  replies: Array<{ resolve(v: readonly StoreSummary[]): void; reject(e: unknown): void }> = [];
+  asked: Array<{ page: number; perPage: number }> = [];
+  getStoreList(options: { page: number; perPage: number }): Promise<readonly StoreSummary[]> {
+    this.asked.push(options);
     return new Promise((resolve, reject) => this.replies.push({ resolve, reject }));
   }
 }
@@ -58,70 +40,85 @@ beforeEach(async () => {
   box = new FakeKeyValueStore();
   HiveStorage.configure({ boxes: box, protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
-  setConnectivityPlatform(new FakeConnectivity());
-  sandbox = createSandbox();
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    sandbox.app.fetch(new Request(input, init)),
-  );
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-describe('StoreSwitcherCubit against the sandbox', () => {
-  it.each<[string, number, number | null, number | null, number]>([
-    ['picks the first online store when none is stored', 1, null, 2, 6],
-    ['keeps an eligible stored store', 1, 6, 6, 6],
-    ['replaces a stored store that is now offline', 1, 1, 2, 6],
-    ['replaces a stored store that is not approved', 1, 4, 2, 6],
-    ['replaces a stored draft store', 1, 5, 2, 6],
-    ['selects none when no store is eligible', 3, 99, null, 1],
-  ])('%s', async (_name, account, stored, expected, count) => {
-    signIn(account);
-    if (stored !== null) await HiveStorage.setSelectedStoreId(stored);
-    const cubit = new StoreSwitcherCubit(new StoresRepo(new ApiBaseHelper()));
-    const state = await loaded(cubit);
-    expect(state.selectedStore?.id ?? null).toBe(expected);
-    expect(state.stores).toHaveLength(count);
-    expect(HiveStorage.selectedStoreId).toBe(expected);
-    expect((await storedId()) ?? null).toBe(expected);
+describe('the store rules', () => {
+  it.each<[string, Partial<StoreSummary>, boolean, boolean]>([
+    ['approved, visible and online', {}, true, true],
+    ['pending approval', { verificationStatus: 'pending' }, true, true],
+    ['online in capitals', { status: { status: 'ONLINE' } }, true, true],
+    ['offline', { status: { status: 'offline' } }, true, false],
+    ['without an open state', { status: null }, true, false],
+    ['not approved', { verificationStatus: 'not_approved' }, false, false],
+    ['a draft', { visibilityStatus: 'draft' }, false, false],
+  ])('a store %s: may be picked %s, takes orders %s', (_name, patch, selectable, eligible) => {
+    const s = store(1, true, patch);
+    expect(isSelectableStore(s)).toBe(selectable);
+    expect(isEligibleStore(s)).toBe(eligible);
   });
+});
 
-  it('knows only the first 50 of 60 stores', async () => {
-    signIn(2);
-    const cubit = new StoreSwitcherCubit(new StoresRepo(new ApiBaseHelper()));
-    expect((await loaded(cubit)).stores).toHaveLength(50);
+describe('StoreSwitcherCubit choice', () => {
+  async function loadedWith(stores: StoreSummary[], stored: number | null) {
+    if (stored !== null) await HiveStorage.setSelectedStoreId(stored);
+    const source = new ControlledSource();
+    const cubit = new StoreSwitcherCubit(source);
+    source.replies[0]?.resolve(stores);
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
+    return { cubit, source };
+  }
+
+  const offline = store(1, false);
+  const online = store(2, true);
+  const other = store(3, true);
+
+  it.each<[string, StoreSummary[], number | null, number | null]>([
+    ['picks the first eligible store when none is stored', [offline, online, other], null, 2],
+    ['keeps an eligible stored store', [offline, online, other], 3, 3],
+    ['replaces a stored store that is now offline', [offline, online], 1, 2],
+    [
+      'replaces a stored store that is not approved',
+      [store(4, true, { verificationStatus: 'not_approved' }), online],
+      4,
+      2,
+    ],
+    ['replaces a stored store that is gone', [online], 99, 2],
+    ['selects none when no store is eligible', [offline], 99, null],
+  ])('%s', async (_name, stores, stored, expected) => {
+    const { cubit, source } = await loadedWith(stores, stored);
+    expect(source.asked).toEqual([{ page: 1, perPage: 50 }]);
+    expect(cubit.state.selectedStore?.id ?? null).toBe(expected);
+    expect(cubit.state.stores).toEqual(stores);
+    expect(HiveStorage.selectedStoreId).toBe(expected);
+    await vi.waitFor(async () => expect((await storedId()) ?? null).toBe(expected));
   });
 
   it('selects a store that is not eligible when asked to', async () => {
-    signIn(1);
-    const cubit = new StoreSwitcherCubit(new StoresRepo(new ApiBaseHelper()));
-    const state = await loaded(cubit);
-    const offline = state.stores.find((s) => s.id === 1)!;
+    const { cubit } = await loadedWith([offline, online], null);
     cubit.selectStore(offline);
     expect(cubit.state.selectedStore?.id).toBe(1);
     await vi.waitFor(async () => expect(await storedId()).toBe(1));
   });
 
   it('keeps the previous stores and selection when a reload fails', async () => {
-    signIn(1);
-    const cubit = new StoreSwitcherCubit(new StoresRepo(new ApiBaseHelper()));
-    const before = await loaded(cubit);
-    sandbox.state.faults.add({ path: '/api/seller/stores', status: 500 });
-    await cubit.loadStores();
+    const { cubit, source } = await loadedWith([offline, online], null);
+    const before = cubit.state;
+    const reload = cubit.loadStores();
+    expect(cubit.state.isLoading).toBe(true);
+    source.replies[1]?.reject(new Error('Server Error'));
+    await reload;
     expect(cubit.state).toEqual(new StoreSwitcherState(before.stores, before.selectedStore, false));
   });
 });
 
 describe('StoreSwitcherCubit ordering', () => {
   it('applies only the newest of two overlapping loads', async () => {
-    const repo = new ControlledRepo();
+    const repo = new ControlledSource();
     const cubit = new StoreSwitcherCubit(repo);
     const second = cubit.loadStores();
-    repo.replies[1]?.resolve(page([storeJson(20, true)]));
+    repo.replies[1]?.resolve([store(20, true)]);
     await second;
-    repo.replies[0]?.resolve(page([storeJson(10, true), storeJson(11, true)]));
+    repo.replies[0]?.resolve([store(10, true), store(11, true)]);
     await new Promise((r) => setTimeout(r, 0));
     expect(cubit.state.stores.map((s) => s.id)).toEqual([20]);
     expect(cubit.state.selectedStore?.id).toBe(20);
@@ -129,9 +126,9 @@ describe('StoreSwitcherCubit ordering', () => {
   });
 
   it('a new selection is in the store before anyone reacts, and a following reload keeps it', async () => {
-    const repo = new ControlledRepo();
+    const repo = new ControlledSource();
     const cubit = new StoreSwitcherCubit(repo);
-    repo.replies[0]?.resolve(page([storeJson(1, true), storeJson(2, true)]));
+    repo.replies[0]?.resolve([store(1, true), store(2, true)]);
     await vi.waitFor(() => expect(cubit.state.selectedStore?.id).toBe(1));
 
     const seenByListeners: Array<number | null> = [];
@@ -146,7 +143,7 @@ describe('StoreSwitcherCubit ordering', () => {
     });
     cubit.selectStore(cubit.state.stores[1]!);
     const reload = cubit.loadStores();
-    repo.replies[1]?.resolve(page([storeJson(1, true), storeJson(2, true)]));
+    repo.replies[1]?.resolve([store(1, true), store(2, true)]);
     await reload;
     expect(seenByListeners).toEqual([2]);
     expect(reloads).toBe(1);
@@ -155,12 +152,12 @@ describe('StoreSwitcherCubit ordering', () => {
   });
 
   it('clears the selection on screen when the selected store is no longer eligible', async () => {
-    const repo = new ControlledRepo();
+    const repo = new ControlledSource();
     const cubit = new StoreSwitcherCubit(repo);
-    repo.replies[0]?.resolve(page([storeJson(1, true)]));
+    repo.replies[0]?.resolve([store(1, true)]);
     await vi.waitFor(() => expect(cubit.state.selectedStore?.id).toBe(1));
     const reload = cubit.loadStores();
-    repo.replies[1]?.resolve(page([storeJson(1, false)]));
+    repo.replies[1]?.resolve([store(1, false)]);
     await reload;
     expect(cubit.state.selectedStore).toBeNull();
     expect(HiveStorage.selectedStoreId).toBeNull();
@@ -169,7 +166,7 @@ describe('StoreSwitcherCubit ordering', () => {
 
 describe('StoreSwitcherState.copyWith', () => {
   it('keeps what is left out and can clear the selection', () => {
-    const a = Store.fromJson(storeJson(1, true))!;
+    const a = store(1, true);
     const s = new StoreSwitcherState([a], a, true);
     expect(s.copyWith({ isLoading: false })).toEqual(new StoreSwitcherState([a], a, false));
     expect(s.copyWith({ selectedStore: null }).selectedStore).toBe(a);

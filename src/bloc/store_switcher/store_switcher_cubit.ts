@@ -2,10 +2,8 @@
 // store-bound lists.
 import { HiveStorage } from '../../config/hive_storage';
 import { Cubit } from '../../platform/bloc';
-import { isEligibleStore, type Store } from '../../screen/more_page/view/stores/model/store';
-import { StoresResponse } from '../../screen/more_page/view/stores/model/stores_response';
-import type { StoresRepo } from '../../screen/more_page/view/stores/repo/stores_repo';
 import { DevLog } from '../../utils/dev_log';
+import { isEligibleStore, type StoreListSource, type StoreSummary } from './store_summary';
 import { StoreSwitcherState } from './store_switcher_state';
 
 export { StoreSwitcherState } from './store_switcher_state';
@@ -18,7 +16,8 @@ function persist(id: number | null): void {
 }
 
 export class StoreSwitcherCubit extends Cubit<StoreSwitcherState> {
-  constructor(private readonly repo: StoresRepo) {
+  /** `source`: the stores feature's repository in the app. */
+  constructor(private readonly source: StoreListSource) {
     super(new StoreSwitcherState());
     void this.loadStores();
   }
@@ -27,10 +26,9 @@ export class StoreSwitcherCubit extends Cubit<StoreSwitcherState> {
   async loadStores(): Promise<void> {
     const generation = this.begin('load');
     this.emit(this.state.copyWith({ isLoading: true }));
-    let stores: Store[];
+    let stores: readonly StoreSummary[];
     try {
-      const reply = await this.repo.getStores({ page: 1, perPage: 50 });
-      stores = StoresResponse.fromJson(reply).data?.data ?? [];
+      stores = await this.source.getStoreList({ page: 1, perPage: 50 });
     } catch {
       if (this.isCurrent('load', generation)) this.emit(this.state.copyWith({ isLoading: false }));
       return;
@@ -39,7 +37,7 @@ export class StoreSwitcherCubit extends Cubit<StoreSwitcherState> {
 
     const storedId = HiveStorage.selectedStoreId;
     const stored = stores.find((s) => s.id === storedId);
-    let selected: Store | null;
+    let selected: StoreSummary | null;
     if (stored && isEligibleStore(stored)) {
       selected = stored;
     } else {
@@ -50,7 +48,7 @@ export class StoreSwitcherCubit extends Cubit<StoreSwitcherState> {
   }
 
   /** Selects a store as given; the sheets decide what may be picked. */
-  selectStore(store: Store): void {
+  selectStore(store: StoreSummary): void {
     persist(store.id);
     this.emit(this.state.copyWith({ selectedStore: store }));
   }

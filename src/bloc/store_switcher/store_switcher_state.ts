@@ -1,9 +1,9 @@
-import type { Store } from '../../screen/more_page/view/stores/model/store';
+import type { StoreSummary } from './store_summary';
 
 export class StoreSwitcherState {
   constructor(
-    readonly stores: readonly Store[] = [],
-    readonly selectedStore: Store | null = null,
+    readonly stores: readonly StoreSummary[] = [],
+    readonly selectedStore: StoreSummary | null = null,
     readonly isLoading: boolean = false,
   ) {}
 
@@ -17,8 +17,8 @@ export class StoreSwitcherState {
     isLoading,
     clearSelectedStore = false,
   }: {
-    stores?: readonly Store[];
-    selectedStore?: Store | null;
+    stores?: readonly StoreSummary[];
+    selectedStore?: StoreSummary | null;
     isLoading?: boolean;
     clearSelectedStore?: boolean;
   }): StoreSwitcherState {

@@ -1,8 +1,7 @@
+import { isEligibleStore } from '../../../../bloc/store_switcher/store_summary';
 import { HiveStorage } from '../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../service/api_base_helper';
 import { ProfileBloc } from '../../../more_page/view/profile/bloc/profile_bloc';
-import { isEligibleStore } from '../../../more_page/view/stores/model/store';
-import { StoresResponse } from '../../../more_page/view/stores/model/stores_response';
 import { StoresRepo } from '../../../more_page/view/stores/repo/stores_repo';
 import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
 import { SubscriptionReminderService } from '../../../more_page/view/subscription_plans/service/subscription_reminder_service';
@@ -34,8 +33,7 @@ export const defaultAuthBlocServices: Omit<AuthBlocServices, 'refreshSettings'> 
     SubscriptionReminderService.instance.isDismissedForSession = false;
   },
   async firstEligibleStoreId() {
-    const reply = await new StoresRepo(new ApiBaseHelper()).getStores({ page: 1, perPage: 50 });
-    const rows = StoresResponse.fromJson(reply).data?.data ?? [];
+    const rows = await new StoresRepo(new ApiBaseHelper()).getStoreList({ page: 1, perPage: 50 });
     return rows.find(isEligibleStore)?.id ?? null;
   },
   setSelectedStoreId: (id) => HiveStorage.setSelectedStoreId(id),

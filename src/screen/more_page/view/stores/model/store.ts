@@ -1,5 +1,7 @@
 // The store record as the back end sends it, with the fields the foundation reads. The record
-// keeps its whole map so cards can show what they need (`toJson`).
+// keeps its whole map so cards can show what they need (`toJson`). Which stores may be picked or
+// take orders is decided once, next to the store switcher (`isSelectableStore`, `isEligibleStore`).
+import type { StoreSummary } from '../../../../../bloc/store_switcher/store_summary';
 import { JsonParser } from '../../../../../service/json_parser';
 
 export class StoreStatus {
@@ -15,7 +17,7 @@ export class StoreStatus {
   }
 }
 
-export class Store {
+export class Store implements StoreSummary {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -59,13 +61,4 @@ export class Store {
       other.status?.isOpen === this.status?.isOpen
     );
   }
-}
-
-/** A store that can take orders: approved or pending, not a draft, and online. */
-export function isEligibleStore(store: Store): boolean {
-  return (
-    store.verificationStatus !== 'not_approved' &&
-    store.visibilityStatus !== 'draft' &&
-    (store.status?.status.toLowerCase() ?? '') === 'online'
-  );
 }

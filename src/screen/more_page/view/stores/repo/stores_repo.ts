@@ -1,7 +1,10 @@
+import type { StoreListSource } from '../../../../../bloc/store_switcher/store_summary';
 import { ApiRoutes } from '../../../../../config/api_routes';
 import type { ApiBaseHelper, QueryParameters } from '../../../../../service/api_base_helper';
 import { ApiException } from '../../../../../service/exceptions';
 import { errorMessage } from '../../../../../utils/error_message';
+import type { Store } from '../model/store';
+import { StoresResponse } from '../model/stores_response';
 
 export interface GetStoresOptions {
   page?: number;
@@ -12,7 +15,7 @@ export interface GetStoresOptions {
   visibilityStatus?: string;
 }
 
-export class StoresRepo {
+export class StoresRepo implements StoreListSource {
   constructor(private readonly api: ApiBaseHelper) {}
 
   /** The decoded reply of one page of the seller's stores; read it with `StoresResponse.fromJson`. */
@@ -36,5 +39,10 @@ export class StoresRepo {
     } catch (e) {
       throw new ApiException(errorMessage(e));
     }
+  }
+
+  /** One page of the seller's stores as records, in reply order (the store switcher's source). */
+  async getStoreList(options: { page: number; perPage: number }): Promise<Store[]> {
+    return StoresResponse.fromJson(await this.getStores(options)).data?.data ?? [];
   }
 }
