@@ -12,7 +12,7 @@ import { render } from 'vitest-browser-react';
 import type { LanguageCode } from '../l10n/text_table';
 import { CardShimmer } from './custom/card_shimmer';
 import { PrimaryButton, SecondaryButton } from './custom/custom_buttons';
-import { CustomCard, CustomStatusChip } from './custom/custom_card';
+import { CustomCard, CustomStatusChip, capitalizeWords } from './custom/custom_card';
 import { CustomLoadingIndicator } from './custom/custom_loading_indicator';
 import { CustomMultiSelectionSheet, MultiSelectionField } from './custom/custom_multi_selection_sheet';
 import { CustomNetworkImage } from './custom/custom_network_image';
@@ -24,11 +24,7 @@ import { CustomTextField } from './custom/custom_text_field';
 import { CustomUploadArea } from './custom/custom_upload_area';
 import { EmptyStateWidget } from './custom/empty_state_widget';
 import { FilterSheet } from './custom/filter_sheet';
-import {
-  FilterSourcesContext,
-  type OrderFilterOptionsSource,
-  type OrdersFilterTarget,
-} from './custom/filter_sources';
+import { type FilterFields, registerFilterFields } from './custom/filter_sources';
 import { FormController, KitForm } from './custom/form';
 import { showImageSourceSheet } from './custom/image_source_sheet';
 import { KitModalSheet } from './custom/kit_bottom_sheet';
@@ -55,24 +51,26 @@ afterEach(() => {
   document.documentElement.dir = 'ltr';
 });
 
-const orders: OrdersFilterTarget = {
-  state: { paymentType: 'cash_on_delivery', deliveryType: 'regular' },
-  subscribe: () => () => {},
-  applyFilter: () => {},
-  clearFilters: () => {},
+// Filter fields shaped like the orders feature's.
+const chips = (key: string, title: string, values: string[]) => ({
+  kind: 'chips' as const,
+  key,
+  title,
+  options: values.map((v) => ({ value: v, label: capitalizeWords(v.replaceAll('_', ' ')) })),
+});
+const orderFields: FilterFields = {
+  applied: { paymentType: 'cash_on_delivery', deliveryType: 'regular' },
+  sections: [
+    chips('deliveryType', 'Delivery Type', ['pos', 'regular', 'pickup']),
+    chips('range', 'Date Range', ['last_30_minutes', 'last_1_day', 'last_7_days', 'last_30_days']),
+    chips('paymentType', 'Payment Type', ['cash_on_delivery', 'wallet', 'razor_pay']),
+    chips('status', 'Status', ['pending', 'accepted', 'preparing', 'delivered', 'cancelled']),
+  ],
+  apply: () => {},
+  clear: () => {},
+  badge: 2,
 };
-const orderOptions: OrderFilterOptionsSource = {
-  state: {
-    kind: 'loaded',
-    options: {
-      range: ['last_30_minutes', 'last_1_day', 'last_7_days', 'last_30_days'],
-      paymentType: ['cash_on_delivery', 'wallet', 'razor_pay'],
-      status: ['pending', 'accepted', 'preparing', 'delivered', 'cancelled'],
-    },
-  },
-  subscribe: () => () => {},
-  fetchOrderFilters: () => {},
-};
+registerFilterFields('order', () => orderFields);
 
 function ControlsA() {
   const form = new FormController();
@@ -176,9 +174,7 @@ let current: { dark: boolean; lang: LanguageCode } = { dark: false, lang: 'en' }
 function Root({ children }: { children: ReactNode }) {
   return (
     <KitTestRoot dark={current.dark} lang={current.lang}>
-      <FilterSourcesContext.Provider value={{ orders, orderFilters: orderOptions }}>
-        {children}
-      </FilterSourcesContext.Provider>
+      {children}
     </KitTestRoot>
   );
 }

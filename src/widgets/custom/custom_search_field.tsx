@@ -1,13 +1,13 @@
 import InputBase from '@mui/material/InputBase';
 import { type RefObject, useEffect, useState } from 'react';
+import { isSelectableStore, type StoreSummary } from '../../bloc/store_switcher/store_summary';
 import { StoreSwitcherCubit } from '../../bloc/store_switcher/store_switcher_cubit';
 import { useL10n } from '../../l10n/l10n_context';
 import { useReader } from '../../platform/bloc';
-import type { Store } from '../../screen/more_page/view/stores/model/store';
 import { CustomSelectionSheet } from './custom_selection_sheet';
 import { CustomSvg } from './custom_svg';
 import { FilterSheet, type FilterType } from './filter_sheet';
-import { orderFilterCount, useFilterSources, useSourceState } from './filter_sources';
+import { type FilterFieldsHook, useFilterRegistration } from './filter_sources';
 import { KitModalSheet } from './kit_bottom_sheet';
 import { KitColors, useScheme } from './kit_theme';
 import { type TextEditingController, useControllerText, useTextController } from './text_controller';
@@ -31,11 +31,6 @@ function useOptionalStoreSwitcher(): StoreSwitcherCubit | null {
   } catch {
     return null;
   }
-}
-
-/** Stores the switch offers: neither "not_approved" nor "draft". */
-export function switchableStores(stores: readonly Store[]): Store[] {
-  return stores.filter((s) => s.verificationStatus !== 'not_approved' && s.visibilityStatus !== 'draft');
 }
 
 const squareButton = {
@@ -70,9 +65,7 @@ export function CustomSearchField({
   const ctrl = controller ?? own;
   const text = useControllerText(ctrl);
   const [focused, setFocused] = useState(false);
-  const sources = useFilterSources();
-  const orders = useSourceState(filterType === 'order' ? sources.orders : undefined);
-  const badge = filterType === 'order' ? orderFilterCount(orders) : 0;
+  const filter = useFilterRegistration(filterType);
   const switcher = useOptionalStoreSwitcher();
   const [filterOpen, setFilterOpen] = useState(false);
 
@@ -97,9 +90,10 @@ export function CustomSearchField({
   const openStores = () => {
     if (!switcher) return;
     const s = switcher.state;
-    CustomSelectionSheet.show<Store>(null, {
+    CustomSelectionSheet.show<StoreSummary>(null, {
       title: t.switchStore,
-      items: switchableStores(s.stores).map((store) => ({
+      // The switch offers only stores a seller may pick; the switcher itself accepts any.
+      items: s.stores.filter(isSelectableStore).map((store) => ({
         title: store.name,
         subtitle: store.address,
         imageUrl: store.logo || undefined,
@@ -154,24 +148,7 @@ export function CustomSearchField({
           style={{ ...squareButton, marginInlineStart: 8, marginInlineEnd: showStoreSwitcher ? 0 : 8 }}
         >
           <CustomSvg assetPath="assets/images/svg/filters.svg" width={24} height={24} useColorFilter />
-          {badge > 0 ? (
-            <span
-              data-testid="filter-badge"
-              style={{
-                position: 'absolute',
-                top: -6,
-                insetInlineEnd: -6,
-                background: KitColors.error,
-                color: '#FFFFFF',
-                borderRadius: 10,
-                padding: '2px 6px',
-                fontSize: 10,
-                fontWeight: 700,
-              }}
-            >
-              {badge}
-            </span>
-          ) : null}
+          {filter ? <FilterBadge key={filter.id} useFields={filter.hook} /> : null}
         </button>
       ) : null}
       {showStoreSwitcher ? (
@@ -195,5 +172,29 @@ export function CustomSearchField({
         </KitModalSheet>
       ) : null}
     </div>
+  );
+}
+
+/** The count of applied filters that the registered feature reports, over the filter button. */
+function FilterBadge({ useFields }: { useFields: FilterFieldsHook }) {
+  const badge = useFields().badge ?? 0;
+  if (badge <= 0) return null;
+  return (
+    <span
+      data-testid="filter-badge"
+      style={{
+        position: 'absolute',
+        top: -6,
+        insetInlineEnd: -6,
+        background: KitColors.error,
+        color: '#FFFFFF',
+        borderRadius: 10,
+        padding: '2px 6px',
+        fontSize: 10,
+        fontWeight: 700,
+      }}
+    >
+      {badge}
+    </span>
   );
 }

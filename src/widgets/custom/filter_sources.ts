@@ -1,141 +1,128 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import type { FilterType } from './filter_sheet';
 
-// What the filter sheet and the search field read of the list holders. The feature holders
-// (orders, products, stores, add-on stock) implement these shapes, or an adapter over them, and
-// are handed in through `FilterSourcesContext` by the signed-in providers.
+// The fields of the filter sheet come from the list features: each registers, once per filter
+// type, a hook that reads its own holders and says what the sheet shows and what Apply and Clear
+// do. The sheet knows no feature. To register, at module level of a small file of the feature
+// (`product_filter_fields.tsx`) that the signed-in providers import next to its holders:
+//
+//   registerFilterFields(FilterType.product, () => {
+//     const t = useL10n();
+//     const bloc = useRead(ProductsBloc);
+//     const state = useBlocState(bloc);
+//     return {
+//       applied: { status: state.selectedStatus },
+//       onOpen: () => bloc.add(new LoadProductFilters()),
+//       sections: state.filterOptions
+//         ? [chipsSection('status', t.status, state.filterOptions.status, (v) => translateEnum(t, v))]
+//         : 'loading',
+//       apply: (v) => bloc.add(new ApplyProductFilter(v.status)),
+//       clear: () => bloc.add(new ApplyProductFilter(undefined)),
+//     };
+//   });
 
-/** A holder whose state can be read and followed. */
-export interface StateSourceLike<S> {
-  readonly state: S;
-  subscribe(listener: () => void): () => void;
+/** The sheet's working copy: one optional text per field key, absent meaning "not set". */
+export type FilterValues = Readonly<Record<string, string | undefined>>;
+
+export interface FilterOption {
+  readonly value: string;
+  readonly label: string;
 }
 
-export function useSourceState<S>(source: StateSourceLike<S> | undefined): S | undefined {
-  return useSyncExternalStore(
-    (notify) => (source ? source.subscribe(notify) : () => {}),
-    () => source?.state,
-    () => source?.state,
-  );
-}
-
-export type Opt = string | null | undefined;
-
-/** The applied order filters of `OrdersState`. */
-export interface OrdersFilterState {
-  readonly paymentType?: Opt;
-  readonly range?: Opt;
-  readonly status?: Opt;
-  readonly deliveryType?: Opt;
-}
-
-/** `OrdersBloc` as the sheet uses it: `ApplyFilter` and `ClearFilters`. */
-export interface OrdersFilterTarget extends StateSourceLike<OrdersFilterState> {
-  applyFilter(filters: { paymentType: Opt; range: Opt; status: Opt; deliveryType: Opt }): void;
-  clearFilters(): void;
-}
-
-/** `OrderEnum`. */
-export interface OrderEnum {
-  readonly status?: readonly string[] | null;
-  readonly range?: readonly string[] | null;
-  readonly paymentType?: readonly string[] | null;
-}
-
-export type OrderFiltersState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly options: OrderEnum }
-  | { readonly kind: 'error'; readonly message: string };
-
-/** `OrderFiltersBloc`: its state, and `FetchOrderFilters` to ask for the options (again). */
-export interface OrderFilterOptionsSource extends StateSourceLike<OrderFiltersState> {
-  fetchOrderFilters(): void;
-}
-
-/** `ProductFilter`. */
-export interface ProductFilter {
-  readonly type?: readonly string[] | null;
-  readonly status?: readonly string[] | null;
-  readonly verificationStatus?: readonly string[] | null;
-  readonly productFilter?: readonly string[] | null;
-}
-
-export interface ProductsFilterState {
-  readonly filterOptions?: ProductFilter | null;
-  readonly selectedType?: Opt;
-  readonly selectedStatus?: Opt;
-  readonly selectedVerificationStatus?: Opt;
-  readonly selectedProductFilter?: Opt;
-}
-
-/** `ProductsBloc`: `LoadProductFilters` and `ApplyProductFilter`. */
-export interface ProductsFilterSource extends StateSourceLike<ProductsFilterState> {
-  loadProductFilters(): void;
-  applyProductFilter(type: Opt, status: Opt, verificationStatus: Opt, productFilter: Opt): void;
-}
-
-/** `StoreFilter`. */
-export interface StoreFilter {
-  readonly status?: readonly string[] | null;
-  readonly visibilityStatus?: readonly string[] | null;
-  readonly verificationStatus?: readonly string[] | null;
-}
-
-export interface StoresFilterState {
-  readonly filterOptions?: StoreFilter | null;
-  readonly selectedStatus?: Opt;
-  readonly selectedVisibilityStatus?: Opt;
-  readonly selectedVerificationStatus?: Opt;
-}
-
-/** `StoresBloc`: `LoadStoreFilters` and `ApplyStoreFilter`. */
-export interface StoresFilterSource extends StateSourceLike<StoresFilterState> {
-  loadStoreFilters(): void;
-  applyStoreFilter(status: Opt, visibilityStatus: Opt, verificationStatus: Opt): void;
-}
-
-export interface StoreLookup {
-  readonly id: number;
-  readonly name: string;
-}
-export interface AddonGroupLookup {
-  readonly id: number;
+/** One chip per option; a tap sets the field's working value, a tap on the selected chip clears it. */
+export interface ChipsSection {
+  readonly kind: 'chips';
+  /** The key of the working value (and of `applied` and what `apply` receives). */
+  readonly key: string;
   readonly title: string;
+  readonly options: readonly FilterOption[];
 }
 
-export interface StoreAddonInventoryFilterState {
-  readonly lookupStores: readonly StoreLookup[];
-  readonly lookupAddonGroups: readonly AddonGroupLookup[];
-  readonly tempStoreId?: number | null;
-  readonly tempGroupId?: number | null;
+/**
+ * A field that opens a selection sheet over ids and hands the choice to the feature at once (it
+ * keeps no working value in the sheet). Shows the title of the selected item, else `placeholder`.
+ */
+export interface PickerSection {
+  readonly kind: 'picker';
+  readonly title: string;
+  /** Shown when nothing (or an id the items lack) is selected; also the selection sheet's title. */
+  readonly placeholder: string;
+  readonly items: readonly { readonly id: number; readonly title: string }[];
+  readonly selected: number | null | undefined;
+  readonly onSelected: (id: number) => void;
 }
 
-/** `StoreAddonInventoryCubit`'s five filter operations. */
-export interface StoreAddonInventorySource extends StateSourceLike<StoreAddonInventoryFilterState> {
-  syncTempFilters(): void;
-  applyFilters(): void;
-  clearFilters(): void;
-  onFilterStoreChanged(id: number): void;
-  onFilterGroupChanged(id: number): void;
+export type FilterSection = ChipsSection | PickerSection;
+
+/** What the feature's hook returns on every render while the sheet (or the search field) shows. */
+export interface FilterFields {
+  /** The applied filters; the sheet copies them into its working copy when it opens. */
+  readonly applied: FilterValues;
+  /** The sections, in order; 'loading' for a spinner; a failure shows its message with Retry. */
+  readonly sections:
+    | readonly FilterSection[]
+    | 'loading'
+    | { readonly error: string; readonly retry: () => void };
+  /** Runs once when the sheet opens: ask for fresh options here. */
+  readonly onOpen?: () => void;
+  /** "Apply" with the working copy; the sheet closes after it. */
+  readonly apply: (values: FilterValues) => void;
+  /** "Clear": no filter, applied at once; the sheet closes after it. */
+  readonly clear: () => void;
+  /** The count on the search field's filter button; none shows no badge. */
+  readonly badge?: number;
 }
 
-export interface FilterSources {
-  readonly orders?: OrdersFilterTarget;
-  readonly orderFilters?: OrderFilterOptionsSource;
-  readonly products?: ProductsFilterSource;
-  readonly stores?: StoresFilterSource;
-  readonly inventory?: StoreAddonInventorySource;
+/** A hook: it may read holders and follow their state like any component. */
+export type FilterFieldsHook = () => FilterFields;
+
+/** A chip section whose option values come from the back end; absent options give none. */
+export function chipsSection(
+  key: string,
+  title: string,
+  values: readonly string[] | null | undefined,
+  label: (value: string) => string,
+): ChipsSection {
+  return { kind: 'chips', key, title, options: (values ?? []).map((v) => ({ value: v, label: label(v) })) };
 }
 
-export const FilterSourcesContext = createContext<FilterSources>({});
-
-export function useFilterSources(): FilterSources {
-  return useContext(FilterSourcesContext);
+/** How many of `values` are set (an empty text is not set): the usual badge count. */
+export function countSet(values: FilterValues): number {
+  return Object.values(values).filter((v) => typeof v === 'string' && v !== '').length;
 }
 
-/** How many of the four order filters are set (an empty text is not set). */
-export function orderFilterCount(s: OrdersFilterState | undefined): number {
-  if (!s) return 0;
-  return [s.paymentType, s.range, s.status, s.deliveryType].filter((v) => typeof v === 'string' && v !== '')
-    .length;
+interface Registration {
+  readonly id: number;
+  readonly hook: FilterFieldsHook;
+}
+
+const registry = new Map<FilterType, Registration>();
+const listeners = new Set<() => void>();
+let nextId = 1;
+
+/** Registers the fields of one filter type; a later registration replaces it. Returns the undo. */
+export function registerFilterFields(type: FilterType, hook: FilterFieldsHook): () => void {
+  const registration = { id: nextId++, hook };
+  registry.set(type, registration);
+  for (const l of [...listeners]) l();
+  return () => {
+    if (registry.get(type) !== registration) return;
+    registry.delete(type);
+    for (const l of [...listeners]) l();
+  };
+}
+
+/**
+ * The registration of `type`, followed. Call its hook only inside a component keyed by its `id`,
+ * so a replaced registration remounts instead of changing the hooks a component calls.
+ */
+export function useFilterRegistration(type: FilterType): Registration | undefined {
+  return useSyncExternalStore(
+    (notify) => {
+      listeners.add(notify);
+      return () => listeners.delete(notify);
+    },
+    () => registry.get(type),
+    () => registry.get(type),
+  );
 }

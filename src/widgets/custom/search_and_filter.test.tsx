@@ -1,43 +1,32 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreSwitcherCubit, StoreSwitcherState } from '../../bloc/store_switcher/store_switcher_cubit';
+import type { StoreSummary } from '../../bloc/store_switcher/store_summary';
+import { StoreSwitcherCubit } from '../../bloc/store_switcher/store_switcher_cubit';
+import { StoreSwitcherState } from '../../bloc/store_switcher/store_switcher_state';
 import { BlocProviderValue } from '../../platform/bloc';
-import { Store } from '../../screen/more_page/view/stores/model/store';
-import type { StoresRepo } from '../../screen/more_page/view/stores/repo/stores_repo';
 import { KitTestRoot } from '../kit_test_utils';
 import { closeTopModal, feedbackStore } from '../ui/feedback_host';
 import { CustomSearchField } from './custom_search_field';
-import { FilterSheet } from './filter_sheet';
-import {
-  type FilterSources,
-  FilterSourcesContext,
-  type OrderFilterOptionsSource,
-  type OrderFiltersState,
-  type OrdersFilterState,
-  type OrdersFilterTarget,
-  type ProductsFilterSource,
-  type ProductsFilterState,
-  type StateSourceLike,
-  type StoreAddonInventoryFilterState,
-  type StoreAddonInventorySource,
-  type StoresFilterSource,
-  type StoresFilterState,
-} from './filter_sources';
+import { FilterSheet, type FilterType } from './filter_sheet';
+import { chipsSection, countSet, type FilterFields, registerFilterFields } from './filter_sources';
 
+const unregister: Array<() => void> = [];
 afterEach(() => {
   act(() => feedbackStore.reset());
   cleanup();
+  for (const undo of unregister.splice(0)) undo();
 });
 
-class FakeSource<S> implements StateSourceLike<S> {
+/** A holder's state that the test changes; the registered hooks follow it. */
+class FakeSource<S> {
   readonly #listeners = new Set<() => void>();
   constructor(public state: S) {}
-  subscribe(l: () => void) {
+  subscribe = (l: () => void) => {
     this.#listeners.add(l);
     return () => this.#listeners.delete(l);
-  }
+  };
   set(s: S) {
     this.state = s;
     act(() => {
@@ -46,42 +35,59 @@ class FakeSource<S> implements StateSourceLike<S> {
   }
 }
 
-class FakeOrders extends FakeSource<OrdersFilterState> implements OrdersFilterTarget {
-  applyFilter = vi.fn();
-  clearFilters = vi.fn();
-}
-class FakeOrderOptions extends FakeSource<OrderFiltersState> implements OrderFilterOptionsSource {
-  fetchOrderFilters = vi.fn(() => this.set({ kind: 'loading' }));
-}
-class FakeProducts extends FakeSource<ProductsFilterState> implements ProductsFilterSource {
-  loadProductFilters = vi.fn();
-  applyProductFilter = vi.fn();
-}
-class FakeStores extends FakeSource<StoresFilterState> implements StoresFilterSource {
-  loadStoreFilters = vi.fn();
-  applyStoreFilter = vi.fn();
-}
-class FakeInventory extends FakeSource<StoreAddonInventoryFilterState> implements StoreAddonInventorySource {
-  syncTempFilters = vi.fn(() => this.set({ ...this.state, tempStoreId: this.applied }));
-  applyFilters = vi.fn();
-  clearFilters = vi.fn();
-  onFilterStoreChanged = vi.fn((id: number) => this.set({ ...this.state, tempStoreId: id }));
-  onFilterGroupChanged = vi.fn();
-  applied: number | null = null;
+function useSource<S>(source: FakeSource<S>): S {
+  return useSyncExternalStore(source.subscribe, () => source.state);
 }
 
-function Root({ sources, children }: { sources: FilterSources; children: ReactNode }) {
-  return (
-    <KitTestRoot>
-      <FilterSourcesContext.Provider value={sources}>{children}</FilterSourcesContext.Provider>
-    </KitTestRoot>
-  );
+function register(type: FilterType, hook: () => FilterFields) {
+  act(() => {
+    unregister.push(registerFilterFields(type, hook));
+  });
 }
 
-const loaded: OrderFiltersState = {
-  kind: 'loaded',
-  options: { range: ['last_7_days'], paymentType: ['cash_on_delivery', 'wallet'], status: [] },
-};
+type Applied = Record<string, string | undefined>;
+type Options =
+  | { kind: 'initial' }
+  | { kind: 'loading' }
+  | { kind: 'loaded'; status: string[]; range: string[] }
+  | { kind: 'error'; message: string };
+
+/** Fields shaped like the orders feature's: options in load states, asked for again unless loaded. */
+function orderLike(applied: FakeSource<Applied>, options: FakeSource<Options>) {
+  const calls = { fetch: vi.fn(), apply: vi.fn(), clear: vi.fn() };
+  const fetch = () => {
+    calls.fetch();
+    options.set({ kind: 'loading' });
+  };
+  register('order', () => {
+    const a = useSource(applied);
+    const o = useSource(options);
+    return {
+      applied: a,
+      onOpen: () => {
+        if (options.state.kind === 'initial' || options.state.kind === 'error') fetch();
+      },
+      sections:
+        o.kind === 'loaded'
+          ? [
+              chipsSection('deliveryType', 'Delivery Type', ['pos', 'regular'], (v) => `~${v}`),
+              ...(o.range.length ? [chipsSection('range', 'Date Range', o.range, (v) => `~${v}`)] : []),
+              ...(o.status.length ? [chipsSection('status', 'Status', o.status, (v) => `~${v}`)] : []),
+            ]
+          : o.kind === 'error'
+            ? { error: o.message, retry: fetch }
+            : o.kind === 'loading'
+              ? 'loading'
+              : [],
+      apply: calls.apply,
+      clear: calls.clear,
+      badge: countSet(a),
+    };
+  });
+  return calls;
+}
+
+const loaded: Options = { kind: 'loaded', status: [], range: ['last_7_days', 'last_30_days'] };
 
 describe('CustomSearchField', () => {
   it('reports every change at once', () => {
@@ -98,29 +104,65 @@ describe('CustomSearchField', () => {
     expect(onChanged.mock.calls).toEqual([['a'], ['ab']]);
   });
 
-  it.each([
+  it.each<[string, Applied, string | null]>([
     ['payment type and status', { paymentType: 'cod', status: 'pending' }, '2'],
-    ['all empty or absent', { paymentType: '', range: null }, null],
+    ['all empty or absent', { paymentType: '', range: undefined }, null],
     ['all four', { paymentType: 'a', range: 'b', status: 'c', deliveryType: 'pos' }, '4'],
   ])('an order filter button with %s shows badge %s', (_n, state, badge) => {
+    orderLike(new FakeSource(state), new FakeSource<Options>(loaded));
     render(
-      <Root sources={{ orders: new FakeOrders(state) }}>
+      <KitTestRoot>
         <CustomSearchField hint="Search" showFilter />
-      </Root>,
+      </KitTestRoot>,
     );
     expect(screen.queryByTestId('filter-badge')?.textContent ?? null).toBe(badge);
   });
 
-  it('the system back closes the filter sheet without applying, a picker opened on it first', () => {
-    const inventory = new FakeInventory({
-      lookupStores: [{ id: 1, name: 'North' }],
-      lookupAddonGroups: [],
-      tempStoreId: null,
-    });
+  it('the badge follows the applied filters, and fields registered after the field was drawn', () => {
     render(
-      <Root sources={{ inventory }}>
+      <KitTestRoot>
+        <CustomSearchField hint="Search" showFilter />
+      </KitTestRoot>,
+    );
+    expect(screen.queryByTestId('filter-badge')).toBeNull();
+    const applied = new FakeSource<Applied>({ status: 'pending' });
+    orderLike(applied, new FakeSource<Options>(loaded));
+    expect(screen.getByTestId('filter-badge').textContent).toBe('1');
+    applied.set({ status: 'pending', range: 'last_7_days' });
+    expect(screen.getByTestId('filter-badge').textContent).toBe('2');
+  });
+
+  it('a filter button of another kind shows no badge', () => {
+    orderLike(new FakeSource<Applied>({ paymentType: 'a' }), new FakeSource<Options>(loaded));
+    render(
+      <KitTestRoot>
+        <CustomSearchField hint="Search" showFilter filterType="product" />
+      </KitTestRoot>,
+    );
+    expect(screen.queryByTestId('filter-badge')).toBeNull();
+  });
+
+  it('the system back closes the filter sheet without applying, a picker opened on it first', () => {
+    const apply = vi.fn();
+    register('inventoryAddon', () => ({
+      applied: {},
+      sections: [
+        {
+          kind: 'picker',
+          title: 'Store',
+          placeholder: 'Select Store',
+          items: [{ id: 1, title: 'North' }],
+          selected: null,
+          onSelected: () => {},
+        },
+      ],
+      apply,
+      clear: () => {},
+    }));
+    render(
+      <KitTestRoot>
         <CustomSearchField hint="Search" showFilter filterType="inventoryAddon" />
-      </Root>,
+      </KitTestRoot>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     fireEvent.click(screen.getByRole('button', { name: 'Store' }));
@@ -137,24 +179,21 @@ describe('CustomSearchField', () => {
     });
     expect(handled).toBe(true);
     expect(screen.queryByText('Filters')).toBeNull();
-    expect(inventory.applyFilters).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
     expect(closeTopModal()).toBe(false);
   });
 
-  it('a product filter button never shows a badge', () => {
-    render(
-      <Root sources={{ orders: new FakeOrders({ paymentType: 'a' }) }}>
-        <CustomSearchField hint="Search" showFilter filterType="product" />
-      </Root>,
-    );
-    expect(screen.queryByTestId('filter-badge')).toBeNull();
-  });
-
   it('the store switch lists approved, visible stores and selects the chosen one', () => {
-    const repo = { getStores: () => new Promise(() => {}) } as unknown as StoresRepo;
-    const cubit = new StoreSwitcherCubit(repo);
-    const store = (id: number, name: string, verification: string, visibility: string) =>
-      new Store(id, name, `${name} street`, '', verification, visibility, null);
+    const cubit = new StoreSwitcherCubit({ getStoreList: () => new Promise(() => {}) });
+    const store = (id: number, name: string, verification: string, visibility: string): StoreSummary => ({
+      id,
+      name,
+      address: `${name} street`,
+      logo: '',
+      verificationStatus: verification,
+      visibilityStatus: visibility,
+      status: null,
+    });
     const draft = store(3, 'Draft', 'approved', 'draft');
     cubit.emit(
       new StoreSwitcherState(
@@ -183,24 +222,30 @@ describe('CustomSearchField', () => {
   });
 });
 
+function sheet(type: FilterType, onClose: () => void = () => {}) {
+  return render(
+    <KitTestRoot>
+      <FilterSheet filterType={type} onClose={onClose} />
+    </KitTestRoot>,
+  );
+}
+
 describe('FilterSheet', () => {
-  it('order kind: chips edit a working copy; an applied value the options lack goes out again with Apply', () => {
-    const orders = new FakeOrders({ paymentType: 'wallet', status: 'gone', deliveryType: 'regular' });
-    const onClose = vi.fn();
-    render(
-      <Root sources={{ orders, orderFilters: new FakeOrderOptions(loaded) }}>
-        <FilterSheet filterType="order" onClose={onClose} />
-      </Root>,
+  it('chips edit a working copy; an applied value the options lack goes out again with Apply', () => {
+    const calls = orderLike(
+      new FakeSource<Applied>({ range: 'last_30_days', status: 'gone', deliveryType: 'regular' }),
+      new FakeSource<Options>(loaded),
     );
+    const onClose = vi.fn();
+    sheet('order', onClose);
     expect(screen.queryByText('Status')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByRole('button', { name: 'Cash On Delivery' })).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Delivery' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Last 7 Days' }));
-    expect(orders.applyFilter).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '~last_30_days' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '~regular' }));
+    fireEvent.click(screen.getByRole('button', { name: '~last_7_days' }));
+    expect(screen.getByRole('button', { name: '~last_30_days' }).getAttribute('aria-pressed')).toBe('false');
+    expect(calls.apply).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
-    expect(orders.applyFilter).toHaveBeenCalledWith({
-      paymentType: 'wallet',
+    expect(calls.apply).toHaveBeenCalledExactlyOnceWith({
       range: 'last_7_days',
       status: 'gone',
       deliveryType: undefined,
@@ -208,127 +253,114 @@ describe('FilterSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('Clear applies at once', () => {
-    const orders = new FakeOrders({ paymentType: 'wallet' });
-    render(
-      <Root sources={{ orders, orderFilters: new FakeOrderOptions(loaded) }}>
-        <FilterSheet filterType="order" onClose={() => {}} />
-      </Root>,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
-    expect(orders.clearFilters).toHaveBeenCalledTimes(1);
+  it.each([
+    ['Clear', 'clear'],
+    ['Close', null],
+  ] as const)('%s sends no working values and closes the sheet', (button, call) => {
+    const calls = orderLike(new FakeSource<Applied>({ status: 'x' }), new FakeSource<Options>(loaded));
+    const onClose = vi.fn();
+    sheet('order', onClose);
+    fireEvent.click(screen.getByRole('button', { name: '~regular' }));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(calls.apply).not.toHaveBeenCalled();
+    expect(calls.clear).toHaveBeenCalledTimes(call ? 1 : 0);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['never loaded', { kind: 'initial' } as OrderFiltersState],
-    ['failed', { kind: 'error', message: 'Failed to load filters' } as OrderFiltersState],
+    ['never loaded', { kind: 'initial' } as Options],
+    ['failed', { kind: 'error', message: 'Failed to load filters' } as Options],
   ])('order options that were %s are asked for again; a failure shows an error with Retry', (_n, start) => {
-    const options = new FakeOrderOptions(start);
-    render(
-      <Root sources={{ orders: new FakeOrders({}), orderFilters: options }}>
-        <FilterSheet filterType="order" onClose={() => {}} />
-      </Root>,
-    );
-    expect(options.fetchOrderFilters).toHaveBeenCalledTimes(1);
+    const options = new FakeSource<Options>(start);
+    const calls = orderLike(new FakeSource<Applied>({}), options);
+    sheet('order');
+    expect(calls.fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar')).not.toBeNull();
 
     options.set({ kind: 'error', message: 'Network unreachable' });
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toContain("Couldn't load the filters");
+    expect(alert.textContent).toContain('Network unreachable');
     fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
-    expect(options.fetchOrderFilters).toHaveBeenCalledTimes(2);
+    expect(calls.fetch).toHaveBeenCalledTimes(2);
 
     options.set(loaded);
-    expect(screen.getByRole('button', { name: 'Wallet' })).not.toBeNull();
+    expect(screen.getByRole('button', { name: '~last_7_days' })).not.toBeNull();
+    // Redrawn often, opened once.
+    expect(calls.fetch).toHaveBeenCalledTimes(2);
   });
 
   it('loaded order options are not fetched again', () => {
-    const options = new FakeOrderOptions(loaded);
-    render(
-      <Root sources={{ orders: new FakeOrders({}), orderFilters: options }}>
-        <FilterSheet filterType="order" onClose={() => {}} />
-      </Root>,
-    );
-    expect(options.fetchOrderFilters).not.toHaveBeenCalled();
+    const calls = orderLike(new FakeSource<Applied>({}), new FakeSource<Options>(loaded));
+    sheet('order');
+    expect(calls.fetch).not.toHaveBeenCalled();
   });
 
-  it('product kind asks for options, shows an empty list title without chips, and Clear sends all absent', () => {
-    const products = new FakeProducts({ selectedStatus: 'active' });
-    render(
-      <Root sources={{ products }}>
-        <FilterSheet filterType="product" onClose={() => {}} />
-      </Root>,
-    );
-    expect(products.loadProductFilters).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar')).not.toBeNull();
-    products.set({ ...products.state, filterOptions: { type: ['simple'], status: [] } });
+  it('a section whose options came back empty still shows its title, without chips', () => {
+    register('product', () => ({
+      applied: {},
+      sections: [chipsSection('status', 'Status', [], (v) => v)],
+      apply: () => {},
+      clear: () => {},
+    }));
+    sheet('product');
     expect(screen.getByText('Status')).not.toBeNull();
     expect(within(screen.getByRole('group', { name: 'Status' })).queryAllByRole('button')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
-    expect(products.applyProductFilter).toHaveBeenCalledWith(undefined, undefined, undefined, undefined);
   });
 
-  it.each([
-    ['Apply', ['offline', 'draft', 'approved']],
-    ['Clear', [undefined, undefined, undefined]],
-  ])('store kind asks for options at opening; %s sends %j', (button, sent) => {
-    const stores = new FakeStores({
-      selectedStatus: 'online',
-      selectedVisibilityStatus: 'draft',
-      selectedVerificationStatus: 'approved',
-    });
+  it('a kind that no feature registered shows no sections, and Apply only closes', () => {
     const onClose = vi.fn();
-    render(
-      <Root sources={{ stores }}>
-        <FilterSheet filterType="store" onClose={onClose} />
-      </Root>,
-    );
-    expect(stores.loadStoreFilters).toHaveBeenCalledTimes(1);
-    stores.set({
-      ...stores.state,
-      filterOptions: { status: ['online', 'offline'], visibilityStatus: ['visible', 'draft'] },
-    });
-    expect(screen.queryByText('Verification Status')).toBeNull();
-    expect(screen.getByText('Visibility')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Offline' }));
-    expect(stores.applyStoreFilter).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(stores.applyStoreFilter).toHaveBeenCalledExactlyOnceWith(...sent);
+    sheet('store', onClose);
+    expect(screen.getByText('Filters')).not.toBeNull();
+    expect(screen.queryByRole('group')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('add-on stock kind: a picked store closed with X applies nothing, and reopening shows the applied one', () => {
-    const inventory = new FakeInventory({
-      lookupStores: [
-        { id: 1, name: 'North' },
-        { id: 2, name: 'South' },
-      ],
-      lookupAddonGroups: [{ id: 5, title: 'Sauces' }],
-      tempStoreId: null,
-      tempGroupId: 99,
+  it('a picker hands the choice on at once, shows the chosen name, and the placeholder for an unknown id', () => {
+    const state = new FakeSource<{ store: number | null; group: number }>({ store: null, group: 99 });
+    const onStore = vi.fn((id: number) => state.set({ ...state.state, store: id }));
+    const apply = vi.fn();
+    register('inventoryAddon', () => {
+      const s = useSource(state);
+      return {
+        applied: {},
+        sections: [
+          {
+            kind: 'picker',
+            title: 'Store',
+            placeholder: 'Select Store',
+            items: [
+              { id: 1, title: 'North' },
+              { id: 2, title: 'South' },
+            ],
+            selected: s.store,
+            onSelected: onStore,
+          },
+          {
+            kind: 'picker',
+            title: 'Addon Group',
+            placeholder: 'Select Addon Group',
+            items: [{ id: 5, title: 'Sauces' }],
+            selected: s.group,
+            onSelected: () => {},
+          },
+        ],
+        apply,
+        clear: () => {},
+      };
     });
-    const { unmount } = render(
-      <Root sources={{ inventory }}>
-        <FilterSheet filterType="inventoryAddon" onClose={() => {}} />
-      </Root>,
-    );
-    expect(inventory.syncTempFilters).toHaveBeenCalledTimes(1);
+    sheet('inventoryAddon');
     expect(screen.getByRole('button', { name: 'Store' }).textContent).toBe('Select Store');
     expect(screen.getByRole('button', { name: 'Addon Group' }).textContent).toBe('Select Addon Group');
     fireEvent.click(screen.getByRole('button', { name: 'Store' }));
-    act(() => fireEvent.click(within(screen.getByRole('listbox')).getByText('South')));
-    expect(inventory.onFilterStoreChanged).toHaveBeenCalledWith(2);
+    act(() =>
+      fireEvent.click(within(screen.getByRole('listbox', { name: 'Select Store' })).getByText('South')),
+    );
+    expect(onStore).toHaveBeenCalledWith(2);
     act(() => feedbackStore.reset());
     expect(screen.getByRole('button', { name: 'Store' }).textContent).toBe('South');
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    unmount();
-    expect(inventory.applyFilters).not.toHaveBeenCalled();
-
-    render(
-      <Root sources={{ inventory }}>
-        <FilterSheet filterType="inventoryAddon" onClose={() => {}} />
-      </Root>,
-    );
-    expect(screen.getByRole('button', { name: 'Store' }).textContent).toBe('Select Store');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(apply).toHaveBeenCalledExactlyOnceWith({});
   });
 });
