@@ -16,6 +16,8 @@ describe('errorMessage', () => {
       new Error('Upload failed (Exception: disk full)'),
       'Upload failed (Exception: disk full)',
     ],
+    ['a message with a bidirectional override', new ApiException('File \u202Eexe.txt'), 'File exe.txt'],
+    ['a message of controls only', new ApiException('\u2066\u2069'), 'Something went wrong'],
     ['an empty failure', new Error(''), 'Something went wrong'],
     ['nothing at all', undefined, 'Something went wrong'],
     [

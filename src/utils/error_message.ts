@@ -2,6 +2,7 @@
 // marker such as "Exception: " or "Error: ".
 import { currentTexts } from '../service/current_texts';
 import { AppException } from '../service/exceptions';
+import { stripBidiControls } from './text_safety';
 
 const MARKER = /^\s*(?:[A-Z][A-Za-z]*)?(?:Exception|Error)\s*:\s*/;
 
@@ -19,5 +20,6 @@ export function errorMessage(e: unknown, fallback?: string): string {
   else if (typeof e === 'string') text = stripMarkers(e);
   else if (e === null || e === undefined) text = '';
   else text = stripMarkers(String(e));
-  return text || (fallback ?? currentTexts().dataSomethingWentWrong);
+  // Server text: no bidirectional controls that would reorder what the seller reads.
+  return stripBidiControls(text).trim() || (fallback ?? currentTexts().dataSomethingWentWrong);
 }
