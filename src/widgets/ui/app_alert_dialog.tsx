@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { Lifecycle } from '../../platform/lifecycle';
 import { screenTypeForWidth } from '../../utils/responsive';
+import { stripBidiControls } from '../../utils/text_safety';
 import { PrimaryButton, SecondaryButton } from '../custom/custom_buttons';
 import { CustomSvg } from '../custom/custom_svg';
 import { IconSlot } from '../custom/icon_slot';
@@ -99,9 +100,10 @@ function AlertDialogView({
             fontWeight: 600,
             color: dark ? '#FFFFFF' : '#0D1117',
             textAlign: hasIcon ? 'center' : 'start',
+            whiteSpace: 'pre-line',
           }}
         >
-          {title}
+          {stripBidiControls(title)}
         </div>
       </div>
       <div
@@ -111,9 +113,12 @@ function AlertDialogView({
           lineHeight: 1.45,
           color: dark ? 'rgba(255,255,255,0.7)' : '#424242',
           textAlign: hasIcon ? 'center' : 'start',
+          // A reply's several messages come one per line.
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
         }}
       >
-        {message}
+        {stripBidiControls(message)}
       </div>
       <div style={{ padding: `12px ${tablet ? 32 : 20}px 20px` }}>
         {o.customActions ?? (

@@ -3,6 +3,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { Lifecycle } from '../../platform/lifecycle';
 import { screenTypeForWidth } from '../../utils/responsive';
+import { stripBidiControls } from '../../utils/text_safety';
 import { KitColors } from '../custom/kit_theme';
 import { dismissCurrentSnack, enqueueStandardSnack, insertOverlaySnack } from './feedback_host';
 
@@ -52,12 +53,18 @@ function SnackContent({
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <KindIcon kind={kind} />
       <span
+        data-testid="snackbar-message"
         style={{
           flex: 1,
+          minWidth: 0,
           color: '#FFFFFF',
           fontSize: tablet ? 16 : 14,
           fontWeight: 500,
           overflowWrap: 'anywhere',
+          // Several messages of one reply come one per line; a very long one scrolls in place.
+          whiteSpace: 'pre-line',
+          maxHeight: '40vh',
+          overflowY: 'auto',
         }}
       >
         {message}
@@ -89,7 +96,9 @@ function SnackContent({
  * null); the message goes to the app's one messenger. The overlay form (`showAtTop`) lies above
  * every sheet and dialog and above the keyboard, for 3 seconds.
  */
-export function showCustomSnackbar(_context: unknown, message: string, options: SnackbarOptions = {}): void {
+export function showCustomSnackbar(_context: unknown, text: string, options: SnackbarOptions = {}): void {
+  // Messages often carry the back end's words; no control may reorder them on screen.
+  const message = stripBidiControls(text);
   const kind = snackKind(options.isError ?? false, options.isWarning ?? false);
   const background = options.backgroundColor ?? backgrounds[kind];
   const tablet = screenTypeForWidth(Lifecycle.instance.windowSize().width) === 'tablet';
@@ -111,5 +120,6 @@ export function showCustomSnackbar(_context: unknown, message: string, options: 
   enqueueStandardSnack(
     <SnackContent kind={kind} message={message} tablet={tablet} action={action} />,
     background,
+    action ? null : `${kind} ${background} ${message}`,
   );
 }

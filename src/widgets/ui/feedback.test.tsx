@@ -68,6 +68,60 @@ describe('showCustomSnackbar', () => {
     expect(shownSnack()).toEqual([]);
   });
 
+  // A page and the page it covers both answer the same outcome.
+  it.each([
+    ['while another one shows', 'OTP sent', 'Invalid OTP.', true],
+    ['replacing an equal one on screen', 'Invalid OTP.', 'Invalid OTP.', true],
+    ['of a success after a failure', 'Invalid OTP.', 'Login Successful', false],
+  ])(
+    'the same message twice at once %s shows once, right after the one on screen left',
+    (_n, first, twice, isError) => {
+      act(() => showCustomSnackbar(null, first, { isError: true }));
+      advance(1000);
+      act(() => {
+        showCustomSnackbar(null, twice, { isError });
+        showCustomSnackbar(null, twice, { isError });
+      });
+      advance(500);
+      expect(shownSnack()).toEqual([twice]);
+      advance(3600);
+      expect(shownSnack()).toEqual([twice]);
+      advance(1000);
+      expect(shownSnack()).toEqual([]);
+      advance(5000);
+      expect(shownSnack()).toEqual([]);
+    },
+  );
+
+  it('the same text as another kind is another message', () => {
+    act(() => {
+      showCustomSnackbar(null, 'one');
+      showCustomSnackbar(null, 'Saved');
+      showCustomSnackbar(null, 'Saved', { isWarning: true });
+    });
+    advance(1000);
+    expect(screen.getByTestId('snackbar').querySelector('[data-kind="success"]')).not.toBeNull();
+    advance(4000);
+    expect(screen.getByTestId('snackbar').querySelector('[data-kind="warning"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['standard', false],
+    ['overlay', true],
+  ])(
+    'the %s form keeps line breaks, scrolls a long text and drops bidirectional controls',
+    (_n, showAtTop) => {
+      act(() =>
+        showCustomSnackbar(null, 'The name is required.\nThe file \u202Eexe.txt is too big.', { showAtTop }),
+      );
+      const message = screen.getByTestId('snackbar-message');
+      expect(message.textContent).toBe('The name is required.\nThe file exe.txt is too big.');
+      expect(message.style.whiteSpace).toBe('pre-line');
+      expect(message.style.overflowY).toBe('auto');
+      expect(message.style.maxHeight).not.toBe('');
+    },
+  );
+
   it('Escape (closing a sheet or dialog above the page) leaves it in place', () => {
     act(() => showCustomSnackbar(null, 'Saved'));
     advance(300);
@@ -223,6 +277,17 @@ describe('showAppAlertDialog', () => {
     const badge = screen.getByTestId('alert-badge');
     expect(badge.style.background).toBe('');
     expect(badge.querySelector('[data-tint]')?.getAttribute('data-tint')).toBe('#FD7D14');
+  });
+
+  it('keeps the line breaks of its message and drops bidirectional controls from both texts', () => {
+    act(() => {
+      void showAppAlertDialog(null, 'First problem.\n\u2067Second\u2069 problem.', 'Delete \u202Eexe.txt?');
+    });
+    const title = document.getElementById('app-alert-title') as HTMLElement;
+    expect(title.textContent).toBe('Delete exe.txt?');
+    const message = screen.getByText(/First problem/);
+    expect(message.textContent).toBe('First problem.\nSecond problem.');
+    expect(message.style.whiteSpace).toBe('pre-line');
   });
 
   it('with custom actions shows them instead of the buttons and stays open until they close it', async () => {

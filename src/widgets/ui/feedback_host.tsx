@@ -12,14 +12,19 @@ import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Keyboard } from '../../platform/viewport';
 
-// The app's one messenger and overlay: standard snack bars (queued), overlay snack bars above every
-// sheet and dialog, and modals opened from handlers (dialogs, selection sheets). The root view mounts
-// one `FeedbackHost` inside its theme and text providers; without one, the first use mounts a bare one.
+// The app's one messenger and overlay: standard snack bars (one at a time, a new one replacing the
+// one on screen), overlay snack bars above every sheet and dialog, and modals opened from handlers
+// (dialogs, selection sheets). The root view mounts one `FeedbackHost` inside its theme and text
+// providers; without one, the first use mounts a bare one.
 
 export interface StandardSnack {
   readonly id: number;
   readonly content: ReactNode;
   readonly background: string;
+  /** What it says (kind, colour, text); null when it carries an action. */
+  readonly sameAs: string | null;
+  /** It has started to show. */
+  shown: boolean;
   dismissing: boolean;
 }
 
@@ -85,14 +90,24 @@ function ensureHost(): void {
   createRoot(el).render(<FeedbackHost />);
 }
 
-/** Hides the snack bar on show (if any) and queues `content` behind it. */
-export function enqueueStandardSnack(content: ReactNode, background: string): void {
+/**
+ * Hides the snack bar on show (if any) and queues `content` behind it; it shows as soon as the old
+ * one has left. A message equal (`sameAs`) to one still waiting is that one: two pages answering the
+ * same outcome (a page and the page it covers) give one message.
+ */
+export function enqueueStandardSnack(
+  content: ReactNode,
+  background: string,
+  sameAs: string | null = null,
+): void {
   ensureHost();
+  const waiting = feedbackStore.snacks.filter((s) => !s.shown && !s.dismissing);
+  if (sameAs !== null && waiting.some((s) => s.sameAs === sameAs)) return;
   const current = feedbackStore.snacks[0];
   if (current) current.dismissing = true;
   feedbackStore.snacks = [
     ...feedbackStore.snacks,
-    { id: feedbackStore.nextId(), content, background, dismissing: false },
+    { id: feedbackStore.nextId(), content, background, sameAs, shown: false, dismissing: false },
   ];
   feedbackStore.changed();
 }
@@ -276,11 +291,8 @@ function SwipeAway({ onSwiped, children }: { onSwiped: () => void; children: Rea
   );
 }
 
-// Snack bars that have started to show; one hidden before it ever showed just leaves the queue.
-const enteredSnacks = new Set<number>();
-
+// One hidden before it ever showed just leaves the queue.
 function dropSnack(id: number): void {
-  enteredSnacks.delete(id);
   feedbackStore.snacks = feedbackStore.snacks.filter((s) => s.id !== id);
   feedbackStore.changed();
 }
@@ -288,7 +300,7 @@ function dropSnack(id: number): void {
 function StandardLayer({ snack }: { snack: StandardSnack | undefined }) {
   const dismissing = snack?.dismissing ?? false;
   useEffect(() => {
-    if (snack && dismissing && !enteredSnacks.has(snack.id)) dropSnack(snack.id);
+    if (snack && dismissing && !snack.shown) dropSnack(snack.id);
   }, [snack, dismissing]);
   useEffect(() => {
     if (!snack || snack.dismissing) return;
@@ -305,7 +317,9 @@ function StandardLayer({ snack }: { snack: StandardSnack | undefined }) {
       // sheet or dialog being closed, not for the message under it.
       slotProps={{
         transition: {
-          onEnter: () => enteredSnacks.add(snack.id),
+          onEnter: () => {
+            snack.shown = true;
+          },
           onExited: () => dropSnack(snack.id),
         },
       }}
@@ -315,7 +329,9 @@ function StandardLayer({ snack }: { snack: StandardSnack | undefined }) {
         left: 16,
         right: 16,
         bottom: 16,
-        '@media (min-width: 600px)': { left: 16, right: 16, bottom: 16 },
+        // The toolkit centres it from 600 px on by shifting it half its width to the left; it spans
+        // the screen between its margins instead.
+        '@media (min-width: 600px)': { left: 16, right: 16, bottom: 16, transform: 'none' },
       }}
     >
       <div style={{ width: '100%' }}>
