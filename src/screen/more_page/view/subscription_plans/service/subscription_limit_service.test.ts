@@ -100,3 +100,71 @@ describe('ProfileBloc.fetchAndStoreProfile', () => {
     expect(HiveStorage.userData).toEqual({ id: 4 });
   });
 });
+
+describe('SubscriptionLimitService limit checks', () => {
+  type Limits = { storeLimit: number | null; productLimit: number | null };
+  /** Every list request gets `reply` (a failure when it is an Error); returns the requested paths. */
+  function lists(reply: unknown): string[] {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      asked.push(new URL(String(input)).pathname);
+      if (reply instanceof Error)
+        return Response.json({ success: false, message: reply.message }, { status: 500 });
+      return Response.json(reply);
+    });
+    return asked;
+  }
+  const total = (n: unknown) => ({ success: true, data: { current_page: 1, total: n, data: [] } });
+
+  async function withPlan(limits: Limits, feature: boolean | null = true) {
+    if (feature !== null) await HiveStorage.setIsSubscriptionAvailable(feature);
+    if (limits.storeLimit !== null || limits.productLimit !== null)
+      await HiveStorage.setSubscriptionLimits({ ...limits, planId: 2, isFree: false, status: 'active' });
+  }
+
+  it.each<[string, boolean | null, Limits, unknown, boolean, boolean]>([
+    [
+      'the feature off: yes, without asking',
+      false,
+      { storeLimit: 0, productLimit: 0 },
+      total(9),
+      true,
+      false,
+    ],
+    [
+      'the feature never set: yes, without asking',
+      null,
+      { storeLimit: 0, productLimit: 0 },
+      total(9),
+      true,
+      false,
+    ],
+    ['at the limit', true, { storeLimit: 5, productLimit: 5 }, total(5), false, true],
+    ['below the limit', true, { storeLimit: 5, productLimit: 5 }, total(4), true, true],
+    [
+      'no total in the reply',
+      true,
+      { storeLimit: 5, productLimit: 5 },
+      { success: true, data: {} },
+      true,
+      true,
+    ],
+    ['a total that is a text', true, { storeLimit: 5, productLimit: 5 }, total('4'), false, true],
+    ['unlimited', true, { storeLimit: -1, productLimit: -1 }, total(9999), true, true],
+    [
+      'unlimited but the list fails',
+      true,
+      { storeLimit: -1, productLimit: -1 },
+      new Error('down'),
+      false,
+      true,
+    ],
+    ['no plan synced', true, { storeLimit: null, productLimit: null }, total(0), false, true],
+  ])('%s', async (_name, feature, limits, reply, allowed, asks) => {
+    await withPlan(limits, feature);
+    const asked = lists(reply);
+    const service = new SubscriptionLimitService();
+    expect([await service.canCreateStore(), await service.canCreateProduct()]).toEqual([allowed, allowed]);
+    expect(asked).toEqual(asks ? ['/api/seller/stores', '/api/seller/products'] : []);
+  });
+});

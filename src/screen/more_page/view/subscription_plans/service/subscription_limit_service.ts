@@ -31,15 +31,65 @@ function effectiveStatus(data: JsonMap): string {
   return !Number.isNaN(at.getTime()) && at.getTime() < Date.now() ? 'expired' : status;
 }
 
-/** Plan-limit and plan-sync service; only the sync that sign-in needs exists so far. */
+/** A list reply's `data.total`: a missing one is 0, one that is not a number fails the check. */
+function listTotal(reply: unknown): number {
+  const data = isMap(reply) ? reply.data : undefined;
+  if (!isMap(data)) throw new Error('unreadable list reply');
+  const total = data.total;
+  if (total === undefined || total === null) return 0;
+  if (typeof total !== 'number' || !Number.isFinite(total)) throw new Error('unreadable list total');
+  return total;
+}
+
+/** The plan-limit checks before a creating editor opens, and the plan sync. */
 export class SubscriptionLimitService {
   private readonly api = new ApiBaseHelper();
+
+  /** Whether the seller may add one more store; false on any failure. */
+  canCreateStore(): Promise<boolean> {
+    return this.canCreate('STORES', 'store', ApiRoutes.storesApi, () => HiveStorage.storeLimit);
+  }
+
+  /** Whether the seller may add one more product; false on any failure. */
+  canCreateProduct(): Promise<boolean> {
+    return this.canCreate('PRODUCTS', 'product', ApiRoutes.productsApi, () => HiveStorage.productLimit);
+  }
+
+  // The list is asked before the limit is read, so a failed request answers false even with an
+  // unlimited plan; without the subscription feature nothing is limited and nothing is asked.
+  private async canCreate(
+    label: string,
+    what: string,
+    listUrl: string,
+    limit: () => number | null,
+  ): Promise<boolean> {
+    if (HiveStorage.isSubscriptionAvailable !== true) return true;
+    try {
+      const total = listTotal(await this.api.get(listUrl));
+      const cap = limit() ?? 0;
+      DevLog.log(`TOTAL ${label} FROM API ::: ${total}`);
+      DevLog.log(`TOTAL ${label} LIMIT ::: ${cap}`);
+      return cap === -1 || total < cap;
+    } catch (e) {
+      DevLog.log(`Error checking ${what} limit: ${errorMessage(e)}`);
+      return false;
+    }
+  }
 
   /** Brings the stored plan, its limits and any unfinished purchase up to date; never fails. */
   async syncSubscription(): Promise<void> {
     try {
       const reply = await this.api.get(ApiRoutes.currentSubscriptionPlanApi);
       if (!isMap(reply)) throw new Error('unreadable current-plan reply');
+      await this.syncWithData(reply);
+    } catch (e) {
+      DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
+    }
+  }
+
+  /** Brings the store in line with a current-plan reply already fetched; never fails. */
+  async syncSubscriptionWithData(reply: JsonMap): Promise<void> {
+    try {
       await this.syncWithData(reply);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
