@@ -28,6 +28,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          setupFiles: ['./src/test_setup_browser.ts'],
           browser: {
             enabled: true,
             headless: true,

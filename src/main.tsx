@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppWrapper } from './app/app_wrapper';
 import { RootProviders } from './app/root_providers';
-import { browserStartupPlatform, startUp } from './app/startup';
+import { startUp } from './app/startup';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { preloadFirstPages } from './router/app_pages';
 import { MyAppRoutes } from './router/app_routes';
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   if (!el) throw new Error('No #root element');
   try {
     // The first page's chunk loads while the platform comes up; a failed load is retried on render.
-    await Promise.all([startUp(browserStartupPlatform()), preloadFirstPages().catch(() => {})]);
+    await Promise.all([startUp(), preloadFirstPages().catch(() => {})]);
   } catch (error) {
     // Start-up ends here; the seller sees why the app is not there instead of a blank page.
     el.textContent = lookupAppLocalizations('en').shellStartupFailed;

@@ -1,2 +1,9 @@
-// Shared test setup: an in-memory IndexedDB for code that opens the local store.
+// Shared setup of the tests that run in Node: an in-memory IndexedDB for the code that opens one,
+// a quiet developer log (a test that checks it captures it), and fakes in every platform layer
+// (a test steers them through the layer or installs its own).
 import 'fake-indexeddb/auto';
+import { installFakePlatform } from './platform/fake_platform';
+import { DevLog } from './utils/dev_log';
+
+DevLog.setEnabled(false);
+installFakePlatform();

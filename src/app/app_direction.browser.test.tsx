@@ -6,7 +6,7 @@ import { ThemeCubit } from '../bloc/theme_cubit';
 import { HiveStorage } from '../config/hive_storage';
 import { useL10n } from '../l10n/l10n_context';
 import { BlocProvider, MultiBlocProvider } from '../platform/bloc';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { AppThemeFrame } from './app_theme_frame';
 
 // In a real browser: switching to Arabic mirrors the open page in place, keeping what was typed.
@@ -21,7 +21,7 @@ function Page() {
 }
 
 beforeEach(async () => {
-  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
 });
 afterEach(() => cleanup());

@@ -10,7 +10,7 @@ import { HiveStorage } from '../config/hive_storage';
 import { BlocProvider, MultiBlocProvider } from '../platform/bloc';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeAppLifecycle, Lifecycle } from '../platform/lifecycle';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { StatusCover } from '../router/status_cover';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { AppWrapper, chooseCover, maintenanceRecheckMs } from './app_wrapper';
@@ -55,7 +55,7 @@ function mount() {
 const flush = () => act(async () => {});
 
 beforeEach(async () => {
-  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
   Lifecycle.install(new FakeAppLifecycle());
 });

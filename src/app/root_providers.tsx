@@ -5,7 +5,7 @@ import { ScreenSizeBloc } from '../bloc/screen_size_bloc';
 import { SettingsCubit } from '../bloc/settings_cubit';
 import { ThemeCubit } from '../bloc/theme_cubit';
 import { BlocProvider, MultiBlocProvider, RepositoryProvider } from '../platform/bloc'; // sign-in:
-import { browserFirebaseAuth } from '../platform/firebase_auth/browser_firebase_auth'; // sign-in:
+import { FirebaseAuth } from '../platform/firebase_auth/firebase_auth_platform'; // sign-in:
 import { AuthBloc } from '../screen/auth/bloc/auth/auth_bloc'; // sign-in:
 import { AuthRepository } from '../screen/auth/repo/auth_repository'; // sign-in:
 import { ApiBaseHelper } from '../service/api_base_helper'; // sign-in:
@@ -39,7 +39,7 @@ export function RootProviders({ children }: { children: ReactNode }) {
           key="AuthBloc"
           type={AuthBloc}
           create={(read) =>
-            new AuthBloc(read(AuthRepository), new FirebasePhoneAuthService(browserFirebaseAuth()), {
+            new AuthBloc(read(AuthRepository), new FirebasePhoneAuthService(FirebaseAuth.instance), {
               refreshSettings: () => read(SettingsCubit).fetchAndSaveSettings(),
             })
           }

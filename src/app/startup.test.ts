@@ -1,26 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { HiveStorage } from '../config/hive_storage';
-import { FakeFirebaseCore } from '../platform/firebase';
-import { FakeOrientationLock } from '../platform/orientation';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { installFakePlatform } from '../platform/fake_platform';
+import { Firebase } from '../platform/firebase';
+import { installPlatform } from '../platform/install';
 import { startUp } from './startup';
 
 describe('start-up', () => {
-  it('runs its steps in order and loads the stored preferences before it returns', async () => {
-    const boxes = new FakeKeyValueStore();
-    await (await boxes.openBox('AppPrefs')).set('languageCode', 'ar');
-    const orientation = new FakeOrientationLock();
-    const firebase = new FakeFirebaseCore();
+  it('wires the platform first, runs its steps in order and loads the stored preferences before it returns', async () => {
+    const platform = installFakePlatform();
+    await (await platform.storage.boxes.openBox('AppPrefs')).set('languageCode', 'ar');
     const steps: string[] = [];
+    let wiredAt = -1;
     await startUp(
-      {
-        orientation,
-        firebase,
-        storage: () => ({ boxes, protectedStorage: new FakeProtectedStorage() }),
-        firebaseOptions: null,
+      () => {
+        wiredAt = steps.length;
+        installPlatform(platform);
       },
       (s) => steps.push(s),
     );
+    // Wired as the toolkit is bound, before any other step reads a layer.
+    expect(wiredAt).toBe(1);
     expect(steps).toEqual([
       'bindToolkit',
       'setupHttpInspector',
@@ -31,21 +30,19 @@ describe('start-up', () => {
       'initPrefs',
       'initializeNotificationManager',
     ]);
-    expect(orientation.locks).toBe(1);
-    expect(firebase.calls).toEqual([null]);
+    expect(platform.orientation.locks).toBe(1);
+    // This build has no Firebase configuration.
+    expect(platform.firebase.calls).toEqual([null]);
     expect(HiveStorage.languageCode).toBe('ar');
   });
 
   it('stops at a failing step', async () => {
     const steps: string[] = [];
-    const failing = { initialize: () => Promise.reject(new Error('bad config')) };
     await expect(
       startUp(
-        {
-          orientation: new FakeOrientationLock(),
-          firebase: failing,
-          storage: () => ({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() }),
-          firebaseOptions: { apiKey: 'x' },
+        () => {
+          installFakePlatform();
+          Firebase.install({ initialize: () => Promise.reject(new Error('bad config')) });
         },
         (s) => steps.push(s),
       ),

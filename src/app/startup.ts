@@ -1,26 +1,9 @@
 import { BuildSettings } from '../config/build_settings';
 import { HiveStorage } from '../config/hive_storage';
-import { BrowserFirebaseCore, type FirebaseCore } from '../platform/firebase';
-import { BrowserOrientationLock, type OrientationLock } from '../platform/orientation';
-import { browserStorage, type KeyValueStore, type ProtectedStorage } from '../platform/storage';
+import { Firebase } from '../platform/firebase';
+import { installBrowserPlatform } from '../platform/install';
+import { Orientation } from '../platform/orientation';
 import { DevLog } from '../utils/dev_log';
-
-/** The platform pieces start-up brings up; a native shell or a test hands in others. */
-export interface StartupPlatform {
-  orientation: OrientationLock;
-  firebase: FirebaseCore;
-  storage: () => { boxes: KeyValueStore; protectedStorage: ProtectedStorage };
-  firebaseOptions: Record<string, string> | null;
-}
-
-export function browserStartupPlatform(): StartupPlatform {
-  return {
-    orientation: new BrowserOrientationLock(),
-    firebase: new BrowserFirebaseCore(),
-    storage: browserStorage,
-    firebaseOptions: BuildSettings.firebase,
-  };
-}
 
 /** Steps that belong to later work; each keeps its place in the order. */
 export const laterSteps = {
@@ -35,23 +18,30 @@ export const laterSteps = {
 /**
  * Brings the platform up in a fixed order; each step completes before the next. A failing step
  * ends start-up (the caller shows the failure); steps that must not block handle their own.
+ * `wirePlatform` installs every platform layer: the browser's, or a native shell's or a test's own.
  */
-export async function startUp(platform: StartupPlatform, onStep?: (name: string) => void): Promise<void> {
+export async function startUp(
+  wirePlatform: () => void = installBrowserPlatform,
+  onStep?: (name: string) => void,
+): Promise<void> {
   const step = (name: string) => {
     onStep?.(name);
     DevLog.log(`Start-up: ${name}`);
   };
   step('bindToolkit');
+  // Binding the toolkit is where the platform's implementations are wired, before anything reads one.
+  wirePlatform();
   step('setupHttpInspector');
   laterSteps.setupHttpInspector();
   step('registerBackgroundPushHandler');
   laterSteps.registerBackgroundPushHandler();
   step('lockPortrait');
-  await platform.orientation.lockPortrait();
+  await Orientation.instance.lockPortrait();
   step('initializeFirebase');
-  await platform.firebase.initialize(platform.firebaseOptions);
+  await Firebase.instance.initialize(BuildSettings.firebase);
+  // The store came with the platform; its boxes open on first use, and a box that does not open
+  // leaves the preferences at their defaults rather than ending start-up.
   step('openLocalStore');
-  HiveStorage.configure(platform.storage());
   step('initPrefs');
   await HiveStorage.initPrefs();
   step('initializeNotificationManager');

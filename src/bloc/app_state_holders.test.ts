@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveStorage } from '../config/hive_storage';
 import { FakeConnectivity } from '../platform/connectivity';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { ConnectivityCubit } from './connectivity_cubit';
 import { LanguageCubit, toLanguageCode } from './language_cubit';
 import { ThemeCubit, themeModeFromStored } from './theme_cubit';
@@ -41,7 +41,7 @@ describe('language and theme holders', () => {
   let boxes: FakeKeyValueStore;
   beforeEach(async () => {
     boxes = new FakeKeyValueStore();
-    HiveStorage.configure({ boxes, protectedStorage: new FakeProtectedStorage() });
+    LocalStore.install({ boxes, protectedStorage: new FakeProtectedStorage() });
     await HiveStorage.initPrefs();
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../sandbox/app';
 import { HiveStorage } from '../config/hive_storage';
 import { FakeConnectivity, setConnectivityPlatform } from '../platform/connectivity';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { DevLog } from '../utils/dev_log';
 import {
   SettingsCubit,
@@ -44,7 +44,7 @@ function record(cubit: SettingsCubit): SettingsState[] {
 const kinds = (states: SettingsState[]) => states.map((s) => s.constructor.name);
 
 beforeEach(async () => {
-  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
   setConnectivityPlatform(new FakeConnectivity());
   sandbox = createSandbox();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdbKeyValueStore, WebCryptoProtectedStorage } from '../platform/storage';
-import { DevLog } from '../utils/dev_log';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IdbKeyValueStore, LocalStore, WebCryptoProtectedStorage } from '../platform/storage';
+import { DevLog, type DevLogCapture } from '../utils/dev_log';
 import { HiveStorage } from './hive_storage';
 
 // Each test gets its own databases; a "restart" is a second `initPrefs` over the same ones.
@@ -12,28 +12,23 @@ async function freshStorage() {
   const box = await boxes.openBox(`AppPrefs`);
   // IdbKeyValueStore opens the IndexedDB database named after the box; clear what a previous test left.
   for (const [k] of await box.entries()) await box.delete(k);
-  HiveStorage.configure({ boxes, protectedStorage });
+  LocalStore.install({ boxes, protectedStorage });
   await HiveStorage.initPrefs();
   return { boxes, protectedStorage, box };
 }
 
 async function restart(storage: Awaited<ReturnType<typeof freshStorage>>) {
-  HiveStorage.configure({ boxes: new IdbKeyValueStore(), protectedStorage: storage.protectedStorage });
+  LocalStore.install({ boxes: new IdbKeyValueStore(), protectedStorage: storage.protectedStorage });
   await HiveStorage.initPrefs();
 }
 
 describe('HiveStorage', () => {
-  let logs: string[];
+  let log: DevLogCapture;
   beforeEach(() => {
-    logs = [];
-    DevLog.setEnabled(true);
-    vi.spyOn(console, 'debug').mockImplementation((line: string) => {
-      logs.push(String(line));
-    });
+    log = DevLog.captureForTest();
   });
   afterEach(() => {
-    vi.restoreAllMocks();
-    DevLog.setEnabled(false);
+    log.stop();
   });
 
   it('starts a new device with the documented defaults', async () => {
@@ -151,11 +146,85 @@ describe('HiveStorage', () => {
     const storage = await freshStorage();
     await storage.box.set('languageCode', 42);
     await storage.box.set('userData', 'not a map');
+    await storage.box.set('activePlanId', 4.5);
+    await storage.box.set('isFirstTime', 'no');
     await storage.box.set('themeMode', 'dark');
     await restart(storage);
     expect(HiveStorage.languageCode).toBe('en');
     expect(HiveStorage.userData).toBeNull();
+    expect(HiveStorage.activePlanId).toBeNull();
+    expect(HiveStorage.isFirstTime).toBe(true);
     expect(HiveStorage.themeMode).toBe('dark');
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'clearSubscriptionLimits',
+      () => HiveStorage.clearSubscriptionLimits(),
+      [
+        'storeLimit',
+        'productLimit',
+        'roleLimit',
+        'systemUserLimit',
+        'subscriptionStatus',
+        'subscriptionStartDate',
+        'subscriptionEndDate',
+        'activePlanId',
+        'activePlanName',
+        'activePlanIsFree',
+      ],
+    ],
+    [
+      'clearPendingSubscription',
+      () => HiveStorage.clearPendingSubscription(),
+      [
+        'pendingSubscriptionId',
+        'pendingPlanId',
+        'pendingPaymentUrl',
+        'pendingTransactionId',
+        'pendingPaymentGateway',
+      ],
+    ],
+  ])('%s removes exactly its keys and clears their copies', async (_name, clear, removed) => {
+    const storage = await freshStorage();
+    await HiveStorage.setSubscriptionLimits({
+      storeLimit: 1,
+      productLimit: 2,
+      roleLimit: 3,
+      systemUserLimit: 4,
+      status: 'active',
+      startDate: '01 Jan 2026 00:00:00',
+      endDate: '01 Feb 2026 00:00:00',
+      planId: 5,
+      planName: 'Gold',
+      isFree: false,
+    });
+    await HiveStorage.setPendingSubscription('https://pay.example/2', 6, 7, {
+      transactionId: 't2',
+      paymentGateway: 'stripe',
+    });
+    await HiveStorage.setLanguageCode('hi');
+    const before = new Set((await storage.box.entries()).map(([k]) => k));
+    await clear();
+    const after = new Set((await storage.box.entries()).map(([k]) => k));
+    expect([...before].filter((k) => !after.has(k)).sort()).toEqual([...removed].sort());
+    const copies = HiveStorage as unknown as Record<string, unknown>;
+    for (const key of removed) if (key in copies) expect(copies[key], key).toBeNull();
+    expect(HiveStorage.languageCode).toBe('hi');
+  });
+
+  it('logs the size of the loaded system settings, never their content', async () => {
+    const storage = await freshStorage();
+    await HiveStorage.setSystemSettings(
+      { demoMode: false, sellerAppMaintenanceMessage: 'Back at five' },
+      false,
+      false,
+      null,
+    );
+    await restart(storage);
+    const all = log.lines.join('\n');
+    expect(all).toContain('System settings :: 2 keys');
+    expect(all).not.toContain('Back at five');
   });
 
   it('never writes tokens or personal data into the developer log', async () => {
@@ -164,7 +233,7 @@ describe('HiveStorage', () => {
     await HiveStorage.setFcmToken('secret-push-token');
     await HiveStorage.setUserData({ name: 'Asha Rao', mobile: '9876543210', email: 'asha@example.com' });
     await HiveStorage.setLanguageCode('hi');
-    const all = logs.join('\n');
+    const all = log.lines.join('\n');
     for (const secret of [
       'secret-access-token',
       'secret-push-token',
@@ -241,9 +310,12 @@ describe('HiveStorage settings getters', () => {
 
   it.each([
     ['25', 25],
+    [' 40 ', 40],
     [30, 30],
     ['lots', 50],
     [12.5, 50],
+    ['12.5', 50],
+    [true, 50],
   ])('read maxUploadMb %j as %d', (value, expected) => {
     HiveStorage.watchAndBuySettings = { maxUploadMb: value };
     expect(HiveStorage.watchAndBuyMaxUploadMb).toBe(expected);

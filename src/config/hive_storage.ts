@@ -1,59 +1,110 @@
-// The app's local key-value store: the session, preferences, cached marketplace settings and plan
-// limits. Every kept key has an in-memory copy so the rest of the app reads them synchronously;
-// `initPrefs` fills the copies once at start-up, before the first render.
+// The app's typed preferences: the session, the seller's choices, cached marketplace settings and
+// plan limits, on the box layer (`HiveBoxes`). `prefs` is the one list of stored keys: each entry
+// says the key's kind, the default of its in-memory copy, whether start-up loads it and whether the
+// end of a session removes it. The copies are static fields of `HiveStorage`, made from that list,
+// so the rest of the app reads them synchronously; `initPrefs` fills them once at start-up.
 import { lookupAppLocalizations } from '../l10n/app_localizations';
-import {
-  browserStorage,
-  type KeyValueBox,
-  type KeyValueStore,
-  type ProtectedStorage,
-} from '../platform/storage';
+import type { KeyValueBox } from '../platform/storage';
 import { JsonParser } from '../service/json_parser';
 import { DevLog } from '../utils/dev_log';
+import { HiveBoxes } from './hive_storage_boxes';
 import { ValueNotifier } from './value_notifier';
 
 export type SettingsMap = Record<string, unknown>;
 
-const PREFS_BOX = 'AppPrefs';
-export const NOTIFICATION_REFRESH_BOX = 'notificationRefreshBox';
-const ACCESS_TOKEN = 'accessToken';
+type Kind = 'bool' | 'string' | 'int' | 'map';
+type KindValue<K extends Kind> = K extends 'bool'
+  ? boolean
+  : K extends 'string'
+    ? string
+    : K extends 'int'
+      ? number
+      : SettingsMap;
 
-const LIMIT_KEYS = ['storeLimit', 'productLimit', 'roleLimit', 'systemUserLimit'] as const;
-const PENDING_KEYS = [
-  'pendingSubscriptionId',
-  'pendingPlanId',
-  'pendingPaymentUrl',
-  'pendingTransactionId',
-  'pendingPaymentGateway',
-] as const;
+interface Pref {
+  readonly kind: Kind;
+  /** What the copy holds while the key is absent; null is none. */
+  readonly initial: boolean | string | null;
+  /**
+   * "loaded": start-up reads the key into its copy. "run": the copy lives for this run only (every
+   * run starts without a value). "stored": no copy. "notifier": loaded into a `ValueNotifier`.
+   */
+  readonly copy: 'loaded' | 'run' | 'stored' | 'notifier';
+  /** Removed, and its copy reset, when a session ends (`clearAll`). */
+  readonly session: boolean;
+  /** Cleared together: the active plan, or a plan purchase whose payment is not finished. */
+  readonly group?: 'plan' | 'pending';
+  /** Lives in protected storage, never in the box. */
+  readonly secret?: true;
+}
 
-function asBool(v: unknown): boolean | null {
-  return typeof v === 'boolean' ? v : null;
+// In the order start-up loads them.
+const prefs = {
+  isFirstTime: { kind: 'bool', initial: true, copy: 'loaded', session: false },
+  languageCode: { kind: 'string', initial: 'en', copy: 'loaded', session: false },
+  themeMode: { kind: 'string', initial: 'light', copy: 'loaded', session: false },
+  selectedStoreId: { kind: 'int', initial: null, copy: 'loaded', session: true },
+  fcmToken: { kind: 'string', initial: null, copy: 'loaded', session: false },
+  accessToken: { kind: 'string', initial: null, copy: 'loaded', session: true, secret: true },
+  isFirstTimeSubscriptionVisit: { kind: 'bool', initial: true, copy: 'loaded', session: true },
+  storeLimit: { kind: 'int', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  productLimit: { kind: 'int', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  roleLimit: { kind: 'int', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  systemUserLimit: { kind: 'int', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  subscriptionStatus: { kind: 'string', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  subscriptionEndDate: { kind: 'string', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  activePlanId: { kind: 'int', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  activePlanName: { kind: 'string', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  activePlanIsFree: { kind: 'bool', initial: null, copy: 'loaded', session: true, group: 'plan' },
+  pendingSubscriptionId: { kind: 'int', initial: null, copy: 'loaded', session: true, group: 'pending' },
+  pendingPlanId: { kind: 'int', initial: null, copy: 'loaded', session: true, group: 'pending' },
+  pendingPaymentUrl: { kind: 'string', initial: null, copy: 'loaded', session: true, group: 'pending' },
+  isSubscriptionAvailable: { kind: 'bool', initial: null, copy: 'loaded', session: false },
+  // Loaded too, so a failed background settings fetch still sends codes through the right channel.
+  isCustomSms: { kind: 'bool', initial: null, copy: 'loaded', session: false },
+  sellerSettings: { kind: 'map', initial: null, copy: 'loaded', session: false },
+  walletBalance: { kind: 'string', initial: null, copy: 'loaded', session: true },
+  userData: { kind: 'map', initial: null, copy: 'loaded', session: true },
+  systemSettings: { kind: 'map', initial: null, copy: 'loaded', session: false },
+  paymentSettings: { kind: 'map', initial: null, copy: 'loaded', session: false },
+  pickupSettings: { kind: 'map', initial: null, copy: 'loaded', session: false },
+  scheduledDeliverySettings: { kind: 'map', initial: null, copy: 'loaded', session: false },
+  watchAndBuySettings: { kind: 'map', initial: null, copy: 'loaded', session: false },
+  httpInspectorEnabled: { kind: 'bool', initial: false, copy: 'notifier', session: false },
+  choosePlanRemindTime: { kind: 'string', initial: null, copy: 'run', session: true },
+  subscriptionStartDate: { kind: 'string', initial: null, copy: 'stored', session: true, group: 'plan' },
+  pendingTransactionId: { kind: 'string', initial: null, copy: 'stored', session: true, group: 'pending' },
+  pendingPaymentGateway: { kind: 'string', initial: null, copy: 'stored', session: true, group: 'pending' },
+} as const satisfies Record<string, Pref>;
+
+type Prefs = typeof prefs;
+type PrefKey = keyof Prefs;
+type CopyKey = { [K in PrefKey]: Prefs[K]['copy'] extends 'loaded' | 'run' ? K : never }[PrefKey];
+type StoredValue<K extends PrefKey> = KindValue<Prefs[K]['kind']>;
+type CopyValue<K extends CopyKey> = Prefs[K]['initial'] extends null ? StoredValue<K> | null : StoredValue<K>;
+
+/** The in-memory copies, one static field of `HiveStorage` per key that has one. */
+export type PrefCopies = { -readonly [K in CopyKey]: CopyValue<K> };
+
+const entries = Object.entries(prefs) as Array<[PrefKey, Pref]>;
+const LIMIT_KEYS = [
+  'storeLimit',
+  'productLimit',
+  'roleLimit',
+  'systemUserLimit',
+] as const satisfies readonly CopyKey[];
+
+function hasCopy(pref: Pref): boolean {
+  return pref.copy === 'loaded' || pref.copy === 'run';
 }
-function asText(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-function asInt(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
-function asMap(v: unknown): SettingsMap | null {
-  const m = JsonParser.map(v);
-  return m ? { ...m } : null;
-}
-function texts() {
-  try {
-    return lookupAppLocalizations(HiveStorage.languageCode);
-  } catch {
-    return lookupAppLocalizations('en');
+
+/** A stored value of another kind than the key's reads as absent. */
+function readStored(kind: Kind, raw: unknown): unknown {
+  if (kind === 'map') {
+    const map = JsonParser.map(raw);
+    return map ? { ...map } : null;
   }
-}
-function textOf(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-function intSetting(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
-  return fallback;
+  return JsonParser.orNull(raw, kind);
 }
 
 export interface SubscriptionLimits {
@@ -69,132 +120,36 @@ export interface SubscriptionLimits {
   isFree: boolean;
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the app-wide services are static facades, one name for every caller
-export class HiveStorage {
-  static #boxes: KeyValueStore | null = null;
-  static #protected: ProtectedStorage | null = null;
+function texts() {
+  try {
+    return lookupAppLocalizations(HiveStorage.languageCode);
+  } catch {
+    return lookupAppLocalizations('en');
+  }
+}
 
-  // In-memory copies, one per loaded key.
-  static isFirstTime = true;
-  static isFirstTimeSubscriptionVisit = true;
-  static choosePlanRemindTime: string | null = null;
-  static languageCode = 'en';
-  static themeMode = 'light';
-  static selectedStoreId: number | null = null;
-  static systemSettings: SettingsMap | null = null;
-  static paymentSettings: SettingsMap | null = null;
-  static sellerSettings: SettingsMap | null = null;
-  static pickupSettings: SettingsMap | null = null;
-  static scheduledDeliverySettings: SettingsMap | null = null;
-  static watchAndBuySettings: SettingsMap | null = null;
-  static isCustomSms: boolean | null = null;
-  static isSubscriptionAvailable: boolean | null = null;
-  static fcmToken: string | null = null;
-  static accessToken: string | null = null;
-  static userData: SettingsMap | null = null;
-  static walletBalance: string | null = null;
-  static storeLimit: number | null = null;
-  static productLimit: number | null = null;
-  static roleLimit: number | null = null;
-  static systemUserLimit: number | null = null;
-  static subscriptionStatus: string | null = null;
-  static subscriptionEndDate: string | null = null;
-  static activePlanId: number | null = null;
-  static activePlanName: string | null = null;
-  static activePlanIsFree: boolean | null = null;
-  static pendingSubscriptionId: number | null = null;
-  static pendingPlanId: number | null = null;
-  static pendingPaymentUrl: string | null = null;
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the app-wide services are static facades, one name for every caller
+class HiveStorageFacade {
   static readonly httpInspectorEnabledNotifier = new ValueNotifier(false);
 
-  /** Start-up (or a native shell, or a test) hands in the platform's storage. */
-  static configure(storage: { boxes: KeyValueStore; protectedStorage: ProtectedStorage }): void {
-    HiveStorage.#boxes = storage.boxes;
-    HiveStorage.#protected = storage.protectedStorage;
-  }
-
-  static #ensureStorage(): { boxes: KeyValueStore; protectedStorage: ProtectedStorage } {
-    if (!HiveStorage.#boxes || !HiveStorage.#protected) HiveStorage.configure(browserStorage());
-    return { boxes: HiveStorage.#boxes!, protectedStorage: HiveStorage.#protected! };
-  }
-
-  static box(name: string = PREFS_BOX): Promise<KeyValueBox> {
-    return HiveStorage.#ensureStorage().boxes.openBox(name);
-  }
-
-  static #resetCopies(): void {
-    HiveStorage.isFirstTime = true;
-    HiveStorage.isFirstTimeSubscriptionVisit = true;
-    HiveStorage.choosePlanRemindTime = null;
-    HiveStorage.languageCode = 'en';
-    HiveStorage.themeMode = 'light';
-    HiveStorage.selectedStoreId = null;
-    HiveStorage.systemSettings = null;
-    HiveStorage.paymentSettings = null;
-    HiveStorage.sellerSettings = null;
-    HiveStorage.pickupSettings = null;
-    HiveStorage.scheduledDeliverySettings = null;
-    HiveStorage.watchAndBuySettings = null;
-    HiveStorage.isCustomSms = null;
-    HiveStorage.isSubscriptionAvailable = null;
-    HiveStorage.fcmToken = null;
-    HiveStorage.accessToken = null;
-    HiveStorage.userData = null;
-    HiveStorage.walletBalance = null;
-    HiveStorage.storeLimit = null;
-    HiveStorage.productLimit = null;
-    HiveStorage.roleLimit = null;
-    HiveStorage.systemUserLimit = null;
-    HiveStorage.subscriptionStatus = null;
-    HiveStorage.subscriptionEndDate = null;
-    HiveStorage.activePlanId = null;
-    HiveStorage.activePlanName = null;
-    HiveStorage.activePlanIsFree = null;
-    HiveStorage.pendingSubscriptionId = null;
-    HiveStorage.pendingPlanId = null;
-    HiveStorage.pendingPaymentUrl = null;
-    HiveStorage.httpInspectorEnabledNotifier.value = false;
-  }
-
-  /** Loads every kept key into its copy. A value of an unexpected type reads as the key's default. */
+  /** Loads every loaded key into its copy. A value of an unexpected kind reads as the key's default. */
   static async initPrefs(): Promise<void> {
-    HiveStorage.#resetCopies();
+    resetCopies();
     try {
-      const box = await HiveStorage.box();
-      const all = new Map(await box.entries());
-      const v = (k: string) => all.get(k);
-      HiveStorage.isFirstTime = asBool(v('isFirstTime')) ?? true;
-      HiveStorage.languageCode = asText(v('languageCode')) ?? 'en';
-      HiveStorage.themeMode = asText(v('themeMode')) ?? 'light';
-      HiveStorage.selectedStoreId = asInt(v('selectedStoreId'));
-      HiveStorage.fcmToken = asText(v('fcmToken'));
-      HiveStorage.accessToken = await HiveStorage.#loadAccessToken(box, v(ACCESS_TOKEN));
-      HiveStorage.isFirstTimeSubscriptionVisit = asBool(v('isFirstTimeSubscriptionVisit')) ?? true;
-      HiveStorage.storeLimit = asInt(v('storeLimit'));
-      HiveStorage.productLimit = asInt(v('productLimit'));
-      HiveStorage.roleLimit = asInt(v('roleLimit'));
-      HiveStorage.systemUserLimit = asInt(v('systemUserLimit'));
-      HiveStorage.subscriptionStatus = asText(v('subscriptionStatus'));
-      HiveStorage.subscriptionEndDate = asText(v('subscriptionEndDate'));
-      HiveStorage.activePlanId = asInt(v('activePlanId'));
-      HiveStorage.activePlanName = asText(v('activePlanName'));
-      HiveStorage.activePlanIsFree = asBool(v('activePlanIsFree'));
-      HiveStorage.pendingSubscriptionId = asInt(v('pendingSubscriptionId'));
-      HiveStorage.pendingPlanId = asInt(v('pendingPlanId'));
-      HiveStorage.pendingPaymentUrl = asText(v('pendingPaymentUrl'));
-      HiveStorage.isSubscriptionAvailable = asBool(v('isSubscriptionAvailable'));
-      // Loaded too, so a failed background settings fetch still sends codes through the right channel.
-      HiveStorage.isCustomSms = asBool(v('isCustomSms'));
-      HiveStorage.sellerSettings = asMap(v('sellerSettings'));
-      HiveStorage.walletBalance = asText(v('walletBalance'));
-      HiveStorage.userData = asMap(v('userData'));
-      HiveStorage.systemSettings = asMap(v('systemSettings'));
-      HiveStorage.paymentSettings = asMap(v('paymentSettings'));
-      HiveStorage.pickupSettings = asMap(v('pickupSettings'));
-      HiveStorage.scheduledDeliverySettings = asMap(v('scheduledDeliverySettings'));
-      HiveStorage.watchAndBuySettings = asMap(v('watchAndBuySettings'));
-      HiveStorage.httpInspectorEnabledNotifier.value = asBool(v('httpInspectorEnabled')) ?? false;
-      DevLog.log(`System settings :: ${JSON.stringify(HiveStorage.systemSettings)}`);
+      const box = await HiveBoxes.open();
+      const stored = new Map(await box.entries());
+      for (const [key, pref] of entries) {
+        if (pref.copy !== 'loaded' && pref.copy !== 'notifier') continue;
+        const raw = pref.secret ? await loadSecret(box, key, stored.get(key)) : stored.get(key);
+        const value = readStored(pref.kind, raw) ?? pref.initial;
+        if (pref.copy === 'notifier') HiveStorage.httpInspectorEnabledNotifier.value = value === true;
+        else copies[key] = value;
+      }
+      DevLog.log(`System settings :: ${DevLog.sizeOf(HiveStorage.systemSettings)}`);
       DevLog.log(`isFirstTime :: ${HiveStorage.isFirstTime}`);
       DevLog.log(`languageCode :: ${HiveStorage.languageCode}`);
       DevLog.log(`themeMode :: ${HiveStorage.themeMode}`);
@@ -203,75 +158,44 @@ export class HiveStorage {
     }
   }
 
-  // A token left in the plain box by an earlier installation moves into protected storage.
-  static async #loadAccessToken(box: KeyValueBox, legacy: unknown): Promise<string | null> {
-    const { protectedStorage } = HiveStorage.#ensureStorage();
-    if (typeof legacy === 'string') {
-      await protectedStorage.write(ACCESS_TOKEN, legacy);
-      await box.delete(ACCESS_TOKEN);
-      return legacy;
-    }
-    try {
-      return await protectedStorage.read(ACCESS_TOKEN);
-    } catch (e) {
-      DevLog.log(`Failed to read the protected session entry :: ${describe(e)}`);
-      return null;
-    }
-  }
-
-  static async #put(key: string, value: unknown): Promise<void> {
-    await (await HiveStorage.box()).set(key, value);
-  }
-
-  static async #remove(key: string): Promise<void> {
-    await (await HiveStorage.box()).delete(key);
-  }
-
   static async setIsFirstTime(): Promise<void> {
-    await HiveStorage.#put('isFirstTime', false);
-    HiveStorage.isFirstTime = false;
+    await write('isFirstTime', false);
     DevLog.log('Set IsFirstTime :: false');
   }
 
   static async setIsFirstTimeSubscriptionVisit(): Promise<void> {
-    await HiveStorage.#put('isFirstTimeSubscriptionVisit', false);
-    HiveStorage.isFirstTimeSubscriptionVisit = false;
+    await write('isFirstTimeSubscriptionVisit', false);
     DevLog.log('Set IsFirstTimeSubscriptionVisit :: false');
   }
 
   static async setLanguageCode(code: string): Promise<void> {
-    await HiveStorage.#put('languageCode', code);
-    HiveStorage.languageCode = code;
+    await write('languageCode', code);
     DevLog.log(`Set LanguageCode :: ${code}`);
   }
 
   static async setThemeMode(mode: string): Promise<void> {
-    await HiveStorage.#put('themeMode', mode);
-    HiveStorage.themeMode = mode;
+    await write('themeMode', mode);
     DevLog.log(`Set ThemeMode :: ${mode}`);
   }
 
   static async setFcmToken(token: string): Promise<void> {
-    await HiveStorage.#put('fcmToken', token);
-    HiveStorage.fcmToken = token;
+    await write('fcmToken', token);
     DevLog.log('Set FcmToken');
   }
 
   static async setAccessToken(token: string): Promise<void> {
-    await HiveStorage.#ensureStorage().protectedStorage.write(ACCESS_TOKEN, token);
+    await HiveBoxes.protectedStorage.write('accessToken', token);
     HiveStorage.accessToken = token;
     DevLog.log('Set AccessToken');
   }
 
   static async setUserData(data: SettingsMap): Promise<void> {
-    await HiveStorage.#put('userData', data);
-    HiveStorage.userData = data;
+    await write('userData', data);
     DevLog.log('Set UserData');
   }
 
   static async setWalletBalance(balance: string): Promise<void> {
-    await HiveStorage.#put('walletBalance', balance);
-    HiveStorage.walletBalance = balance;
+    await write('walletBalance', balance);
     DevLog.log(`Set WalletBalance :: ${balance}`);
   }
 
@@ -281,15 +205,12 @@ export class HiveStorage {
    */
   static async setSelectedStoreId(id: number | null): Promise<void> {
     HiveStorage.selectedStoreId = id;
-    if (id === null) await HiveStorage.#remove('selectedStoreId');
-    else await HiveStorage.#put('selectedStoreId', id);
+    await writeOrRemove(await HiveBoxes.open(), 'selectedStoreId', id);
     DevLog.log(`Set SelectedStoreId :: ${id}`);
   }
 
   static async setChoosePlanRemindTime(time: string | null): Promise<void> {
-    if (time === null) await HiveStorage.#remove('choosePlanRemindTime');
-    else await HiveStorage.#put('choosePlanRemindTime', time);
-    HiveStorage.choosePlanRemindTime = time;
+    await writeOrRemove(await HiveBoxes.open(), 'choosePlanRemindTime', time);
     DevLog.log(`Set ChoosePlanRemindTime :: ${time}`);
   }
 
@@ -299,76 +220,58 @@ export class HiveStorage {
     isSubscriptionAvailable: boolean,
     payment: SettingsMap | null,
   ): Promise<void> {
-    await HiveStorage.#put('systemSettings', system);
-    HiveStorage.systemSettings = system;
-    if (payment) {
-      await HiveStorage.#put('paymentSettings', payment);
-      HiveStorage.paymentSettings = payment;
-    }
+    await write('systemSettings', system);
+    if (payment) await write('paymentSettings', payment);
     DevLog.log('Set SystemSettings');
     await HiveStorage.setIsCustomSms(isCustomSms);
     await HiveStorage.setIsSubscriptionAvailable(isSubscriptionAvailable);
   }
 
   static async setIsCustomSms(value: boolean): Promise<void> {
-    await HiveStorage.#put('isCustomSms', value);
-    HiveStorage.isCustomSms = value;
+    await write('isCustomSms', value);
     DevLog.log(`Set IsCustomSms :: ${value}`);
   }
 
   static async setIsSubscriptionAvailable(value: boolean): Promise<void> {
-    await HiveStorage.#put('isSubscriptionAvailable', value);
-    HiveStorage.isSubscriptionAvailable = value;
+    await write('isSubscriptionAvailable', value);
     DevLog.log(`Set IsSubscriptionAvailable :: ${value}`);
   }
 
   static async setSellerSettings(map: SettingsMap): Promise<void> {
-    await HiveStorage.#put('sellerSettings', map);
-    HiveStorage.sellerSettings = map;
+    await write('sellerSettings', map);
     DevLog.log('Set SellerSettings');
   }
 
   static async setPickupSettings(map: SettingsMap): Promise<void> {
-    await HiveStorage.#put('pickupSettings', map);
-    HiveStorage.pickupSettings = map;
+    await write('pickupSettings', map);
     DevLog.log('Set PickupSettings');
   }
 
   static async setScheduledDeliverySettings(map: SettingsMap): Promise<void> {
-    await HiveStorage.#put('scheduledDeliverySettings', map);
-    HiveStorage.scheduledDeliverySettings = map;
+    await write('scheduledDeliverySettings', map);
     DevLog.log('Set ScheduledDeliverySettings');
   }
 
   static async setWatchAndBuySettings(map: SettingsMap): Promise<void> {
-    await HiveStorage.#put('watchAndBuySettings', map);
-    HiveStorage.watchAndBuySettings = map;
+    await write('watchAndBuySettings', map);
     DevLog.log('Set WatchAndBuySettings');
   }
 
+  /** A limit or a plan name that is not given keeps its stored value; the rest is always written. */
   static async setSubscriptionLimits(limits: SubscriptionLimits): Promise<void> {
-    const box = await HiveStorage.box();
+    const box = await HiveBoxes.open();
     for (const key of LIMIT_KEYS) {
       const value = limits[key];
-      if (value !== null && value !== undefined) {
-        await box.set(key, value);
-        HiveStorage[key] = value;
-      }
+      if (value !== null && value !== undefined) await write(key, value, box);
     }
     if (limits.planName !== null && limits.planName !== undefined) {
-      await box.set('activePlanName', limits.planName);
-      HiveStorage.activePlanName = limits.planName;
+      await write('activePlanName', limits.planName, box);
     }
-    const status = limits.status ?? '';
-    await box.set('subscriptionStatus', status);
-    HiveStorage.subscriptionStatus = status;
-    await HiveStorage.#putOrRemove(box, 'subscriptionStartDate', limits.startDate);
-    await HiveStorage.#putOrRemove(box, 'subscriptionEndDate', limits.endDate);
-    HiveStorage.subscriptionEndDate = limits.endDate ?? null;
-    await box.set('activePlanId', limits.planId);
-    HiveStorage.activePlanId = limits.planId;
-    await box.set('activePlanIsFree', limits.isFree);
-    HiveStorage.activePlanIsFree = limits.isFree;
+    await write('subscriptionStatus', limits.status ?? '', box);
+    await writeOrRemove(box, 'subscriptionStartDate', limits.startDate);
+    await writeOrRemove(box, 'subscriptionEndDate', limits.endDate);
+    await write('activePlanId', limits.planId, box);
+    await write('activePlanIsFree', limits.isFree, box);
     DevLog.log(`Subscription end date :: ${limits.endDate ?? null}`);
     DevLog.log(
       `Subscription limits :: store ${HiveStorage.storeLimit}, product ${HiveStorage.productLimit}, ` +
@@ -376,30 +279,8 @@ export class HiveStorage {
     );
   }
 
-  static async #putOrRemove(box: KeyValueBox, key: string, value: unknown): Promise<void> {
-    if (value === null || value === undefined) await box.delete(key);
-    else await box.set(key, value);
-  }
-
   static async clearSubscriptionLimits(): Promise<void> {
-    const box = await HiveStorage.box();
-    for (const key of [
-      ...LIMIT_KEYS,
-      'subscriptionStatus',
-      'subscriptionStartDate',
-      'subscriptionEndDate',
-      'activePlanId',
-      'activePlanName',
-      'activePlanIsFree',
-    ]) {
-      await box.delete(key);
-    }
-    for (const key of LIMIT_KEYS) HiveStorage[key] = null;
-    HiveStorage.subscriptionStatus = null;
-    HiveStorage.subscriptionEndDate = null;
-    HiveStorage.activePlanId = null;
-    HiveStorage.activePlanName = null;
-    HiveStorage.activePlanIsFree = null;
+    await removeWhere((pref) => pref.group === 'plan');
   }
 
   static async setPendingSubscription(
@@ -408,58 +289,27 @@ export class HiveStorage {
     subscriptionId: number,
     { transactionId, paymentGateway }: { transactionId?: string | null; paymentGateway?: string | null } = {},
   ): Promise<void> {
-    const box = await HiveStorage.box();
-    await box.set('pendingSubscriptionId', subscriptionId);
-    await box.set('pendingPlanId', planId);
-    await box.set('pendingPaymentUrl', paymentUrl);
-    if (transactionId !== null && transactionId !== undefined)
-      await box.set('pendingTransactionId', transactionId);
-    if (paymentGateway !== null && paymentGateway !== undefined) {
-      await box.set('pendingPaymentGateway', paymentGateway);
+    const box = await HiveBoxes.open();
+    await write('pendingSubscriptionId', subscriptionId, box);
+    await write('pendingPlanId', planId, box);
+    await write('pendingPaymentUrl', paymentUrl, box);
+    if (transactionId !== null && transactionId !== undefined) {
+      await write('pendingTransactionId', transactionId, box);
     }
-    HiveStorage.pendingSubscriptionId = subscriptionId;
-    HiveStorage.pendingPlanId = planId;
-    HiveStorage.pendingPaymentUrl = paymentUrl;
+    if (paymentGateway !== null && paymentGateway !== undefined) {
+      await write('pendingPaymentGateway', paymentGateway, box);
+    }
     // The payment address may carry a gateway session: not logged.
     DevLog.log(`Set PendingSubscription :: plan ${planId}, subscription ${subscriptionId}`);
   }
 
   static async clearPendingSubscription(): Promise<void> {
-    const box = await HiveStorage.box();
-    for (const key of PENDING_KEYS) await box.delete(key);
-    HiveStorage.pendingSubscriptionId = null;
-    HiveStorage.pendingPlanId = null;
-    HiveStorage.pendingPaymentUrl = null;
+    await removeWhere((pref) => pref.group === 'pending');
   }
 
-  /** Ends the session; language, theme, push token, settings and first-launch flag survive. */
+  /** Ends the session: every session key goes, the token first; the rest survives. */
   static async clearAll(): Promise<void> {
-    const { protectedStorage } = HiveStorage.#ensureStorage();
-    const box = await HiveStorage.box();
-    await protectedStorage.delete(ACCESS_TOKEN);
-    await box.delete(ACCESS_TOKEN);
-    for (const key of [
-      'userData',
-      'selectedStoreId',
-      ...LIMIT_KEYS,
-      'subscriptionStatus',
-      'subscriptionStartDate',
-      'subscriptionEndDate',
-      'activePlanId',
-    ]) {
-      await box.delete(key);
-    }
-    HiveStorage.accessToken = null;
-    HiveStorage.userData = null;
-    HiveStorage.selectedStoreId = null;
-    await box.delete('walletBalance');
-    HiveStorage.walletBalance = null;
-    await HiveStorage.clearSubscriptionLimits();
-    await HiveStorage.clearPendingSubscription();
-    await box.delete('isFirstTimeSubscriptionVisit');
-    await box.delete('choosePlanRemindTime');
-    HiveStorage.isFirstTimeSubscriptionVisit = true;
-    HiveStorage.choosePlanRemindTime = null;
+    await removeWhere((pref) => pref.session);
     DevLog.log('Completely cleared user session data and limits');
   }
 
@@ -467,76 +317,65 @@ export class HiveStorage {
     const next = !HiveStorage.httpInspectorEnabledNotifier.value;
     HiveStorage.httpInspectorEnabledNotifier.value = next;
     try {
-      await HiveStorage.#put('httpInspectorEnabled', next);
+      await write('httpInspectorEnabled', next);
     } catch (e) {
       DevLog.log(`❌ Failed to save httpInspector setting: ${describe(e)}`);
     }
     return next;
   }
 
-  // Named getters over the cached settings.
-
-  static #system(key: string): unknown {
-    return HiveStorage.systemSettings?.[key];
-  }
+  // Named getters over the cached settings. A value of another kind than the getter's gives its default.
 
   /** Flags are read tolerantly: the back end may send 1, "true" or "yes". */
   static get sellerAppMaintenanceMode(): boolean {
-    return JsonParser.boolValue(HiveStorage.#system('sellerAppMaintenanceMode'));
+    return JsonParser.boolValue(HiveStorage.systemSettings?.sellerAppMaintenanceMode);
   }
 
   /** An empty message counts as none: the default text is shown rather than an empty screen. */
   static get sellerAppMaintenanceMessage(): string {
-    const m = textOf(HiveStorage.#system('sellerAppMaintenanceMessage'))?.trim();
-    return m ? m : texts().dataMaintenanceDefault;
+    return (
+      textSetting(HiveStorage.systemSettings?.sellerAppMaintenanceMessage) || texts().dataMaintenanceDefault
+    );
   }
 
   static get demoMode(): boolean {
-    return JsonParser.boolValue(HiveStorage.#system('demoMode'));
+    return JsonParser.boolValue(HiveStorage.systemSettings?.demoMode);
   }
 
   static get sellerDemoModeMessage(): string {
-    const m = textOf(HiveStorage.#system('sellerDemoModeMessage'))?.trim();
-    return m ? m : texts().dataDemoModeDefault;
+    return textSetting(HiveStorage.systemSettings?.sellerDemoModeMessage) || texts().dataDemoModeDefault;
   }
 
   static get currency(): string {
-    return textOf(HiveStorage.#system('currency')) ?? 'USD';
+    return JsonParser.orNull(HiveStorage.systemSettings?.currency, 'string') ?? 'USD';
   }
 
   static get currencySymbol(): string {
-    return textOf(HiveStorage.#system('currencySymbol')) ?? '$';
+    return JsonParser.orNull(HiveStorage.systemSettings?.currencySymbol, 'string') ?? '$';
   }
 
   static get systemVendorType(): string {
-    return textOf(HiveStorage.#system('systemVendorType')) ?? 'multiple';
+    return JsonParser.orNull(HiveStorage.systemSettings?.systemVendorType, 'string') ?? 'multiple';
   }
 
   static get countryDialCode(): string {
-    const code = JsonParser.string(HiveStorage.#system('countryCode'));
-    return code === '' ? '91' : code;
+    return JsonParser.string(HiveStorage.systemSettings?.countryCode) || '91';
   }
 
   static get advertisementEnable(): boolean {
-    return JsonParser.boolValue(HiveStorage.#system('advertisementEnable'));
+    return JsonParser.boolValue(HiveStorage.systemSettings?.advertisementEnable);
   }
 
   static get advertisementWalletMinTopUp(): number {
-    const v = HiveStorage.#system('advertisementWalletMinTopUp');
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-    if (typeof v === 'string') {
-      const n = safeNumber(v);
-      if (n !== null) return n;
-    }
-    return 10;
+    return JsonParser.orNull(HiveStorage.systemSettings?.advertisementWalletMinTopUp, 'double') ?? 10;
   }
 
   static get privacyPolicy(): string {
-    return textOf(HiveStorage.sellerSettings?.privacyPolicy) ?? '';
+    return JsonParser.orNull(HiveStorage.sellerSettings?.privacyPolicy, 'string') ?? '';
   }
 
   static get termsCondition(): string {
-    return textOf(HiveStorage.sellerSettings?.termsCondition) ?? '';
+    return JsonParser.orNull(HiveStorage.sellerSettings?.termsCondition, 'string') ?? '';
   }
 
   static get isPickupEnabled(): boolean {
@@ -552,7 +391,7 @@ export class HiveStorage {
   }
 
   static get watchAndBuyTitle(): string {
-    return textOf(HiveStorage.watchAndBuySettings?.title)?.trim() ?? '';
+    return textSetting(HiveStorage.watchAndBuySettings?.title);
   }
 
   static get watchAndBuySubtitle(): string {
@@ -561,24 +400,79 @@ export class HiveStorage {
   }
 
   static get watchAndBuyMaxDurationSeconds(): number {
-    return intSetting(HiveStorage.watchAndBuySettings?.maxDurationSeconds, 60);
+    return JsonParser.orNull(HiveStorage.watchAndBuySettings?.maxDurationSeconds, 'int') ?? 60;
   }
 
   static get watchAndBuyMaxUploadMb(): number {
-    return intSetting(HiveStorage.watchAndBuySettings?.maxUploadMb, 50);
+    return JsonParser.orNull(HiveStorage.watchAndBuySettings?.maxUploadMb, 'int') ?? 50;
   }
 
   static get watchAndBuyMaxProductsPerReel(): number {
-    return intSetting(HiveStorage.watchAndBuySettings?.maxProductsPerReel, 10);
+    return JsonParser.orNull(HiveStorage.watchAndBuySettings?.maxProductsPerReel, 'int') ?? 10;
   }
 }
 
-function safeNumber(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  return Number(t);
+export const HiveStorage = HiveStorageFacade as typeof HiveStorageFacade & PrefCopies;
+
+// The copies as a record by key, for the table-driven load, writes and clears above.
+const copies = HiveStorageFacade as unknown as Record<string, unknown>;
+for (const [key, pref] of entries) {
+  if (hasCopy(pref)) Object.defineProperty(HiveStorageFacade, key, { value: pref.initial, writable: true });
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+function resetCopies(): void {
+  for (const [key, pref] of entries) if (hasCopy(pref)) copies[key] = pref.initial;
+  HiveStorage.httpInspectorEnabledNotifier.value = false;
+}
+
+/** A trimmed text setting; "" when absent or not a text. */
+function textSetting(value: unknown): string {
+  return JsonParser.orNull(value, 'string')?.trim() ?? '';
+}
+
+/** Writes the key, then its copy. */
+async function write<K extends PrefKey>(key: K, value: StoredValue<K>, box?: KeyValueBox): Promise<void> {
+  await (box ?? (await HiveBoxes.open())).set(key, value);
+  if (hasCopy(prefs[key])) copies[key] = value;
+}
+
+/** None removes the key and clears its copy. */
+async function writeOrRemove<K extends PrefKey>(
+  box: KeyValueBox,
+  key: K,
+  value: StoredValue<K> | null | undefined,
+): Promise<void> {
+  if (value === null || value === undefined) {
+    await box.delete(key);
+    if (hasCopy(prefs[key])) copies[key] = null;
+  } else {
+    await write(key, value, box);
+  }
+}
+
+/** Removes the chosen keys and resets their copies; a secret goes first, from both of its places. */
+async function removeWhere(chosen: (pref: Pref) => boolean): Promise<void> {
+  const box = await HiveBoxes.open();
+  const keys = entries.filter(([, pref]) => chosen(pref));
+  for (const [key, pref] of [...keys.filter(([, p]) => p.secret), ...keys.filter(([, p]) => !p.secret)]) {
+    if (pref.secret) await HiveBoxes.protectedStorage.delete(key);
+    await box.delete(key);
+    if (hasCopy(pref)) copies[key] = pref.initial;
+  }
+}
+
+// A secret left in the plain box by an earlier installation moves into protected storage.
+async function loadSecret(box: KeyValueBox, key: string, legacy: unknown): Promise<string | null> {
+  const protectedStorage = HiveBoxes.protectedStorage;
+  if (typeof legacy === 'string') {
+    await protectedStorage.write(key, legacy);
+    await box.delete(key);
+    return legacy;
+  }
+  try {
+    return await protectedStorage.read(key);
+  } catch (e) {
+    DevLog.log(`Failed to read the protected session entry :: ${describe(e)}`);
+    return null;
+  }
 }

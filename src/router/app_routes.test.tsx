@@ -5,7 +5,7 @@ import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit'
 import { GlobalKeys } from '../config/global_keys';
 import { HiveStorage } from '../config/hive_storage';
 import { MemoryHistory, RouterView } from '../platform/navigation';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { createAppRouter, onRoutingError } from './app_routes';
@@ -19,7 +19,7 @@ function makeRouter(initialLocation?: string) {
 }
 
 async function signIn(token: string | null): Promise<void> {
-  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
   if (token) await HiveStorage.setAccessToken(token);
 }

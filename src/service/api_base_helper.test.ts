@@ -3,7 +3,7 @@ import { createSandbox } from '../../sandbox/app';
 import { ApiRoutes } from '../config/api_routes';
 import { HiveStorage } from '../config/hive_storage';
 import { FakeConnectivity, setConnectivityPlatform } from '../platform/connectivity';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { errorMessage } from '../utils/error_message';
 import { ApiBaseHelper, setSessionEndHandler } from './api_base_helper';
 import { ApiException } from './exceptions';
@@ -24,7 +24,7 @@ const fetchMock = vi.fn<typeof fetch>();
 let connectivity: FakeConnectivity;
 
 beforeEach(async () => {
-  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
   connectivity = new FakeConnectivity();
   setConnectivityPlatform(connectivity);

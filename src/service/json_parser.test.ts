@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevLog } from '../utils/dev_log';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DevLog, type DevLogCapture } from '../utils/dev_log';
 import { JsonParser } from './json_parser';
 
 describe('JsonParser readers', () => {
@@ -10,7 +10,13 @@ describe('JsonParser readers', () => {
     ['+15', 15],
     ['word', 0],
     ['word', 9, 9],
+    // One rule for counts everywhere: a number is cut to its whole part, a text must be a whole number.
     ['4.5', 0],
+    ['12.7', 0],
+    [12.7, 12],
+    ['1e3', 0],
+    ['', 0],
+    ['99999999999999999999', 0],
     [true, 1],
     [false, 0],
     [null, 0],
@@ -78,17 +84,12 @@ describe('JsonParser readers', () => {
 });
 
 describe('JsonParser required readers', () => {
-  let logs: string[];
+  let log: DevLogCapture;
   beforeEach(() => {
-    logs = [];
-    DevLog.setEnabled(true);
-    vi.spyOn(console, 'debug').mockImplementation((l: string) => {
-      logs.push(l);
-    });
+    log = DevLog.captureForTest();
   });
   afterEach(() => {
-    vi.restoreAllMocks();
-    DevLog.setEnabled(false);
+    log.stop();
   });
 
   it.each<[unknown, number, boolean]>([
@@ -99,20 +100,55 @@ describe('JsonParser required readers', () => {
     ['12', 12, false],
   ])('requireInt(%j) gives %d, diagnostic %s', (value, expected, diagnosed) => {
     expect(JsonParser.requireInt(value, 'id', 'product_model')).toBe(expected);
-    expect(logs.length > 0).toBe(diagnosed);
+    expect(log.lines.length > 0).toBe(diagnosed);
   });
 
   it('requireString of blanks gives the empty text and names the model and field', () => {
     expect(JsonParser.requireString('   ', 'items[].name', 'order_details_model')).toBe('');
-    expect(logs[0]).toBe(
+    expect(log.lines[0]).toBe(
       [
         '❌ JSON VALIDATION ERROR',
         'Model  : order_details_model',
         'Field  : items[].name',
         'Expected: non-empty String',
-        'Actual  : String →    ',
+        'Actual  : String → 3 chars',
         '',
       ].join('\n'),
     );
+  });
+
+  it.each<[unknown, string]>([
+    [{ name: 'Asha Rao', phone: '9876543210' }, 'Map → 2 keys'],
+    [['Asha Rao', '9876543210'], 'List → 2 items'],
+    ['Asha Rao', 'String → 8 chars'],
+    [false, 'bool → false'],
+    [null, 'Null → null'],
+  ])('a diagnostic of %j names the kind and size of the value, never its content', (value, actual) => {
+    JsonParser.requireInt(value, 'id', 'user_profile');
+    expect(log.lines[0]).toContain(`Actual  : ${actual}\n`);
+    expect(log.lines[0]).not.toContain('Asha');
+    expect(log.lines[0]).not.toContain('9876543210');
+  });
+});
+
+describe('JsonParser.orNull', () => {
+  it.each<[unknown, 'int' | 'double' | 'string' | 'bool', unknown]>([
+    [12, 'int', 12],
+    [' 12 ', 'int', 12],
+    ['12.7', 'int', null],
+    [12.7, 'int', null],
+    [true, 'int', null],
+    ['3.25', 'double', 3.25],
+    [7, 'double', 7],
+    ['abc', 'double', null],
+    [Number.POSITIVE_INFINITY, 'double', null],
+    [' en ', 'string', ' en '],
+    [42, 'string', null],
+    [true, 'bool', true],
+    ['true', 'bool', null],
+    [1, 'bool', null],
+    [undefined, 'string', null],
+  ])('%j as %s is %j', (value, wanted, expected) => {
+    expect(JsonParser.orNull(value, wanted)).toBe(expected);
   });
 });

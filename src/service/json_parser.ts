@@ -13,14 +13,18 @@ function numberText(n: number): string {
   return String(n);
 }
 
-/** The one conversion all readers sit on; any problem gives the fallback. */
-export function safeConvert<W extends Wanted>(
+/**
+ * The one conversion all readers sit on; any problem gives the fallback. A number wanted as an
+ * integer is cut to its whole part (12.7 → 12); a text must be a whole number (" 12 " → 12,
+ * "12.7" → fallback), as the back end's texts are either counts or not numbers at all.
+ */
+export function safeConvert<W extends Wanted, F = WantedType<W>>(
   value: unknown,
-  fallback: WantedType<W>,
+  fallback: F,
   wanted: W,
-): WantedType<W> {
+): WantedType<W> | F {
   try {
-    return convert(value, fallback, wanted) as WantedType<W>;
+    return convert(value, fallback, wanted) as WantedType<W> | F;
   } catch {
     return fallback;
   }
@@ -77,16 +81,11 @@ function kindName(value: unknown): string {
   return 'Map';
 }
 
+// A diagnostic names the value's kind and size, never its content: a text or an object in a reply
+// may carry personal data, and a whole nested record is no help in one log line.
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return DevLog.sizeOf(value);
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide services are static facades, one name for every caller
@@ -166,5 +165,28 @@ export class JsonParser {
     return typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : null;
+  }
+
+  /**
+   * The value as `wanted`, or null when it is not one: a whole number or a whole-number text for
+   * "int", a number or a decimal text for "double", a text (as it stands) for "string", a boolean
+   * for "bool". Unlike the readers above it converts no other kind; for values where a conversion
+   * would hide a fault (a number in a text setting, a fraction for a count, a corrupted stored key).
+   */
+  static orNull<W extends Wanted>(value: unknown, wanted: W): WantedType<W> | null {
+    switch (wanted) {
+      case 'int':
+        if (typeof value === 'number') return (Number.isSafeInteger(value) ? value : null) as WantedType<W>;
+        return typeof value === 'string' ? (safeConvert(value, null, 'int') as WantedType<W> | null) : null;
+      case 'double':
+        if (typeof value === 'number') return (Number.isFinite(value) ? value : null) as WantedType<W>;
+        return typeof value === 'string'
+          ? (safeConvert(value, null, 'double') as WantedType<W> | null)
+          : null;
+      case 'string':
+        return (typeof value === 'string' ? value : null) as WantedType<W> | null;
+      default:
+        return (typeof value === 'boolean' ? value : null) as WantedType<W> | null;
+    }
   }
 }

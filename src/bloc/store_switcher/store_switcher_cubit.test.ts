@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorage } from '../../config/hive_storage';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../platform/storage';
 import { isEligibleStore, isSelectableStore, type StoreListSource, type StoreSummary } from './store_summary';
 import { StoreSwitcherCubit, StoreSwitcherState } from './store_switcher_cubit';
 
@@ -38,7 +38,7 @@ class ControlledSource implements StoreListSource {
 
 beforeEach(async () => {
   box = new FakeKeyValueStore();
-  HiveStorage.configure({ boxes: box, protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: box, protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
 });
 

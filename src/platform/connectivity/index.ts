@@ -1,19 +1,17 @@
-import { BuildSettings } from '../../config/build_settings';
-import { BrowserConnectivity } from './browser_connectivity';
+import { platformLayer } from '../layer';
 import type { ConnectivityPlatform } from './connectivity_platform';
 
 export { BrowserConnectivity } from './browser_connectivity';
 export type { ConnectivityPlatform } from './connectivity_platform';
 export { FakeConnectivity } from './fake_connectivity';
 
-let current: ConnectivityPlatform | null = null;
+const layer = platformLayer<ConnectivityPlatform>('connectivity');
 
-/** The process-wide network-status service; the browser's unless start-up set another. */
+/** The process-wide network-status service wired at start-up; tests install a fake. */
 export function connectivityPlatform(): ConnectivityPlatform {
-  current ??= new BrowserConnectivity(() => `${BuildSettings.serverUrl}/`);
-  return current;
+  return layer.instance;
 }
 
 export function setConnectivityPlatform(platform: ConnectivityPlatform): void {
-  current = platform;
+  layer.install(platform);
 }

@@ -1,4 +1,5 @@
 // Initialises the default Firebase app when the build has a configuration; otherwise nothing.
+import { platformLayer } from '../layer';
 
 export interface FirebaseCore {
   /** Resolves true when a default app was initialised. */
@@ -22,3 +23,6 @@ export class FakeFirebaseCore implements FirebaseCore {
     return options !== null;
   }
 }
+
+/** The layer wired at start-up; tests install a fake. */
+export const Firebase = platformLayer<FirebaseCore>('Firebase core');

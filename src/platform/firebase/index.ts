@@ -1,1 +1,1 @@
-export { BrowserFirebaseCore, FakeFirebaseCore, type FirebaseCore } from './firebase_core';
+export { BrowserFirebaseCore, FakeFirebaseCore, Firebase, type FirebaseCore } from './firebase_core';

@@ -1,4 +1,3 @@
-import { BuildSettings } from '../../config/build_settings';
 import type {
   FirebaseAuthError,
   FirebaseAuthPlatform,
@@ -52,10 +51,4 @@ export class BrowserFirebaseAuth implements FirebaseAuthPlatform {
     const user = result.user;
     return { user: user ? { getIdToken: () => user.getIdToken() } : null };
   }
-}
-
-/** The browser's Firebase phone sign-in when the build carries a Firebase configuration, else null. */
-export function browserFirebaseAuth(): BrowserFirebaseAuth | null {
-  const options = BuildSettings.firebase;
-  return options ? new BrowserFirebaseAuth(options) : null;
 }

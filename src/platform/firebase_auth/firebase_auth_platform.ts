@@ -1,5 +1,6 @@
 // The phone verification of Firebase Authentication, as a small platform interface. The browser
 // implementation loads `firebase/*` on first use so the SDK stays out of the start-up bundle.
+import { platformLayer } from '../layer';
 
 export interface FirebaseAuthError {
   readonly code: string;
@@ -37,3 +38,6 @@ export function isFirebaseAuthError(e: unknown): e is FirebaseAuthError {
 export function bareCode(code: string): string {
   return code.startsWith('auth/') ? code.slice(5) : code;
 }
+
+/** The layer wired at start-up: none when the build has no Firebase configuration. */
+export const FirebaseAuth = platformLayer<FirebaseAuthPlatform | null>('Firebase authentication');

@@ -1,4 +1,5 @@
 // Window size, page visibility and leaving the app: what a native shell reports as app lifecycle.
+import { platformLayer } from '../layer';
 
 export interface WindowSize {
   readonly width: number;
@@ -89,16 +90,5 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
-let current: AppLifecycle | null = null;
-
 /** The lifecycle layer wired at start-up; tests install a fake. */
-export const Lifecycle = {
-  get instance(): AppLifecycle {
-    if (!current)
-      current = typeof window === 'undefined' ? new FakeAppLifecycle() : new BrowserAppLifecycle();
-    return current;
-  },
-  install(impl: AppLifecycle): void {
-    current = impl;
-  },
-};
+export const Lifecycle = platformLayer<AppLifecycle>('app lifecycle');

@@ -1,4 +1,5 @@
 // Picking pictures and videos from the camera or the gallery, through a file input.
+import { platformLayer } from '../layer';
 
 export type MediaKind = 'image' | 'video';
 export type MediaSource = 'camera' | 'gallery';
@@ -7,6 +8,13 @@ export interface PickRequest {
   readonly kind: MediaKind;
   readonly source: MediaSource;
   readonly multiple?: boolean;
+  /** JPEG quality a camera shell takes pictures at; a browser hands over the file as it is. */
+  readonly imageQuality?: number;
+  /**
+   * The longest recording a camera shell allows. A browser cannot bound a recording's length, so
+   * the file input ignores it.
+   */
+  readonly maxDurationSeconds?: number;
 }
 
 export interface MediaPicker {
@@ -49,16 +57,12 @@ export class FakeMediaPicker implements MediaPicker {
   }
 }
 
-let current: MediaPicker | null = null;
+const layer = platformLayer<MediaPicker>('media picker');
 
 /** The picker wired at start-up; tests install a fake. */
 export const Media = {
   get picker(): MediaPicker {
-    if (!current)
-      current = typeof document === 'undefined' ? new FakeMediaPicker() : new BrowserMediaPicker();
-    return current;
+    return layer.instance;
   },
-  install(impl: MediaPicker): void {
-    current = impl;
-  },
+  install: layer.install,
 };

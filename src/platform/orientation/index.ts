@@ -1,1 +1,6 @@
-export { BrowserOrientationLock, FakeOrientationLock, type OrientationLock } from './orientation';
+export {
+  BrowserOrientationLock,
+  FakeOrientationLock,
+  Orientation,
+  type OrientationLock,
+} from './orientation';

@@ -1,4 +1,5 @@
 // Upright portrait only, where the platform allows it.
+import { platformLayer } from '../layer';
 
 export interface OrientationLock {
   /** Resolves once the platform applied the lock or refused it; never rejects. */
@@ -24,3 +25,6 @@ export class FakeOrientationLock implements OrientationLock {
     this.locks++;
   }
 }
+
+/** The layer wired at start-up; tests install a fake. */
+export const Orientation = platformLayer<OrientationLock>('orientation lock');

@@ -1,13 +1,16 @@
-import { IdbKeyValueStore } from './idb_key_value_store';
+import { platformLayer } from '../layer';
 import type { KeyValueStore, ProtectedStorage } from './key_value_store';
-import { WebCryptoProtectedStorage } from './webcrypto_protected_storage';
 
 export { FakeKeyValueStore, FakeProtectedStorage } from './fake_storage';
 export { IdbKeyValueStore } from './idb_key_value_store';
 export type { KeyValueBox, KeyValueStore, ProtectedStorage } from './key_value_store';
 export { WebCryptoProtectedStorage } from './webcrypto_protected_storage';
 
-/** The browser's implementations; start-up (or a native shell) may hand others to `HiveStorage.configure`. */
-export function browserStorage(): { boxes: KeyValueStore; protectedStorage: ProtectedStorage } {
-  return { boxes: new IdbKeyValueStore(), protectedStorage: new WebCryptoProtectedStorage() };
+/** The phone's persistent store: named boxes, and protected storage for secrets. */
+export interface LocalStorePlatform {
+  readonly boxes: KeyValueStore;
+  readonly protectedStorage: ProtectedStorage;
 }
+
+/** The layer wired at start-up; tests install in-memory fakes. */
+export const LocalStore = platformLayer<LocalStorePlatform>('local store');

@@ -1,4 +1,5 @@
 // The system's light/dark preference, for the "system" theme mode.
+import { platformLayer } from '../layer';
 
 export interface ThemeMedia {
   prefersDark(): boolean;
@@ -41,14 +42,5 @@ export class FakeThemeMedia implements ThemeMedia {
   }
 }
 
-let current: ThemeMedia | null = null;
-
-export const ThemeMediaLayer = {
-  get instance(): ThemeMedia {
-    if (!current) current = typeof window === 'undefined' ? new FakeThemeMedia() : new BrowserThemeMedia();
-    return current;
-  },
-  install(impl: ThemeMedia): void {
-    current = impl;
-  },
-};
+/** The layer wired at start-up; tests install a fake. */
+export const ThemeMediaLayer = platformLayer<ThemeMedia>('theme media');

@@ -1,4 +1,5 @@
 // How much of the window's bottom the on-screen keyboard covers, from the visual viewport.
+import { platformLayer } from '../layer';
 
 export interface KeyboardInsets {
   /** Height in logical pixels of the keyboard over the layout viewport's bottom (0 when closed). */
@@ -46,16 +47,5 @@ export class FakeKeyboardInsets implements KeyboardInsets {
   }
 }
 
-let current: KeyboardInsets | null = null;
-
 /** The layer wired at start-up; tests install a fake. */
-export const Keyboard = {
-  get instance(): KeyboardInsets {
-    if (!current)
-      current = typeof window === 'undefined' ? new FakeKeyboardInsets() : new BrowserKeyboardInsets();
-    return current;
-  },
-  install(impl: KeyboardInsets): void {
-    current = impl;
-  },
-};
+export const Keyboard = platformLayer<KeyboardInsets>('keyboard insets');

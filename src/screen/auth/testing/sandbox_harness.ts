@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../../sandbox/app';
 import { HiveStorage } from '../../../config/hive_storage';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../../../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../platform/storage';
 
 export interface Harness {
   sandbox: Sandbox;
@@ -18,7 +18,7 @@ export async function startHarness(): Promise<Harness> {
     if (offline) throw new TypeError('Failed to fetch');
     return sandbox.app.fetch(new Request(input, init));
   });
-  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
   return {
     sandbox,

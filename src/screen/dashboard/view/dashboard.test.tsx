@@ -6,7 +6,7 @@ import { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_
 import { HiveStorage } from '../../../config/hive_storage';
 import { FakeAppLifecycle, Lifecycle } from '../../../platform/lifecycle';
 import { MemoryHistory, RouterView } from '../../../platform/navigation';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../../../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../platform/storage';
 import { createAppRouter } from '../../../router/app_routes';
 import type { Store } from '../../more_page/view/stores/model/store';
 import { storeChangeTarget } from './dashboard';
@@ -15,7 +15,7 @@ let lifecycle: FakeAppLifecycle;
 
 beforeEach(async () => {
   vi.spyOn(StoreSwitcherCubit.prototype, 'loadStores').mockResolvedValue();
-  HiveStorage.configure({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
   await HiveStorage.setAccessToken('token-1');
   lifecycle = new FakeAppLifecycle();

@@ -6,7 +6,7 @@ import {
 } from '../../../../../bloc/store_switcher/store_switcher_cubit';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { FakeConnectivity, setConnectivityPlatform } from '../../../../../platform/connectivity';
-import { FakeKeyValueStore, FakeProtectedStorage } from '../../../../../platform/storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../../../platform/storage';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { Store } from '../model/store';
 import { StoresRepo } from './stores_repo';
@@ -32,7 +32,7 @@ async function storedId(): Promise<unknown> {
 
 beforeEach(async () => {
   box = new FakeKeyValueStore();
-  HiveStorage.configure({ boxes: box, protectedStorage: new FakeProtectedStorage() });
+  LocalStore.install({ boxes: box, protectedStorage: new FakeProtectedStorage() });
   await HiveStorage.initPrefs();
   setConnectivityPlatform(new FakeConnectivity());
   sandbox = createSandbox();

@@ -1,0 +1,39 @@
+// Fakes of every platform layer, for tests: Node has no window, and a test steers what the
+// platform reports. Production code never imports this file.
+import { FakeConnectivity } from './connectivity';
+import { FakeFirebaseCore } from './firebase';
+import { installPlatform, type PlatformImplementations } from './install';
+import { FakeAppLifecycle } from './lifecycle';
+import { FakeMediaPicker } from './media';
+import { FakeOrientationLock } from './orientation';
+import { FakeKeyValueStore, FakeProtectedStorage } from './storage';
+import { FakeThemeMedia } from './theme_media';
+import { FakeKeyboardInsets } from './viewport';
+
+export interface FakePlatform extends PlatformImplementations {
+  readonly connectivity: FakeConnectivity;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly media: FakeMediaPicker;
+  readonly keyboard: FakeKeyboardInsets;
+  readonly themeMedia: FakeThemeMedia;
+  readonly orientation: FakeOrientationLock;
+  readonly firebase: FakeFirebaseCore;
+  readonly storage: { readonly boxes: FakeKeyValueStore; readonly protectedStorage: FakeProtectedStorage };
+}
+
+/** Installs fresh fakes in every layer (a build without Firebase) and returns them to steer. */
+export function installFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    media: new FakeMediaPicker(),
+    keyboard: new FakeKeyboardInsets(),
+    themeMedia: new FakeThemeMedia(),
+    orientation: new FakeOrientationLock(),
+    firebase: new FakeFirebaseCore(),
+    firebaseAuth: null,
+    storage: { boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() },
+  };
+  installPlatform(fakes);
+  return fakes;
+}

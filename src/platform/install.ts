@@ -1,0 +1,58 @@
+// The one place that wires the platform: start-up installs the browser's implementation of every
+// layer before anything reads one. An Android shell calls `installPlatform` with its own.
+import { BuildSettings } from '../config/build_settings';
+import { BrowserConnectivity, type ConnectivityPlatform, setConnectivityPlatform } from './connectivity';
+import { BrowserFirebaseCore, Firebase, type FirebaseCore } from './firebase';
+import { BrowserFirebaseAuth } from './firebase_auth/browser_firebase_auth';
+import { FirebaseAuth, type FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
+import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
+import { BrowserMediaPicker, Media, type MediaPicker } from './media';
+import { BrowserOrientationLock, Orientation, type OrientationLock } from './orientation';
+import { IdbKeyValueStore, LocalStore, type LocalStorePlatform, WebCryptoProtectedStorage } from './storage';
+import { BrowserThemeMedia, type ThemeMedia, ThemeMediaLayer } from './theme_media';
+import { BrowserKeyboardInsets, Keyboard, type KeyboardInsets } from './viewport';
+
+/** One implementation of every platform layer. */
+export interface PlatformImplementations {
+  readonly connectivity: ConnectivityPlatform;
+  readonly lifecycle: AppLifecycle;
+  readonly media: MediaPicker;
+  readonly keyboard: KeyboardInsets;
+  readonly themeMedia: ThemeMedia;
+  readonly orientation: OrientationLock;
+  readonly firebase: FirebaseCore;
+  /** None when the build has no Firebase configuration: codes then go through the marketplace's SMS. */
+  readonly firebaseAuth: FirebaseAuthPlatform | null;
+  readonly storage: LocalStorePlatform;
+}
+
+export function installPlatform(p: PlatformImplementations): void {
+  setConnectivityPlatform(p.connectivity);
+  Lifecycle.install(p.lifecycle);
+  Media.install(p.media);
+  Keyboard.install(p.keyboard);
+  ThemeMediaLayer.install(p.themeMedia);
+  Orientation.install(p.orientation);
+  Firebase.install(p.firebase);
+  FirebaseAuth.install(p.firebaseAuth);
+  LocalStore.install(p.storage);
+}
+
+export function browserPlatform(): PlatformImplementations {
+  const firebaseOptions = BuildSettings.firebase;
+  return {
+    connectivity: new BrowserConnectivity(() => `${BuildSettings.serverUrl}/`),
+    lifecycle: new BrowserAppLifecycle(),
+    media: new BrowserMediaPicker(),
+    keyboard: new BrowserKeyboardInsets(),
+    themeMedia: new BrowserThemeMedia(),
+    orientation: new BrowserOrientationLock(),
+    firebase: new BrowserFirebaseCore(),
+    firebaseAuth: firebaseOptions ? new BrowserFirebaseAuth(firebaseOptions) : null,
+    storage: { boxes: new IdbKeyValueStore(), protectedStorage: new WebCryptoProtectedStorage() },
+  };
+}
+
+export function installBrowserPlatform(): void {
+  installPlatform(browserPlatform());
+}
