@@ -28,6 +28,13 @@ export function startSandboxServer(port: number, options: SandboxOptions = {}): 
           }),
       });
     });
-    server.once('error', reject);
+    server.once('error', (e: NodeJS.ErrnoException) => {
+      // The one line a newcomer needs, not a stack of the server's internals.
+      if (e.code === 'EADDRINUSE') {
+        reject(
+          new Error(`Port ${port} is already in use on 127.0.0.1: stop what uses it, or pick another port.`),
+        );
+      } else reject(e);
+    });
   });
 }
