@@ -1,6 +1,7 @@
 // The version check the splash screen runs at every start. Tests publish an update through
 // POST /__sandbox/app-version {latest_version, update_type, min_supported_version?, message?}
-// or withdraw it with {}.
+// or withdraw it with {}. The store's listing (version from the `storeListingVersion` switch)
+// names the app's page in the store, which "Update Now" opens.
 import { readBody } from '../core/body.ts';
 import { invalid, ok } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
@@ -22,10 +23,14 @@ function newer(a: string, b: string): boolean {
   return false;
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
 export const appVersion = defineFeature<{ update: PublishedUpdate | null }>({
   name: 'app_version',
   seed: () => ({ update: null }),
-  routes(app, _ctx, state) {
+  routes(app, ctx, state) {
     app.get('/api/settings/check-version', (c) => {
       const q = c.req.query();
       if (q.platform !== 'android' && q.platform !== 'ios') {
@@ -53,6 +58,23 @@ export const appVersion = defineFeature<{ update: PublishedUpdate | null }>({
         'Update available',
       );
     });
+
+    // Ahead of the bare listing of the controls: this one also carries the page address.
+    app.get('/__sandbox/store-listing', (c) =>
+      c.json({
+        version: ctx.switches.storeListingVersion,
+        url: new URL('/__sandbox/store-page', c.req.url).toString(),
+      }),
+    );
+
+    app.get('/__sandbox/store-page', (c) =>
+      c.html(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Seller app</title>` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+          `<body style="font-family: sans-serif; padding: 24px"><h1>Seller app</h1>` +
+          `<p>Version ${escapeHtml(ctx.switches.storeListingVersion)} in the store.</p></body></html>`,
+      ),
+    );
 
     app.post('/__sandbox/app-version', async (c) => {
       const body = await readBody(c);

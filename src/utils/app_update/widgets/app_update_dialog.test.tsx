@@ -23,24 +23,28 @@ async function showDialog(config: UpdateConfig, lang: LanguageCode) {
 }
 
 describe('AppUpdateDialog', () => {
-  it.each<[LanguageCode, string, string]>([
-    ['en', 'Update Required', 'Please update the app to continue using our services.'],
-    ['hi', 'अपडेट आवश्यक है', 'हमारी सेवाओं का उपयोग जारी रखने के लिए कृपया ऐप अपडेट करें।'],
-    ['ar', 'التحديث مطلوب', 'يرجى تحديث التطبيق لمتابعة استخدام خدماتنا.'],
-  ])('shows the check’s own wording in %s', async (lang, title, message) => {
-    await showDialog(
-      new UpdateConfig(UpdateStatus.forceUpdate, updateTexts.requiredTitle, updateTexts.forcedMessage),
-      lang,
-    );
-    expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(screen.getByText(message)).not.toBeNull();
-  });
+  it.each<[LanguageCode]>([['en'], ['hi'], ['ar']])(
+    'shows the check’s own title and message in fixed English in %s',
+    async (lang) => {
+      await showDialog(
+        new UpdateConfig(UpdateStatus.forceUpdate, updateTexts.requiredTitle, updateTexts.forcedMessage),
+        lang,
+      );
+      expect(screen.getByRole('heading').textContent).toBe('Update Required');
+      expect(screen.getByText('Please update the app to continue using our services.')).not.toBeNull();
+    },
+  );
 
-  it('shows a message from the back end as it stands', async () => {
+  it('shows a message from the back end as it stands, without bidirectional controls', async () => {
     await showDialog(
-      new UpdateConfig(UpdateStatus.forceUpdate, updateTexts.requiredTitle, 'Security fix'),
+      new UpdateConfig(UpdateStatus.forceUpdate, updateTexts.requiredTitle, 'Security fix \u202Eexe.txt'),
       'hi',
     );
-    expect(screen.getByText('Security fix')).not.toBeNull();
+    expect(screen.getByText('Security fix exe.txt')).not.toBeNull();
+  });
+
+  it('falls back to its own texts, in the seller’s language, when the decision has none', async () => {
+    await showDialog(new UpdateConfig(UpdateStatus.optionalUpdate, '', ''), 'hi');
+    expect(screen.getByRole('heading').textContent).toBe('अपडेट उपलब्ध है');
   });
 });

@@ -2,11 +2,11 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { Button, CircularProgress, Dialog } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { SecondaryButton } from '../../../widgets/custom/custom_buttons';
 import { KitColors } from '../../../widgets/custom/kit_theme';
-import { type UpdateConfig, updateTexts } from '../model/app_version_model';
+import { stripBidiControls } from '../../text_safety';
+import type { UpdateConfig } from '../model/app_version_model';
 import {
   HttpStoreListingService,
   type StoreListing,
@@ -15,18 +15,6 @@ import {
 } from '../repo/store_listing_service';
 
 const accent = '#FD7D14';
-
-// The check's own texts are shown in the seller's language; a message from the back end as it stands.
-const ownText: Record<string, (t: AppLocalizations) => string> = {
-  [updateTexts.requiredTitle]: (t) => t.authUpdateRequired,
-  [updateTexts.availableTitle]: (t) => t.authUpdateAvailable,
-  [updateTexts.forcedMessage]: (t) => t.authUpdateForcedMessage,
-  [updateTexts.optionalMessage]: (t) => t.authUpdateOptionalMessage,
-};
-
-function shown(t: AppLocalizations, text: string): string {
-  return ownText[text]?.(t) ?? text;
-}
 
 export interface AppUpdateDialogProps {
   config: UpdateConfig;
@@ -55,8 +43,9 @@ export function AppUpdateDialog({ config, isForced, onLater, onDismiss, listing 
     };
   }, [listing]);
 
-  const title =
-    look.kind === 'available' ? shown(t, config.title) || t.authUpdateAvailable : t.authUpdateComingSoon;
+  // The decision's title and message stand as the check made them (fixed English, or the back
+  // end's own words); only the dialog's fallbacks come from the text table.
+  const title = look.kind === 'available' ? config.title || t.authUpdateAvailable : t.authUpdateComingSoon;
   return (
     <Dialog
       open
@@ -83,34 +72,40 @@ export function AppUpdateDialog({ config, isForced, onLater, onDismiss, listing 
           {look.kind === 'checking'
             ? 'Checking for latest version...'
             : look.kind === 'available'
-              ? shown(t, config.message) || t.authUpdateDefaultMessage
+              ? stripBidiControls(config.message) || t.authUpdateDefaultMessage
               : `${t.authUpdatePreparing}\n\n${t.authUpdateThanks}`}
         </p>
         {look.kind === 'checking' ? <CircularProgress sx={{ color: accent }} /> : null}
         {look.kind === 'available' ? (
           <div style={{ display: 'flex', gap: 12, width: '100%' }}>
             {isForced ? null : (
-              <div style={{ flex: 1 }}>
-                <SecondaryButton text={t.authDoItLater} onPressed={onLater} />
+              <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+                <SecondaryButton text={t.authDoItLater} onPressed={onLater} style={{ width: '100%' }} />
               </div>
             )}
             {/* A link to the store page: it opens beside the app and the dialog stays. */}
-            <Button
-              href={look.listing.url}
-              target="_blank"
-              rel="noopener noreferrer"
-              variant="contained"
-              disableElevation
-              sx={{
-                flex: 1,
-                borderRadius: '8px',
-                textTransform: 'none',
-                backgroundColor: KitColors.brand,
-                '&:hover': { backgroundColor: KitColors.brand },
-              }}
-            >
-              {t.authUpdateNow}
-            </Button>
+            <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+              <Button
+                href={look.listing.url}
+                target="_blank"
+                rel="noopener noreferrer"
+                variant="contained"
+                disableElevation
+                sx={{
+                  width: '100%',
+                  minWidth: 0,
+                  padding: '12px 16px',
+                  borderRadius: '8px',
+                  fontSize: 14,
+                  fontWeight: 600,
+                  textTransform: 'none',
+                  backgroundColor: KitColors.brand,
+                  '&:hover': { backgroundColor: KitColors.brand },
+                }}
+              >
+                {t.authUpdateNow}
+              </Button>
+            </div>
           </div>
         ) : null}
       </div>
