@@ -23,7 +23,7 @@ function int(v: unknown): number | null {
 }
 
 /** "active" turns into "expired" once the end date (dd MMM yyyy HH:mm:ss, local) has passed. */
-function effectiveStatus(data: JsonMap): string {
+export function effectiveStatus(data: JsonMap): string {
   const status = data.status === undefined || data.status === null ? 'inactive' : text(data.status);
   const end = text(data.end_date);
   if (status !== 'active' || end === '') return status;

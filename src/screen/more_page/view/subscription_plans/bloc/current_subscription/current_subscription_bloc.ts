@@ -1,0 +1,70 @@
+// The plan in force for the signed-in session; every fetch also brings the stored plan limits in
+// line with it.
+
+import { Bloc } from '../../../../../../platform/bloc';
+import { JsonParser } from '../../../../../../service/json_parser';
+import { DevLog } from '../../../../../../utils/dev_log';
+import { errorMessage } from '../../../../../../utils/error_message';
+import { type CurrentPlanData, CurrentPlanResponse } from '../../model/current_plan_model';
+import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
+import { SubscriptionLimitService } from '../../service/subscription_limit_service';
+
+export abstract class CurrentSubscriptionEvent {}
+export class FetchCurrentSubscription extends CurrentSubscriptionEvent {}
+
+export abstract class CurrentSubscriptionState {}
+export class CurrentSubscriptionInitial extends CurrentSubscriptionState {}
+export class CurrentSubscriptionLoading extends CurrentSubscriptionState {}
+export class CurrentSubscriptionLoaded extends CurrentSubscriptionState {
+  constructor(readonly data: CurrentPlanData) {
+    super();
+  }
+}
+/** A purchase not yet paid. */
+export class CurrentSubscriptionPending extends CurrentSubscriptionState {
+  constructor(readonly data: CurrentPlanData) {
+    super();
+  }
+}
+export class CurrentSubscriptionEmpty extends CurrentSubscriptionState {}
+export class CurrentSubscriptionError extends CurrentSubscriptionState {}
+
+/** The plan data of a state that has one. */
+export function currentPlanOf(state: CurrentSubscriptionState): CurrentPlanData | null {
+  return state instanceof CurrentSubscriptionLoaded || state instanceof CurrentSubscriptionPending
+    ? state.data
+    : null;
+}
+
+export class CurrentSubscriptionBloc extends Bloc<CurrentSubscriptionEvent, CurrentSubscriptionState> {
+  private readonly limitService = new SubscriptionLimitService();
+
+  constructor(private readonly repo: SubscriptionPlansRepo) {
+    super(new CurrentSubscriptionInitial(), { alwaysEmit: true });
+    this.on(FetchCurrentSubscription, async (_e, emit) => {
+      const generation = this.begin('fetch');
+      emit(new CurrentSubscriptionLoading());
+      let next: CurrentSubscriptionState;
+      try {
+        const json = await this.repo.getCurrentSubscriptionPlan();
+        const reply = CurrentPlanResponse.fromJson(json);
+        if (!this.isCurrent('fetch', generation)) return;
+        if (!reply.success) {
+          next = new CurrentSubscriptionError();
+        } else {
+          await this.limitService.syncSubscriptionWithData(JsonParser.map(json) ?? {});
+          const data = reply.data;
+          next = !data
+            ? new CurrentSubscriptionEmpty()
+            : data.status === 'pending'
+              ? new CurrentSubscriptionPending(data)
+              : new CurrentSubscriptionLoaded(data);
+        }
+      } catch (e) {
+        DevLog.log(`Current subscription failed: ${errorMessage(e)}`);
+        next = new CurrentSubscriptionError();
+      }
+      if (this.isCurrent('fetch', generation)) emit(next);
+    });
+  }
+}
