@@ -3,8 +3,10 @@
 import { FakeConnectivity } from './connectivity';
 import { FakeFirebaseCore } from './firebase';
 import { installPlatform, type PlatformImplementations } from './install';
+import { FakeUrlLauncher } from './launcher';
 import { FakeAppLifecycle } from './lifecycle';
-import { FakeMediaPicker } from './media';
+import { FakeGeocoder, FakeLocation } from './location';
+import { FakeFileDownloader, FakeImageEncoder, FakeMediaPicker, FakeVideoCompressor } from './media';
 import { FakeOrientationLock } from './orientation';
 import { FakeKeyValueStore, FakeProtectedStorage } from './storage';
 import { FakeThemeMedia } from './theme_media';
@@ -14,6 +16,14 @@ export interface FakePlatform extends PlatformImplementations {
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
   readonly media: FakeMediaPicker;
+  readonly mediaTools: {
+    readonly imageEncoder: FakeImageEncoder;
+    readonly videoCompressor: FakeVideoCompressor;
+    readonly downloader: FakeFileDownloader;
+  };
+  readonly location: FakeLocation;
+  readonly geocoder: FakeGeocoder;
+  readonly launcher: FakeUrlLauncher;
   readonly keyboard: FakeKeyboardInsets;
   readonly themeMedia: FakeThemeMedia;
   readonly orientation: FakeOrientationLock;
@@ -27,6 +37,15 @@ export function installFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     media: new FakeMediaPicker(),
+    // Encoders that give nothing until a test says what they make.
+    mediaTools: {
+      imageEncoder: new FakeImageEncoder(() => null),
+      videoCompressor: new FakeVideoCompressor(() => null),
+      downloader: new FakeFileDownloader(),
+    },
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
+    launcher: new FakeUrlLauncher(),
     keyboard: new FakeKeyboardInsets(),
     themeMedia: new FakeThemeMedia(),
     orientation: new FakeOrientationLock(),

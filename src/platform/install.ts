@@ -5,8 +5,26 @@ import { BrowserConnectivity, type ConnectivityPlatform, setConnectivityPlatform
 import { BrowserFirebaseCore, Firebase, type FirebaseCore } from './firebase';
 import { BrowserFirebaseAuth } from './firebase_auth/browser_firebase_auth';
 import { FirebaseAuth, type FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
+import { BrowserUrlLauncher, Launcher, type UrlLauncher } from './launcher';
 import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
-import { BrowserMediaPicker, Media, type MediaPicker } from './media';
+import {
+  BrowserLocation,
+  DeviceLocation,
+  type Geocoder,
+  Geocoding,
+  HttpGeocoder,
+  type LocationPlatform,
+} from './location';
+import {
+  BrowserMediaPicker,
+  CanvasImageEncoder,
+  FetchFileDownloader,
+  Media,
+  type MediaPicker,
+  type MediaToolkit,
+  MediaTools,
+  WebCodecsVideoCompressor,
+} from './media';
 import { BrowserOrientationLock, Orientation, type OrientationLock } from './orientation';
 import { IdbKeyValueStore, LocalStore, type LocalStorePlatform, WebCryptoProtectedStorage } from './storage';
 import { BrowserThemeMedia, type ThemeMedia, ThemeMediaLayer } from './theme_media';
@@ -17,6 +35,10 @@ export interface PlatformImplementations {
   readonly connectivity: ConnectivityPlatform;
   readonly lifecycle: AppLifecycle;
   readonly media: MediaPicker;
+  readonly mediaTools: MediaToolkit;
+  readonly location: LocationPlatform;
+  readonly geocoder: Geocoder;
+  readonly launcher: UrlLauncher;
   readonly keyboard: KeyboardInsets;
   readonly themeMedia: ThemeMedia;
   readonly orientation: OrientationLock;
@@ -30,6 +52,10 @@ export function installPlatform(p: PlatformImplementations): void {
   setConnectivityPlatform(p.connectivity);
   Lifecycle.install(p.lifecycle);
   Media.install(p.media);
+  MediaTools.install(p.mediaTools);
+  DeviceLocation.install(p.location);
+  Geocoding.install(p.geocoder);
+  Launcher.install(p.launcher);
   Keyboard.install(p.keyboard);
   ThemeMediaLayer.install(p.themeMedia);
   Orientation.install(p.orientation);
@@ -44,6 +70,14 @@ export function browserPlatform(): PlatformImplementations {
     connectivity: new BrowserConnectivity(() => `${BuildSettings.serverUrl}/`),
     lifecycle: new BrowserAppLifecycle(),
     media: new BrowserMediaPicker(),
+    mediaTools: {
+      imageEncoder: new CanvasImageEncoder(),
+      videoCompressor: new WebCodecsVideoCompressor(),
+      downloader: new FetchFileDownloader(),
+    },
+    location: new BrowserLocation(),
+    geocoder: new HttpGeocoder(() => BuildSettings.geocoderUrl),
+    launcher: new BrowserUrlLauncher(),
     keyboard: new BrowserKeyboardInsets(),
     themeMedia: new BrowserThemeMedia(),
     orientation: new BrowserOrientationLock(),

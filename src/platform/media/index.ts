@@ -1,3 +1,5 @@
+export { FakeFileDownloader, FetchFileDownloader, type FileDownloader } from './file_downloader';
+export { CanvasImageEncoder, encodedSize, FakeImageEncoder, type ImageEncoder } from './image_encoder';
 export { LocalFiles } from './local_files';
 export {
   BrowserMediaPicker,
@@ -8,3 +10,10 @@ export {
   type MediaSource,
   type PickRequest,
 } from './media_picker';
+export { type MediaToolkit, MediaTools } from './media_tools';
+export {
+  FakeVideoCompressor,
+  type VideoCompressor,
+  type VideoPreset,
+  WebCodecsVideoCompressor,
+} from './video_compressor';
