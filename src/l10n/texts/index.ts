@@ -2,6 +2,7 @@
 import { authTexts } from './auth';
 import { commonTexts } from './common';
 import { dataLayerTexts } from './data_layer';
+import { homeTexts } from './home';
 import { shellTexts } from './shell';
 import { uiKitTexts } from './ui_kit';
 
@@ -9,6 +10,7 @@ export const allTextGroups = {
   ...authTexts,
   ...commonTexts,
   ...dataLayerTexts,
+  ...homeTexts,
   ...shellTexts,
   ...uiKitTexts,
 } as const;
