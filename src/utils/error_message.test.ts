@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, FetchDataException } from '../service/exceptions';
-import { errorMessage } from './error_message';
+import { errorMessage, repositoryCall } from './error_message';
 
 describe('errorMessage', () => {
   it.each<[string, unknown, string]>([
@@ -27,5 +27,28 @@ describe('errorMessage', () => {
     ],
   ])('gives the message alone for %s', (_name, failure, expected) => {
     expect(errorMessage(failure)).toBe(expected);
+  });
+});
+
+describe('repositoryCall', () => {
+  it('hands a reply through unchanged', async () => {
+    const reply = { success: true };
+    await expect(repositoryCall(async () => reply)).resolves.toBe(reply);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a REST failure', new ApiException('Store not found'), 'Store not found'],
+    ['a runtime failure with a marker', new TypeError('Error: x is undefined'), 'x is undefined'],
+    ['a thrown text', 'Exception: Bad input', 'Bad input'],
+    [
+      'the communication failure',
+      new FetchDataException('Error occurred while Communication with Server with StatusCode : 204'),
+      'Error During Communication: Error occurred while Communication with Server with StatusCode : 204',
+    ],
+  ])('turns %s into an ApiException with the message alone', async (_name, failure, message) => {
+    const caught = await repositoryCall(() => Promise.reject(failure)).catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(ApiException);
+    expect((caught as ApiException).message).toBe(message);
+    expect(errorMessage(caught)).toBe(message);
   });
 });

@@ -1,7 +1,7 @@
 // One way from any caught failure to the text the user sees: the message alone, never a runtime
 // marker such as "Exception: " or "Error: ".
 import { currentTexts } from '../service/current_texts';
-import { AppException } from '../service/exceptions';
+import { ApiException, AppException } from '../service/exceptions';
 import { stripBidiControls } from './text_safety';
 
 const MARKER = /^\s*(?:[A-Z][A-Za-z]*)?(?:Exception|Error)\s*:\s*/;
@@ -22,4 +22,13 @@ export function errorMessage(e: unknown, fallback?: string): string {
   else text = stripMarkers(String(e));
   // Server text: no bidirectional controls that would reorder what the seller reads.
   return stripBidiControls(text).trim() || (fallback ?? currentTexts().dataSomethingWentWrong);
+}
+
+/** Every repository sends its requests through this: any failure reaches the holder as an `ApiException` carrying the seller's message alone. */
+export async function repositoryCall<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (e) {
+    throw new ApiException(errorMessage(e));
+  }
 }

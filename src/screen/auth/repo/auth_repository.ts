@@ -5,7 +5,7 @@ import { currentTexts } from '../../../service/current_texts';
 import { ApiException } from '../../../service/exceptions';
 import { JsonParser } from '../../../service/json_parser';
 import { DevLog } from '../../../utils/dev_log';
-import { errorMessage } from '../../../utils/error_message';
+import { errorMessage, repositoryCall } from '../../../utils/error_message';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -54,17 +54,9 @@ const documentParts: ReadonlyArray<readonly [SignUpDocumentKey, string]> = [
   ['authorizedSignaturePath', 'authorized_signature'],
 ];
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function asMap(v: unknown): JsonMap {
-  return isMap(v) ? v : {};
-}
-
 /** The `message` a map reply carries, as text; `fallback` for a reply without one. */
 export function replyMessageOr(reply: unknown, fallback: string): string {
-  return isMap(reply) && 'message' in reply ? String(reply.message) : fallback;
+  return JsonParser.string(JsonParser.map(reply)?.message, { fallback });
 }
 
 /** A bearer token as text; JSON null, a blank text or any other value is none. */
@@ -72,15 +64,6 @@ function usableToken(v: unknown): string | null {
   if (typeof v === 'string') return v.trim() === '' ? null : v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return null;
-}
-
-/** Rethrows any failure as a plain one carrying only its message. */
-async function plain<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (e) {
-    throw new Error(errorMessage(e));
-  }
 }
 
 /** The only code that talks to the back end about identity. */
@@ -92,7 +75,7 @@ export class AuthRepository {
   }
 
   login(email: string, password: string): Promise<JsonMap> {
-    return plain(async () => {
+    return repositoryCall(async () => {
       const reply = await this.api.post(ApiRoutes.loginApi, {
         email,
         password,
@@ -101,24 +84,26 @@ export class AuthRepository {
         device_type: deviceType,
       });
       await this.extractAndSaveToken(reply);
-      return asMap(reply);
+      return JsonParser.map(reply) ?? {};
     });
   }
 
   phoneCallback(idToken: string): Promise<JsonMap> {
-    return plain(async () => {
+    return repositoryCall(async () => {
       const reply = await this.api.post(ApiRoutes.callbackApi, {
         idToken,
         fcm_token: this.fcmToken,
         device_type: deviceType,
       });
       await this.extractAndSaveToken(reply);
-      return asMap(reply);
+      return JsonParser.map(reply) ?? {};
     });
   }
 
   customSendOtp(phone: string): Promise<JsonMap> {
-    return plain(async () => asMap(await this.api.post(ApiRoutes.customSendOtpApi, { mobile: phone })));
+    return repositoryCall(
+      async () => JsonParser.map(await this.api.post(ApiRoutes.customSendOtpApi, { mobile: phone })) ?? {},
+    );
   }
 
   /**
@@ -126,7 +111,7 @@ export class AuthRepository {
    * reply is not kept: a registration must not leave a session behind.
    */
   customVerifyOtp(otp: string, phone: string, { storeSession = true } = {}): Promise<JsonMap> {
-    return plain(async () => {
+    return repositoryCall(async () => {
       const reply = await this.api.post(ApiRoutes.customVerifyOtpApi, {
         mobile: phone,
         otp,
@@ -134,20 +119,20 @@ export class AuthRepository {
         device_type: deviceType,
       });
       if (storeSession) await this.extractAndSaveToken(reply);
-      return asMap(reply);
+      return JsonParser.map(reply) ?? {};
     });
   }
 
   verifyUser(type: 'email' | 'mobile', value: string, verifyFlag?: boolean): Promise<JsonMap> {
-    return plain(async () => {
+    return repositoryCall(async () => {
       const body: JsonMap = { type, value };
       if (verifyFlag !== undefined) body.verify_flag = verifyFlag;
-      return asMap(await this.api.post(ApiRoutes.verifyUserApi, body));
+      return JsonParser.map(await this.api.post(ApiRoutes.verifyUserApi, body)) ?? {};
     });
   }
 
   forgotPassword(email: string): Promise<unknown> {
-    return plain(() => this.api.post(ApiRoutes.forgetPasswordApi, { email }));
+    return repositoryCall(() => this.api.post(ApiRoutes.forgetPasswordApi, { email }));
   }
 
   /** Sign-out on the phone cannot fail for network reasons: the store is cleared regardless. */
@@ -171,7 +156,7 @@ export class AuthRepository {
   }
 
   signUp(fields: SignUpFields, documents: SignUpDocuments = {}): Promise<unknown> {
-    return plain(async () => {
+    return repositoryCall(async () => {
       const form: Array<readonly [string, FormValue]> = [
         ['name', fields.name],
         ['email', fields.email],
@@ -203,15 +188,16 @@ export class AuthRepository {
    * session, whatever its `success` says: it fails with its message, and nothing is stored.
    */
   private async extractAndSaveToken(reply: unknown): Promise<void> {
-    const map = asMap(reply);
+    const map = JsonParser.map(reply) ?? {};
     // "token" wins over "access_token" when a reply carries both.
     const token = usableToken(map.token) ?? usableToken(map.access_token);
     if (token === null) {
       throw new ApiException(JsonParser.string(map.message).trim() || currentTexts().dataSomethingWentWrong);
     }
     await HiveStorage.setAccessToken(token);
-    if (isMap(map.data)) {
-      const user: JsonMap = { ...map.data };
+    const data = JsonParser.map(map.data);
+    if (data) {
+      const user: JsonMap = { ...data };
       if ('assigned_permissions' in map) user.assigned_permissions = map.assigned_permissions;
       await HiveStorage.setUserData(user);
     }

@@ -34,10 +34,6 @@ export interface AppVersionModel {
   data?: AppVersionData;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export function appVersionDataFromJson(json: Record<string, unknown>): AppVersionData {
   return {
     update_available: JsonParser.boolValue(json.update_available),
@@ -54,7 +50,8 @@ export function appVersionModelFromJson(json: Record<string, unknown>): AppVersi
     success: JsonParser.boolValue(json.success),
     message: JsonParser.string(json.message),
   };
-  if (isMap(json.data)) model.data = appVersionDataFromJson(json.data);
+  const data = JsonParser.map(json.data);
+  if (data) model.data = appVersionDataFromJson(data);
   return model;
 }
 

@@ -1,6 +1,7 @@
 import { ApiRoutes } from '../../../config/api_routes';
 import { BuildSettings } from '../../../config/build_settings';
 import { ApiBaseHelper } from '../../../service/api_base_helper';
+import { JsonParser } from '../../../service/json_parser';
 import { DevLog } from '../../dev_log';
 import { errorMessage } from '../../error_message';
 import { appVersionModelFromJson, UpdateConfig, UpdateStatus, updateTexts } from '../model/app_version_model';
@@ -12,8 +13,9 @@ export class AppVersionRepository {
       const reply = await new ApiBaseHelper().get(`${ApiRoutes.versionCheckApi}?platform=android`, {
         queryParameters: { current_version: BuildSettings.appVersion, app: 'seller' },
       });
-      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return UpdateConfig.upToDate;
-      const model = appVersionModelFromJson(reply as Record<string, unknown>);
+      const json = JsonParser.map(reply);
+      if (!json) return UpdateConfig.upToDate;
+      const model = appVersionModelFromJson(json);
       if (!model.success) return UpdateConfig.upToDate;
       const data = model.data;
       if (!data?.update_available) return UpdateConfig.upToDate;

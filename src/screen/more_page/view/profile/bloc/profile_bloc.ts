@@ -8,10 +8,6 @@ import { ProfileRepo } from '../repo/profile_repo';
 
 type JsonMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** What the menu's header shows of the signed-in user. */
 export class UserProfileData {
   constructor(
@@ -60,9 +56,11 @@ export class ProfileError extends ProfileState {
 
 /** Stores the user record of a profile reply with its permission keys; returns the record. */
 async function storeProfile(reply: unknown): Promise<JsonMap | null> {
-  if (!isMap(reply) || !isMap(reply.data)) return null;
-  const user: JsonMap = { ...reply.data };
-  if ('assigned_permissions' in reply) user.assigned_permissions = reply.assigned_permissions;
+  const map = JsonParser.map(reply);
+  const data = JsonParser.map(map?.data);
+  if (!map || !data) return null;
+  const user: JsonMap = { ...data };
+  if ('assigned_permissions' in map) user.assigned_permissions = map.assigned_permissions;
   await HiveStorage.setUserData(user);
   return user;
 }

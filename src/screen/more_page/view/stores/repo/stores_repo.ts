@@ -1,8 +1,7 @@
 import type { StoreListSource } from '../../../../../bloc/store_switcher/store_summary';
 import { ApiRoutes } from '../../../../../config/api_routes';
 import type { ApiBaseHelper, QueryParameters } from '../../../../../service/api_base_helper';
-import { ApiException } from '../../../../../service/exceptions';
-import { errorMessage } from '../../../../../utils/error_message';
+import { repositoryCall } from '../../../../../utils/error_message';
 import type { Store } from '../model/store';
 import { StoresResponse } from '../model/stores_response';
 
@@ -34,11 +33,9 @@ export class StoresRepo implements StoreListSource {
     if (status !== undefined) query.status = status;
     if (visibilityStatus !== undefined) query.visibility_status = visibilityStatus;
     if (verificationStatus !== undefined) query.verification_status = verificationStatus;
-    try {
-      return await this.api.get(ApiRoutes.storesApi, { queryParameters: query as QueryParameters });
-    } catch (e) {
-      throw new ApiException(errorMessage(e));
-    }
+    return repositoryCall(() =>
+      this.api.get(ApiRoutes.storesApi, { queryParameters: query as QueryParameters }),
+    );
   }
 
   /** One page of the seller's stores as records, in reply order (the store switcher's source). */

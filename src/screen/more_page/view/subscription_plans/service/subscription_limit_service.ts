@@ -2,30 +2,17 @@ import { parse } from 'date-fns';
 import { ApiRoutes } from '../../../../../config/api_routes';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { JsonParser } from '../../../../../service/json_parser';
 import { DevLog } from '../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../utils/error_message';
 import { SubscriptionReminderService } from './subscription_reminder_service';
 
 type JsonMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim();
-}
-
-function int(v: unknown): number | null {
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
 /** "active" turns into "expired" once the end date (dd MMM yyyy HH:mm:ss, local) has passed. */
 export function effectiveStatus(data: JsonMap): string {
-  const status = data.status === undefined || data.status === null ? 'inactive' : text(data.status);
-  const end = text(data.end_date);
+  const status = JsonParser.string(data.status, { fallback: 'inactive' });
+  const end = JsonParser.string(data.end_date);
   if (status !== 'active' || end === '') return status;
   const at = parse(end, 'dd MMM yyyy HH:mm:ss', new Date());
   return !Number.isNaN(at.getTime()) && at.getTime() < Date.now() ? 'expired' : status;
@@ -33,8 +20,8 @@ export function effectiveStatus(data: JsonMap): string {
 
 /** A list reply's `data.total`: a missing one is 0, one that is not a number fails the check. */
 function listTotal(reply: unknown): number {
-  const data = isMap(reply) ? reply.data : undefined;
-  if (!isMap(data)) throw new Error('unreadable list reply');
+  const data = JsonParser.map(JsonParser.map(reply)?.data);
+  if (!data) throw new Error('unreadable list reply');
   const total = data.total;
   if (total === undefined || total === null) return 0;
   if (typeof total !== 'number' || !Number.isFinite(total)) throw new Error('unreadable list total');
@@ -79,8 +66,8 @@ export class SubscriptionLimitService {
   /** Brings the stored plan, its limits and any unfinished purchase up to date; never fails. */
   async syncSubscription(): Promise<void> {
     try {
-      const reply = await this.api.get(ApiRoutes.currentSubscriptionPlanApi);
-      if (!isMap(reply)) throw new Error('unreadable current-plan reply');
+      const reply = JsonParser.map(await this.api.get(ApiRoutes.currentSubscriptionPlanApi));
+      if (!reply) throw new Error('unreadable current-plan reply');
       await this.syncWithData(reply);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
@@ -97,30 +84,34 @@ export class SubscriptionLimitService {
   }
 
   private async syncWithData(reply: JsonMap): Promise<void> {
-    const data = reply.data;
-    if (reply.success !== true || data === undefined || data === null) {
+    if (reply.success !== true || reply.data === undefined || reply.data === null) {
       await this.clearAll();
       DevLog.log('No active subscription found, limits cleared');
       return;
     }
-    if (!isMap(data)) throw new Error('unreadable current-plan data');
+    const data = JsonParser.map(reply.data);
+    if (!data) throw new Error('unreadable current-plan data');
     const status = effectiveStatus(data);
-    const plan = isMap(data.plan) ? data.plan : null;
-    const snapshot = isMap(data.snapshot) ? data.snapshot : null;
+    const plan = JsonParser.map(data.plan);
+    const snapshot = JsonParser.map(data.snapshot);
     if (status === 'active') {
-      const limits = isMap(snapshot?.limits) ? snapshot.limits : isMap(plan?.limits) ? plan.limits : null;
-      const planName = snapshot ? text(snapshot.plan_name) : plan ? text(plan.name) : null;
+      const limits = JsonParser.map(snapshot?.limits) ?? JsonParser.map(plan?.limits);
+      const planName = snapshot
+        ? JsonParser.string(snapshot.plan_name)
+        : plan
+          ? JsonParser.string(plan.name)
+          : null;
       await HiveStorage.setSubscriptionLimits({
-        storeLimit: limits ? (int(limits.store_limit) ?? 0) : null,
-        productLimit: limits ? (int(limits.product_limit) ?? 0) : null,
-        roleLimit: limits ? (int(limits.role_limit) ?? 0) : null,
-        systemUserLimit: limits ? (int(limits.system_user_limit) ?? 0) : null,
+        storeLimit: limits ? JsonParser.intValue(limits.store_limit) : null,
+        productLimit: limits ? JsonParser.intValue(limits.product_limit) : null,
+        roleLimit: limits ? JsonParser.intValue(limits.role_limit) : null,
+        systemUserLimit: limits ? JsonParser.intValue(limits.system_user_limit) : null,
         status,
-        startDate: text(data.start_date),
-        endDate: text(data.end_date),
-        planId: int(data.plan_id) ?? 0,
+        startDate: JsonParser.string(data.start_date),
+        endDate: JsonParser.string(data.end_date),
+        planId: JsonParser.intValue(data.plan_id),
         planName,
-        isFree: plan ? plan.is_free === true || plan.is_free === 1 : false,
+        isFree: JsonParser.boolValue(plan?.is_free),
       });
       await HiveStorage.clearPendingSubscription();
       DevLog.log('Subscription limits synced successfully');
@@ -128,13 +119,16 @@ export class SubscriptionLimitService {
     }
     if (status === 'pending') {
       await HiveStorage.clearSubscriptionLimits();
-      const first = Array.isArray(data.transactions) ? data.transactions[0] : undefined;
-      if (isMap(first)) {
+      const first = JsonParser.map(Array.isArray(data.transactions) ? data.transactions[0] : undefined);
+      if (first) {
         await HiveStorage.setPendingSubscription(
           HiveStorage.pendingPaymentUrl ?? '',
-          int(data.plan_id) ?? 0,
-          int(first.seller_subscription_id) ?? 0,
-          { transactionId: text(first.transaction_id), paymentGateway: text(first.payment_gateway) },
+          JsonParser.intValue(data.plan_id),
+          JsonParser.intValue(first.seller_subscription_id),
+          {
+            transactionId: JsonParser.string(first.transaction_id),
+            paymentGateway: JsonParser.string(first.payment_gateway),
+          },
         );
       }
       DevLog.log('Subscription is pending');
