@@ -3,6 +3,7 @@ import { authTexts } from './auth';
 import { commonTexts } from './common';
 import { dataLayerTexts } from './data_layer';
 import { homeTexts } from './home';
+import { ordersTexts } from './orders';
 import { shellTexts } from './shell';
 import { uiKitTexts } from './ui_kit';
 
@@ -11,6 +12,7 @@ export const allTextGroups = {
   ...commonTexts,
   ...dataLayerTexts,
   ...homeTexts,
+  ...ordersTexts,
   ...shellTexts,
   ...uiKitTexts,
 } as const;
