@@ -17,6 +17,9 @@ describe('formatters', () => {
     [' 3.456 ', '3.46'],
     ['abc', '0.00'],
     ['', '0.00'],
+    ['0x10', '0.00'],
+    ['Infinity', '0.00'],
+    [Number.NaN, '0.00'],
     [null, '0.00'],
   ])('formatMoney(%j) is %s', (v, text) => {
     expect(formatMoney(v)).toBe(text);

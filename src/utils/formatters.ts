@@ -1,4 +1,5 @@
 // Input and number formatting shared by many pages.
+import { JsonParser } from '../service/json_parser';
 
 /** Keeps an input in lower case: pass the typed text, put the result back into the field. */
 export const LowerCaseTextFormatter = {
@@ -15,8 +16,5 @@ export function decimalText(value: number): string {
 
 /** A money amount with its two decimals ("12.50"); a text that is not a number gives "0.00". */
 export function formatMoney(value: number | string | null | undefined, decimals = 2): string {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isFinite(n) && String(value ?? '').trim() !== ''
-    ? n.toFixed(decimals)
-    : (0).toFixed(decimals);
+  return (JsonParser.orNull(value, 'double') ?? 0).toFixed(decimals);
 }
