@@ -3,8 +3,7 @@
 import { ApiRoutes, withPath, withQuery } from '../../../config/api_routes';
 import { HiveStorage } from '../../../config/hive_storage';
 import type { ApiBaseHelper } from '../../../service/api_base_helper';
-import { ApiException } from '../../../service/exceptions';
-import { errorMessage } from '../../../utils/error_message';
+import { repositoryCall } from '../../../utils/error_message';
 
 export interface OrdersQuery {
   page: number;
@@ -22,14 +21,6 @@ export interface OrdersQuery {
 export type BulkStatus = 'accept' | 'reject' | 'preparing';
 
 const given = (v: string | null | undefined) => (v === undefined || v === null || v === '' ? null : v);
-
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (e) {
-    throw new ApiException(errorMessage(e));
-  }
-}
 
 export class OrdersRepo {
   constructor(private readonly api: ApiBaseHelper) {}
@@ -53,41 +44,41 @@ export class OrdersRepo {
   }
 
   getOrders(q: OrdersQuery): Promise<unknown> {
-    return guarded(() => this.api.get(OrdersRepo.listUrl(q, false)));
+    return repositoryCall(() => this.api.get(OrdersRepo.listUrl(q, false)));
   }
 
   getScheduledOrders(q: OrdersQuery): Promise<unknown> {
-    return guarded(() => this.api.get(OrdersRepo.listUrl(q, true)));
+    return repositoryCall(() => this.api.get(OrdersRepo.listUrl(q, true)));
   }
 
   getOrderFilters(): Promise<unknown> {
-    return guarded(() => this.api.get(ApiRoutes.ordersEnumsApi));
+    return repositoryCall(() => this.api.get(ApiRoutes.ordersEnumsApi));
   }
 
   getOrderDetails(sellerOrderId: number): Promise<unknown> {
-    return guarded(() => this.api.get(withPath(ApiRoutes.ordersApi, sellerOrderId)));
+    return repositoryCall(() => this.api.get(withPath(ApiRoutes.ordersApi, sellerOrderId)));
   }
 
   bulkUpdateStatus(status: BulkStatus, orderItemIds: readonly number[]): Promise<unknown> {
-    return guarded(() =>
+    return repositoryCall(() =>
       this.api.post(ApiRoutes.bulkUpdateStatusApi, { status, order_item_ids: [...orderItemIds] }),
     );
   }
 
   cancelItem(orderItemId: number, reason: string): Promise<unknown> {
-    return guarded(() =>
+    return repositoryCall(() =>
       this.api.post(withPath(ApiRoutes.ordersApi, orderItemId, 'cancel-item'), { reason }),
     );
   }
 
   markReadyForPickup(sellerOrderId: number): Promise<unknown> {
-    return guarded(() =>
+    return repositoryCall(() =>
       this.api.post(withPath(ApiRoutes.ordersApi, sellerOrderId, 'mark-ready-for-pickup'), {}),
     );
   }
 
   verifyPickupOtp(sellerOrderId: number, otp: string): Promise<unknown> {
-    return guarded(() =>
+    return repositoryCall(() =>
       this.api.post(withPath(ApiRoutes.ordersApi, sellerOrderId, 'verify-pickup-otp'), { otp }),
     );
   }
