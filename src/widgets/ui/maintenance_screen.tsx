@@ -1,10 +1,9 @@
-import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/theme';
 import { useL10n } from '../../l10n/l10n_context';
+import { CustomSvg } from '../custom/custom_svg';
 import { useScheme, withAlpha } from '../custom/kit_theme';
+import { SvgAssets } from '../custom/svg_assets';
 
 export interface StatusPageProps {
   testId: string;
@@ -29,7 +28,6 @@ export function StatusPage({
   children,
 }: StatusPageProps) {
   const scheme = useScheme();
-  const Icon = kind === 'maintenance' ? EngineeringOutlined : WifiOffRounded;
   return (
     <main
       data-testid={testId}
@@ -49,9 +47,12 @@ export function StatusPage({
       }}
     >
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Icon
-          aria-hidden
-          sx={{ width: pictureSize, height: pictureSize, color: AppColors.accent, display: 'block' }}
+        {/* In its own colours, untinted. */}
+        <CustomSvg
+          assetPath={kind === 'maintenance' ? SvgAssets.underMaintenance : SvgAssets.noInternet}
+          width={pictureSize}
+          height={pictureSize}
+          style={{ display: 'block' }}
         />
         <h1 style={{ margin: '32px 0 0', fontSize: titleSize, fontWeight: 700, color: scheme.onSurface }}>
           {title}

@@ -1,8 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Storefront from '@mui/icons-material/Storefront';
 import { useTheme } from '@mui/material';
 import { useL10n } from '../../../l10n/l10n_context';
+import { CustomSvg } from '../../../widgets/custom/custom_svg';
 import { KitColors } from '../../../widgets/custom/kit_theme';
+import { SvgAssets } from '../../../widgets/custom/svg_assets';
 
 /** The branded block at the top of the login and code pages. */
 export function AuthHeader({ onBack }: { onBack?: () => void }) {
@@ -43,7 +44,10 @@ export function AuthHeader({ onBack }: { onBack?: () => void }) {
           <ArrowBack style={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
         </button>
       ) : null}
-      <Storefront aria-hidden style={{ width: 'min(250px, 45%)', height: 'min(250px, 60%)' }} />
+      <CustomSvg
+        assetPath={SvgAssets.sellerLogo}
+        style={{ width: 'min(250px, 45%)', height: 'min(250px, 60%)' }}
+      />
     </div>
   );
 }
