@@ -1,10 +1,9 @@
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import Payments from '@mui/icons-material/Payments';
-import Storefront from '@mui/icons-material/Storefront';
 import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useRouter } from '../../../platform/navigation';
+import { CustomSvg } from '../../../widgets/custom/custom_svg';
 import { KitColors } from '../../../widgets/custom/kit_theme';
+import { SvgAssets } from '../../../widgets/custom/svg_assets';
 
 interface OnboardingPageData {
   image: ReactNode;
@@ -19,11 +18,13 @@ export function IntroSlider() {
   const track = useRef<HTMLDivElement>(null);
   // The page an animated "Next" is heading to; scroll positions passed on the way are not pages.
   const heading = useRef<number | null>(null);
-  const iconStyle = { width: '45vh', maxWidth: '80vw', height: '45vh', color: KitColors.brand } as const;
+  const picture = (path: string) => (
+    <CustomSvg assetPath={path} style={{ width: '45vh', maxWidth: '80vw', height: '45vh' }} />
+  );
   const pages: OnboardingPageData[] = [
-    { image: <Storefront aria-hidden style={iconStyle} />, title: t.authIntroTitle1 },
-    { image: <LocalShipping aria-hidden style={iconStyle} />, title: t.authIntroTitle2 },
-    { image: <Payments aria-hidden style={iconStyle} />, title: t.authIntroTitle3 },
+    { image: picture(SvgAssets.intro[0]), title: t.authIntroTitle1 },
+    { image: picture(SvgAssets.intro[1]), title: t.authIntroTitle2 },
+    { image: picture(SvgAssets.intro[2]), title: t.authIntroTitle3 },
   ];
   const last = index === pages.length - 1;
 
