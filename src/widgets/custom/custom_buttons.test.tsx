@@ -60,15 +60,31 @@ describe('PrimaryButton', () => {
   });
 
   it.each([
-    ['loading with an action', true, true, 'rgb(158, 158, 158)'],
-    ['idle with an action', false, true, 'rgb(253, 125, 20)'],
-  ])('fills %s', (_name, isLoading, withAction, fill) => {
+    ['loading with an action', true, true, undefined, 'rgb(158, 158, 158)', 'rgb(255, 255, 255)'],
+    ['idle with an action', false, true, undefined, 'rgb(253, 125, 20)', 'rgb(255, 255, 255)'],
+    ['without an action', false, false, undefined, 'rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.38)'],
+    [
+      'without an action, given a disabled colour',
+      false,
+      false,
+      '#FD7D1499',
+      'rgba(253, 125, 20, 0.6)',
+      'rgb(255, 255, 255)',
+    ],
+  ])('fills %s', (_name, isLoading, withAction, disabledBackgroundColor, fill, label) => {
     render(
       <KitTestRoot>
-        <PrimaryButton text="Go" isLoading={isLoading} onPressed={withAction ? () => {} : undefined} />
+        <PrimaryButton
+          text="Go"
+          isLoading={isLoading}
+          onPressed={withAction ? () => {} : undefined}
+          disabledBackgroundColor={disabledBackgroundColor}
+        />
       </KitTestRoot>,
     );
-    expect(getComputedStyle(screen.getByRole('button')).backgroundColor).toBe(fill);
+    const style = getComputedStyle(screen.getByRole('button'));
+    expect(style.backgroundColor).toBe(fill);
+    expect(style.color).toBe(label);
   });
 
   it('without an action is disabled, loading or not', () => {

@@ -48,6 +48,8 @@ export interface PrimaryButtonProps {
   borderRadius?: number;
   padding?: InsetsLike;
   isLoading?: boolean;
+  /** Fill while disabled in place of the standard disabled look; the label keeps its colour. */
+  disabledBackgroundColor?: string;
   type?: 'button' | 'submit';
   style?: CSSProperties;
 }
@@ -64,6 +66,7 @@ export function PrimaryButton({
   borderRadius = 8,
   padding = defaultPadding,
   isLoading = false,
+  disabledBackgroundColor,
   type = 'button',
   style,
 }: PrimaryButtonProps) {
@@ -71,11 +74,11 @@ export function PrimaryButton({
   const enabled = onPressed !== undefined;
   const fg = foregroundColor ?? KitColors.white;
   const fill = !enabled
-    ? withAlpha(scheme.onSurface, 0.12)
+    ? (disabledBackgroundColor ?? withAlpha(scheme.onSurface, 0.12))
     : isLoading
       ? KitColors.grey500
       : (backgroundColor ?? KitColors.brand);
-  const label = enabled ? fg : withAlpha(scheme.onSurface, 0.38);
+  const label = enabled || disabledBackgroundColor !== undefined ? fg : withAlpha(scheme.onSurface, 0.38);
   return (
     <Button
       type={type}
