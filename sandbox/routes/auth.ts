@@ -23,7 +23,41 @@ interface AuthState {
    * they vouch for. Only tests issue them, through `issueFirebaseIdToken`; nothing else is accepted.
    */
   firebaseTokens: Map<string, string>;
+  /**
+   * Numbers (dial code included) whose code was checked, with the time of the check. The
+   * registration carries no proof of its own, so it is taken only for a number checked moments
+   * before, and once.
+   */
+  verifiedNumbers: Map<string, number>;
+  /** The stored document paths of each registered account, by file part. */
+  registrations: Map<number, Record<string, string>>;
 }
+
+/** How long a checked code vouches for its number at registration. */
+const VERIFIED_FOR_MS = 10 * 60 * 1000;
+
+const REQUIRED_REGISTRATION_TEXTS = [
+  'name',
+  'email',
+  'mobile',
+  'country_code',
+  'password',
+  'address',
+  'city',
+  'state',
+  'zipcode',
+  'country',
+  'latitude',
+  'longitude',
+];
+
+/** The registration's file parts, with the words the real back end uses for them. */
+const REGISTRATION_DOCUMENTS: ReadonlyArray<readonly [string, string]> = [
+  ['business_license', 'business license'],
+  ['articles_of_incorporation', 'articles of incorporation'],
+  ['national_identity_card', 'national identity card'],
+  ['authorized_signature', 'authorized signature'],
+];
 
 /** The user record that sign-in and profile replies carry. */
 export function userJson(a: Account) {
@@ -66,7 +100,13 @@ function rememberPushToken(state: AuthState, a: Account, token: unknown) {
 
 export const auth = defineFeature<AuthState>({
   name: 'auth',
-  seed: () => ({ codes: new Map(), pushTokens: new Map(), firebaseTokens: new Map() }),
+  seed: () => ({
+    codes: new Map(),
+    pushTokens: new Map(),
+    firebaseTokens: new Map(),
+    verifiedNumbers: new Map(),
+    registrations: new Map(),
+  }),
   routes(app, ctx, state) {
     app.post('/api/seller/login', async (c) => {
       const body = await readBody(c);
@@ -117,6 +157,7 @@ export const auth = defineFeature<AuthState>({
       // A wrong code is bad input, never a 401: it must not end anything.
       if (pending !== otp) return invalid(c, { otp: ['Invalid OTP.'] }, 'Invalid OTP.');
       state().codes.delete(digits);
+      state().verifiedNumbers.set(digits, ctx.now().getTime());
       const account = accountByFullNumber(ctx, digits);
       if (!account) return ok(c, null, 'OTP verified successfully');
       rememberPushToken(state(), account, body.fcm_token);
@@ -183,22 +224,39 @@ export const auth = defineFeature<AuthState>({
     });
 
     app.post('/api/seller/register', async (c) => {
+      const denied = refuseInDemo(c);
+      if (denied) return denied;
       const body = await readBody(c);
       const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
       const errors: Record<string, string[]> = {};
-      for (const k of ['name', 'email', 'mobile', 'country_code', 'password']) {
+      // The landmark may be left blank; every other text the app sends is required.
+      for (const k of REQUIRED_REGISTRATION_TEXTS) {
         if (!text(k)) errors[k] = [`The ${k.replace('_', ' ')} field is required.`];
       }
       if (text('email') && !EMAIL.test(text('email')))
         errors.email = ['The email field must be a valid email address.'];
       else if (text('email') && ctx.accounts.byEmail(text('email')))
         errors.email = ['The email has already been taken.'];
-      if (text('mobile') && ctx.accounts.byMobile(text('mobile')))
+      if (text('mobile') && ctx.accounts.byMobile(text('mobile'), text('country_code')))
         errors.mobile = ['The mobile has already been taken.'];
       if (text('password') && text('password').length < 8) {
         errors.password = ['The password field must be at least 8 characters.'];
       }
+      for (const [part, words] of REGISTRATION_DOCUMENTS) {
+        const file = body[part];
+        if (!(file instanceof File) || file.size === 0) errors[part] = [`The ${words} field is required.`];
+      }
+      const full = `${digitsOf(text('country_code'))}${digitsOf(text('mobile'))}`;
+      const checkedAt = state().verifiedNumbers.get(full);
+      if (
+        text('mobile') &&
+        !errors.mobile &&
+        (checkedAt === undefined || ctx.now().getTime() - checkedAt > VERIFIED_FOR_MS)
+      ) {
+        errors.mobile = ['The mobile number has not been verified.'];
+      }
       if (Object.keys(errors).length > 0) return invalid(c, errors);
+      state().verifiedNumbers.delete(full);
       const account = ctx.accounts.add({
         name: text('name'),
         email: text('email'),
@@ -213,6 +271,12 @@ export const auth = defineFeature<AuthState>({
         hasActivePlan: false,
       });
       account.sellerId = account.id;
+      const documents: Record<string, string> = {};
+      for (const [part] of REGISTRATION_DOCUMENTS) {
+        const file = body[part] as File;
+        documents[part] = await ctx.files.put(file, file.name);
+      }
+      state().registrations.set(account.id, documents);
       return ok(c, null, 'Registration successful. Your account is under review.');
     });
   },
@@ -223,6 +287,14 @@ export function issueFirebaseIdToken(ctx: SandboxContext, phone: string): string
   const token = `firebase-${ctx.random().toString(36).slice(2)}-${Date.now().toString(36)}`;
   auth.stateOf(ctx).firebaseTokens.set(token, digitsOf(phone));
   return token;
+}
+
+/** The stored document paths of a registered account, by file part. */
+export function registrationDocumentsOf(
+  ctx: SandboxContext,
+  accountId: number,
+): Record<string, string> | undefined {
+  return auth.stateOf(ctx).registrations.get(accountId);
 }
 
 /** The push token an account signed in with last (tests check that sign-out forgets it). */

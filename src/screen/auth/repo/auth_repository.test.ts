@@ -167,10 +167,13 @@ describe('AuthRepository against the sandbox', () => {
       businessLicensePath: 'licence.pdf',
       nationalIdCardPath: 'id.png',
     });
-    await repo().signUp(fields, {
-      businessLicensePath: { file: new Blob(['%PDF'], { type: 'application/pdf' }), name: 'licence.pdf' },
-      nationalIdCardPath: { file: new Blob(['png'], { type: 'image/png' }), name: 'id.png' },
-    });
+    // The back end refuses a registration without all four documents; what was sent still shows.
+    await expect(
+      repo().signUp(fields, {
+        businessLicensePath: { file: new Blob(['%PDF'], { type: 'application/pdf' }), name: 'licence.pdf' },
+        nationalIdCardPath: { file: new Blob(['png'], { type: 'image/png' }), name: 'id.png' },
+      }),
+    ).rejects.toThrow('The articles of incorporation field is required.');
     const body = requestsTo(h, 'POST', '/api/seller/register')[0]?.body as Record<string, unknown>;
     expect(Object.keys(body)).toStrictEqual([
       'name',
