@@ -2,6 +2,7 @@
 // platform reports. Production code never imports this file.
 import { FakeConnectivity } from './connectivity';
 import { FakeFirebaseCore } from './firebase';
+import { FakeHaptics } from './haptics';
 import { installPlatform, type PlatformImplementations } from './install';
 import { FakeUrlLauncher } from './launcher';
 import { FakeAppLifecycle } from './lifecycle';
@@ -24,6 +25,7 @@ export interface FakePlatform extends PlatformImplementations {
   readonly location: FakeLocation;
   readonly geocoder: FakeGeocoder;
   readonly launcher: FakeUrlLauncher;
+  readonly haptics: FakeHaptics;
   readonly keyboard: FakeKeyboardInsets;
   readonly themeMedia: FakeThemeMedia;
   readonly orientation: FakeOrientationLock;
@@ -46,6 +48,7 @@ export function installFakePlatform(): FakePlatform {
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
     launcher: new FakeUrlLauncher(),
+    haptics: new FakeHaptics(),
     keyboard: new FakeKeyboardInsets(),
     themeMedia: new FakeThemeMedia(),
     orientation: new FakeOrientationLock(),

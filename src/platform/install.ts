@@ -5,6 +5,7 @@ import { BrowserConnectivity, type ConnectivityPlatform, setConnectivityPlatform
 import { BrowserFirebaseCore, Firebase, type FirebaseCore } from './firebase';
 import { BrowserFirebaseAuth } from './firebase_auth/browser_firebase_auth';
 import { FirebaseAuth, type FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
+import { BrowserHaptics, type Haptics, HapticsLayer } from './haptics';
 import { BrowserUrlLauncher, Launcher, type UrlLauncher } from './launcher';
 import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
 import {
@@ -39,6 +40,7 @@ export interface PlatformImplementations {
   readonly location: LocationPlatform;
   readonly geocoder: Geocoder;
   readonly launcher: UrlLauncher;
+  readonly haptics: Haptics;
   readonly keyboard: KeyboardInsets;
   readonly themeMedia: ThemeMedia;
   readonly orientation: OrientationLock;
@@ -56,6 +58,7 @@ export function installPlatform(p: PlatformImplementations): void {
   DeviceLocation.install(p.location);
   Geocoding.install(p.geocoder);
   Launcher.install(p.launcher);
+  HapticsLayer.install(p.haptics);
   Keyboard.install(p.keyboard);
   ThemeMediaLayer.install(p.themeMedia);
   Orientation.install(p.orientation);
@@ -78,6 +81,7 @@ export function browserPlatform(): PlatformImplementations {
     location: new BrowserLocation(),
     geocoder: new HttpGeocoder(() => BuildSettings.geocoderUrl),
     launcher: new BrowserUrlLauncher(),
+    haptics: new BrowserHaptics(),
     keyboard: new BrowserKeyboardInsets(),
     themeMedia: new BrowserThemeMedia(),
     orientation: new BrowserOrientationLock(),
