@@ -13,6 +13,9 @@ declare module '@mui/material/styles' {
 
 export const fontFamily = '"Inter", "Noto Sans", "Noto Sans Devanagari", "Noto Sans Arabic", sans-serif';
 
+/** The keyboard focus mark of every control: a ring in the brand colour just outside its edge. */
+export const focusRing = { outline: `2px solid ${AppColors.accent}`, outlineOffset: 2 } as const;
+
 function build(scheme: AppColorScheme, direction: Direction): Theme {
   const dark = scheme.brightness === 'dark';
   const textButton = dark ? AppColors.textButtonDark : AppColors.textButtonLight;
@@ -40,6 +43,16 @@ function build(scheme: AppColorScheme, direction: Direction): Theme {
           body: { transition: 'background-color 200ms linear, color 200ms linear' },
           '::selection': { backgroundColor: AppColors.selection },
           'input, textarea': { caretColor: AppColors.accent },
+          // Buttons, links, tabs and icon buttons, the toolkit's and our own plain ones; not what
+          // only scripts focus (tabindex -1: dialog and sheet containers).
+          'button:focus-visible, a:focus-visible, [tabindex]:not([tabindex="-1"]):focus-visible': focusRing,
+        },
+      },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      // A field shows the ring while its text box has the focus.
+      MuiInputBase: {
+        styleOverrides: {
+          root: { '&:has(input:focus-visible)': focusRing, '&:has(textarea:focus-visible)': focusRing },
         },
       },
       MuiButton: {
