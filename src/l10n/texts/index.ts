@@ -5,6 +5,7 @@ import { dataLayerTexts } from './data_layer';
 import { homeTexts } from './home';
 import { ordersTexts } from './orders';
 import { shellTexts } from './shell';
+import { signUpTexts } from './sign_up';
 import { uiKitTexts } from './ui_kit';
 
 export const allTextGroups = {
@@ -14,5 +15,6 @@ export const allTextGroups = {
   ...homeTexts,
   ...ordersTexts,
   ...shellTexts,
+  ...signUpTexts,
   ...uiKitTexts,
 } as const;

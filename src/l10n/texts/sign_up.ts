@@ -1,0 +1,93 @@
+import { type TextGroup, template } from '../text_table';
+
+// Texts of the seller registration wizard and of the location picker it opens.
+export const signUpTexts = {
+  signUpTitle: ['Create new account', 'नया खाता बनाएँ', 'إنشاء حساب جديد'],
+  signUpStepPersonal: ['Personal Info', 'व्यक्तिगत जानकारी', 'المعلومات الشخصية'],
+  signUpStepDocuments: ['Documents', 'दस्तावेज़', 'المستندات'],
+  signUpStepAddress: ['Address', 'पता', 'العنوان'],
+  signUpStepOf: template('Step {0} of {1}', 'चरण {0} / {1}', 'الخطوة {0} من {1}'),
+  signUpPrevious: ['Previous', 'पिछला', 'السابق'],
+  signUpRegister: ['Register', 'पंजीकरण करें', 'تسجيل'],
+  signUpOtpSent: ['OTP sent successfully', 'OTP सफलतापूर्वक भेजा गया', 'تم إرسال رمز التحقق بنجاح'],
+
+  signUpSellerName: ['Seller Name', 'विक्रेता का नाम', 'اسم البائع'],
+  signUpEnterName: ['Enter your name', 'अपना नाम दर्ज करें', 'أدخل اسمك'],
+  signUpMobileNumber: ['Mobile Number', 'मोबाइल नंबर', 'رقم الجوال'],
+  signUpEnterEmail: ['Enter your email address', 'अपना ईमेल पता दर्ज करें', 'أدخل بريدك الإلكتروني'],
+  signUpEnterPassword: ['Enter password', 'पासवर्ड दर्ज करें', 'أدخل كلمة المرور'],
+  signUpConfirmPassword: ['Confirm Password', 'पासवर्ड की पुष्टि करें', 'تأكيد كلمة المرور'],
+  signUpConfirmYourPassword: ['Confirm your password', 'अपने पासवर्ड की पुष्टि करें', 'أكّد كلمة المرور'],
+  signUpEmailTaken: [
+    'This email is already taken',
+    'यह ईमेल पहले से उपयोग में है',
+    'هذا البريد الإلكتروني مستخدم بالفعل',
+  ],
+  signUpPhoneTaken: [
+    'This phone number is already taken',
+    'यह फ़ोन नंबर पहले से उपयोग में है',
+    'رقم الهاتف هذا مستخدم بالفعل',
+  ],
+  signUpChecking: ['Checking…', 'जाँच हो रही है…', 'جارٍ التحقق…'],
+  signUpAvailable: ['Available', 'उपलब्ध', 'متاح'],
+
+  signUpBusinessLicense: ['Business License', 'व्यवसाय लाइसेंस', 'الرخصة التجارية'],
+  signUpArticlesOfIncorporation: ['Articles of Incorporation', 'निगमन के अनुच्छेद', 'عقد التأسيس'],
+  signUpNationalIdCard: ['National ID Card', 'राष्ट्रीय पहचान पत्र', 'بطاقة الهوية الوطنية'],
+  signUpAuthorizedSignature: ['Authorized Signature', 'अधिकृत हस्ताक्षर', 'التوقيع المعتمد'],
+  signUpChooseFile: ['Choose File', 'फ़ाइल चुनें', 'اختر ملفًا'],
+
+  signUpAutoFetch: ['Auto Fetch', 'स्वतः प्राप्त करें', 'جلب تلقائي'],
+  signUpFromMap: ['From Map', 'मानचित्र से', 'من الخريطة'],
+  signUpAddress: ['Address', 'पता', 'العنوان'],
+  signUpAddressHint: [
+    'e.g. 12, Lake View Apartments, MG Road',
+    'उदा. 12, लेक व्यू अपार्टमेंट, एमजी रोड',
+    'مثال: 12، شقق ليك فيو، طريق إم جي',
+  ],
+  signUpCity: ['City', 'शहर', 'المدينة'],
+  signUpCityHint: ['e.g. Pune', 'उदा. पुणे', 'مثال: بونه'],
+  signUpLandmark: ['Landmark', 'लैंडमार्क', 'معلم قريب'],
+  signUpLandmarkHint: ['e.g. Near Bus Stand', 'उदा. बस स्टैंड के पास', 'مثال: بالقرب من موقف الحافلات'],
+  signUpState: ['State', 'राज्य', 'الولاية'],
+  signUpStateHint: ['e.g. Maharashtra', 'उदा. महाराष्ट्र', 'مثال: ماهاراشترا'],
+  signUpZipCode: ['Zip code', 'पिन कोड', 'الرمز البريدي'],
+  signUpZipCodeHint: ['e.g. 411001', 'उदा. 411001', 'مثال: 411001'],
+  signUpCountry: ['Country', 'देश', 'الدولة'],
+  signUpCountryHint: ['e.g. India', 'उदा. भारत', 'مثال: الهند'],
+  signUpLatitude: ['Latitude', 'अक्षांश', 'خط العرض'],
+  signUpLatitudeHint: ['e.g. 18.520430', 'उदा. 18.520430', 'مثال: 18.520430'],
+  signUpLongitude: ['Longitude', 'देशांतर', 'خط الطول'],
+  signUpLongitudeHint: ['e.g. 73.856744', 'उदा. 73.856744', 'مثال: 73.856744'],
+  signUpLocationDenied: ['Location permission denied', 'स्थान की अनुमति नहीं मिली', 'تم رفض إذن الموقع'],
+  signUpLocationDeniedForever: [
+    'Location permissions are permanently denied',
+    'स्थान की अनुमति स्थायी रूप से अस्वीकार है',
+    'أذونات الموقع مرفوضة بشكل دائم',
+  ],
+  signUpLocationFailed: template(
+    'Failed to get location: {0}',
+    'स्थान प्राप्त नहीं हो सका: {0}',
+    'تعذّر الحصول على الموقع: {0}',
+  ),
+  signUpLocationFetched: [
+    'Location fetched successfully!',
+    'स्थान सफलतापूर्वक प्राप्त हुआ!',
+    'تم جلب الموقع بنجاح!',
+  ],
+
+  mapScreenTitle: ['Select Location', 'स्थान चुनें', 'اختر الموقع'],
+  mapScreenConfirm: ['Confirm Location', 'स्थान की पुष्टि करें', 'تأكيد الموقع'],
+  mapScreenTapHint: [
+    'Tap to move the chosen point',
+    'चुना गया बिंदु बदलने के लिए टैप करें',
+    'اضغط لتحريك النقطة المختارة',
+  ],
+  mapScreenDefaultPoint: [
+    'Location permission denied. Showing a default location.',
+    'स्थान की अनुमति नहीं मिली। एक डिफ़ॉल्ट स्थान दिखाया जा रहा है।',
+    'تم رفض إذن الموقع. يتم عرض موقع افتراضي.',
+  ],
+  mapScreenLookingUp: ['Looking up the address…', 'पता खोजा जा रहा है…', 'جارٍ البحث عن العنوان…'],
+  mapScreenNoAddress: ['No address found here', 'यहाँ कोई पता नहीं मिला', 'لم يُعثر على عنوان هنا'],
+} as const satisfies TextGroup;
