@@ -149,6 +149,7 @@ test('a long server message with line breaks keeps them and scrolls inside the s
   const message = page.getByTestId('snackbar-message');
   // One line per message, and the overflow scrolls.
   const { lineCount, scrolls } = await message.evaluate((el) => ({
+    // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are the point
     lineCount: (el as HTMLElement).innerText.split('\n').length,
     scrolls: el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto',
   }));
