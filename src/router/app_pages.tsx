@@ -1,5 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import type { OtpPageProps } from '../screen/auth/view/otp_page'; // sign-in:
+import type { ReactNode } from 'react';
+import { signUpDocumentsOf } from '../screen/auth/sign_up_documents';
+import type { OtpPageProps } from '../screen/auth/view/otp_page';
+import { lazyPage } from './lazy_page';
 import { PlaceholderPage } from './placeholder_page';
 import { mapExtra, pathId, tryParseInt } from './route_params';
 
@@ -20,66 +22,32 @@ export interface AppRouteDef {
   readonly build: (args: RouteArgs) => ReactNode;
 }
 
-export type LazyPage<P> = ((props: P) => ReactNode) & {
-  /** Starts loading the chunk; once it is in, the page renders without suspending. */
-  preload(): Promise<void>;
-};
-
-/**
- * Every feature page is its own chunk; the fallback is empty so a fast load does not flash. A page
- * whose chunk is already in renders at once, which spares it the reveal delay of a suspended tree.
- */
-export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (m) => {
-        loaded = m.default;
-      },
-      (error: unknown) => {
-        pending = null; // a later visit tries again
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Page = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table loads
-  const View = (props: P) => {
-    const Loaded = loaded;
-    return Loaded ? (
-      <Loaded {...props} />
-    ) : (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-  return Object.assign(View, { preload });
-}
-
 const placeholder = (name: string, detail?: string) => <PlaceholderPage name={name} detail={detail} />;
 
-// sign-in: SplashScreen — replace with a lazily loaded page, e.g.
-// const SplashScreen = lazyPage(() => import('../screen/splash_screen/view/splash_screen').then((m) => ({ default: m.SplashScreen })));
 const SplashScreen = lazyPage<object>(() =>
   import('../screen/splash_screen/view/splash_screen').then((m) => ({ default: m.SplashScreen })),
-); // sign-in: SplashScreen
+);
 const IntroSlider = lazyPage<object>(() =>
   import('../screen/splash_screen/view/intro_slider').then((m) => ({ default: m.IntroSlider })),
-); // sign-in: IntroSlider
+);
 const LoginPage = lazyPage<object>(() =>
   import('../screen/auth/view/login_page').then((m) => ({ default: m.LoginPage })),
-); // sign-in: LoginPage
-const SignUpPage = () => placeholder('/signup'); // sign-in: SignUpPage
+);
+const SignUpPage = lazyPage<object>(() =>
+  import('../screen/auth/view/sign_up/sign_up_page').then((m) => ({ default: m.SignUpPage })),
+);
 const ForgotPasswordPage = lazyPage<object>(() =>
   import('../screen/auth/view/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
-); // sign-in: ForgotPasswordPage
-// sign-in: OtpPage (props verificationId?, phoneNumber?, isSignUp, signUpData?)
+);
 const OtpPage = lazyPage<OtpPageProps>(() =>
   import('../screen/auth/view/otp_page').then((m) => ({ default: m.OtpPage })),
-); // sign-in: OtpPage
+);
+const OrderPage = lazyPage<object>(() =>
+  import('../screen/order_page/view/order_page').then((m) => ({ default: m.OrderPage })),
+);
+const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
+  import('../screen/more_page/view/map/map_screen').then((m) => ({ default: m.MapScreen })),
+);
 
 /**
  * The splash is the first page of every start: its chunk loads alongside start-up. The intro and
@@ -91,10 +59,21 @@ export async function preloadFirstPages(): Promise<void> {
   void LoginPage.preload().catch(() => {});
 }
 
-/** "/" and "/intro-slider", outside both shells. */
+/**
+ * "/", "/intro-slider" and the location picker, outside both shells: the registration wizard
+ * (signed out) and the store wizard (signed in) both open "/map-screen".
+ */
 export const splashRoutes: readonly AppRouteDef[] = [
   { path: '/', build: () => <SplashScreen /> },
   { path: '/intro-slider', build: () => <IntroSlider /> },
+  {
+    path: '/map-screen',
+    build: ({ extra }) => {
+      const e = mapExtra(extra);
+      const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+      return <MapScreen latitude={num(e.latitude)} longitude={num(e.longitude)} />;
+    },
+  },
 ];
 
 /** The signed-out part, under `AuthProviders`. */
@@ -114,6 +93,7 @@ export const signInRoutes: readonly AppRouteDef[] = [
           phoneNumber={text('phoneNumber')}
           isSignUp={e.isSignUp === true}
           signUpData={e.signUpData === undefined || e.signUpData === null ? undefined : signUpData}
+          documents={e.isSignUp === true ? signUpDocumentsOf(signUpData) : undefined}
         />
       );
     },
@@ -128,7 +108,7 @@ export interface TabDef extends AppRouteDef {
 /** The four tabs of the dashboard, in bar order. */
 export const tabRoutes: readonly TabDef[] = [
   { path: '/home', backToHome: false, build: () => placeholder('/home') },
-  { path: '/orders', name: '/order', backToHome: true, build: () => placeholder('/orders') },
+  { path: '/orders', name: '/order', backToHome: true, build: () => <OrderPage /> },
   { path: '/products', backToHome: true, build: () => placeholder('/products') },
   { path: '/more', backToHome: true, build: () => placeholder('/more') },
 ];
@@ -149,19 +129,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/tax-group'),
   plain('/stores'),
   plain('/add-store'),
-  {
-    path: '/map-screen',
-    build: ({ extra }) => {
-      const e = mapExtra(extra);
-      const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-      return placeholder(
-        '/map-screen',
-        `latitude=${num(e.latitude) ?? ''} longitude=${num(e.longitude) ?? ''}`,
-      );
-    },
-  },
   plain('/attributes'),
-  // The route makes a `ReturnReasonsBloc` for each visit once that feature lands.
   plain('/return-reasons'),
   plain('/attribute-values'),
   plain('/product-details'),
@@ -184,14 +152,12 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/watch-and-buy-profile'),
   plain('/watch-and-buy-stories'),
   plain('/watch-and-buy-reels'),
-  plain('/orders-full'),
+  { path: '/orders-full', build: () => <OrderPage /> },
   plain('/products-full'),
   plain('/add-on-group'),
   plain('/product-add-on'),
-  // Makes a `CreateProductAddonsCubit` per visit once that feature lands.
   plain('/create-product-add-on'),
   plain('/store-addon-inventory'),
-  // Makes an `AddStoreAddonInventoryCubit` per visit (then `init` with the extra's "id").
   plain('/create-store-addon-inventory'),
   plain('/create_add-on-group'),
   plain('/roles-permission'),
@@ -202,7 +168,6 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/delivery-zones'),
   plain('/system-users'),
   plain('/notifications'),
-  // Legal pages: the table's title and the cached text, read when the page is built.
   plain('/privacy-policy'),
   plain('/terms-condition'),
   plain('/subscription-plans'),
@@ -218,7 +183,6 @@ export const featureRoutes: readonly AppRouteDef[] = [
     build: ({ pathParameters }) => placeholder('/campaign-detail', `id=${pathId(pathParameters.id)}`),
   },
   plain('/campaign-wallet'),
-  // Makes a `CampaignProductSelectBloc` per visit once that feature lands.
   plain('/campaign-product-select'),
   plain('/campaign-payment-webview'),
 ];

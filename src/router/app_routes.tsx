@@ -22,9 +22,13 @@ import { closeTopModal } from '../widgets/ui/feedback_host';
 import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { AuthProviders } from './auth_providers';
 import { AuthenticatedProviders } from './authenticated_providers';
+import { PageErrorBoundary } from './page_error_boundary';
 import { StatusCover } from './status_cover';
 
-/** Every route builds its page through here: one frame per page, keyed by the page. */
+/**
+ * Every route builds its page through here: one frame per page, keyed by the page, with its own
+ * error boundary so a page that fails leaves the others alive.
+ */
 export function platformPage(state: RouteState, view: ReactNode): ReactNode {
   return (
     <div
@@ -32,7 +36,7 @@ export function platformPage(state: RouteState, view: ReactNode): ReactNode {
       data-page={state.name}
       style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {view}
+      <PageErrorBoundary name={state.name}>{view}</PageErrorBoundary>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { TextGroup } from '../text_table';
 
-// Texts of the app frame: tabs, status screens, exit prompt and the pages not in this build.
+// Texts of the app frame: tabs, status screens, exit prompt, views that failed and the pages not in
+// this build.
 export const shellTexts = {
   shellTabHome: ['Home', 'होम', 'الرئيسية'],
   shellTabOrders: ['Orders', 'ऑर्डर', 'الطلبات'],
@@ -23,6 +24,16 @@ export const shellTexts = {
     'This feature is not in this build.',
     'यह सुविधा इस संस्करण में शामिल नहीं है।',
     'هذه الميزة غير متوفرة في هذا الإصدار.',
+  ],
+  shellPageFailed: [
+    'This page could not be shown. Check your connection and try again.',
+    'यह पेज नहीं दिखाया जा सका। अपना कनेक्शन जाँचें और फिर से प्रयास करें।',
+    'تعذّر عرض هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+  ],
+  shellAppFailed: [
+    'Something went wrong. Please try again.',
+    'कुछ गलत हो गया। कृपया फिर से प्रयास करें।',
+    'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   ],
   shellStartupFailed: [
     'The app could not start. Please reload the page.',
