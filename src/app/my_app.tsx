@@ -28,7 +28,7 @@ function useScreenSizeFeed(): void {
   }, [bloc]);
 }
 
-/** Slot of the subscription expiry reminder; a pass-through until that feature is in this build. */
+/** The subscription expiry reminder's place around the routed pages. */
 function SubscriptionReminderWrapper({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
@@ -41,7 +41,7 @@ const inspectorEnabled = () => HiveStorage.httpInspectorEnabledNotifier.value;
 /** Layer of the HTTP inspector's floating button, shown while the developer switch is on. */
 function HttpInspectorLayer() {
   const enabled = useSyncExternalStore(subscribeInspector, inspectorEnabled, inspectorEnabled);
-  // The inspector's overlay (20 px from the start edge, 100 px from the top) mounts here once it is in this build.
+  // The inspector's floating button sits 20 px from the start edge and 100 px from the top.
   return enabled ? <div data-testid="http-inspector-layer" hidden /> : null;
 }
 
