@@ -1,5 +1,6 @@
 // Fakes of every platform layer, for tests: Node has no window, and a test steers what the
 // platform reports. Production code never imports this file.
+import { FakeClipboard } from './clipboard';
 import { FakeConnectivity } from './connectivity';
 import { FakeFirebaseCore } from './firebase';
 import { FakeHaptics } from './haptics';
@@ -31,6 +32,7 @@ export interface FakePlatform extends PlatformImplementations {
   readonly orientation: FakeOrientationLock;
   readonly firebase: FakeFirebaseCore;
   readonly storage: { readonly boxes: FakeKeyValueStore; readonly protectedStorage: FakeProtectedStorage };
+  readonly clipboard: FakeClipboard;
 }
 
 /** Installs fresh fakes in every layer (a build without Firebase) and returns them to steer. */
@@ -55,6 +57,7 @@ export function installFakePlatform(): FakePlatform {
     firebase: new FakeFirebaseCore(),
     firebaseAuth: null,
     storage: { boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() },
+    clipboard: new FakeClipboard(),
   };
   installPlatform(fakes);
   return fakes;

@@ -7,6 +7,7 @@ async function load() {
   vi.resetModules();
   return {
     install: await import('./install'),
+    clipboard: await import('./clipboard'),
     connectivity: await import('./connectivity'),
     firebase: await import('./firebase'),
     firebaseAuth: await import('./firebase_auth/firebase_auth_platform'),
@@ -38,6 +39,7 @@ const layers: Array<[string, (m: Modules) => unknown, (m: Modules) => unknown]> 
   ],
   ['Firebase core', (m) => m.firebase.Firebase.instance, (m) => m.firebase.BrowserFirebaseCore],
   ['local store', (m) => m.storage.LocalStore.instance.boxes, (m) => m.storage.IdbKeyValueStore],
+  ['clipboard', (m) => m.clipboard.ClipboardLayer.instance, (m) => m.clipboard.BrowserClipboard],
 ];
 
 describe('platform wiring', () => {

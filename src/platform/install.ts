@@ -1,6 +1,7 @@
 // The one place that wires the platform: start-up installs the browser's implementation of every
 // layer before anything reads one. An Android shell calls `installPlatform` with its own.
 import { BuildSettings } from '../config/build_settings';
+import { BrowserClipboard, type Clipboard, ClipboardLayer } from './clipboard';
 import { BrowserConnectivity, type ConnectivityPlatform, setConnectivityPlatform } from './connectivity';
 import { BrowserFirebaseCore, Firebase, type FirebaseCore } from './firebase';
 import { BrowserFirebaseAuth } from './firebase_auth/browser_firebase_auth';
@@ -48,6 +49,7 @@ export interface PlatformImplementations {
   /** None when the build has no Firebase configuration: codes then go through the marketplace's SMS. */
   readonly firebaseAuth: FirebaseAuthPlatform | null;
   readonly storage: LocalStorePlatform;
+  readonly clipboard: Clipboard;
 }
 
 export function installPlatform(p: PlatformImplementations): void {
@@ -65,6 +67,7 @@ export function installPlatform(p: PlatformImplementations): void {
   Firebase.install(p.firebase);
   FirebaseAuth.install(p.firebaseAuth);
   LocalStore.install(p.storage);
+  ClipboardLayer.install(p.clipboard);
 }
 
 export function browserPlatform(): PlatformImplementations {
@@ -88,6 +91,7 @@ export function browserPlatform(): PlatformImplementations {
     firebase: new BrowserFirebaseCore(),
     firebaseAuth: firebaseOptions ? new BrowserFirebaseAuth(firebaseOptions) : null,
     storage: { boxes: new IdbKeyValueStore(), protectedStorage: new WebCryptoProtectedStorage() },
+    clipboard: new BrowserClipboard(),
   };
 }
 

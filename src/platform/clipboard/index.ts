@@ -1,0 +1,1 @@
+export { BrowserClipboard, type Clipboard, ClipboardLayer, FakeClipboard } from './clipboard';
