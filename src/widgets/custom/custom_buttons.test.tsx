@@ -87,6 +87,25 @@ describe('PrimaryButton', () => {
     expect(style.color).toBe(label);
   });
 
+  it('draws an end icon after its label and a leading one before it', () => {
+    render(
+      <KitTestRoot>
+        <PrimaryButton
+          text="Send Reset Link"
+          icon={<Star data-testid="before" />}
+          endIcon={<Star data-testid="after" />}
+          onPressed={() => {}}
+        />
+      </KitTestRoot>,
+    );
+    const label = screen.getByText('Send Reset Link');
+    const follows = (a: Node, b: Node) =>
+      Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(follows(screen.getByTestId('before'), label)).toBe(true);
+    expect(follows(label, screen.getByTestId('after'))).toBe(true);
+    expect(getComputedStyle(screen.getByTestId('after')).fontSize).toBe('18px');
+  });
+
   it('without an action is disabled, loading or not', () => {
     render(
       <KitTestRoot>

@@ -12,7 +12,7 @@ function paddingCss(p: InsetsLike): string {
   return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 }
 
-function ButtonContent({ text, icon }: { text: string; icon?: ReactNode }) {
+function ButtonContent({ text, icon, endIcon }: { text: string; icon?: ReactNode; endIcon?: ReactNode }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
       {icon ? (
@@ -33,6 +33,11 @@ function ButtonContent({ text, icon }: { text: string; icon?: ReactNode }) {
       >
         {text}
       </span>
+      {endIcon ? (
+        <IconSlot size={18} style={{ marginInlineStart: 8 }}>
+          {endIcon}
+        </IconSlot>
+      ) : null}
     </span>
   );
 }
@@ -41,6 +46,8 @@ export interface PrimaryButtonProps {
   text: string;
   onPressed?: () => void;
   icon?: ReactNode;
+  /** Shown after the label. */
+  endIcon?: ReactNode;
   width?: number | string;
   height?: number;
   backgroundColor?: string;
@@ -59,6 +66,7 @@ export function PrimaryButton({
   text,
   onPressed,
   icon,
+  endIcon,
   width,
   height,
   backgroundColor,
@@ -113,7 +121,7 @@ export function PrimaryButton({
       {isLoading ? (
         <CircularProgress size={20} thickness={(2 / 20) * 44} sx={{ color: fg }} />
       ) : (
-        <ButtonContent text={text} icon={icon} />
+        <ButtonContent text={text} icon={icon} endIcon={endIcon} />
       )}
     </Button>
   );
