@@ -1,0 +1,117 @@
+import { useEffect, useRef } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { useL10n } from '../../../l10n/l10n_context';
+import { useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import { type ChartPoint, chartScale } from './chart_points';
+
+const LINE = '#42A5F5';
+const LABEL = '#9E9E9E';
+const GRID = { stroke: withAlpha(LABEL, 0.2), width: 1, dash: [5, 5] };
+const HEIGHT = 250;
+
+function options(points: readonly ChartPoint[], width: number, rtl: boolean): uPlot.Options {
+  const { maxY } = chartScale(points);
+  const n = points.length;
+  const labelAt = (x: number) => points[Math.trunc(x)]?.label ?? '';
+  return {
+    width,
+    height: HEIGHT,
+    legend: { show: false },
+    // No zoom, no selection: the chart only shows.
+    cursor: { show: false, drag: { x: false, y: false } },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    scales: {
+      x: { time: false, range: () => [0, Math.max(1, n - 1)], dir: rtl ? -1 : 1 },
+      y: { range: () => [0, maxY] },
+    },
+    axes: [
+      {
+        stroke: LABEL,
+        font: '10px Inter, sans-serif',
+        size: 30,
+        gap: 8,
+        grid: GRID,
+        ticks: { show: false },
+        splits: () => points.map((_, i) => i),
+        values: (_u, splits) => splits.map(labelAt),
+      },
+      {
+        side: rtl ? 1 : 3,
+        stroke: LABEL,
+        font: '10px Inter, sans-serif',
+        size: 42,
+        grid: GRID,
+        ticks: { show: false },
+        splits: () => [0, 1, 2, 3, 4].map((i) => (maxY / 4) * i),
+        values: (_u, splits) => splits.map((v) => v.toFixed(1)),
+      },
+    ],
+    series: [
+      {},
+      {
+        stroke: LINE,
+        width: 3,
+        points: { show: false },
+        // A monotone spline: curved, never beyond the values it passes through.
+        paths: uPlot.paths.spline?.(),
+        cap: 'round',
+      } as uPlot.Series,
+    ],
+  };
+}
+
+/** The earnings line of one period, in a bordered box across the page. */
+export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
+  const t = useL10n();
+  const scheme = useScheme();
+  const host = useRef<HTMLDivElement>(null);
+  const rtl = t.localeName === 'ar';
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let plot: uPlot | null = null;
+    const draw = () => {
+      plot?.destroy();
+      plot = null;
+      const width = el.clientWidth;
+      if (width <= 0) return;
+      try {
+        const xs = points.map((_, i) => i);
+        const ys = points.map((p) => p.value);
+        plot = new uPlot(options(points, width, rtl), [xs, ys], el);
+      } catch {
+        // A browser without a drawing surface shows the empty box.
+      }
+    };
+    draw();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => draw());
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      plot?.destroy();
+    };
+  }, [points, rtl]);
+
+  const { ticks } = chartScale(points);
+  return (
+    <div
+      data-testid="earnings-chart"
+      data-labels={points.map((p) => p.label).join('|')}
+      data-values={points.map((p) => p.value).join('|')}
+      data-ticks={ticks.join('|')}
+      style={{
+        height: HEIGHT,
+        boxSizing: 'content-box',
+        border: `1px solid ${scheme.outlineVariant}`,
+        borderRadius: 12,
+        padding: '12px 12px 4px',
+        background: scheme.brightness === 'dark' ? scheme.surface : '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      <div ref={host} dir="ltr" style={{ width: '100%', height: HEIGHT }} />
+    </div>
+  );
+}
