@@ -46,7 +46,6 @@ export function SettingsContentPage({ title, htmlContent }: { title: string; htm
         title={title}
         centerTitle
         body={
-          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the controls; this only routes their activation
           <div
             ref={box}
             data-testid="legal-content"

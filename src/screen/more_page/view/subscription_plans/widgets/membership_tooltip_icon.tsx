@@ -238,7 +238,6 @@ export function MembershipTooltipIcon() {
               onClick={close}
               style={{ position: 'fixed', inset: 0, zIndex: 1300, background: 'transparent' }}
             >
-              {/* biome-ignore lint/a11y/noStaticElementInteractions: the card only keeps taps on its own buttons from closing it twice */}
               <div
                 role="dialog"
                 aria-label={t.planBadgeLabel}
