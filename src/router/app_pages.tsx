@@ -49,6 +49,28 @@ const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   import('../screen/more_page/view/map/map_screen').then((m) => ({ default: m.MapScreen })),
 );
 
+const HomePage = lazyPage<object>(() =>
+  import('../screen/home_page/view/home_page').then((m) => ({ default: m.HomePage })),
+);
+const MorePage = lazyPage<object>(() =>
+  import('../screen/more_page/view/more_page').then((m) => ({ default: m.MorePage })),
+);
+const NotificationListPage = lazyPage<object>(() =>
+  import('../screen/notification_page/view/notification_list_page').then((m) => ({
+    default: m.NotificationListPage,
+  })),
+);
+const PrivacyPolicyPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/legal/settings_content_page').then((m) => ({
+    default: m.PrivacyPolicyPage,
+  })),
+);
+const TermsConditionPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/legal/settings_content_page').then((m) => ({
+    default: m.TermsConditionPage,
+  })),
+);
+
 /**
  * The splash is the first page of every start: its chunk loads alongside start-up. The intro and
  * the login page follow in the background while the splash holds.
@@ -107,10 +129,10 @@ export interface TabDef extends AppRouteDef {
 
 /** The four tabs of the dashboard, in bar order. */
 export const tabRoutes: readonly TabDef[] = [
-  { path: '/home', backToHome: false, build: () => placeholder('/home') },
+  { path: '/home', backToHome: false, build: () => <HomePage /> },
   { path: '/orders', name: '/order', backToHome: true, build: () => <OrderPage /> },
   { path: '/products', backToHome: true, build: () => placeholder('/products') },
-  { path: '/more', backToHome: true, build: () => placeholder('/more') },
+  { path: '/more', backToHome: true, build: () => <MorePage /> },
 ];
 
 const plain = (path: string): AppRouteDef => ({ path, build: () => placeholder(path) });
@@ -167,9 +189,9 @@ export const featureRoutes: readonly AppRouteDef[] = [
   },
   plain('/delivery-zones'),
   plain('/system-users'),
-  plain('/notifications'),
-  plain('/privacy-policy'),
-  plain('/terms-condition'),
+  { path: '/notifications', build: () => <NotificationListPage /> },
+  { path: '/privacy-policy', build: () => <PrivacyPolicyPage /> },
+  { path: '/terms-condition', build: () => <TermsConditionPage /> },
   plain('/subscription-plans'),
   plain('/subscription-plan-details'),
   plain('/subscription-payment-webview'),

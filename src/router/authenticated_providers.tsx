@@ -2,7 +2,21 @@ import { type ReactNode, useEffect } from 'react';
 import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit';
 import { GlobalKeys } from '../config/global_keys';
 import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '../platform/bloc';
+import { HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
+import { HomeDataRepo } from '../screen/home_page/repo/home_data_repo';
+import { ProfileBloc, ProfileFetchEvent } from '../screen/more_page/view/profile/bloc/profile_bloc';
 import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
+import {
+  CurrentSubscriptionBloc,
+  FetchCurrentSubscription,
+} from '../screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
+import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import {
+  FetchUnreadCount,
+  LoadNotificationsInitial,
+  NotificationListBloc,
+} from '../screen/notification_page/bloc/notification_list_bloc';
+import { NotificationListRepo } from '../screen/notification_page/repo/notification_list_repo';
 import { ApiBaseHelper } from '../service/api_base_helper';
 
 /**
@@ -31,6 +45,21 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
       providers={[
         // Repositories, each over its own client.
         <RepositoryProvider
+          key="HomeDataRepo"
+          type={HomeDataRepo}
+          create={() => new HomeDataRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="NotificationListRepo"
+          type={NotificationListRepo}
+          create={() => new NotificationListRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="SubscriptionPlansRepo"
+          type={SubscriptionPlansRepo}
+          create={() => new SubscriptionPlansRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
           key="StoresRepo"
           type={StoresRepo}
           create={() => new StoresRepo(new ApiBaseHelper())}
@@ -41,6 +70,39 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={StoreSwitcherCubit}
           // Its constructor already loads the stores (the creation call of the provider table).
           create={(read) => new StoreSwitcherCubit(read(StoresRepo))}
+        />,
+        <BlocProvider
+          key="HomePageBloc"
+          type={HomePageBloc}
+          create={(read) => new HomePageBloc(read(HomeDataRepo))}
+        />,
+        <BlocProvider
+          key="NotificationListBloc"
+          type={NotificationListBloc}
+          create={(read) => {
+            const bloc = new NotificationListBloc(read(NotificationListRepo));
+            bloc.add(new FetchUnreadCount());
+            bloc.add(new LoadNotificationsInitial());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="CurrentSubscriptionBloc"
+          type={CurrentSubscriptionBloc}
+          create={(read) => {
+            const bloc = new CurrentSubscriptionBloc(read(SubscriptionPlansRepo));
+            bloc.add(new FetchCurrentSubscription());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="ProfileBloc"
+          type={ProfileBloc}
+          create={() => {
+            const bloc = new ProfileBloc();
+            bloc.add(new ProfileFetchEvent(true));
+            return bloc;
+          }}
         />,
       ]}
     >
