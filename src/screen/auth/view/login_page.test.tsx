@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../../config/build_settings';
 import { HiveStorage } from '../../../config/hive_storage';
@@ -7,7 +7,7 @@ import { BlocProviderValue } from '../../../platform/bloc';
 import { Router, RouterView, route } from '../../../platform/navigation';
 import { KitTestRoot } from '../../../widgets/kit_test_utils';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
-import { AuthLoginRequested } from '../bloc/auth/auth_event';
+import { AuthLoginRequested, AuthPhoneSendOTPRequested } from '../bloc/auth/auth_event';
 import { VerifyUserBloc } from '../bloc/verify_user/verify_user_bloc';
 import { recordingAuthBloc } from '../testing/recording_auth_bloc';
 import { LoginPage } from './login_page';
@@ -18,13 +18,21 @@ afterEach(() => {
   HiveStorage.systemSettings = null;
 });
 
-function setup(known: readonly string[] = ['9876543210']) {
+type Check = (value: string) => Promise<Record<string, unknown>>;
+
+const knownNumbers =
+  (known: readonly string[]): Check =>
+  async (value) => {
+    if (known.includes(value)) return { success: true };
+    throw new Error('User not found');
+  };
+
+function setup(check: Check = knownNumbers(['9876543210'])) {
   const checked: string[] = [];
   const verifyUser = new VerifyUserBloc({
-    verifyUser: async (_type: string, value: string) => {
+    verifyUser: (_type: string, value: string) => {
       checked.push(value);
-      if (known.includes(value)) return { success: true };
-      throw new Error('User not found');
+      return check(value);
     },
   } as never);
   const { auth, sent } = recordingAuthBloc();
@@ -102,6 +110,79 @@ describe('LoginPage number check', () => {
     expect((button as HTMLButtonElement).disabled).toBe(true);
     await typeNumber('900000000');
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeTruthy();
+  });
+
+  it('a slow answer about an earlier number never marks the number shown now', async () => {
+    const answers = new Map<string, () => void>();
+    const { checked } = setup(
+      (value) =>
+        new Promise((resolve, reject) =>
+          answers.set(value, () =>
+            value === '9876543210' ? resolve({ success: true }) : reject(new Error('User not found')),
+          ),
+        ),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Phone' }));
+    await typeNumber('9876543210');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    await typeNumber('9000000001');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(checked).toEqual(['9876543210', '9000000001']);
+    await act(async () => {
+      answers.get('9000000001')?.();
+      await vi.advanceTimersByTimeAsync(0);
+      answers.get('9876543210')?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect((screen.getByRole('button', { name: 'User does not exist' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    expect(screen.queryByTestId('number-registered')).toBeNull();
+  });
+
+  it('an answer that lands after the number was edited again is dropped', async () => {
+    let answer: () => void = () => {};
+    setup(() => new Promise((resolve) => (answer = () => resolve({ success: true }))));
+    fireEvent.click(screen.getByRole('tab', { name: 'Phone' }));
+    await typeNumber('9876543210');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    // edited while the check runs; its own check is still waiting for the debounce
+    await typeNumber('98765432');
+    await act(async () => {
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('number-registered')).toBeNull();
+    expect((screen.getByRole('button', { name: 'Send OTP' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('a country picked after typing builds the full number again and checks it again', async () => {
+    const { checked, sent } = setup();
+    fireEvent.click(screen.getByRole('tab', { name: 'Phone' }));
+    await typeNumber('9876543210');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByTestId('number-registered')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Choose country' }));
+    const dialog = screen.getByRole('dialog');
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'United States' } });
+    fireEvent.click(dialog.querySelector('[role="option"][data-country="US"]')!);
+    // the mark of the old full number is gone until the new check answers
+    expect(screen.queryByTestId('number-registered')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(checked).toEqual(['9876543210', '9876543210']);
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(sent).toStrictEqual([new AuthPhoneSendOTPRequested('+19876543210', false)]);
   });
 
   it('a registered number enables "Send OTP"', async () => {

@@ -2,8 +2,9 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { alpha, CircularProgress, IconButton, Tab, Tabs, useTheme } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../../../config/build_settings';
 import { HiveStorage } from '../../../config/hive_storage';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -13,6 +14,7 @@ import { Debouncer } from '../../../utils/debouncer';
 import { DevLog } from '../../../utils/dev_log';
 import { useScreenType } from '../../../utils/responsive';
 import { ValidatorUtils } from '../../../utils/validator_utils';
+import { countryByCode } from '../../../widgets/custom/country_list';
 import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
 import { CustomPhoneField, type PhoneNumberValue } from '../../../widgets/custom/custom_phone_field';
 import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
@@ -26,6 +28,7 @@ import { AuthFailure, AuthLoading, AuthOTPSent, AuthOTPVerified, AuthSuccess } f
 import {
   VerifyUserAlreadyExists,
   VerifyUserBloc,
+  VerifyUserCheckState,
   VerifyUserError,
   VerifyUserLoading,
   VerifyUserPhone,
@@ -34,13 +37,20 @@ import {
 import { firstPageFromStore } from '../first_page_rule';
 import { AuthHeader } from '../widgets/auth_header';
 import { LoadingOverlay } from '../widgets/loading_overlay';
+import { LoginTabs } from '../widgets/login_tabs';
 
 const checkableNumber = /^\d{5,16}$/;
+const initialCountry = 'IN';
+
+// Enter in the last field presses the form's submit button (a disabled one ignores it).
+const noPageSubmit = (e: FormEvent) => e.preventDefault();
 
 /** One of the two sign-in forms; the hidden one stays mounted so its typed text survives a switch. */
 function LoginTabPanel({ name, shown, children }: { name: string; shown: boolean; children: ReactNode }) {
   return (
-    <div
+    <form
+      noValidate
+      onSubmit={noPageSubmit}
       role="tabpanel"
       id={`login-panel-${name}`}
       aria-labelledby={`login-tab-${name}`}
@@ -48,7 +58,7 @@ function LoginTabPanel({ name, shown, children }: { name: string; shown: boolean
       style={{ display: shown ? 'flex' : 'none', flexDirection: 'column', gap: 12 }}
     >
       {children}
-    </div>
+    </form>
   );
 }
 
@@ -57,7 +67,6 @@ export function LoginPage() {
   const t = useL10n();
   const router = useRouter();
   const tablet = useScreenType() === 'tablet';
-  const theme = useTheme();
   const auth = useRead(AuthBloc);
   const verifyUser = useRead(VerifyUserBloc);
   const loading = useBlocState(AuthBloc, (s) => s instanceof AuthLoading);
@@ -72,12 +81,24 @@ export function LoginPage() {
   const phoneText = useControllerText(phone);
 
   const [tab, setTab] = useState(0);
+  // The phone form is built the first time its tab opens, then kept with what was typed.
+  const [phoneOpened, setPhoneOpened] = useState(false);
+  const selectTab = (i: number) => {
+    setTab(i);
+    if (i === 1) setPhoneOpened(true);
+  };
   const [showPassword, setShowPassword] = useState(false);
   const [fullNumber, setFullNumber] = useState('');
   const [checking, setChecking] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [numberError, setNumberError] = useState<string | null>(null);
   const debouncer = useRef(new Debouncer(500));
+  // The dial code the full number is built with, and the value of the check this page asked for
+  // last: an answer about any other value (an older check, another page's) is not about this one.
+  const [initialDialCode] = useState(() => `+${countryByCode(initialCountry)?.dialCode ?? ''}`);
+  const dialCode = useRef(initialDialCode);
+  const countryIso = useRef(initialCountry);
+  const awaitedCheck = useRef<string | null>(null);
 
   useEffect(() => () => debouncer.current.dispose(), []);
 
@@ -103,7 +124,8 @@ export function LoginPage() {
   });
 
   useBlocListener(verifyUser, (state) => {
-    if (!('type' in state) || state.type !== 'mobile') return;
+    if (!(state instanceof VerifyUserCheckState) || state.type !== 'mobile') return;
+    if (state.value !== awaitedCheck.current) return;
     if (state instanceof VerifyUserLoading) {
       setChecking(true);
       setRegistered(false);
@@ -123,18 +145,38 @@ export function LoginPage() {
     }
   });
 
-  const onPhoneChanged = (v: PhoneNumberValue) => {
-    const national = v.number;
-    setFullNumber(national === '' ? '' : `${v.countryCode}${national}`);
+  /** A new number or a new country: the full number is built again and checked again. */
+  const numberChanged = (national: string) => {
+    awaitedCheck.current = null;
+    setFullNumber(national === '' ? '' : `${dialCode.current}${national}`);
     setNumberError(null);
     setRegistered(false);
     if (checkableNumber.test(national)) {
       setChecking(true);
-      debouncer.current.run(() => verifyUser.add(new VerifyUserPhone(national, true)));
+      debouncer.current.run(() => {
+        awaitedCheck.current = national;
+        verifyUser.add(new VerifyUserPhone(national, true));
+      });
     } else {
       debouncer.current.dispose();
       setChecking(false);
     }
+  };
+
+  const onPhoneChanged = (v: PhoneNumberValue) => {
+    countryIso.current = v.countryISOCode;
+    dialCode.current = v.countryCode;
+    numberChanged(v.number);
+  };
+
+  // Also called after every edit, with the country in use; only a pick changes it.
+  const onCountryChanged = (iso: string) => {
+    if (iso === countryIso.current) return;
+    const country = countryByCode(iso);
+    if (!country) return;
+    countryIso.current = iso;
+    dialCode.current = `+${country.dialCode}`;
+    numberChanged(phone.text);
   };
 
   const login = () => {
@@ -182,22 +224,14 @@ export function LoginPage() {
           <h1 style={{ fontSize: tablet ? 24 : 18, fontWeight: 600, margin: 0 }}>{t.authWelcomeBack}</h1>
           <p style={{ color: KitColors.grey600, margin: '4px 0 0' }}>{t.authSignInSubtitle}</p>
         </div>
-        <Tabs
-          value={tab}
-          onChange={(_e, v: number) => setTab(v)}
-          variant="fullWidth"
-          slotProps={{ indicator: { style: { display: 'none' } } }}
-          sx={{
-            minHeight: 40,
-            borderRadius: 20,
-            background: alpha(theme.palette.text.primary, 0.06),
-            '& .MuiTab-root': { minHeight: 40, borderRadius: 20, textTransform: 'none', fontWeight: 600 },
-            '& .Mui-selected': { background: KitColors.brand, color: '#FFFFFF !important' },
-          }}
-        >
-          <Tab label={t.authTabEmail} id="login-tab-email" aria-controls="login-panel-email" />
-          <Tab label={t.authTabPhone} id="login-tab-phone" aria-controls="login-panel-phone" />
-        </Tabs>
+        <LoginTabs
+          tabs={[
+            { name: 'email', label: t.authTabEmail },
+            { name: 'phone', label: t.authTabPhone },
+          ]}
+          selected={tab}
+          onSelect={selectTab}
+        />
         <div style={{ minHeight: tablet ? 400 : 250 }}>
           <LoginTabPanel name="email" shown={tab === 0}>
             <CustomTextField
@@ -230,6 +264,7 @@ export function LoginPage() {
               </button>
             </div>
             <PrimaryButton
+              type="submit"
               text={t.authLogin}
               height={48}
               backgroundColor={emailEnabled ? KitColors.brand : KitColors.grey500}
@@ -237,19 +272,25 @@ export function LoginPage() {
             />
           </LoginTabPanel>
           <LoginTabPanel name="phone" shown={tab === 1}>
-            <CustomPhoneField
-              hint={t.authPhoneNumber}
-              controller={phone}
-              initialCountryCode="IN"
-              onChanged={onPhoneChanged}
-              suffixIcon={statusMark}
-            />
-            <PrimaryButton
-              text={numberError ?? t.authSendOtp}
-              height={48}
-              backgroundColor={phoneEnabled ? KitColors.brand : KitColors.grey500}
-              onPressed={phoneEnabled && !loading ? sendOtp : undefined}
-            />
+            {phoneOpened ? (
+              <>
+                <CustomPhoneField
+                  hint={t.authPhoneNumber}
+                  controller={phone}
+                  initialCountryCode={initialCountry}
+                  onChanged={onPhoneChanged}
+                  onCountryChanged={onCountryChanged}
+                  suffixIcon={statusMark}
+                />
+                <PrimaryButton
+                  type="submit"
+                  text={numberError ?? t.authSendOtp}
+                  height={48}
+                  backgroundColor={phoneEnabled ? KitColors.brand : KitColors.grey500}
+                  onPressed={phoneEnabled && !loading ? sendOtp : undefined}
+                />
+              </>
+            ) : null}
           </LoginTabPanel>
         </div>
         {vendorType !== 'single' ? (

@@ -27,33 +27,37 @@ export abstract class VerifyUserState {}
 
 export class VerifyUserInitial extends VerifyUserState {}
 
-export class VerifyUserLoading extends VerifyUserState {
-  constructor(readonly type: VerifyType) {
-    super();
-  }
-}
-
-export class VerifyUserValid extends VerifyUserState {
-  constructor(readonly type: VerifyType) {
-    super();
-  }
-}
-
-export class VerifyUserAlreadyExists extends VerifyUserState {
+/** A state about one check; it names the value it is about, so a page can drop answers about any other. */
+export abstract class VerifyUserCheckState extends VerifyUserState {
   constructor(
     readonly type: VerifyType,
-    readonly message: string,
+    readonly value: string,
   ) {
     super();
   }
 }
 
-export class VerifyUserError extends VerifyUserState {
+export class VerifyUserLoading extends VerifyUserCheckState {}
+
+export class VerifyUserValid extends VerifyUserCheckState {}
+
+export class VerifyUserAlreadyExists extends VerifyUserCheckState {
   constructor(
-    readonly type: VerifyType,
+    type: VerifyType,
+    value: string,
     readonly message: string,
   ) {
-    super();
+    super(type, value);
+  }
+}
+
+export class VerifyUserError extends VerifyUserCheckState {
+  constructor(
+    type: VerifyType,
+    value: string,
+    readonly message: string,
+  ) {
+    super(type, value);
   }
 }
 
@@ -72,28 +76,32 @@ export class VerifyUserBloc extends Bloc<VerifyUserEvent, VerifyUserState> {
     flag: boolean | undefined,
     emit: Emitter<VerifyUserState>,
   ) {
+    // The newest check of a type wins: a slower reply of an older one is dropped.
+    const generation = this.begin(type);
     if (value.trim() === '') {
-      emit(new VerifyUserValid(type));
+      emit(new VerifyUserValid(type, value));
       return;
     }
-    emit(new VerifyUserLoading(type));
+    emit(new VerifyUserLoading(type, value));
+    let answer: VerifyUserState;
     try {
       const reply = await this.repo.verifyUser(type, value, flag);
       const data = reply.data as { exists?: unknown } | null | undefined;
       if (reply.success === true || (typeof data === 'object' && data?.exists === true)) {
-        emit(
-          new VerifyUserAlreadyExists(
-            type,
-            type === 'email' ? 'Email is already taken' : 'Mobile Number is already taken',
-          ),
+        answer = new VerifyUserAlreadyExists(
+          type,
+          value,
+          type === 'email' ? 'Email is already taken' : 'Mobile Number is already taken',
         );
       } else {
-        emit(new VerifyUserValid(type));
+        answer = new VerifyUserValid(type, value);
       }
     } catch (e) {
       const text = errorMessage(e, '');
-      if (text.includes('User not found')) emit(new VerifyUserValid(type));
-      else emit(new VerifyUserError(type, text || 'Something went wrong'));
+      answer = text.includes('User not found')
+        ? new VerifyUserValid(type, value)
+        : new VerifyUserError(type, value, text || 'Something went wrong');
     }
+    if (this.isCurrent(type, generation)) emit(answer);
   }
 }
