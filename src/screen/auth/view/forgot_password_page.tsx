@@ -71,7 +71,8 @@ export function ForgotPasswordPage() {
     <div
       data-testid="forgot-password-page"
       style={{
-        minHeight: '100%',
+        // The page host is only as high as its content: the background fills the screen itself.
+        minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         background: dark ? '#0D1117' : '#F5F6FA',
@@ -131,7 +132,8 @@ export function ForgotPasswordPage() {
           <p style={{ fontSize: 14, color: KitColors.grey600, margin: 0, textAlign: 'center' }}>
             {t.authResetExplanation}
           </p>
-          <KitForm controller={form} onSubmit={submit}>
+          {/* Enter in the field presses the submit button, which ignores it while a request runs. */}
+          <KitForm controller={form}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
               <CustomTextField
                 controller={email}
@@ -144,8 +146,9 @@ export function ForgotPasswordPage() {
                 name="email"
               />
               <PrimaryButton
+                type="submit"
                 text={loading ? t.authLoading : t.authSendResetLink}
-                icon={loading ? undefined : <ArrowForward style={flip} />}
+                endIcon={loading ? undefined : <ArrowForward style={flip} />}
                 height={50}
                 onPressed={loading ? undefined : submit}
               />

@@ -61,6 +61,11 @@ const verifyButton = () => screen.getByRole('button', { name: 'VERIFY OTP' }) as
 const type = (i: number, text: string) => fireEvent.change(box(i), { target: { value: text } });
 
 describe('OtpPage code', () => {
+  it('the first box has the keyboard when the page opens', () => {
+    setup();
+    expect(document.activeElement).toBe(box(0));
+  });
+
   it('sends the code as the boxes stand after a digit was corrected', () => {
     const { sent } = setup();
     [...'123457'].forEach((d, i) => {

@@ -130,7 +130,12 @@ export function OtpPage({
   return (
     <div style={{ minHeight: '100%', overflowY: 'auto' }} data-testid="otp-page">
       <AuthHeader onBack={() => router.pop()} />
-      <div style={{ padding: tablet ? 32 : 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <form
+        noValidate
+        // Enter in a box presses "VERIFY OTP", which ignores it while it is disabled.
+        onSubmit={(e) => e.preventDefault()}
+        style={{ padding: tablet ? 32 : 20, display: 'flex', flexDirection: 'column', gap: 20 }}
+      >
         <h1 style={{ fontSize: tablet ? 24 : 18, fontWeight: 600, margin: 0 }}>{t.authEnterOtp}</h1>
         {phoneNumber ? (
           <p style={{ color: KitColors.grey600, margin: 0 }}>
@@ -170,9 +175,10 @@ export function OtpPage({
           borderRadius={8}
           height={48}
           backgroundColor={complete ? KitColors.brand : KitColors.grey500}
+          type="submit"
           onPressed={canVerify ? verify : undefined}
         />
-      </div>
+      </form>
       {loading ? <LoadingOverlay /> : null}
     </div>
   );

@@ -17,6 +17,11 @@ export function OtpInput({ onChanged }: { onChanged: (code: string) => void }) {
   latest.current = onChanged;
   const first = useRef(true);
 
+  // The seller came here to type the code: the first box has the keyboard from the start.
+  useEffect(() => {
+    refs.current[0]?.focus();
+  }, []);
+
   useEffect(() => {
     if (first.current) {
       first.current = false;
