@@ -1,4 +1,10 @@
-import { getCountries, getCountryCallingCode, Metadata } from 'libphonenumber-js/min';
+import {
+  type CountryCode,
+  getCountries,
+  getCountryCallingCode,
+  isSupportedCountry,
+  Metadata,
+} from 'libphonenumber-js/min';
 
 export interface Country {
   /** ISO 3166-1 two-letter code. */
@@ -22,43 +28,6 @@ function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1a5 + c.charCodeAt(0)));
 }
 
-function englishName(code: string): string {
-  try {
-    return new Intl.DisplayNames(['en'], { type: 'region' }).of(code) ?? code;
-  } catch {
-    return code;
-  }
-}
-
-let cached: readonly Country[] | null = null;
-
-/** Every country with a dial code, ordered by English name. */
-export function countryList(): readonly Country[] {
-  if (cached) return cached;
-  const metadata = new Metadata();
-  const list = getCountries().map((code): Country => {
-    metadata.selectNumberingPlan(code);
-    const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
-    return {
-      code,
-      dialCode: getCountryCallingCode(code),
-      englishName: englishName(code),
-      flag: flagOf(code),
-      minLength: lengths.length ? Math.min(...lengths) : 0,
-      maxLength: lengths.length ? Math.max(...lengths) : 0,
-    };
-  });
-  list.sort((a, b) => a.englishName.localeCompare(b.englishName, 'en'));
-  cached = list;
-  return list;
-}
-
-/** The country of an ISO code, or the first of the list when no country has it. */
-export function countryOrFirst(code: string): Country {
-  const list = countryList();
-  return list.find((c) => c.code === code.toUpperCase()) ?? list[0]!;
-}
-
 const displayNames = new Map<string, Intl.DisplayNames | null>();
 function namesIn(lang: string): Intl.DisplayNames | null {
   if (!displayNames.has(lang)) {
@@ -69,6 +38,53 @@ function namesIn(lang: string): Intl.DisplayNames | null {
     }
   }
   return displayNames.get(lang) ?? null;
+}
+
+let metadata: Metadata | null = null;
+
+function makeCountry(code: string): Country {
+  metadata ??= new Metadata();
+  metadata.selectNumberingPlan(code as CountryCode);
+  const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
+  let name: string | null = null;
+  return {
+    code,
+    dialCode: getCountryCallingCode(code as CountryCode),
+    // Looked up when first read: the platform's name table takes tens of milliseconds to load,
+    // and a field that only shows the flag and the dial code never needs it.
+    get englishName() {
+      name ??= namesIn('en')?.of(code) ?? code;
+      return name;
+    },
+    flag: flagOf(code),
+    minLength: lengths.length ? Math.min(...lengths) : 0,
+    maxLength: lengths.length ? Math.max(...lengths) : 0,
+  };
+}
+
+let cached: readonly Country[] | null = null;
+
+/** Every country with a dial code, ordered by English name; built on first use (the picker). */
+export function countryList(): readonly Country[] {
+  if (cached) return cached;
+  const byName = new Intl.Collator('en');
+  const list = getCountries().map(makeCountry);
+  list.sort((a, b) => byName.compare(a.englishName, b.englishName));
+  cached = list;
+  return list;
+}
+
+/** One country by its ISO code, without building the whole list; null when no country has it. */
+export function countryByCode(code: string): Country | null {
+  const upper = code.toUpperCase();
+  const found = cached?.find((c) => c.code === upper);
+  if (found) return found;
+  return isSupportedCountry(upper) ? makeCountry(upper) : null;
+}
+
+/** The country of an ISO code, or the first of the list when no country has it. */
+export function countryOrFirst(code: string): Country {
+  return countryByCode(code) ?? countryList()[0]!;
 }
 
 /** The country's name in a language, from the platform (the English name when it has none). */

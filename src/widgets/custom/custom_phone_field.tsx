@@ -106,7 +106,12 @@ export function CustomPhoneField(props: CustomPhoneFieldProps) {
           // Letters never reach the field, even for a moment.
           if (e.key.length === 1 && !/\d/.test(e.key) && !e.ctrlKey && !e.metaKey) e.preventDefault();
         }}
-        inputProps={{ inputMode: 'tel', enterKeyHint: 'done', 'aria-invalid': message !== null || undefined }}
+        inputProps={{
+          dir: 'ltr',
+          inputMode: 'tel',
+          enterKeyHint: 'done',
+          'aria-invalid': message !== null || undefined,
+        }}
         startAdornment={
           <InputAdornment
             position="start"
@@ -116,7 +121,13 @@ export function CustomPhoneField(props: CustomPhoneFieldProps) {
           </InputAdornment>
         }
         endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
-        sx={{ ...look.sx, paddingInlineStart: '12px' }}
+        sx={{
+          ...look.sx,
+          paddingInlineStart: '12px',
+          // The digits read left to right (the input's dir) yet start next to the code: the
+          // right-to-left styles turn this "left" into "right" in Arabic.
+          '& input': { textAlign: 'left' },
+        }}
       />
       <FieldMessage message={message} />
       <CountryPicker open={picking} onClose={() => setPicking(false)} onPick={pick} />
@@ -173,7 +184,8 @@ function CountryPicker({
   const scheme = useScheme();
   const dark = scheme.brightness === 'dark';
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterCountries(countryList(), query), [query]);
+  // The list is built on the first opening, not when the field mounts.
+  const shown = useMemo(() => (open ? filterCountries(countryList(), query) : []), [open, query]);
   useBackCloser(open, onClose);
   return (
     <Dialog

@@ -88,6 +88,9 @@ export function useFieldLook(enabled: boolean, hasError: boolean) {
         fontSize: 15,
       },
       padding: '14px 16px',
+      // Icons and icon buttons sit inside the padding: a field is as high as its text line,
+      // with or without them.
+      '& .MuiInputAdornment-root': { height: 0, maxHeight: 'none' },
     },
   };
 }
