@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useRouter } from '../../../platform/navigation';
 import { CustomSvg } from '../../../widgets/custom/custom_svg';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
 import { SvgAssets } from '../../../widgets/custom/svg_assets';
 
 interface OnboardingPageData {
@@ -14,6 +14,9 @@ interface OnboardingPageData {
 export function IntroSlider() {
   const t = useL10n();
   const router = useRouter();
+  // White in the light theme; the theme's own page colours in the dark one.
+  const scheme = useScheme();
+  const dark = scheme.brightness === 'dark';
   const [index, setIndex] = useState(0);
   const track = useRef<HTMLDivElement>(null);
   // The page an animated "Next" is heading to; scroll positions passed on the way are not pages.
@@ -54,8 +57,8 @@ export function IntroSlider() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
-        color: '#212121',
+        background: dark ? scheme.primary : '#FFFFFF',
+        color: scheme.tertiary,
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
