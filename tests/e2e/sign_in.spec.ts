@@ -49,6 +49,30 @@ async function openCodePage(page: Page) {
 
 const boxes = (page: Page) => [0, 1, 2, 3, 4, 5].map((i) => page.getByTestId(`otp-box-${i}`));
 
+/** Writes stored preferences as the app keeps them, then starts again to read them. */
+async function restartWithPrefs(page: Page, prefs: Record<string, unknown>) {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('AppPrefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('keyval').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(prefs),
+  );
+  await page.reload();
+}
+
+const heightOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluate((el) => (el.closest('.MuiOutlinedInput-root') ?? el).getBoundingClientRect().height);
+
 test.describe('start', () => {
   test('a first start shows the splash for at least 1400 ms, then the intro, then login', async ({
     page,
@@ -169,12 +193,142 @@ test.describe('login page', () => {
     expect(sandbox.requests({ path: '/api/seller/login' })).toEqual([]);
   });
 
-  test('a wrong password is reported and the typed values stay', async ({ page }) => {
+  test('a wrong password is reported and the typed values stay', async ({ page, sandbox }) => {
     await firstStartToLogin(page);
     await signInByPassword(page, demo.email, 'Wrong@1234');
     await expect(page.getByText('Invalid credentials.')).toBeVisible();
     await expect(page.getByLabel('Email Address')).toHaveValue(demo.email);
     expect(hashOf(page)).toBe('#/login');
+    expect(sandbox.requests({ path: '/api/seller/login' }).map((r) => r.status)).toEqual([422]);
+  });
+
+  test('Enter in the password field signs in', async ({ page }) => {
+    await firstStartToLogin(page);
+    await page.getByLabel('Email Address').fill(demo.email);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+  });
+
+  test('the e-mail and password fields are equally high', async ({ page }) => {
+    await firstStartToLogin(page);
+    const email = await heightOf(page, 'input[name="email"]');
+    expect(await heightOf(page, 'input[name="password"]')).toBe(email);
+  });
+
+  test('a sign-in reply without a token is a failure, not "Login Successful"', async ({ page, sandbox }) => {
+    sandbox.fault({
+      path: '/api/seller/login',
+      status: 200,
+      body: { success: true, message: 'Seller session could not be started', token: null, data: { id: 1 } },
+    });
+    await firstStartToLogin(page);
+    await signInByPassword(page, demo.email, demo.password);
+    await expect(page.getByText('Seller session could not be started')).toBeVisible();
+    await expect(page.getByText('Login Successful')).toHaveCount(0);
+    expect(hashOf(page)).toBe('#/login');
+  });
+
+  test('a 401 on the profile refresh after signing in ends on login without "Login Successful"', async ({
+    page,
+    sandbox,
+  }) => {
+    await firstStartToLogin(page);
+    sandbox.fault({ path: '/api/user/profile', status: 401, message: 'Unauthenticated.' });
+    await signInByPassword(page, demo.email, demo.password);
+    await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    await expect(page.getByText('Login Successful')).toHaveCount(0);
+    expect(hashOf(page)).toBe('#/login');
+  });
+
+  test('a slow check of an earlier number does not mark the number typed since', async ({
+    page,
+    sandbox,
+  }) => {
+    await firstStartToLogin(page);
+    await page.getByRole('tab', { name: 'Phone' }).click();
+    sandbox.fault({ path: '/api/verify-user', delayMs: 1500 });
+    const field = page.getByPlaceholder('Phone Number');
+    await field.fill(demo.national);
+    await expect.poll(() => sandbox.requests({ path: '/api/verify-user' }).length).toBe(1);
+    await field.fill('9000000001');
+    await expect(page.getByRole('button', { name: 'User does not exist' })).toBeDisabled();
+    // the registered number's 200 lands last
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/verify-user' }).map((r) => r.status), { timeout: 5_000 })
+      .toEqual([200, 404]);
+    await page.waitForTimeout(100);
+    await expect(page.getByRole('button', { name: 'User does not exist' })).toBeDisabled();
+    await expect(page.getByTestId('number-registered')).toHaveCount(0);
+  });
+
+  test('a country picked after typing sends the code to the new full number', async ({ page, sandbox }) => {
+    await firstStartToLogin(page);
+    await page.getByRole('tab', { name: 'Phone' }).click();
+    await page.getByPlaceholder('Phone Number').fill(demo.national);
+    await expect(page.getByTestId('number-registered')).toBeVisible();
+    await page.getByRole('button', { name: 'Choose country' }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('United States');
+    await page.getByRole('dialog').locator('[role="option"][data-country="US"]').click();
+    await expect(page.getByTestId('number-registered')).toBeVisible();
+    expect(sandbox.requests({ path: '/api/verify-user' })).toHaveLength(2);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByTestId('otp-page')).toBeVisible();
+    expect(sandbox.requests({ path: '/api/seller/auth/send-otp' }).map((r) => r.body)).toEqual([
+      { mobile: '+19876543210' },
+    ]);
+  });
+
+  test('with the first settings fetch failed, a code still goes out by the marketplace SMS', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ regex: '^/api/settings$', status: 500 });
+    await firstStartToLogin(page);
+    await page.getByRole('tab', { name: 'Phone' }).click();
+    await page.getByPlaceholder('Phone Number').fill(demo.national);
+    await expect(page.getByTestId('number-registered')).toBeVisible();
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByTestId('otp-page')).toBeVisible();
+    const settings = sandbox.requests({ path: '/api/settings' }).filter((r) => r.path === '/api/settings');
+    expect(settings.map((r) => r.status)).toEqual([500, 200]);
+    expect(sandbox.requests({ path: '/api/seller/auth/send-otp' })).toHaveLength(1);
+  });
+
+  test('in Arabic the dial code reads "+91" and the number sits beside it', async ({ page }) => {
+    await firstStartToLogin(page);
+    await restartWithPrefs(page, { languageCode: 'ar' });
+    await expect(login(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'الهاتف' }).click();
+    const field = page.getByPlaceholder('رقم الهاتف');
+    await field.fill(demo.national);
+    const layout = await field.evaluate((input) => {
+      const button = input.closest('.MuiOutlinedInput-root')?.querySelector('button[data-country]');
+      const code = [...(button?.querySelectorAll('span') ?? [])].find((s) => s.textContent === '+91');
+      // the left edge of each character on screen, in reading order
+      const glyphs: number[] = [];
+      for (const node of code?.childNodes ?? []) {
+        for (let i = 0; i < (node.textContent ?? '').length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          glyphs.push(range.getBoundingClientRect().left);
+        }
+      }
+      // where the typed digits end, with the input's own font
+      const style = getComputedStyle(input);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const box = input.getBoundingClientRect();
+      const textRight =
+        style.textAlign === 'right'
+          ? box.right - Number.parseFloat(style.paddingRight)
+          : box.left + ctx.measureText((input as HTMLInputElement).value).width;
+      return { glyphs, textRight, buttonLeft: button!.getBoundingClientRect().left };
+    });
+    expect(layout.glyphs).toHaveLength(3);
+    expect(layout.glyphs).toEqual([...layout.glyphs].sort((a, b) => a - b));
+    expect(layout.buttonLeft - layout.textRight).toBeLessThan(40);
   });
 
   test('the phone tab says "User does not exist" for an unknown number', async ({ page }) => {
@@ -213,6 +367,15 @@ test.describe('code page', () => {
     const sent = sandbox.requests({ path: '/api/seller/auth/verify-otp' });
     expect(sent.map((r) => (r.body as { otp: string }).otp)).toEqual([wrong, SANDBOX_OTP]);
     expect(sent.map((r) => r.status)).toEqual([422, 200]);
+  });
+
+  test('the first box has the keyboard, and Enter after the code verifies it', async ({ page }) => {
+    await openCodePage(page);
+    await expect(boxes(page)[0]!).toBeFocused();
+    await page.keyboard.type(SANDBOX_OTP);
+    await expect(page.getByRole('button', { name: 'VERIFY OTP' })).toBeEnabled();
+    await boxes(page)[5]!.press('Enter');
+    await expect.poll(() => hashOf(page)).toBe('#/home');
   });
 
   test('a pasted "12 34-56" fills all six boxes', async ({ page }) => {
@@ -266,4 +429,40 @@ test('forgot password sends the link and closes itself 2 s after success', async
   await expect(page.getByTestId('forgot-password-page')).toHaveCount(0, { timeout: 5_000 });
   expect(Date.now() - at).toBeGreaterThanOrEqual(1500);
   await expect(login(page)).toBeVisible();
+});
+
+test('Enter in the forgot-password field sends the link; the page is filled to the bottom', async ({
+  page,
+  sandbox,
+}) => {
+  await firstStartToLogin(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const forgot = page.getByTestId('forgot-password-page');
+  await expect(forgot).toBeVisible();
+  const viewport = page.viewportSize()!;
+  expect((await forgot.boundingBox())?.height).toBeGreaterThanOrEqual(viewport.height);
+  const button = page.getByRole('button', { name: 'Send Reset Link' });
+  // the arrow comes after the label
+  const [label, arrow] = await Promise.all([
+    button.getByText('Send Reset Link').boundingBox(),
+    button.locator('svg').boundingBox(),
+  ]);
+  expect(arrow!.x).toBeGreaterThan(label!.x + label!.width - 1);
+  await page.getByPlaceholder('seller@example.com').fill(demo.email);
+  await page.getByPlaceholder('seller@example.com').press('Enter');
+  await expect(page.getByText('We have emailed your password reset link.')).toBeVisible();
+  expect(sandbox.requests({ path: '/api/forget-password' })).toHaveLength(1);
+});
+
+test('the intro follows the dark theme', async ({ page }) => {
+  await firstStartToLogin(page);
+  await restartWithPrefs(page, { themeMode: 'dark', isFirstTime: true });
+  const intro = page.getByTestId('intro-slider');
+  await expect(intro).toBeVisible();
+  const [background, text] = await intro.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return [s.backgroundColor, s.color];
+  });
+  expect(background).toBe('rgb(33, 33, 33)');
+  expect(text).toBe('rgb(204, 203, 203)');
 });
