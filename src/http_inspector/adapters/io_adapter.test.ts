@@ -188,7 +188,7 @@ describe('capture', () => {
     });
     void target.fetch('https://api.test/raw', { method: 'PUT', body: new Uint8Array(2048) });
     // The request that goes out still carries the whole file.
-    expect((calls[0]?.init?.body as FormData).get('video')).toBe(video);
+    expect(calls[0]?.init?.body).toBe(form);
 
     const [raw, notes, reel] = store.records;
     expect(reel?.requestBody).toContain('[File: reel.mp4, video/mp4, 62914560 bytes]');
