@@ -32,8 +32,8 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('has the splash, sign-in, tab and 48 feature routes, named by their paths with three exceptions', () => {
-    expect(splashRoutes.map(routeName)).toEqual(['/', '/intro-slider']);
+  it('has the splash, sign-in, tab and 47 feature routes, named by their paths with three exceptions', () => {
+    expect(splashRoutes.map(routeName)).toEqual(['/', '/intro-slider', '/map-screen']);
     expect(signInRoutes.map(routeName)).toEqual(['/login', '/signup', '/forgot-password', '/otp']);
     expect(tabRoutes.map((r) => [r.path, routeName(r), r.backToHome])).toEqual([
       ['/home', '/home', false],
@@ -48,7 +48,6 @@ describe('route table', () => {
       '/tax-group',
       '/stores',
       '/add-store',
-      '/map-screen',
       '/attributes',
       '/return-reasons',
       '/attribute-values',

@@ -232,7 +232,7 @@ export function SignUpPage() {
   );
 
   return (
-    <div data-testid="sign-up-page" style={{ position: 'relative', height: '100%' }}>
+    <div data-testid="sign-up-page" style={{ position: 'relative', height: '100dvh' }}>
       <CustomScaffold
         title={t.signUpTitle}
         body={

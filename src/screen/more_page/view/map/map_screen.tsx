@@ -152,7 +152,7 @@ export function MapScreen({ latitude, longitude }: { latitude?: number | null; l
   const addressText = lookup?.done ? mapResult(lookup.point, lookup.mark).address : '';
 
   return (
-    <div data-testid="map-screen" style={{ height: '100%' }}>
+    <div data-testid="map-screen" style={{ height: '100dvh' }}>
       <CustomScaffold
         title={t.mapScreenTitle}
         body={
