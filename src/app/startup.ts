@@ -1,5 +1,6 @@
 import { BuildSettings } from '../config/build_settings';
 import { HiveStorage } from '../config/hive_storage';
+import { HttpInspector } from '../http_inspector/http_inspector';
 import { Firebase } from '../platform/firebase';
 import { installBrowserPlatform } from '../platform/install';
 import { Orientation } from '../platform/orientation';
@@ -8,7 +9,9 @@ import { DevLog } from '../utils/dev_log';
 /** Steps that belong to later work; each keeps its place in the order. */
 export const laterSteps = {
   /** Recorder of HTTP exchanges; installs its client hook before any client is made. */
-  setupHttpInspector(): void {},
+  setupHttpInspector(): void {
+    HttpInspector.setup();
+  },
   /** Handler of push messages that arrive while the app is hidden or closed. */
   registerBackgroundPushHandler(): void {},
   /** Permission, channels, handlers, the launch message and the push token. */
