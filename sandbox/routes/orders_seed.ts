@@ -116,12 +116,12 @@ export interface OrdersState {
 const PRODUCTS: ReadonlyArray<readonly [title: string, variant: string, price: number, color: string]> = [
   ['Alphonso Mangoes', '1 kg', 349, '#F9A825'],
   ['Basmati Rice', '5 kg', 615.5, '#8D6E63'],
-  ['Fresh Paneer', '200 g', 95, '#FFF3E0'],
+  ['Fresh Paneer', '200 g', 95, '#FFB74D'],
   ['Organic Spinach', '250 g', 42.25, '#43A047'],
   ['Masala Chai', '500 g', 180, '#6D4C41'],
   ['Brown Bread', '400 g', 55, '#A1887F'],
   ['Cold Pressed Oil', '1 l', 289.99, '#FBC02D'],
-  ['Greek Yogurt', '400 g', 120, '#E0E0E0'],
+  ['Greek Yogurt', '400 g', 120, '#90A4AE'],
   ['Tomatoes', '1 kg', 38.5, '#E53935'],
   ['Dark Chocolate', '100 g', 150, '#4E342E'],
 ];

@@ -17,6 +17,11 @@ import {
   NotificationListBloc,
 } from '../screen/notification_page/bloc/notification_list_bloc';
 import { NotificationListRepo } from '../screen/notification_page/repo/notification_list_repo';
+import { OrderDetailsBloc } from '../screen/order_page/bloc/order_details_bloc';
+import { FetchOrderFilters, OrderFiltersBloc } from '../screen/order_page/bloc/order_filters_bloc';
+import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
+import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
+import '../screen/order_page/view/order_filter_fields';
 import { ApiBaseHelper } from '../service/api_base_helper';
 
 /**
@@ -64,6 +69,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={StoresRepo}
           create={() => new StoresRepo(new ApiBaseHelper())}
         />,
+        <RepositoryProvider
+          key="OrdersRepo"
+          type={OrdersRepo}
+          create={() => new OrdersRepo(new ApiBaseHelper())}
+        />,
         // State holders.
         <BlocProvider
           key="StoreSwitcherCubit"
@@ -103,6 +113,25 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
             bloc.add(new ProfileFetchEvent(true));
             return bloc;
           }}
+        />,
+        <BlocProvider
+          key="OrdersBloc"
+          type={OrdersBloc}
+          create={(read) => new OrdersBloc(read(OrdersRepo))}
+        />,
+        <BlocProvider
+          key="OrderFiltersBloc"
+          type={OrderFiltersBloc}
+          create={(read) => {
+            const bloc = new OrderFiltersBloc(read(OrdersRepo));
+            bloc.add(new FetchOrderFilters());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="OrderDetailsBloc"
+          type={OrderDetailsBloc}
+          create={(read) => new OrderDetailsBloc(read(OrdersRepo))}
         />,
       ]}
     >

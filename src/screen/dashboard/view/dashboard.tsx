@@ -7,6 +7,8 @@ import { Lifecycle } from '../../../platform/lifecycle';
 import { type TabShellFrameProps, usePopScope } from '../../../platform/navigation';
 import { useScheme } from '../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { OrdersBloc } from '../../order_page/bloc/orders_bloc';
+import { RefreshOrders } from '../../order_page/bloc/orders_event';
 import { DashboardBackRules } from '../dashboard_back_rules';
 import { DashboardTabBar } from './dashboard_tab_bar';
 
@@ -59,12 +61,13 @@ export function Dashboard({ child, currentIndex, goBranch }: TabShellFrameProps)
   });
 
   const storeSwitcher = useRead(StoreSwitcherCubit);
+  const orders = useRead(OrdersBloc);
   useBlocListener(
     storeSwitcher,
     (state, previous) => {
       const storeId = storeChangeTarget(previous, state);
       if (storeId === null) return;
-      // The order lists' holder (`OrdersBloc`) gets `RefreshOrders(storeId)` here once it is in this build.
+      orders.add(new RefreshOrders(storeId));
     },
     (previous, current) => storeChangeTarget(previous, current) !== null,
   );

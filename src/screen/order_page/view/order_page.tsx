@@ -1,0 +1,294 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { StoreSwitcherCubit } from '../../../bloc/store_switcher/store_switcher_cubit';
+import type { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
+import { HiveStorage } from '../../../config/hive_storage';
+import { useL10n } from '../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
+import { Lifecycle } from '../../../platform/lifecycle';
+import { useRouter } from '../../../platform/navigation';
+import { Debouncer } from '../../../utils/debouncer';
+import { PermissionChecker } from '../../../utils/permission_checker';
+import { useScreenType } from '../../../utils/responsive';
+import { CardType, registerCardBody } from '../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../widgets/custom/custom_scaffold';
+import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../widgets/custom/text_controller';
+import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { OrdersBloc } from '../bloc/orders_bloc';
+import {
+  LoadMoreOrders,
+  LoadMoreScheduledOrders,
+  LoadOrdersInitial,
+  LoadScheduledOrdersInitial,
+  LocalUpdateOrderStatus,
+  RefreshOrders,
+  RefreshScheduledOrders,
+  SearchOrders,
+} from '../bloc/orders_event';
+import type { SellerOrderItem } from '../model/seller_order_item';
+import { OrderCard, type OrderCardAction } from '../widgets/order_card';
+import { type OrderDialogPage, OrderDialogs } from './order_dialogs';
+import { OrdersListView } from './orders_list_view';
+
+registerCardBody(CardType.order, OrderCard);
+
+/**
+ * The store id to load both lists for after a change of the switcher, or null. The first store
+ * the switcher picks is no change when it is the one the page already loaded (`openedWith`).
+ */
+export function storeToLoad(
+  previous: StoreSwitcherState,
+  current: StoreSwitcherState,
+  openedWith: number | null,
+): number | null {
+  const before = previous.selectedStore?.id ?? null;
+  const after = current.selectedStore?.id ?? null;
+  if (after === null || after === before) return null;
+  if (before === null && after === openedWith) return null;
+  return after;
+}
+
+/** The key a card's action needs: pickup orders belong to the pickup desk. */
+export function permissionFor(row: SellerOrderItem, action: 'view' | 'update'): string {
+  if (row.deliveryType.toLowerCase() === 'pickup') return 'pickup.manage';
+  return action === 'view' ? 'order.view' : 'order.update_status';
+}
+
+function CountPill({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <span
+      data-testid="tab-count"
+      style={{
+        marginInlineStart: 6,
+        background: KitColors.error,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 11,
+        borderRadius: 10,
+        padding: '1px 7px',
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+/** The seller's regular and scheduled orders of the selected store. */
+export function OrderPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const bloc = useRead(OrdersBloc);
+  const state = useBlocState(OrdersBloc);
+  const switcher = useRead(StoreSwitcherCubit);
+  const screenType = useScreenType();
+  const search = useTextController();
+  const debouncer = useRef<Debouncer | null>(null);
+  debouncer.current ??= new Debouncer(500);
+  const openedWith = useRef(HiveStorage.selectedStoreId);
+  const mounted = useRef(true);
+  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const dialogPage = useMemo<OrderDialogPage>(() => ({ isMounted: () => mounted.current }), []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useEffect(() => {
+    mounted.current = true;
+    const id = openedWith.current;
+    if (id !== null) {
+      bloc.add(new LoadOrdersInitial(id));
+      bloc.add(new LoadScheduledOrdersInitial(id));
+    }
+    const stopLifecycle = Lifecycle.instance.onVisibilityChange((visible) => {
+      if (!visible || !switcher.state.selectedStore) return;
+      bloc.add(new RefreshOrders());
+      bloc.add(new RefreshScheduledOrders());
+    });
+    return () => {
+      mounted.current = false;
+      stopLifecycle();
+      debouncer.current?.dispose();
+    };
+  }, []);
+
+  useBlocListener(switcher, (current, previous) => {
+    const id = storeToLoad(previous, current, openedWith.current);
+    if (id === null) return;
+    // The lists forget the search for the new store: so does the box, and a search still waiting.
+    debouncer.current?.dispose();
+    search.clear();
+    bloc.add(new LoadOrdersInitial(id));
+    bloc.add(new LoadScheduledOrdersInitial(id));
+  });
+
+  const refreshTab = (index: number) =>
+    bloc.add(index === 0 ? new RefreshOrders() : new RefreshScheduledOrders());
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    refreshTab(index);
+    const el = pager.current;
+    if (el)
+      el.scrollTo({ left: (document.dir === 'rtl' ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe between the tabs shows the other list without reloading it.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const settle = () => {
+      if (el.clientWidth > 0) setTab(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    };
+    el.addEventListener('scrollend', settle);
+    return () => el.removeEventListener('scrollend', settle);
+  });
+
+  const allowed = (key: string): boolean => {
+    if (PermissionChecker.hasPermission(key)) return true;
+    showCustomSnackbar(null, t.ordersNoPermission, { isWarning: true });
+    return false;
+  };
+
+  const openDetails = (row: SellerOrderItem) => {
+    if (!allowed(permissionFor(row, 'view'))) return;
+    void router.push('/order-details', { pathParameters: { id: String(row.sellerOrderId) } });
+  };
+
+  const onAction = (row: SellerOrderItem, action: OrderCardAction) => {
+    if (action === 'view_details') openDetails(row);
+    else if (action === 'reject') {
+      if (!allowed(permissionFor(row, 'update'))) return;
+      OrderDialogs.showRejectDialog(dialogPage, () =>
+        bloc.bulkUpdateOrderStatus(
+          row.items.map((i) => i.id),
+          'reject',
+        ),
+      );
+    } else if (action === 'auto_reject') {
+      if (!allowed(permissionFor(row, 'update'))) return;
+      bloc.add(new LocalUpdateOrderStatus(row.sellerOrderId, 'rejected_by_seller'));
+    }
+  };
+
+  let body: ReactNode;
+  if (!PermissionChecker.hasPermission('order.view')) {
+    body = (
+      <div
+        data-testid="orders-no-permission"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          color: KitColors.grey600,
+          textAlign: 'center',
+        }}
+      >
+        {t.ordersNoPermission}
+      </div>
+    );
+  } else {
+    const tabs: Array<[label: string, count: number]> = [
+      [t.ordersTabMyOrder, state.total ?? 0],
+      [t.ordersTabScheduleOrder, state.totalScheduled],
+    ];
+    body = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          role="tablist"
+          style={{
+            display: 'flex',
+            flexShrink: 0,
+            background: scheme.surface,
+            borderBottom: `1px solid ${scheme.outlineVariant}`,
+          }}
+        >
+          {tabs.map(([label, count], index) => {
+            const selected = tab === index;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                data-testid={`orders-tab-${index}`}
+                aria-selected={selected}
+                onClick={() => selectTab(index)}
+                style={{
+                  flex: 1,
+                  padding: '12px 8px',
+                  background: 'none',
+                  border: 0,
+                  borderBottom: `2px solid ${selected ? KitColors.brand : 'transparent'}`,
+                  color: selected ? KitColors.brand : scheme.tertiary,
+                  fontWeight: selected ? 600 : 500,
+                  fontSize: 14,
+                  cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  font: 'inherit',
+                }}
+              >
+                {label}
+                <CountPill count={count} />
+              </button>
+            );
+          })}
+        </div>
+        <div
+          ref={pager}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {[false, true].map((scheduled) => (
+            <div
+              key={String(scheduled)}
+              role="tabpanel"
+              aria-hidden={tab !== (scheduled ? 1 : 0)}
+              style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            >
+              <OrdersListView
+                list={scheduled ? state.scheduledPaged : state.regularPaged}
+                isScheduledList={scheduled}
+                screenType={screenType}
+                onRefresh={() => refreshTab(scheduled ? 1 : 0)}
+                onLoadMore={() => bloc.add(scheduled ? new LoadMoreScheduledOrders() : new LoadMoreOrders())}
+                onAction={onAction}
+                onTap={openDetails}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="order-page" style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <CustomScaffold
+          title={t.ordersTitle}
+          showSearch
+          searchHint={t.ordersSearchHint}
+          searchController={search}
+          onSearchChanged={(text) => debouncer.current?.run(() => bloc.add(new SearchOrders(text)))}
+          showFilter
+          showStoreSwitcher
+          filterType="order"
+          body={body}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default OrderPage;

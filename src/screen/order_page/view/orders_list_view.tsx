@@ -1,0 +1,168 @@
+import { useCallback, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useL10n } from '../../../l10n/l10n_context';
+import { decimalText } from '../../../utils/formatters';
+import type { PaginatedState } from '../../../utils/pagination';
+import type { ScreenType } from '../../../utils/responsive';
+import { UIUtils } from '../../../utils/ui_utils';
+import { CardShimmer } from '../../../widgets/custom/card_shimmer';
+import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard } from '../../../widgets/custom/custom_card';
+import { EmptyStateWidget } from '../../../widgets/custom/empty_state_widget';
+import { KitColors } from '../../../widgets/custom/kit_theme';
+import type { SellerOrderItem } from '../model/seller_order_item';
+import type { OrderCardAction } from '../widgets/order_card';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+
+/** The map the order card reads of one row. */
+export function orderCardData(row: SellerOrderItem, isScheduledList: boolean): Record<string, unknown> {
+  return {
+    id: row.sellerOrderId,
+    order_item_id: row.orderItemId,
+    seller_order_id: row.sellerOrderId,
+    items: row.items.map((i) => i.toJson()),
+    subtotal: decimalText(row.finalTotal),
+    status: row.status,
+    isRushOrder: row.isRushOrder,
+    created_at: row.createdAt,
+    delivery_type: row.deliveryType,
+    scheduled_date: row.scheduledDate,
+    delivery_time_slot_id: row.deliveryTimeSlotId,
+    scheduled_time_slot_label: row.scheduledTimeSlotLabel,
+    reschedule_status: row.rescheduleStatus,
+    reschedule_reason: row.rescheduleReason,
+    reschedule_deadline: row.rescheduleDeadline,
+    acceptance_timeout: row.acceptanceTimeout,
+    is_scheduled_list: isScheduledList,
+  };
+}
+
+/** Positions of the list: the rows, then placeholders while a page loads, or one when more exist. */
+export function listLength(list: PaginatedState<SellerOrderItem>): number {
+  const loading = list.isInitialLoading || list.isRefreshing || list.isPaginating;
+  if ((list.isInitialLoading || list.isRefreshing) && list.items.length === 0) return 10;
+  if (!list.hasMore) return list.items.length;
+  return list.items.length + (loading ? 10 : 1);
+}
+
+export interface OrdersListViewProps {
+  list: PaginatedState<SellerOrderItem>;
+  isScheduledList: boolean;
+  screenType: ScreenType;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onAction: (row: SellerOrderItem, action: OrderCardAction) => void;
+  onTap: (row: SellerOrderItem) => void;
+}
+
+/** One of the two order lists, virtualised. */
+export function OrdersListView({
+  list,
+  isScheduledList,
+  screenType,
+  onRefresh,
+  onLoadMore,
+  onAction,
+  onTap,
+}: OrdersListViewProps) {
+  const t = useL10n();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+  const testId = isScheduledList ? 'scheduled-orders-list' : 'regular-orders-list';
+  const idle = !list.isInitialLoading && !list.isRefreshing;
+  const padding = UIUtils.cardsPadding(screenType);
+
+  if (idle && list.items.length === 0) {
+    // A failed first load is not an empty list.
+    const failed = list.error !== null;
+    return (
+      <div data-testid={testId} ref={setScroller} style={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+          <div style={{ minHeight: '60vh', height: '100%' }}>
+            {failed ? (
+              <div
+                role="alert"
+                data-testid="orders-load-failed"
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: 32,
+                  textAlign: 'center',
+                }}
+              >
+                <div style={{ fontSize: 18, fontWeight: 600 }}>{t.ordersLoadFailed}</div>
+                <div style={{ color: KitColors.grey600 }}>{list.error}</div>
+                <PrimaryButton text={t.retry} width={160} onPressed={onRefresh} />
+              </div>
+            ) : (
+              <EmptyStateWidget
+                svgPath="assets/images/svg/no_order_found.svg"
+                title={t.ordersEmptyTitle}
+                subtitle={t.ordersEmptySubtitle}
+                buttonText={t.ordersRefresh}
+                onButtonPressed={onRefresh}
+              />
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  const count = listLength(list);
+  const failedMore = list.error !== null && list.hasMore && idle && !list.isPaginating;
+  return (
+    <div data-testid={testId} style={{ height: '100%' }}>
+      <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+        <Virtuoso
+          style={{ height: '100%' }}
+          scrollerRef={setScrollerRef}
+          totalCount={count}
+          endReached={() => {
+            if (!failedMore) onLoadMore();
+          }}
+          increaseViewportBy={{ top: 200, bottom: 400 }}
+          computeItemKey={(index) => list.items[index]?.sellerOrderId ?? `placeholder-${index}`}
+          itemContent={(index) => {
+            const row = list.items[index];
+            const gap = {
+              padding: `${index === 0 ? padding.bottom : 0}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+            };
+            if (row) {
+              return (
+                <div style={gap} data-testid="order-row" data-order-id={row.sellerOrderId}>
+                  <CustomCard
+                    cardType={CardType.order}
+                    data={orderCardData(row, isScheduledList)}
+                    screenType={screenType}
+                    onAction={(a) => onAction(row, a as OrderCardAction)}
+                    onTap={() => onTap(row)}
+                  />
+                </div>
+              );
+            }
+            if (failedMore && index === list.items.length) {
+              return (
+                <div
+                  style={{ ...gap, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+                >
+                  <span style={{ color: KitColors.grey600 }}>{list.error}</span>
+                  <PrimaryButton text={t.retry} width={160} onPressed={onLoadMore} />
+                </div>
+              );
+            }
+            return (
+              <div style={gap} data-testid="order-placeholder">
+                <CardShimmer type="order" screenType={screenType} />
+              </div>
+            );
+          }}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { orders } from '../../sandbox/routes/orders.ts';
+import type { SellerOrder } from '../../sandbox/routes/orders_seed.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+
+// The Orders tab: both lists of the selected store with their counts, paging, search, filters,
+// a store change, the acceptance countdown and rejecting from the list.
+
+const MAIN_STORE = 2;
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Email Address').fill('demo.seller@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+async function openOrders(page: Page) {
+  await signIn(page);
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('order-page')).toBeVisible();
+  await expect(regularRows(page).first()).toBeVisible();
+}
+
+const regularList = (page: Page) => page.getByTestId('regular-orders-list');
+const regularRows = (page: Page) => regularList(page).getByTestId('order-row');
+const row = (page: Page, id: number) => regularList(page).locator(`[data-order-id="${id}"]`);
+const tabCount = (page: Page, index: number) =>
+  page.getByTestId(`orders-tab-${index}`).getByTestId('tab-count');
+
+function listRequests(sandbox: SandboxHelper, scheduled: boolean) {
+  return sandbox
+    .requests({ method: 'GET', path: '/api/seller/orders' })
+    .filter((r) => r.path === '/api/seller/orders' && (r.query.is_scheduled === 'true') === scheduled);
+}
+
+function seeded(sandbox: SandboxHelper): SellerOrder[] {
+  return orders.stateOf(sandbox.running.sandbox.state).rows;
+}
+
+/** The newest pending order of the main store whose window ends in about a minute. */
+function nearDeadline(sandbox: SandboxHelper): SellerOrder {
+  const found = seeded(sandbox)
+    .filter(
+      (o) =>
+        o.storeId === MAIN_STORE && o.acceptance?.enabled && o.acceptance.minutes === 5 && !o.isScheduled,
+    )
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
+  if (!found) throw new Error('no order near its deadline in the seed');
+  return found;
+}
+
+function pendingWithTime(sandbox: SandboxHelper): SellerOrder {
+  const found = seeded(sandbox).find(
+    (o) =>
+      o.storeId === MAIN_STORE &&
+      o.status === 'pending' &&
+      o.deliveryType === 'regular' &&
+      o.acceptance?.minutes === 30,
+  );
+  if (!found) throw new Error('no pending order with a long window in the seed');
+  return found;
+}
+
+test('the tab shows both counts, a virtualised list, and scrolling loads the next page', async ({
+  page,
+  sandbox,
+}) => {
+  await openOrders(page);
+  await expect(tabCount(page, 0)).toHaveText('45');
+  await expect(tabCount(page, 1)).toHaveText('3');
+  expect(await regularRows(page).count()).toBeLessThan(30);
+  const scroller = regularList(page).locator('[data-virtuoso-scroller="true"]');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return listRequests(sandbox, false).map((r) => r.query.page);
+    })
+    .toContain('2');
+  const pages = listRequests(sandbox, false).map((r) => [r.query.page, r.query.per_page, r.query.store_id]);
+  expect(pages.filter(([p]) => p === '2')).toEqual([['2', '30', String(MAIN_STORE)]]);
+  const oldest = [...seeded(sandbox)]
+    .filter((o) => o.storeId === MAIN_STORE && !o.isScheduled)
+    .sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1))[0];
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return row(page, oldest?.id ?? 0).count();
+    })
+    .toBe(1);
+  await page.getByTestId('orders-tab-1').click();
+  await expect(page.getByTestId('scheduled-orders-list').getByTestId('order-row')).toHaveCount(3);
+});
+
+test('typing fast sends one search, 500 ms after the last key', async ({ page, sandbox }) => {
+  await openOrders(page);
+  const before = listRequests(sandbox, false).length;
+  const box = page.getByRole('textbox', { name: 'Search' });
+  await box.pressSequentially('mango', { delay: 60 });
+  await expect.poll(() => listRequests(sandbox, false).length).toBe(before + 1);
+  await page.waitForTimeout(700);
+  const searches = listRequests(sandbox, false).slice(before);
+  expect(searches.map((r) => r.query.search)).toEqual(['mango']);
+  expect(
+    listRequests(sandbox, true)
+      .filter((r) => r.query.search !== undefined)
+      .map((r) => r.query.search),
+  ).toEqual(['mango']);
+  await expect(tabCount(page, 0)).not.toHaveText('45');
+});
+
+test('Apply in the filter sheet reloads with the filters and counts them on the badge', async ({
+  page,
+  sandbox,
+}) => {
+  await openOrders(page);
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('group', { name: 'Delivery Type' }).getByRole('button', { name: 'Pickup' }).click();
+  await page.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Preparing' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByTestId('filter-badge')).toHaveText('2');
+  await expect
+    .poll(() => listRequests(sandbox, false).at(-1)?.query)
+    .toMatchObject({ status: 'preparing', order_type: 'pickup', store_id: String(MAIN_STORE) });
+  const expected = seeded(sandbox).filter(
+    (o) =>
+      o.storeId === MAIN_STORE && !o.isScheduled && o.status === 'preparing' && o.deliveryType === 'pickup',
+  );
+  await expect(regularRows(page)).toHaveCount(expected.length);
+  await expect(tabCount(page, 0)).toHaveText(String(expected.length));
+});
+
+test('a store change reloads both lists for the new store and empties the search box', async ({
+  page,
+  sandbox,
+}) => {
+  await openOrders(page);
+  const box = page.getByRole('textbox', { name: 'Search' });
+  await box.fill('rice');
+  await expect.poll(() => listRequests(sandbox, false).at(-1)?.query.search).toBe('rice');
+  const before = [listRequests(sandbox, false).length, listRequests(sandbox, true).length];
+  await page.getByRole('button', { name: 'Switch Store' }).click();
+  await page.getByText('Green Basket Worli').click();
+  await expect(box).toHaveValue('');
+  await expect(tabCount(page, 0)).toHaveText('12');
+  await expect(tabCount(page, 1)).toHaveText('2');
+  const regular = listRequests(sandbox, false).slice(before[0]);
+  const scheduled = listRequests(sandbox, true).slice(before[1]);
+  expect(regular.map((r) => [r.query.store_id, r.query.search])).toEqual([['6', undefined]]);
+  expect(scheduled.map((r) => [r.query.store_id, r.query.search])).toEqual([['6', undefined]]);
+});
+
+test('a pending order counts down, turns red under a minute, then expires and shows rejected without a request', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await openOrders(page);
+  const order = nearDeadline(sandbox);
+  const countdown = row(page, order.id).getByTestId('order-countdown');
+  await expect(countdown).toHaveText(/^01:0\d$/);
+  await expect(countdown).toHaveCSS('color', 'rgb(255, 152, 0)');
+  await page.clock.fastForward(20_000);
+  await expect(countdown).toHaveText(/^00:[45]\d$/);
+  await expect(countdown).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await page.clock.fastForward(60_000);
+  await expect(row(page, order.id).getByTestId('order-status-strip')).toHaveText('Rejected by Seller');
+  await expect(row(page, order.id).getByTestId('order-countdown')).toHaveCount(0);
+  expect(sandbox.requests({ method: 'POST' }).filter((r) => r.path.startsWith('/api/seller/orders'))).toEqual(
+    [],
+  );
+});
+
+test('Reject asks first, the sandbox receives the bulk update and the row changes', async ({
+  page,
+  sandbox,
+}) => {
+  await openOrders(page);
+  const order = pendingWithTime(sandbox);
+  await row(page, order.id).getByRole('button', { name: 'Reject' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    'Are you sure you want to reject this item? This action cannot be undone.',
+  );
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByText('Order rejected.')).toBeVisible();
+  const posts = sandbox.requests({ method: 'POST', path: '/api/seller/orders/bulk-update-status' });
+  expect(posts.map((r) => r.body)).toEqual([
+    { status: 'reject', order_item_ids: order.lines.map((l) => l.id) },
+  ]);
+  await expect(row(page, order.id).getByTestId('order-status-strip')).toHaveText('Rejected');
+});
+
+test('a refused reject shows the sandbox message and the row stays pending', async ({ page, sandbox }) => {
+  await openOrders(page);
+  const order = pendingWithTime(sandbox);
+  sandbox.fault({
+    method: 'POST',
+    path: '/api/seller/orders/bulk-update-status',
+    status: 422,
+    message: 'This order can no longer be rejected.',
+  });
+  await row(page, order.id).getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByText('This order can no longer be rejected.')).toBeVisible();
+  await expect(page.getByText('Order rejected.')).toHaveCount(0);
+  await expect(row(page, order.id).getByRole('button', { name: 'Reject' })).toBeVisible();
+  expect(order.status).toBe('pending');
+});
