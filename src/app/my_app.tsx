@@ -5,6 +5,8 @@ import { useRead } from '../platform/bloc';
 import { Lifecycle } from '../platform/lifecycle';
 import { RouterView } from '../platform/navigation';
 import { MyAppRoutes } from '../router/app_routes';
+import { lazyPage } from '../router/lazy_page';
+import { ErrorBoundary } from './error_boundary';
 
 const interactive =
   'input, textarea, select, button, a[href], label, [role="button"], [role="tab"], [contenteditable="true"], [tabindex]';
@@ -33,6 +35,9 @@ function SubscriptionReminderWrapper({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+// Loaded only once the developer switch is on: the sign-in page does not wait for it.
+const HttpInspectorOverlay = lazyPage(() => import('../http_inspector/inspector_overlay'));
+
 function subscribeInspector(notify: () => void): () => void {
   return HiveStorage.httpInspectorEnabledNotifier.subscribe(notify);
 }
@@ -41,8 +46,13 @@ const inspectorEnabled = () => HiveStorage.httpInspectorEnabledNotifier.value;
 /** Layer of the HTTP inspector's floating button, shown while the developer switch is on. */
 function HttpInspectorLayer() {
   const enabled = useSyncExternalStore(subscribeInspector, inspectorEnabled, inspectorEnabled);
-  // The inspector's floating button sits 20 px from the start edge and 100 px from the top.
-  return enabled ? <div data-testid="http-inspector-layer" hidden /> : null;
+  if (!enabled) return null;
+  // A chunk that failed to load leaves the app alone; the next switch-on loads it again.
+  return (
+    <ErrorBoundary name="HTTP inspector" fallback={() => null}>
+      <HttpInspectorOverlay enabled startPosition={{ x: 20, y: 100 }} />
+    </ErrorBoundary>
+  );
 }
 
 /** The routed app: one constant view, so settings changes that keep it do not rebuild it. */

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import type { HttpRecord } from '../http_record';
+
+export const grey = '#9E9E9E';
+
+/** The colour of a record's status, first rule that holds. */
+export function statusColor(record: HttpRecord): string {
+  const code = record.statusCode;
+  if (record.isPending) return grey;
+  if (code === undefined) return record.errorMessage !== undefined ? '#D32F2F' : grey;
+  if (code >= 500) return '#D32F2F';
+  if (code >= 400) return '#F57C00';
+  if (code >= 300) return '#1E88E5';
+  if (code >= 200) return '#43A047';
+  return grey;
+}
+
+const methodColors: Record<string, string> = {
+  GET: '#00897B',
+  POST: '#1E88E5',
+  PUT: '#FB8C00',
+  PATCH: '#8E24AA',
+  DELETE: '#E53935',
+};
+
+export function methodColor(method: string): string {
+  return methodColors[method.toUpperCase()] ?? grey;
+}
+
+function Badge({ text, color, compact }: { text: string; color: string; compact: boolean }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        bgcolor: color,
+        color: '#fff',
+        fontWeight: 700,
+        fontFamily: 'monospace',
+        fontSize: compact ? 10 : 12,
+        lineHeight: compact ? '16px' : '20px',
+        px: compact ? 0.75 : 1,
+        borderRadius: 1,
+        textAlign: 'center',
+        minWidth: compact ? 44 : 0,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+export function StatusBadge({ record, compact = false }: { record: HttpRecord; compact?: boolean }) {
+  return <Badge text={record.statusLabel} color={statusColor(record)} compact={compact} />;
+}
+
+export function MethodBadge({ method, compact = false }: { method: string; compact?: boolean }) {
+  return <Badge text={method.toUpperCase()} color={methodColor(method)} compact={compact} />;
+}
