@@ -40,12 +40,14 @@ import type { Feature } from '../core/feature.ts';
 import { appVersion } from './app_version.ts';
 import { auth } from './auth.ts';
 import { dashboard } from './dashboard.ts';
+import { earnings } from './earnings.ts';
 import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
 import { profile } from './profile.ts';
 import { settings } from './settings.ts';
 import { stores } from './stores.ts';
 import { subscription } from './subscription.ts';
+import { wallet } from './wallet.ts';
 
 export const features: readonly Feature[] = [
   settings,
@@ -57,4 +59,6 @@ export const features: readonly Feature[] = [
   orders,
   dashboard,
   notifications,
+  wallet,
+  earnings,
 ];

@@ -73,7 +73,7 @@ describe('GET /api/seller/wallet', () => {
     const token = account === null ? undefined : sb.state.tokens.issue(account);
     const r = await get('/api/seller/wallet', token);
     expect(r.status).toBe(status);
-    if (balance !== null) expect(r.body.data).toEqual({ balance });
+    if (balance !== null) expect(r.body.data).toMatchObject({ balance });
     else expect(r.body.success).toBe(false);
   });
 });

@@ -1,15 +1,12 @@
-// The marketplace settings (a list of variable/value entries) and the wallet balance the settings
-// refresh reads. Maintenance and demo mode follow the sandbox switches; any group can be
+// The marketplace settings (a list of variable/value entries). Maintenance and demo mode follow the sandbox switches; any group can be
 // overridden through the switches' `settings`: `{settings: {subscription: {enableSubscription: false}}}`
 // merges into that group, and `{settings: {payment: null}}` leaves the group out of the reply.
-import { requirePermission } from '../core/auth.ts';
 import type { SandboxContext } from '../core/context.ts';
 import { ok } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 
 interface SettingsState {
   groups: Record<string, Record<string, unknown>>;
-  balances: Record<number, string>;
 }
 
 function seedGroups(): Record<string, Record<string, unknown>> {
@@ -78,16 +75,8 @@ export const settings = defineFeature<SettingsState>({
   name: 'settings',
   seed: () => ({
     groups: seedGroups(),
-    balances: { 1: '12500.50', 2: '3420.00', 3: '0.00' },
   }),
   routes(app, ctx, state) {
     app.get('/api/settings', (c) => ok(c, entries(ctx, state()), 'Settings retrieved successfully.'));
-
-    app.get('/api/seller/wallet', (c) => {
-      const who = requirePermission(c, 'wallet.view');
-      if (who instanceof Response) return who;
-      const balance = state().balances[who.sellerId] ?? '0.00';
-      return ok(c, { balance }, 'Wallet retrieved successfully.');
-    });
   },
 });
