@@ -233,7 +233,7 @@ export function RequestListScreen({
               ),
               endAdornment: searching ? (
                 <InputAdornment position="end">
-                  <IconButton size="small" aria-label="Clear search" onClick={() => setQuery('')}>
+                  <IconButton size="small" aria-label="Empty the search field" onClick={() => setQuery('')}>
                     <ClearIcon fontSize="small" />
                   </IconButton>
                 </InputAdornment>
