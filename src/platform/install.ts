@@ -7,26 +7,11 @@ import { BrowserFirebaseCore, Firebase, type FirebaseCore } from './firebase';
 import { BrowserFirebaseAuth } from './firebase_auth/browser_firebase_auth';
 import { FirebaseAuth, type FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
 import { BrowserHaptics, type Haptics, HapticsLayer } from './haptics';
-import { BrowserUrlLauncher, Launcher, type UrlLauncher } from './launcher';
+import { Launcher, type UrlLauncher } from './launcher';
 import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
-import {
-  BrowserLocation,
-  DeviceLocation,
-  type Geocoder,
-  Geocoding,
-  HttpGeocoder,
-  type LocationPlatform,
-} from './location';
-import {
-  BrowserMediaPicker,
-  CanvasImageEncoder,
-  FetchFileDownloader,
-  Media,
-  type MediaPicker,
-  type MediaToolkit,
-  MediaTools,
-  WebCodecsVideoCompressor,
-} from './media';
+import { DeviceLocation, type Geocoder, Geocoding, type LocationPlatform } from './location';
+import { BrowserMediaPicker, Media, type MediaPicker, type MediaToolkit, MediaTools } from './media';
+import { onDemandGeocoder, onDemandLauncher, onDemandLocation, onDemandMediaTools } from './on_demand';
 import { BrowserOrientationLock, Orientation, type OrientationLock } from './orientation';
 import { IdbKeyValueStore, LocalStore, type LocalStorePlatform, WebCryptoProtectedStorage } from './storage';
 import { BrowserThemeMedia, type ThemeMedia, ThemeMediaLayer } from './theme_media';
@@ -76,14 +61,10 @@ export function browserPlatform(): PlatformImplementations {
     connectivity: new BrowserConnectivity(() => `${BuildSettings.serverUrl}/`),
     lifecycle: new BrowserAppLifecycle(),
     media: new BrowserMediaPicker(),
-    mediaTools: {
-      imageEncoder: new CanvasImageEncoder(),
-      videoCompressor: new WebCodecsVideoCompressor(),
-      downloader: new FetchFileDownloader(),
-    },
-    location: new BrowserLocation(),
-    geocoder: new HttpGeocoder(() => BuildSettings.geocoderUrl),
-    launcher: new BrowserUrlLauncher(),
+    mediaTools: onDemandMediaTools(),
+    location: onDemandLocation(),
+    geocoder: onDemandGeocoder(() => BuildSettings.geocoderUrl),
+    launcher: onDemandLauncher(),
     haptics: new BrowserHaptics(),
     keyboard: new BrowserKeyboardInsets(),
     themeMedia: new BrowserThemeMedia(),

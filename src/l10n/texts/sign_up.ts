@@ -5,7 +5,6 @@ export const signUpTexts = {
   signUpTitle: ['Create new account', 'नया खाता बनाएँ', 'إنشاء حساب جديد'],
   signUpStepPersonal: ['Personal Info', 'व्यक्तिगत जानकारी', 'المعلومات الشخصية'],
   signUpStepDocuments: ['Documents', 'दस्तावेज़', 'المستندات'],
-  signUpStepAddress: ['Address', 'पता', 'العنوان'],
   signUpStepOf: template('Step {0} of {1}', 'चरण {0} / {1}', 'الخطوة {0} من {1}'),
   signUpPrevious: ['Previous', 'पिछला', 'السابق'],
   signUpRegister: ['Register', 'पंजीकरण करें', 'تسجيل'],

@@ -11,9 +11,4 @@ export {
   type PickRequest,
 } from './media_picker';
 export { type MediaToolkit, MediaTools } from './media_tools';
-export {
-  FakeVideoCompressor,
-  type VideoCompressor,
-  type VideoPreset,
-  WebCodecsVideoCompressor,
-} from './video_compressor';
+export { FakeVideoCompressor, type VideoCompressor, type VideoPreset } from './video_compressor';

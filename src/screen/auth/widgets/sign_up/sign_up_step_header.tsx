@@ -20,7 +20,7 @@ export function SignUpStepHeader({
   const t = useL10n();
   const scheme = useScheme();
   const dark = useIsDark();
-  const labels = [t.signUpStepPersonal, t.signUpStepDocuments, t.signUpStepAddress];
+  const labels = [t.signUpStepPersonal, t.signUpStepDocuments, t.signUpAddress];
   const paleFill = dark ? KitColors.grey800 : KitColors.grey100;
   const paleBorder = dark ? KitColors.grey600 : KitColors.grey300;
   const paleLine = dark ? KitColors.grey700 : KitColors.grey300;
