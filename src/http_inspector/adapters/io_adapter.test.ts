@@ -173,7 +173,7 @@ describe('capture', () => {
     );
   });
 
-  it('describes file parts and binary bodies and cuts long texts at the cap', async () => {
+  it('describes file parts, binary bodies and event streams, and cuts long texts at the cap', async () => {
     const { fetch, calls } = scriptedFetch();
     const { store, target } = setUp(fetch);
     const video = new File([new Uint8Array(60 * 1024 * 1024)], 'reel.mp4', { type: 'video/mp4' });
@@ -205,6 +205,11 @@ describe('capture', () => {
     );
     await vi.waitFor(() => expect(reel?.isPending).toBe(false));
     expect(reel?.responseBody).toBe('[Binary: image/png, 10 bytes]');
+
+    // An event stream that never ends completes its record with the headers.
+    calls[1]?.reply(new Response(new ReadableStream(), { headers: { 'content-type': 'text/event-stream' } }));
+    await vi.waitFor(() => expect(notes?.isPending).toBe(false));
+    expect(notes).toMatchObject({ statusCode: 200, responseBody: '[Event stream: not recorded]' });
   });
 
   it('wraps a fetch once however often it is attached', async () => {

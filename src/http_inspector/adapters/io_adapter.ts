@@ -177,6 +177,9 @@ export class IoAdapter {
     const size = Number.isFinite(announced) ? announced : null;
     if (response.body === null) {
       this.#store.updateRecord(id, { ...completed, responseBody: '' });
+    } else if (/event-stream/i.test(type)) {
+      // A stream of events never ends: reading a copy would keep it whole in memory.
+      this.#store.updateRecord(id, { ...completed, responseBody: '[Event stream: not recorded]' });
     } else if ((type !== '' && !textType.test(type)) || (size !== null && size > readLimit)) {
       this.#store.updateRecord(id, { ...completed, responseBody: binaryText(type, size) });
     } else {
