@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../l10n/l10n_context';
 import { decimalText } from '../../../utils/formatters';
@@ -45,6 +45,38 @@ export function listLength(list: PaginatedState<SellerOrderItem>): number {
   return list.items.length + (loading ? 10 : 1);
 }
 
+interface RowHandlers {
+  onAction: (row: SellerOrderItem, action: OrderCardAction) => void;
+  onTap: (row: SellerOrderItem) => void;
+}
+
+/** One card; drawn again only when its row changes, not on every scroll of the list. */
+const OrderRow = memo(function OrderRow({
+  row,
+  isScheduledList,
+  screenType,
+  handlers,
+  padding,
+}: {
+  row: SellerOrderItem;
+  isScheduledList: boolean;
+  screenType: ScreenType;
+  handlers: { readonly current: RowHandlers };
+  padding: string;
+}) {
+  return (
+    <div style={{ padding }} data-testid="order-row" data-order-id={row.sellerOrderId}>
+      <CustomCard
+        cardType={CardType.order}
+        data={orderCardData(row, isScheduledList)}
+        screenType={screenType}
+        onAction={(a) => handlers.current.onAction(row, a as OrderCardAction)}
+        onTap={() => handlers.current.onTap(row)}
+      />
+    </div>
+  );
+});
+
 export interface OrdersListViewProps {
   list: PaginatedState<SellerOrderItem>;
   isScheduledList: boolean;
@@ -73,6 +105,9 @@ export function OrdersListView({
   const testId = isScheduledList ? 'scheduled-orders-list' : 'regular-orders-list';
   const idle = !list.isInitialLoading && !list.isRefreshing;
   const padding = UIUtils.cardsPadding(screenType);
+  // The latest handlers, read when a card reports, so the rows need not be drawn again for them.
+  const handlers = useRef<RowHandlers>({ onAction, onTap });
+  handlers.current = { onAction, onTap };
 
   if (idle && list.items.length === 0) {
     // A failed first load is not an empty list.
@@ -129,20 +164,17 @@ export function OrdersListView({
           computeItemKey={(index) => list.items[index]?.sellerOrderId ?? `placeholder-${index}`}
           itemContent={(index) => {
             const row = list.items[index];
-            const gap = {
-              padding: `${index === 0 ? padding.bottom : 0}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-            };
+            const inset = `${index === 0 ? padding.bottom : 0}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
+            const gap = { padding: inset };
             if (row) {
               return (
-                <div style={gap} data-testid="order-row" data-order-id={row.sellerOrderId}>
-                  <CustomCard
-                    cardType={CardType.order}
-                    data={orderCardData(row, isScheduledList)}
-                    screenType={screenType}
-                    onAction={(a) => onAction(row, a as OrderCardAction)}
-                    onTap={() => onTap(row)}
-                  />
-                </div>
+                <OrderRow
+                  row={row}
+                  isScheduledList={isScheduledList}
+                  screenType={screenType}
+                  handlers={handlers}
+                  padding={inset}
+                />
               );
             }
             if (failedMore && index === list.items.length) {
