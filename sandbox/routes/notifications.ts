@@ -157,3 +157,26 @@ export const notifications = defineFeature<NotificationsState>({
     }
   },
 });
+
+/** Adds `count` older read notifications for a user, after the seeded ones (long-list checks). */
+export function addNotifications(ctx: SandboxContext, userId: number, count: number): void {
+  const rows = notifications.stateOf(ctx).rows;
+  const start = ctx.now().getTime() - 30 * 86_400_000;
+  for (let i = 0; i < count; i++) {
+    const at = new Date(start - i * 60_000).toISOString();
+    rows.push({
+      id: `bulk-${userId}-${i + 1}`,
+      user_id: userId,
+      store_id: 0,
+      order_id: 0,
+      type: 'wallet_transaction',
+      sent_to: 'seller',
+      title: `Wallet Credited #${i + 1}`,
+      message: `₹${(i % 90) + 10}.50 was added to your wallet.`,
+      is_read: true,
+      metadata: null,
+      created_at: at,
+      updated_at: at,
+    });
+  }
+}

@@ -22,6 +22,7 @@ import {
 } from '../bloc/notification_list_bloc';
 import type { NotificationItem } from '../model/notification_list_model';
 import {
+  CARD_HEIGHT,
   notificationTarget,
   SwipeableNotificationCard,
   type SwipeDirection,
@@ -86,6 +87,11 @@ export function NotificationListPage() {
 
   const canEdit = () => PermissionChecker.hasPermission('notification.edit');
 
+  // The row handlers keep one identity for the page's life and read the latest page through a ref.
+  const handlers = useRef({
+    onTap: (_: NotificationItem) => {},
+    onSwipe: (_: NotificationItem, _d: SwipeDirection) => {},
+  });
   const onTap = (item: NotificationItem) => {
     if (!item.isRead && canEdit()) bloc.add(new MarkNotificationRead(item.id));
     const target = notificationTarget(item);
@@ -101,6 +107,13 @@ export function NotificationListPage() {
       else showCustomSnackbar(null, t.inboxNoPermissionUnread, { isWarning: true });
     }
   };
+
+  handlers.current.onTap = onTap;
+  handlers.current.onSwipe = onSwipe;
+  const [rowTap] = useState(() => (item: NotificationItem) => handlers.current.onTap(item));
+  const [rowSwipe] = useState(
+    () => (item: NotificationItem, d: SwipeDirection) => handlers.current.onSwipe(item, d),
+  );
 
   const markAll = () => {
     if (canEdit()) bloc.add(new MarkAllNotificationsRead());
@@ -202,16 +215,20 @@ export function NotificationListPage() {
           }}
           computeItemKey={(index, item) => item.id || `row-${index}`}
           increaseViewportBy={200}
+          fixedItemHeight={CARD_HEIGHT + 8}
           context={{ paginating: state.isPaginating, screenType }}
           components={{ Header: ListHeader, Footer: ListFooter }}
           itemContent={(_index, item) => (
-            <div style={{ padding: '0 16px 8px' }}>
-              <SwipeableNotificationCard
-                item={item}
-                rtl={rtl}
-                onTap={() => onTap(item)}
-                onSwipe={(d) => onSwipe(item, d)}
-              />
+            <div
+              // Each row is laid out on its own: a row coming in does not make the browser lay out the others.
+              style={{
+                padding: '0 16px 8px',
+                height: CARD_HEIGHT + 8,
+                boxSizing: 'border-box',
+                contain: 'strict',
+              }}
+            >
+              <SwipeableNotificationCard item={item} rtl={rtl} onTap={rowTap} onSwipe={rowSwipe} />
             </div>
           )}
         />

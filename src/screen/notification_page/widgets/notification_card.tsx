@@ -7,29 +7,68 @@ import MoneyOffOutlined from '@mui/icons-material/MoneyOffOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import { TimeUtils } from '../../../utils/time_utils';
 import { KitColors, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
 import type { NotificationItem } from '../model/notification_list_model';
 
+// Outlined glyphs drawn as plain paths: a long inbox mounts many cards while it scrolls, and plain
+// SVG costs far less per card than a styled icon component.
+const GLYPHS = {
+  bag: 'M6 8h12l-1 12H7L6 8zM9 8V6a3 3 0 016 0v2',
+  returned: 'M6 4h12v16H6zM9 9h6M12 9v7M9.5 13.5L12 16l2.5-2.5',
+  wallet: 'M4 7h15v12H4zM4 7l11-3v3M15 12h4v3h-4z',
+  moneyOff:
+    'M12 3v18M16 7.5c-.7-1.2-2.2-2-4-2-2.2 0-4 1.1-4 3s2 2.6 4 3M8 16.5c.7 1.2 2.2 2 4 2 1.4 0 2.7-.5 3.4-1.3M4 4l16 16',
+  receipt: 'M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21zM9 8h6M9 12h6M9 16h4',
+  bell: 'M6 16V11a6 6 0 0112 0v5l1.5 2h-15zM10 20a2 2 0 004 0',
+  read: 'M3 10l9-6 9 6v10H3zM3 10l9 6 9-6',
+  unread: 'M3 6h13v12H3zM3 6l6.5 5L16 6M19 7a2 2 0 100-.01',
+} as const;
+
+export type GlyphName = keyof typeof GLYPHS;
+
+/** `color` at `amount` over an opaque `base`, as one solid colour (cheaper to paint than a layer). */
+function mix(color: string, base: string, amount: number): string {
+  const rgb = (c: string) => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16));
+  const [a, b] = [rgb(color), rgb(base)];
+  const out = a.map((v, i) => Math.round(v * amount + (b[i] ?? 0) * (1 - amount)));
+  return `rgb(${out.join(', ')})`;
+}
+
+export function Glyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d={GLYPHS[name]}
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 export interface NotificationLook {
-  readonly icon: SvgIconComponent;
+  readonly icon: GlyphName;
   readonly color: string;
 }
 
 const looks: ReadonlyArray<[readonly string[], NotificationLook]> = [
-  [['order_update', 'new_order'], { icon: ShoppingBagOutlined, color: '#2196F3' }],
-  [['return_order', 'return_order_update'], { icon: AssignmentReturnedOutlined, color: '#FF9800' }],
-  [['wallet_transaction'], { icon: AccountBalanceWalletOutlined, color: '#4CAF50' }],
-  [['withdrawal_request', 'withdrawal_process'], { icon: MoneyOffOutlined, color: '#9C27B0' }],
-  [['settlement_process', 'settlement_create'], { icon: ReceiptLongOutlined, color: '#009688' }],
+  [['order_update', 'new_order'], { icon: 'bag', color: '#2196F3' }],
+  [['return_order', 'return_order_update'], { icon: 'returned', color: '#FF9800' }],
+  [['wallet_transaction'], { icon: 'wallet', color: '#4CAF50' }],
+  [['withdrawal_request', 'withdrawal_process'], { icon: 'moneyOff', color: '#9C27B0' }],
+  [['settlement_process', 'settlement_create'], { icon: 'receipt', color: '#009688' }],
 ];
 
 /** Icon and colour of a notification by its type, in any letter case; the bell for anything else. */
 export function notificationLook(type: string): NotificationLook {
   const t = type.toLowerCase();
-  return looks.find(([types]) => types.includes(t))?.[1] ?? { icon: NotificationsOutlined, color: '#9E9E9E' };
+  return looks.find(([types]) => types.includes(t))?.[1] ?? { icon: 'bell', color: '#9E9E9E' };
 }
 
 /** Where a tap on a notification leads, or null. */
@@ -56,11 +95,13 @@ export type SwipeDirection = 'toEnd' | 'toStart';
 
 const SWIPE_DISTANCE = 80;
 
+/** Every card has the same height (one title line, two message lines), so the list never measures rows. */
+export const CARD_HEIGHT = 88;
+
 function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const t = useL10n();
   const scheme = useScheme();
   const look = notificationLook(item.type);
-  const Icon = look.icon;
   const unread = !item.isRead;
   return (
     <button
@@ -74,13 +115,13 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
         display: 'flex',
         alignItems: 'flex-start',
         gap: 12,
+        height: CARD_HEIGHT,
+        overflow: 'hidden',
         padding: 14,
         borderRadius: 12,
         boxSizing: 'border-box',
         border: `1px solid ${unread ? withAlpha(look.color, 0.15) : withAlpha(scheme.outlineVariant, 0.3)}`,
-        background: unread
-          ? `linear-gradient(${withAlpha(look.color, 0.04)}, ${withAlpha(look.color, 0.04)}), ${scheme.surface}`
-          : scheme.surface,
+        background: unread ? mix(look.color, scheme.surface, 0.04) : scheme.surface,
         color: scheme.tertiary,
         textAlign: 'start',
         font: 'inherit',
@@ -100,7 +141,7 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 20, color: look.color }} />
+        <Glyph name={look.icon} size={20} color={look.color} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
@@ -125,6 +166,7 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
           style={{
             display: '-webkit-box',
             WebkitLineClamp: 2,
+            height: 34,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             marginTop: 4,
@@ -157,7 +199,7 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
  * A card that can be swiped sideways: past the threshold it reports the direction; it always springs
  * back and is never removed. Directions follow the reading order, so Arabic swipes mirror.
  */
-export function SwipeableNotificationCard({
+export const SwipeableNotificationCard = memo(function SwipeableNotificationCard({
   item,
   rtl,
   onTap,
@@ -165,8 +207,9 @@ export function SwipeableNotificationCard({
 }: {
   item: NotificationItem;
   rtl: boolean;
-  onTap: () => void;
-  onSwipe: (direction: SwipeDirection) => void;
+  /** Stable across renders: rows that stay on screen while the list scrolls are not drawn again. */
+  onTap: (item: NotificationItem) => void;
+  onSwipe: (item: NotificationItem, direction: SwipeDirection) => void;
 }) {
   const t = useL10n();
   const [dx, setDx] = useState(0);
@@ -177,7 +220,7 @@ export function SwipeableNotificationCard({
   const end = () => {
     const d = drag.current;
     drag.current = null;
-    if (d && Math.abs(dx) >= SWIPE_DISTANCE) onSwipe(towardsEnd ? 'toEnd' : 'toStart');
+    if (d && Math.abs(dx) >= SWIPE_DISTANCE) onSwipe(item, towardsEnd ? 'toEnd' : 'toStart');
     setDx(0);
   };
   const green = '#4CAF50';
@@ -203,13 +246,13 @@ export function SwipeableNotificationCard({
         >
           {towardsEnd ? (
             <>
-              <DraftsOutlined />
+              <Glyph name="read" size={22} color={green} />
               {t.inboxMarkRead}
             </>
           ) : (
             <>
               {t.inboxMarkUnread}
-              <MarkEmailUnreadOutlined />
+              <Glyph name="unread" size={22} color={orange} />
             </>
           )}
         </div>
@@ -253,8 +296,8 @@ export function SwipeableNotificationCard({
           touchAction: 'pan-y',
         }}
       >
-        <Card item={item} onTap={onTap} />
+        <Card item={item} onTap={() => onTap(item)} />
       </div>
     </div>
   );
-}
+});
