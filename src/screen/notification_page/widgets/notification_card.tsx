@@ -1,12 +1,3 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import AssignmentReturnedOutlined from '@mui/icons-material/AssignmentReturnedOutlined';
-import DraftsOutlined from '@mui/icons-material/DraftsOutlined';
-import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
-import MoneyOffOutlined from '@mui/icons-material/MoneyOffOutlined';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { memo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import { TimeUtils } from '../../../utils/time_utils';
