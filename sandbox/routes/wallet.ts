@@ -58,7 +58,7 @@ const SEEDED: ReadonlyArray<[sellerId: number, balance: string, blocked: string]
 export function toCents(text: string): bigint | null {
   const m = /^\s*(\d*)(?:\.(\d{0,2}))?\s*$/.exec(text);
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null;
-  const whole = BigInt(m[1] === '' ? '0' : m[1]);
+  const whole = BigInt(m[1] || '0');
   const fraction = BigInt((m[2] ?? '').padEnd(2, '0'));
   return whole * 100n + fraction;
 }

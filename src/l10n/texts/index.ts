@@ -7,6 +7,7 @@ import { ordersTexts } from './orders';
 import { shellTexts } from './shell';
 import { signUpTexts } from './sign_up';
 import { uiKitTexts } from './ui_kit';
+import { walletTexts } from './wallet';
 
 export const allTextGroups = {
   ...authTexts,
@@ -17,4 +18,5 @@ export const allTextGroups = {
   ...shellTexts,
   ...signUpTexts,
   ...uiKitTexts,
+  ...walletTexts,
 } as const;

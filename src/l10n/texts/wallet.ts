@@ -1,0 +1,82 @@
+import { type TextGroup, template } from '../text_table';
+
+// Texts of the wallet, the withdrawal request keypad, the ledger and withdrawal histories, and the
+// earnings page.
+export const walletTexts = {
+  walletTitle: ['Wallet', 'वॉलेट', 'المحفظة'],
+  walletAvailableBalance: ['Available Balance', 'उपलब्ध शेष राशि', 'الرصيد المتاح'],
+  walletAddForAccount: [
+    'Add for account & earned payments',
+    'खाते और अर्जित भुगतानों के लिए जोड़ें',
+    'أضف للحساب والمدفوعات المكتسبة',
+  ],
+  walletRequestWithdraw: ['Request Withdraw', 'निकासी का अनुरोध करें', 'طلب سحب'],
+  walletNoPermissionRequest: [
+    "You don't have permission to request withdrawal",
+    'आपको निकासी का अनुरोध करने की अनुमति नहीं है',
+    'ليس لديك إذن لطلب السحب',
+  ],
+  walletNoPermissionWithdrawals: [
+    'You do not have permission to view withdrawals.',
+    'आपको निकासी देखने की अनुमति नहीं है।',
+    'ليس لديك إذن لعرض عمليات السحب.',
+  ],
+  walletBlocked: ['Blocked', 'अवरुद्ध', 'محجوز'],
+  walletTransactions: ['Transactions', 'लेन-देन', 'المعاملات'],
+  walletViewAll: ['View All', 'सभी देखें', 'عرض الكل'],
+  walletWithdrawalHistory: ['Withdrawal History', 'निकासी इतिहास', 'سجل السحب'],
+  walletNoData: ['No Data', 'कोई डेटा नहीं', 'لا توجد بيانات'],
+  walletEntryId: template('ID: {0}', 'आईडी: {0}', 'المعرّف: {0}'),
+  walletWithdrawRequestTitle: ['Withdraw Request', 'निकासी अनुरोध', 'طلب السحب'],
+  walletAmountToWithdraw: ['Amount to Withdraw', 'निकासी की राशि', 'المبلغ المراد سحبه'],
+  walletAvailableForWithdraw: ['Available for Withdraw', 'निकासी के लिए उपलब्ध', 'متاح للسحب'],
+  walletWithdrawRequestButton: ['Withdraw Request', 'निकासी अनुरोध', 'طلب السحب'],
+  walletAmountExceeds: [
+    'Amount cannot exceed available balance',
+    'राशि उपलब्ध शेष से अधिक नहीं हो सकती',
+    'لا يمكن أن يتجاوز المبلغ الرصيد المتاح',
+  ],
+  walletEnterValidAmount: ['Enter a valid amount', 'मान्य राशि दर्ज करें', 'أدخل مبلغًا صالحًا'],
+  walletWithdrawSubmitted: [
+    'Withdrawal request submitted successfully',
+    'निकासी अनुरोध सफलतापूर्वक भेजा गया',
+    'تم إرسال طلب السحب بنجاح',
+  ],
+  walletWithdrawFailed: [
+    'Failed to submit withdrawal request',
+    'निकासी अनुरोध भेजने में विफल',
+    'تعذّر إرسال طلب السحب',
+  ],
+  walletBackspace: ['Backspace', 'मिटाएँ', 'حذف'],
+  walletTryLater: ['Please try again later', 'कृपया बाद में पुनः प्रयास करें', 'يرجى المحاولة لاحقًا'],
+  walletTryAgain: ['Try Again', 'पुनः प्रयास करें', 'حاول مرة أخرى'],
+  walletRefresh: ['Refresh', 'रीफ़्रेश करें', 'تحديث'],
+  walletPullToRefresh: ['Pull to refresh', 'रीफ़्रेश करने के लिए खींचें', 'اسحب للتحديث'],
+  walletNoTransactionsTitle: ['No transactions found', 'कोई लेन-देन नहीं मिला', 'لم يتم العثور على معاملات'],
+  walletNoTransactionsText: [
+    'You have not performed any transactions yet',
+    'आपने अभी तक कोई लेन-देन नहीं किया है',
+    'لم تقم بأي معاملات بعد',
+  ],
+  walletNoWithdrawTitle: [
+    'No withdraw history found',
+    'कोई निकासी इतिहास नहीं मिला',
+    'لم يتم العثور على سجل سحب',
+  ],
+  walletNoWithdrawText: [
+    'You have not made any withdrawal requests yet.',
+    'आपने अभी तक कोई निकासी अनुरोध नहीं किया है।',
+    'لم تقدّم أي طلبات سحب بعد.',
+  ],
+  earningsTitle: ['Earnings', 'कमाई', 'الأرباح'],
+  earningsSearchHint: ['Search...', 'खोजें...', 'بحث...'],
+  earningsSettled: ['Settled', 'निपटाई गई', 'مسوّاة'],
+  earningsUnsettled: ['Unsettled', 'अनिपटाई', 'غير مسوّاة'],
+  earningsSelectFilter: ['Select Filter', 'फ़िल्टर चुनें', 'اختر عامل التصفية'],
+  earningsPayouts: ['Payouts', 'भुगतान', 'المدفوعات'],
+  earningsReturnsDeductions: ['Return & deductions', 'वापसी और कटौती', 'المرتجعات والخصومات'],
+  earningsEmptyTitle: ['No earnings found', 'कोई कमाई नहीं मिली', 'لم يتم العثور على أرباح'],
+  earningsEmptyText: ['You have not any earnings yet', 'आपकी अभी तक कोई कमाई नहीं है', 'ليس لديك أي أرباح بعد'],
+  earningsOrderId: template('Order ID: {0}', 'ऑर्डर आईडी: {0}', 'رقم الطلب: {0}'),
+  earningsSellerEarning: ['Seller Earning', 'विक्रेता की कमाई', 'أرباح البائع'],
+} as const satisfies TextGroup;
