@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { startSandboxServer } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
+import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import {
   APP_FIRST_PAGE_SELECTOR,
   APP_READY_SELECTOR,
@@ -105,7 +106,9 @@ try {
       ` ${verdict(loginRatio <= TIME_BUDGET_RATIO)}`,
   );
   console.log('2,000 orders list: frame time / DOM rows: not measured yet (orders list not built)');
-  process.exitCode = jsPass && timePass ? 0 : 1;
+  const inbox = notificationsListReport(await measureNotificationsList(app));
+  console.log(inbox.line);
+  process.exitCode = jsPass && timePass && inbox.pass ? 0 : 1;
 } catch (e) {
   console.error(`Bench failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;
