@@ -57,7 +57,7 @@ async function staffWithout(sandbox: SandboxHelper, ...keys: string[]) {
 }
 
 test.describe('home page', () => {
-  test('shows the selected store and switching reloads its figures, never a late reply of the old one', async ({
+  test('shows the selected store; switching reloads its figures and orders, never a late reply of the old one', async ({
     page,
     sandbox,
   }) => {
@@ -79,6 +79,10 @@ test.describe('home page', () => {
     const worli = figuresOf(sandbox, 6).summary.todays_revenue.amount;
     await expect(revenue(page)).toHaveText(worli);
     await expect.poll(() => dashboardCalls(sandbox)).toEqual([2, 2, 6]);
+    // The order lists follow the new store too.
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/seller/orders' }).some((r) => r.query.store_id === '6'))
+      .toBe(true);
     await page.waitForTimeout(3000);
     await expect(revenue(page)).toHaveText(worli);
   });
