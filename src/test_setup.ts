@@ -2,8 +2,11 @@
 // a quiet developer log (a test that checks it captures it), and fakes in every platform layer
 // (a test steers them through the layer or installs its own).
 import 'fake-indexeddb/auto';
+import { loadFeatureTexts } from './l10n/app_localizations';
 import { installFakePlatform } from './platform/fake_platform';
 import { DevLog } from './utils/dev_log';
 
 DevLog.setEnabled(false);
 installFakePlatform();
+// Feature pages render under the signed-in part, which waits for the feature texts first.
+await loadFeatureTexts();

@@ -8,14 +8,15 @@ import {
   type Template,
   type Triple,
 } from './text_table';
-import { allTextGroups } from './texts';
+import { coreTextGroups } from './texts';
+import { featureTextGroups } from './texts/feature_groups';
 import { enumFallback, translateEnum, translateEnumKeys } from './translate_enum';
 
 // Every group file under texts/, each export that is a text group.
 const modules = import.meta.glob<Record<string, unknown>>('./texts/*.ts', { eager: true });
 const groups: Array<{ file: string; name: string; group: Record<string, Entry> }> = [];
 for (const [file, mod] of Object.entries(modules)) {
-  if (file.endsWith('index.ts')) continue;
+  if (file.endsWith('index.ts') || file.endsWith('feature_groups.ts')) continue;
   for (const [name, value] of Object.entries(mod)) {
     if (value && typeof value === 'object')
       groups.push({ file, name, group: value as Record<string, Entry> });
@@ -51,7 +52,7 @@ describe('text table', () => {
   });
 
   it('registers every group file', () => {
-    const registered = new Set(Object.keys(allTextGroups));
+    const registered = new Set([...Object.keys(coreTextGroups), ...Object.keys(featureTextGroups)]);
     const missing = groups.flatMap(({ file, group }) =>
       Object.keys(group)
         .filter((k) => !registered.has(k))

@@ -1,22 +1,16 @@
-// Every text group of the app. A feature adds its group here; keys must be unique across groups.
+// The text groups the app needs before sign-in: they load with the first page. Keys must be
+// unique across all groups. A feature's own group goes in `feature_groups.ts`, which loads with
+// the signed-in part (and the sign-up wizard), so feature texts never weigh on the first page.
 import { authTexts } from './auth';
 import { commonTexts } from './common';
 import { dataLayerTexts } from './data_layer';
-import { homeTexts } from './home';
-import { ordersTexts } from './orders';
 import { shellTexts } from './shell';
-import { signUpTexts } from './sign_up';
 import { uiKitTexts } from './ui_kit';
-import { walletTexts } from './wallet';
 
-export const allTextGroups = {
+export const coreTextGroups = {
   ...authTexts,
   ...commonTexts,
   ...dataLayerTexts,
-  ...homeTexts,
-  ...ordersTexts,
   ...shellTexts,
-  ...signUpTexts,
   ...uiKitTexts,
-  ...walletTexts,
 } as const;

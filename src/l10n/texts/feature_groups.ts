@@ -1,0 +1,17 @@
+// Every feature's text group. Add one import and one entry per feature; keys must be unique
+// across all groups (a test checks). Loaded on demand: see `loadFeatureTexts`.
+import { addonGroupsTexts } from './addon_groups';
+import { homeTexts } from './home';
+import { ordersTexts } from './orders';
+import { productsTexts } from './products';
+import { signUpTexts } from './sign_up';
+import { walletTexts } from './wallet';
+
+export const featureTextGroups = {
+  ...addonGroupsTexts,
+  ...homeTexts,
+  ...ordersTexts,
+  ...productsTexts,
+  ...signUpTexts,
+  ...walletTexts,
+} as const;
