@@ -43,6 +43,7 @@ import { dashboard } from './dashboard.ts';
 import { earnings } from './earnings.ts';
 import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
+import { products } from './products.ts';
 import { profile } from './profile.ts';
 import { settings } from './settings.ts';
 import { stores } from './stores.ts';
@@ -57,6 +58,7 @@ export const features: readonly Feature[] = [
   subscription,
   appVersion,
   orders,
+  products,
   dashboard,
   notifications,
   wallet,

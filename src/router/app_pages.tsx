@@ -49,6 +49,20 @@ const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   import('../screen/more_page/view/map/map_screen').then((m) => ({ default: m.MapScreen })),
 );
 
+const ProductsPage = lazyPage<object>(() =>
+  import('../screen/products_page/products/view/products_page').then((m) => ({ default: m.ProductsPage })),
+);
+const ProductDetailsRoute = lazyPage<{ extra: unknown }>(() =>
+  import('../screen/products_page/products/view/product_details_page').then((m) => ({
+    default: m.ProductDetailsRoute,
+  })),
+);
+const ProductFaqsPage = lazyPage<{ productId: number | null }>(() =>
+  import('../screen/products_page/products/view/product_faqs_page').then((m) => ({
+    default: m.ProductFaqsPage,
+  })),
+);
+
 const HomePage = lazyPage<object>(() =>
   import('../screen/home_page/view/home_page').then((m) => ({ default: m.HomePage })),
 );
@@ -131,7 +145,7 @@ export interface TabDef extends AppRouteDef {
 export const tabRoutes: readonly TabDef[] = [
   { path: '/home', backToHome: false, build: () => <HomePage /> },
   { path: '/orders', name: '/order', backToHome: true, build: () => <OrderPage /> },
-  { path: '/products', backToHome: true, build: () => placeholder('/products') },
+  { path: '/products', backToHome: true, build: () => <ProductsPage /> },
   { path: '/more', backToHome: true, build: () => <MorePage /> },
 ];
 
@@ -154,7 +168,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/attributes'),
   plain('/return-reasons'),
   plain('/attribute-values'),
-  plain('/product-details'),
+  { path: '/product-details', build: ({ extra }) => <ProductDetailsRoute extra={extra} /> },
   {
     path: '/order-details/:id',
     name: '/order-details',
@@ -167,15 +181,16 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/earnings'),
   {
     path: '/product-faqs',
-    build: ({ queryParameters }) =>
-      placeholder('/product-faqs', `productId=${tryParseInt(queryParameters.productId) ?? ''}`),
+    build: ({ queryParameters }) => (
+      <ProductFaqsPage productId={tryParseInt(queryParameters.productId) ?? null} />
+    ),
   },
   plain('/profile'),
   plain('/watch-and-buy-profile'),
   plain('/watch-and-buy-stories'),
   plain('/watch-and-buy-reels'),
   { path: '/orders-full', build: () => <OrderPage /> },
-  plain('/products-full'),
+  { path: '/products-full', build: () => <ProductsPage /> },
   plain('/add-on-group'),
   plain('/product-add-on'),
   plain('/create-product-add-on'),

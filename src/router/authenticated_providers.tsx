@@ -22,6 +22,11 @@ import { FetchOrderFilters, OrderFiltersBloc } from '../screen/order_page/bloc/o
 import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
 import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import '../screen/order_page/view/order_filter_fields';
+import { ProductFaqBloc } from '../screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
+import { ProductsBloc } from '../screen/products_page/products/bloc/products_bloc';
+import { ProductFaqRepo } from '../screen/products_page/products/repo/product_faq_repo';
+import { ProductsRepo } from '../screen/products_page/products/repo/products_repo';
+import '../screen/products_page/products/view/product_filter_fields';
 import { ApiBaseHelper } from '../service/api_base_helper';
 
 /**
@@ -73,6 +78,16 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="OrdersRepo"
           type={OrdersRepo}
           create={() => new OrdersRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="ProductsRepo"
+          type={ProductsRepo}
+          create={() => new ProductsRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="ProductFaqRepo"
+          type={ProductFaqRepo}
+          create={() => new ProductFaqRepo(new ApiBaseHelper())}
         />,
         // State holders.
         <BlocProvider
@@ -132,6 +147,16 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="OrderDetailsBloc"
           type={OrderDetailsBloc}
           create={(read) => new OrderDetailsBloc(read(OrdersRepo))}
+        />,
+        <BlocProvider
+          key="ProductsBloc"
+          type={ProductsBloc}
+          create={(read) => new ProductsBloc(read(ProductsRepo))}
+        />,
+        <BlocProvider
+          key="ProductFaqBloc"
+          type={ProductFaqBloc}
+          create={(read) => new ProductFaqBloc(read(ProductFaqRepo))}
         />,
       ]}
     >

@@ -42,6 +42,31 @@ export class SubscriptionLimitService {
     return this.canCreate('PRODUCTS', 'product', ApiRoutes.productsApi, () => HiveStorage.productLimit);
   }
 
+  /** The seller's counts of stores, products, roles and staff accounts; 0 when missing, all 0 on a failure. */
+  async fetchUsageCounts(): Promise<{
+    stores: number;
+    products: number;
+    roles: number;
+    systemUsers: number;
+  }> {
+    try {
+      const [stores, products, roles, systemUsers] = await Promise.all(
+        [ApiRoutes.storesApi, ApiRoutes.productsApi, ApiRoutes.rolesApi, ApiRoutes.systemUsersApi].map(
+          async (url) => listTotal(await this.api.get(url)),
+        ),
+      );
+      return {
+        stores: stores ?? 0,
+        products: products ?? 0,
+        roles: roles ?? 0,
+        systemUsers: systemUsers ?? 0,
+      };
+    } catch (e) {
+      DevLog.log(`Error fetching usage counts: ${errorMessage(e)}`);
+      return { stores: 0, products: 0, roles: 0, systemUsers: 0 };
+    }
+  }
+
   // The list is asked before the limit is read, so a failed request answers false even with an
   // unlimited plan; without the subscription feature nothing is limited and nothing is asked.
   private async canCreate(

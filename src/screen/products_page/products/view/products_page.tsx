@@ -1,0 +1,310 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { HiveStorage } from '../../../../config/hive_storage';
+import { useL10n } from '../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead, useReader } from '../../../../platform/bloc';
+import { useRouter } from '../../../../platform/navigation';
+import { Debouncer } from '../../../../utils/debouncer';
+import { PermissionChecker } from '../../../../utils/permission_checker';
+import { useScreenType } from '../../../../utils/responsive';
+import { UIUtils } from '../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../widgets/custom/card_shimmer';
+import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
+import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
+import { KitColors } from '../../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../../widgets/custom/text_controller';
+import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
+import { ProductsBloc } from '../bloc/products_bloc';
+import {
+  DeleteProduct,
+  LoadMoreProducts,
+  LoadProductsInitial,
+  RefreshProducts,
+  SearchProducts,
+} from '../bloc/products_event';
+import type { ProductsState } from '../bloc/products_state';
+import type { Product } from '../model/product';
+import { allowed, notDemo } from '../widgets/guards';
+import { ProductCard, productCardData } from '../widgets/product_card';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { refreshHomePage } from './home_refresh';
+
+registerCardBody(CardType.product, ProductCard);
+
+/** Positions of the list: the rows, then 10 placeholders while a page loads, or one when more exist. */
+export function productListLength(s: ProductsState): number {
+  if ((s.isInitialLoading || s.isRefreshing) && s.items.length === 0) return 10;
+  if (!s.hasMore) return s.items.length;
+  return s.items.length + (s.isPaginating ? 10 : 1);
+}
+
+/** The outcome a listener shows: each delete that ends, once (status changes are shown where they start). */
+export function deleteOutcomeToShow(previous: ProductsState, current: ProductsState): boolean | null {
+  if (current.operationSeq === previous.operationSeq) return null;
+  if (current.lastOperationType !== 'delete' || current.operationSuccess === null) return null;
+  return current.operationSuccess;
+}
+
+/** The seller's product list: the Products tab and the same page pushed full screen. */
+export function ProductsPage() {
+  const t = useL10n();
+  const router = useRouter();
+  const read = useReader();
+  const bloc = useRead(ProductsBloc);
+  const state = useBlocState(ProductsBloc);
+  const screenType = useScreenType();
+  const search = useTextController();
+  const debouncer = useRef<Debouncer | null>(null);
+  debouncer.current ??= new Debouncer(500);
+  const limits = useRef<SubscriptionLimitService | null>(null);
+  limits.current ??= new SubscriptionLimitService();
+  const mounted = useRef(true);
+  const creating = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+  const canView = PermissionChecker.hasPermission('product.view');
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add(new LoadProductsInitial());
+    return () => {
+      mounted.current = false;
+      debouncer.current?.dispose();
+    };
+  }, []);
+
+  useBlocListener(bloc, (current, previous) => {
+    if (!canView) return;
+    const outcome = deleteOutcomeToShow(previous, current);
+    if (outcome === true) {
+      showCustomSnackbar(null, t.productsDeleted);
+      bloc.add(new RefreshProducts());
+      refreshHomePage(read);
+    } else if (outcome === false) {
+      showCustomSnackbar(null, t.productsDeleteFailed, { isError: true });
+    }
+  });
+
+  const reloadAfterEditor = () => {
+    if (!mounted.current) return;
+    debouncer.current?.dispose();
+    search.clear();
+    bloc.add(new LoadProductsInitial());
+    refreshHomePage(read);
+  };
+
+  const create = async (countUsage: boolean) => {
+    if (creating.current) return;
+    if (!allowed('product.create', t.productsNoAddPermission)) return;
+    if (!notDemo()) return;
+    creating.current = true;
+    try {
+      const service = limits.current as SubscriptionLimitService;
+      if (countUsage) void service.fetchUsageCounts();
+      const may = await service.canCreateProduct();
+      if (!mounted.current) return;
+      if (may) {
+        await router.push('/add-products', { extra: { is_edit: false } });
+        reloadAfterEditor();
+      } else if (HiveStorage.activePlanId === null || HiveStorage.activePlanId === undefined) {
+        showCustomSnackbar(null, t.productsNoActivePlan, {
+          isWarning: true,
+          actionLabel: t.productsViewPlans,
+          onAction: () => void router.push('/subscription-plans'),
+        });
+      } else {
+        showCustomSnackbar(null, t.productsPlanLimit, { isWarning: true });
+      }
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  const edit = async () => {
+    if (!allowed('product.edit', t.productsNoEditPermission)) return;
+    if (!notDemo()) return;
+    await router.push('/add-products', { extra: { is_edit: true } });
+    reloadAfterEditor();
+  };
+
+  const remove = (p: Product) => {
+    if (!allowed('product.delete', t.productsNoDeletePermission)) return;
+    if (!notDemo()) return;
+    void showAppAlertDialog(null, t.productsDeleteMessage, t.productsDeleteTitle, {
+      confirmColor: KitColors.error,
+      onConfirm: () => bloc.add(new DeleteProduct(p.id)),
+    });
+  };
+
+  const open = (p: Product) => void router.push('/product-details', { extra: p });
+
+  const padding = UIUtils.cardsPadding(screenType);
+  const idle = !state.isInitialLoading && !state.isRefreshing;
+  let body: ReactNode;
+  if (!canView) {
+    body = (
+      <div
+        data-testid="products-no-permission"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          color: KitColors.grey600,
+          textAlign: 'center',
+        }}
+      >
+        {t.productsNoPermission}
+      </div>
+    );
+  } else if (idle && state.items.length === 0) {
+    // A failed first load is not an empty catalogue.
+    body =
+      state.error !== null ? (
+        <div
+          role="alert"
+          data-testid="products-load-failed"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            padding: 32,
+            textAlign: 'center',
+          }}
+        >
+          <div style={{ fontSize: 18, fontWeight: 600 }}>{t.productsLoadFailed}</div>
+          <div style={{ color: KitColors.grey600 }}>{state.error}</div>
+          <PrimaryButton text={t.retry} width={160} onPressed={() => bloc.add(new LoadProductsInitial())} />
+        </div>
+      ) : (
+        <div data-testid="products-empty" style={{ height: '100%' }}>
+          <EmptyStateWidget
+            svgPath="assets/images/svg/no_product_found.svg"
+            title={t.productsEmptyTitle}
+            subtitle={t.productsEmptyText}
+            buttonText={t.productsAddProduct}
+            onButtonPressed={() => void create(false)}
+          />
+        </div>
+      );
+  } else {
+    const loaded = idle || state.items.length > 0;
+    const count = productListLength(state);
+    const failedMore = state.error !== null && state.hasMore && idle && !state.isPaginating;
+    body = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 12,
+            padding: `${padding.bottom}px ${padding.right}px 0 ${padding.left}px`,
+            flexShrink: 0,
+          }}
+        >
+          {loaded ? (
+            <>
+              <span data-testid="products-total" style={{ fontWeight: 600 }}>
+                {t.productsTotal(state.total ?? state.items.length)}
+              </span>
+              <SecondaryButton text={t.productsAddNewProduct} onPressed={() => void create(true)} />
+            </>
+          ) : (
+            <>
+              <CustomShimmer width={140} height={18} />
+              <CustomShimmer width={130} height={36} />
+            </>
+          )}
+        </div>
+        <div data-testid="products-list" style={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new RefreshProducts())}>
+            <Virtuoso
+              style={{ height: '100%' }}
+              scrollerRef={setScrollerRef}
+              totalCount={count}
+              endReached={() => {
+                if (!failedMore) bloc.add(new LoadMoreProducts());
+              }}
+              increaseViewportBy={{ top: 200, bottom: 400 }}
+              computeItemKey={(index) => state.items[index]?.id ?? `placeholder-${index}`}
+              itemContent={(index) => {
+                const row = loaded ? state.items[index] : undefined;
+                const gap = { padding: `${padding.bottom}px ${padding.right}px 0 ${padding.left}px` };
+                if (row) {
+                  return (
+                    <div style={gap} data-testid="product-row" data-product-id={row.id}>
+                      <CustomCard
+                        cardType={CardType.product}
+                        data={productCardData(row)}
+                        screenType={screenType}
+                        onEdit={() => void edit()}
+                        onDelete={() => remove(row)}
+                        onTap={() => open(row)}
+                      />
+                    </div>
+                  );
+                }
+                if (failedMore && index === state.items.length) {
+                  return (
+                    <div
+                      style={{
+                        ...gap,
+                        display: 'flex',
+                        flexDirection: 'column',
+                        alignItems: 'center',
+                        gap: 8,
+                      }}
+                    >
+                      <span style={{ color: KitColors.grey600 }}>{state.error}</span>
+                      <PrimaryButton
+                        text={t.retry}
+                        width={160}
+                        onPressed={() => bloc.add(new LoadMoreProducts())}
+                      />
+                    </div>
+                  );
+                }
+                return (
+                  <div style={gap} data-testid="product-placeholder">
+                    <CardShimmer type="product" screenType={screenType} />
+                  </div>
+                );
+              }}
+            />
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="products-page" style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <CustomScaffold
+          title={t.productsTitle}
+          centerTitle
+          showSearch
+          searchHint={t.productsSearchHint}
+          searchController={search}
+          onSearchChanged={(text) => debouncer.current?.run(() => bloc.add(new SearchProducts(text)))}
+          showFilter
+          filterType="product"
+          body={<div style={{ position: 'relative', height: '100%' }}>{body}</div>}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default ProductsPage;

@@ -1,0 +1,16 @@
+// The checks every change of the catalogue pages passes before anything is sent.
+import { DemoGuard } from '../../../../service/demo_guard';
+import { PermissionChecker } from '../../../../utils/permission_checker';
+import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+
+/** True when the key is held; otherwise the warning is shown. */
+export function allowed(key: string, warning: string): boolean {
+  if (PermissionChecker.hasPermission(key)) return true;
+  showCustomSnackbar(null, warning, { isWarning: true });
+  return false;
+}
+
+/** False in demo mode, with the guard's own message. */
+export function notDemo(): boolean {
+  return DemoGuard.shouldProceed((message, options) => showCustomSnackbar(null, message, options));
+}
