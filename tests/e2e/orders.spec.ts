@@ -8,17 +8,20 @@ import { expect, type SandboxHelper, test } from './fixtures.ts';
 
 const MAIN_STORE = 2;
 
-async function signIn(page: Page) {
+const DEMO = { email: 'demo.seller@example.com', password: 'Demo@1234' };
+const STAFF = { email: 'staff.member@example.com', password: 'Staff@1234' };
+
+async function signIn(page: Page, who = DEMO) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByLabel('Email Address').fill('demo.seller@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+  await page.getByLabel('Email Address').fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
-async function openOrders(page: Page) {
-  await signIn(page);
+async function openOrders(page: Page, who = DEMO) {
+  await signIn(page, who);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('order-page')).toBeVisible();
   await expect(regularRows(page).first()).toBeVisible();
@@ -29,6 +32,19 @@ const regularRows = (page: Page) => regularList(page).getByTestId('order-row');
 const row = (page: Page, id: number) => regularList(page).locator(`[data-order-id="${id}"]`);
 const tabCount = (page: Page, index: number) =>
   page.getByTestId(`orders-tab-${index}`).getByTestId('tab-count');
+
+/** Scrolls the regular list from its top until the order's row is drawn (rows off screen are not). */
+async function reveal(page: Page, id: number) {
+  const scroller = regularList(page).locator('[data-virtuoso-scroller="true"]');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect
+    .poll(async () => {
+      const found = await row(page, id).count();
+      if (found === 0) await scroller.evaluate((el) => el.scrollBy({ top: 300 }));
+      return found;
+    })
+    .toBe(1);
+}
 
 function listRequests(sandbox: SandboxHelper, scheduled: boolean) {
   return sandbox
@@ -73,6 +89,7 @@ test('the tab shows both counts, a virtualised list, and scrolling loads the nex
   await expect(tabCount(page, 1)).toHaveText('3');
   expect(await regularRows(page).count()).toBeLessThan(30);
   const scroller = regularList(page).locator('[data-virtuoso-scroller="true"]');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect
     .poll(async () => {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -208,4 +225,38 @@ test('a refused reject shows the sandbox message and the row stays pending', asy
   await expect(page.getByText('Order rejected.')).toHaveCount(0);
   await expect(row(page, order.id).getByRole('button', { name: 'Reject' })).toBeVisible();
   expect(order.status).toBe('pending');
+});
+
+test('a return to the foreground refreshes each list once, and a tap on a tab refreshes that list', async ({
+  page,
+  sandbox,
+}) => {
+  await openOrders(page);
+  await expect(tabCount(page, 1)).toHaveText('3');
+  const count = () => [listRequests(sandbox, false).length, listRequests(sandbox, true).length];
+  const before = count();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(count).toEqual([(before[0] ?? 0) + 1, (before[1] ?? 0) + 1]);
+  await page.getByTestId('orders-tab-1').click();
+  await expect.poll(count).toEqual([(before[0] ?? 0) + 1, (before[1] ?? 0) + 2]);
+});
+
+test('staff without the pickup key cannot open a pickup order; other orders open their details', async ({
+  page,
+  sandbox,
+}) => {
+  await openOrders(page, STAFF);
+  const mine = seeded(sandbox).filter(
+    (o) => o.storeId === MAIN_STORE && !o.isScheduled && o.status === 'pending',
+  );
+  const pickup = mine.find((o) => o.deliveryType === 'pickup');
+  const regular = mine.find((o) => o.deliveryType === 'regular');
+  if (!pickup || !regular) throw new Error('the seed lacks a pending pickup or regular order');
+  await reveal(page, pickup.id);
+  await row(page, pickup.id).getByRole('button', { name: 'View Details' }).click();
+  await expect(page.getByText('You do not have permission to perform this action')).toBeVisible();
+  await expect(page).toHaveURL(/#\/orders$/);
+  await reveal(page, regular.id);
+  await row(page, regular.id).getByRole('button', { name: 'View Details' }).click();
+  await expect(page).toHaveURL(new RegExp(`#/order-details/${regular.id}$`));
 });
