@@ -344,6 +344,37 @@ test.describe('More menu', () => {
     await expect(page.getByText('Account Deleted Successfully')).toHaveCount(1);
     expect(sandbox.requests({ method: 'DELETE', path: '/api/seller/delete-account' })).toHaveLength(1);
   });
+
+  test('a refused deletion closes the dialog, says why once and keeps the session', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedIn(page, sandbox);
+    await openMore(page);
+    sandbox.switches({ demo: true, demoMessage: 'Demo accounts cannot be deleted.' });
+    await page.getByTestId('tile-delete-account').click();
+    await page.getByRole('button', { name: 'Yes, Delete' }).click();
+    await expect(page.getByText('Demo accounts cannot be deleted.')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Yes, Delete' })).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/more$/);
+  });
+
+  test('a long press on Language switches the inspector on, and a second one off', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedIn(page, sandbox);
+    await openMore(page);
+    const language = page.getByTestId('tile-language');
+    for (const text of ['Secret HTTP Inspector Enabled', 'Secret HTTP Inspector Disabled']) {
+      await language.hover();
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await expect(page.getByText(text)).toBeVisible();
+    }
+    await expect(page.getByRole('listbox', { name: 'Select Language' })).toHaveCount(0);
+  });
 });
 
 test.describe('legal pages', () => {
