@@ -8,6 +8,7 @@ import { startSandboxServer } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
+import { measureOrdersList, ordersListReport } from './orders_list.ts';
 import {
   APP_FIRST_PAGE_SELECTOR,
   APP_READY_SELECTOR,
@@ -105,10 +106,11 @@ try {
       ` bare ${bareWarmMs.toFixed(0)} ms → ${loginRatio.toFixed(2)}× (budget ≤ ${TIME_BUDGET_RATIO}×)` +
       ` ${verdict(loginRatio <= TIME_BUDGET_RATIO)}`,
   );
-  console.log('2,000 orders list: frame time / DOM rows: not measured yet (orders list not built)');
+  const ordersList = ordersListReport(await measureOrdersList(app));
+  console.log(ordersList.line);
   const inbox = notificationsListReport(await measureNotificationsList(app));
   console.log(inbox.line);
-  process.exitCode = jsPass && timePass && inbox.pass ? 0 : 1;
+  process.exitCode = jsPass && timePass && inbox.pass && ordersList.pass ? 0 : 1;
 } catch (e) {
   console.error(`Bench failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;
