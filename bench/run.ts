@@ -1,5 +1,6 @@
 // `npm run bench`: start-up budgets of the built app against a bare React page, in one run.
-// Options: --runs=N (default 5), --ready=<selector> (default APP_READY_SELECTOR).
+// Both time ratios are measured with the CPU as it is and slowed 4×.
+// Options: --runs=N (default 7), --ready=<selector> (default APP_READY_SELECTOR).
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
@@ -18,13 +19,15 @@ import {
 
 const JS_BUDGET_KB = 250;
 const TIME_BUDGET_RATIO = 1.5;
+/** The machine as it is, and slowed to a mid-range phone through the browser's CPU throttling. */
+const CPU_SLOWDOWNS = [1, 4] as const;
 
 function arg(name: string): string | undefined {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
   return hit?.slice(name.length + 3);
 }
 
-const runs = Math.max(1, Number(arg('runs') ?? 5) || 5);
+const runs = Math.max(1, Number(arg('runs') ?? 7) || 7);
 const appSelector = arg('ready') ?? APP_READY_SELECTOR;
 
 const root = resolve(import.meta.dirname, '..');
@@ -41,8 +44,8 @@ async function gzipSize(urls: string[]): Promise<number> {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const verdict = (pass: boolean) => (pass ? 'PASS' : 'FAIL');
 
-const app = await startSandboxServer(0, { staticDir: resolve(root, 'dist') });
-const bare = await startSandboxServer(0, { staticDir: resolve(root, 'bench/out'), features: [] });
+const app = await startSandboxServer(0, { staticDir: resolve(root, 'bench/out/app') });
+const bare = await startSandboxServer(0, { staticDir: resolve(root, 'bench/out/bare'), features: [] });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 
 // A returning seller's device: the first start walked past the intro, so the next start goes
@@ -61,56 +64,98 @@ async function bareWarmUp(page: Page): Promise<void> {
   await page.locator(BARE_READY_SELECTOR).waitFor();
 }
 
+/** The samples of one CPU speed. */
+interface Round {
+  first: Sample[];
+  bareCold: Sample[];
+  login: Sample[];
+  bareWarm: Sample[];
+}
+
+async function measureAt(cpuSlowdown: number, round: Round): Promise<void> {
+  app.sandbox.reset();
+  round.first.push(await measureOnce(browser, `${app.url}/`, APP_FIRST_PAGE_SELECTOR, { cpuSlowdown }));
+  round.bareCold.push(await measureOnce(browser, `${bare.url}/`, BARE_READY_SELECTOR, { cpuSlowdown }));
+  app.sandbox.reset();
+  round.login.push(
+    await measureOnce(browser, `${app.url}/`, appSelector, { warmUp: pastIntro, cpuSlowdown }),
+  );
+  round.bareWarm.push(
+    await measureOnce(browser, `${bare.url}/`, BARE_READY_SELECTOR, { warmUp: bareWarmUp, cpuSlowdown }),
+  );
+}
+
+/** Both start-up ratios of one CPU speed, from the medians. */
+interface Figures {
+  firstMs: number;
+  bareColdMs: number;
+  loginMs: number;
+  bareWarmMs: number;
+  firstRatio: number;
+  loginRatio: number;
+}
+
+function figures(round: Round): Figures {
+  const med = (xs: Sample[]) => median(xs.map((s) => s.fromFirstByteMs));
+  const firstMs = med(round.first);
+  const bareColdMs = med(round.bareCold);
+  const loginMs = med(round.login);
+  const bareWarmMs = med(round.bareWarm);
+  return {
+    firstMs,
+    bareColdMs,
+    loginMs,
+    bareWarmMs,
+    firstRatio: firstMs / bareColdMs,
+    loginRatio: (loginMs - SPLASH_HOLD_MS) / bareWarmMs,
+  };
+}
+
+function report(label: string, f: Figures): boolean {
+  const firstPass = f.firstRatio <= TIME_BUDGET_RATIO;
+  const loginPass = f.loginRatio <= TIME_BUDGET_RATIO;
+  console.log(
+    `${label} first byte to the first page (splash), cold: app ${f.firstMs.toFixed(0)} ms,` +
+      ` bare ${f.bareColdMs.toFixed(0)} ms → ${f.firstRatio.toFixed(2)}× (budget ≤ ${TIME_BUDGET_RATIO}×)` +
+      ` ${verdict(firstPass)}`,
+  );
+  console.log(
+    `${label} first byte to a usable sign-in page, returning device: app ${f.loginMs.toFixed(0)} ms, of` +
+      ` which the splash holds ${SPLASH_HOLD_MS} ms by design; without the hold` +
+      ` ${(f.loginMs - SPLASH_HOLD_MS).toFixed(0)} ms, bare ${f.bareWarmMs.toFixed(0)} ms →` +
+      ` ${f.loginRatio.toFixed(2)}× (budget ≤ ${TIME_BUDGET_RATIO}×) ${verdict(loginPass)}`,
+  );
+  return firstPass && loginPass;
+}
+
 try {
-  // one warm-up each, then interleaved runs so both see the same machine load
+  // one warm-up each, then interleaved runs so that every figure sees the same machine load
   await measureOnce(browser, `${app.url}/`, APP_FIRST_PAGE_SELECTOR);
   await measureOnce(browser, `${bare.url}/`, BARE_READY_SELECTOR);
-  const firstSamples: Sample[] = [];
-  const loginSamples: Sample[] = [];
-  const bareColdSamples: Sample[] = [];
-  const bareWarmSamples: Sample[] = [];
+  const rounds = CPU_SLOWDOWNS.map((): Round => ({ first: [], bareCold: [], login: [], bareWarm: [] }));
   for (let i = 0; i < runs; i++) {
-    app.sandbox.reset();
-    firstSamples.push(await measureOnce(browser, `${app.url}/`, APP_FIRST_PAGE_SELECTOR));
-    bareColdSamples.push(await measureOnce(browser, `${bare.url}/`, BARE_READY_SELECTOR));
-    app.sandbox.reset();
-    loginSamples.push(await measureOnce(browser, `${app.url}/`, appSelector, pastIntro));
-    bareWarmSamples.push(await measureOnce(browser, `${bare.url}/`, BARE_READY_SELECTOR, bareWarmUp));
+    for (const [k, rate] of CPU_SLOWDOWNS.entries()) await measureAt(rate, rounds[k] as Round);
   }
+  const [asIs, slowed] = rounds as [Round, Round];
 
   // Every script the login page needed, fetched cold (the warm run may take them from the cache).
-  const appJs = await gzipSize(loginSamples.at(-1)?.scripts ?? []);
-  const bareJs = await gzipSize(bareColdSamples.at(-1)?.scripts ?? []);
-  const med = (xs: Sample[], f: (s: Sample) => number) => median(xs.map(f));
-  const firstMs = med(firstSamples, (s) => s.fromFirstByteMs);
-  const bareColdMs = med(bareColdSamples, (s) => s.fromFirstByteMs);
-  const loginMs = med(loginSamples, (s) => s.fromFirstByteMs);
-  const bareWarmMs = med(bareWarmSamples, (s) => s.fromFirstByteMs);
-  const firstRatio = firstMs / bareColdMs;
-  const loginRatio = (loginMs - SPLASH_HOLD_MS) / bareWarmMs;
+  const loginScripts = asIs.login.at(-1)?.scripts ?? [];
+  const appJs = await gzipSize(loginScripts);
+  const bareJs = await gzipSize(asIs.bareCold.at(-1)?.scripts ?? []);
   const jsPass = appJs <= JS_BUDGET_KB * 1000;
-  const timePass = firstRatio <= TIME_BUDGET_RATIO && loginRatio <= TIME_BUDGET_RATIO;
 
   console.log(`Bench: Chromium at 390×844, median of ${runs} runs`);
   console.log(
-    `JS loaded before the sign-in page is usable: ${kb(appJs)} gzip in ${loginSamples.at(-1)?.scripts.length ?? 0}` +
+    `JS loaded before the sign-in page is usable: ${kb(appJs)} gzip in ${loginScripts.length}` +
       ` file(s) (budget ≤ ${JS_BUDGET_KB} KB) ${verdict(jsPass)}   [bare page: ${kb(bareJs)}]`,
   );
-  console.log(
-    `First byte to the first page (splash), cold: app ${firstMs.toFixed(0)} ms, bare ${bareColdMs.toFixed(0)} ms` +
-      ` → ${firstRatio.toFixed(2)}× (budget ≤ ${TIME_BUDGET_RATIO}×) ${verdict(firstRatio <= TIME_BUDGET_RATIO)}`,
-  );
-  console.log(
-    `First byte to a usable sign-in page, returning device: app ${loginMs.toFixed(0)} ms, of which the splash` +
-      ` holds ${SPLASH_HOLD_MS} ms by design; without the hold ${(loginMs - SPLASH_HOLD_MS).toFixed(0)} ms,` +
-      ` bare ${bareWarmMs.toFixed(0)} ms → ${loginRatio.toFixed(2)}× (budget ≤ ${TIME_BUDGET_RATIO}×)` +
-      ` ${verdict(loginRatio <= TIME_BUDGET_RATIO)}`,
-  );
+  const asIsPass = report('CPU as is:', figures(asIs));
+  const slowedPass = report(`CPU slowed ${CPU_SLOWDOWNS[1]}×:`, figures(slowed));
   const ordersList = ordersListReport(await measureOrdersList(app));
   console.log(ordersList.line);
   const inbox = notificationsListReport(await measureNotificationsList(app));
   console.log(inbox.line);
-  process.exitCode = jsPass && timePass && inbox.pass && ordersList.pass ? 0 : 1;
+  process.exitCode = jsPass && asIsPass && slowedPass && inbox.pass && ordersList.pass ? 0 : 1;
 } catch (e) {
   console.error(`Bench failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;

@@ -7,5 +7,5 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: `${import.meta.dirname}/out`, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  build: { outDir: `${import.meta.dirname}/out/bare`, emptyOutDir: true, target: 'es2022', sourcemap: false },
 });

@@ -1,4 +1,5 @@
-// `npm run bench`: builds the app and the bare yardstick page, then measures both (bench/run.ts).
+// `npm run bench`: builds the app and the bare yardstick page into bench/out/ (apart from dist/,
+// which the browser tests use), then measures both (bench/run.ts).
 // Arguments go on to the measurement, e.g. `npm run bench -- --runs=9 --ready='[data-testid=login-ready]'`.
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
@@ -13,6 +14,6 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-run(vite, ['build', '--logLevel', 'warn']);
+run(vite, ['build', '--logLevel', 'warn', '--outDir', 'bench/out/app', '--emptyOutDir']);
 run(vite, ['build', '--config', 'bench/vite.bare.config.ts']);
 run(process.execPath, ['--import', 'tsx', 'bench/run.ts', ...process.argv.slice(2)]);

@@ -1,36 +1,46 @@
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppWrapper } from './app/app_wrapper';
-import { RootProviders } from './app/root_providers';
 import { startUp } from './app/startup';
+import { SettingsCubit } from './bloc/settings_cubit';
+import { HiveStorage } from './config/hive_storage';
 import { lookupAppLocalizations } from './l10n/app_localizations';
-import { preloadFirstPages } from './router/app_pages';
-import { MyAppRoutes } from './router/app_routes';
+import { handOverStartWork, SplashStartWork } from './screen/splash_screen/splash_start';
+import { AppUpdateBloc } from './utils/app_update/bloc/app_update_bloc';
+
+// The entry stays small: the page's own splash is on screen, and what the splash waits for (the
+// version check, the settings) starts before the toolkit and the pages have even loaded.
+
+/**
+ * When the page's first byte arrived, on the page's clock: the earliest its own splash can be on
+ * screen, so the splash's hold counts from there (network time before it does not).
+ */
+function pageArrivedAt(): number {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return navigation && navigation.responseStart > 0 ? navigation.responseStart : performance.now();
+}
 
 async function main(): Promise<void> {
   const el = document.getElementById('root');
   if (!el) throw new Error('No #root element');
+  const view = import('./app/root_view').then((m) => {
+    void m.loadFirstPages();
+    return m;
+  });
+  // Awaited below; until then a failed load must not count as unhandled.
+  view.catch(() => {});
+  const holders = { appUpdate: new AppUpdateBloc(), settings: new SettingsCubit() };
+  const splash = new SplashStartWork(holders.appUpdate, holders.settings, pageArrivedAt());
   try {
-    // The first page's chunk loads while the platform comes up; a failed load is retried on render.
-    await Promise.all([startUp(), preloadFirstPages().catch(() => {})]);
+    // The version check needs no stored session, so it goes before the store is read.
+    await startUp({ onClientsReady: () => splash.checkVersion() });
+    splash.startSettings();
+    handOverStartWork(splash);
+    const root = await view;
+    if (HiveStorage.accessToken) root.loadSignedInPart();
+    root.showRootView(el, holders);
   } catch (error) {
     // Start-up ends here; the seller sees why the app is not there instead of a blank page.
     el.textContent = lookupAppLocalizations('en').shellStartupFailed;
     throw error;
   }
-  // Made before the first frame: it also wires the end of a session to the login page.
-  void MyAppRoutes.router;
-  createRoot(el).render(
-    <StrictMode>
-      <RootProviders>
-        <AppWrapper />
-      </RootProviders>
-    </StrictMode>,
-  );
 }
 
 void main();

@@ -4,19 +4,25 @@ import { LanguageCubit } from '../bloc/language_cubit';
 import { ScreenSizeBloc } from '../bloc/screen_size_bloc';
 import { SettingsCubit } from '../bloc/settings_cubit';
 import { ThemeCubit } from '../bloc/theme_cubit';
-import { BlocProvider, MultiBlocProvider, RepositoryProvider } from '../platform/bloc'; // sign-in:
-import { FirebaseAuth } from '../platform/firebase_auth/firebase_auth_platform'; // sign-in:
-import { AuthBloc } from '../screen/auth/bloc/auth/auth_bloc'; // sign-in:
-import { AuthRepository } from '../screen/auth/repo/auth_repository'; // sign-in:
-import { ApiBaseHelper } from '../service/api_base_helper'; // sign-in:
-import { FirebasePhoneAuthService } from '../service/phone_auth/firebase_phone_auth_service'; // sign-in:
-import { AppUpdateBloc } from '../utils/app_update/bloc/app_update_bloc'; // sign-in:
+import { BlocProvider, BlocProviderValue, MultiBlocProvider, RepositoryProvider } from '../platform/bloc';
+import { FirebaseAuth } from '../platform/firebase_auth/firebase_auth_platform';
+import { AuthBloc } from '../screen/auth/bloc/auth/auth_bloc';
+import { AuthRepository } from '../screen/auth/repo/auth_repository';
+import { ApiBaseHelper } from '../service/api_base_helper';
+import { FirebasePhoneAuthService } from '../service/phone_auth/firebase_phone_auth_service';
+import { AppUpdateBloc } from '../utils/app_update/bloc/app_update_bloc';
+
+/** The root holders start-up makes itself: the splash's work begins before the first frame. */
+export interface StartHolders {
+  readonly appUpdate: AppUpdateBloc;
+  readonly settings: SettingsCubit;
+}
 
 /**
  * The app-wide providers, outermost first: the authentication repository, then the seven holders.
- * Each is made at its first read and lives for the whole run.
+ * Each lives for the whole run; all but the two start-up made are made at their first read.
  */
-export function RootProviders({ children }: { children: ReactNode }) {
+export function RootProviders({ holders, children }: { holders: StartHolders; children: ReactNode }) {
   return (
     <MultiBlocProvider
       providers={[
@@ -24,9 +30,9 @@ export function RootProviders({ children }: { children: ReactNode }) {
           key="AuthRepository"
           type={AuthRepository}
           create={() => new AuthRepository(new ApiBaseHelper())}
-        />, // sign-in:
-        <BlocProvider key="AppUpdateBloc" type={AppUpdateBloc} create={() => new AppUpdateBloc()} />, // sign-in:
-        <BlocProvider key="SettingsCubit" type={SettingsCubit} create={() => new SettingsCubit()} />,
+        />,
+        <BlocProviderValue key="AppUpdateBloc" type={AppUpdateBloc} value={holders.appUpdate} />,
+        <BlocProviderValue key="SettingsCubit" type={SettingsCubit} value={holders.settings} />,
         <BlocProvider
           key="ConnectivityCubit"
           type={ConnectivityCubit}
@@ -43,7 +49,7 @@ export function RootProviders({ children }: { children: ReactNode }) {
               refreshSettings: () => read(SettingsCubit).fetchAndSaveSettings(),
             })
           }
-        />, // sign-in:
+        />,
       ]}
     >
       {children}

@@ -11,18 +11,21 @@ describe('start-up', () => {
     await (await platform.storage.boxes.openBox('AppPrefs')).set('languageCode', 'ar');
     const steps: string[] = [];
     let wiredAt = -1;
-    await startUp(
-      () => {
+    await startUp({
+      wirePlatform: () => {
         wiredAt = steps.length;
         installPlatform(platform);
       },
-      (s) => steps.push(s),
-    );
+      onStep: (s) => steps.push(s),
+      onClientsReady: () => steps.push('(requests may go)'),
+    });
     // Wired as the toolkit is bound, before any other step reads a layer.
     expect(wiredAt).toBe(1);
     expect(steps).toEqual([
       'bindToolkit',
       'setupHttpInspector',
+      // the recorder's hook is in, so an early request is recorded too
+      '(requests may go)',
       'registerBackgroundPushHandler',
       'lockPortrait',
       'initializeFirebase',
@@ -39,13 +42,13 @@ describe('start-up', () => {
   it('stops at a failing step', async () => {
     const steps: string[] = [];
     await expect(
-      startUp(
-        () => {
+      startUp({
+        wirePlatform: () => {
           installFakePlatform();
           Firebase.install({ initialize: () => Promise.reject(new Error('bad config')) });
         },
-        (s) => steps.push(s),
-      ),
+        onStep: (s) => steps.push(s),
+      }),
     ).rejects.toThrow('bad config');
     expect(steps.at(-1)).toBe('initializeFirebase');
   });

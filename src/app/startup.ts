@@ -6,7 +6,7 @@ import { installBrowserPlatform } from '../platform/install';
 import { Orientation } from '../platform/orientation';
 import { DevLog } from '../utils/dev_log';
 
-/** Steps that belong to later work; each keeps its place in the order. */
+/** Steps of services that plug into start-up; each keeps its place in the order. */
 export const laterSteps = {
   /** Recorder of HTTP exchanges; installs its client hook before any client is made. */
   setupHttpInspector(): void {
@@ -18,15 +18,26 @@ export const laterSteps = {
   async initializeNotificationManager(): Promise<void> {},
 };
 
+export interface StartUpOptions {
+  /** Installs every platform layer: the browser's, or a native shell's or a test's own. */
+  wirePlatform?: () => void;
+  onStep?: (name: string) => void;
+  /**
+   * Runs once the HTTP client hook is in: a request that needs nothing stored may go from there on,
+   * while the remaining steps run.
+   */
+  onClientsReady?: () => void;
+}
+
 /**
  * Brings the platform up in a fixed order; each step completes before the next. A failing step
  * ends start-up (the caller shows the failure); steps that must not block handle their own.
- * `wirePlatform` installs every platform layer: the browser's, or a native shell's or a test's own.
  */
-export async function startUp(
-  wirePlatform: () => void = installBrowserPlatform,
-  onStep?: (name: string) => void,
-): Promise<void> {
+export async function startUp({
+  wirePlatform = installBrowserPlatform,
+  onStep,
+  onClientsReady,
+}: StartUpOptions = {}): Promise<void> {
   const step = (name: string) => {
     onStep?.(name);
     DevLog.log(`Start-up: ${name}`);
@@ -36,6 +47,7 @@ export async function startUp(
   wirePlatform();
   step('setupHttpInspector');
   laterSteps.setupHttpInspector();
+  onClientsReady?.();
   step('registerBackgroundPushHandler');
   laterSteps.registerBackgroundPushHandler();
   step('lockPortrait');

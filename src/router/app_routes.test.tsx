@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit';
 import { GlobalKeys } from '../config/global_keys';
 import { HiveStorage } from '../config/hive_storage';
@@ -10,6 +10,7 @@ import { UIUtilsDialogs } from '../utils/ui_utils';
 import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { createAppRouter, onRoutingError } from './app_routes';
 import { mapExtra, pathId, tryParseInt } from './route_params';
+import { preloadSignedInPart } from './signed_in_part';
 import { StatusCover } from './status_cover';
 
 function makeRouter(initialLocation?: string) {
@@ -24,6 +25,8 @@ async function signIn(token: string | null): Promise<void> {
   if (token) await HiveStorage.setAccessToken(token);
 }
 
+// The signed-in frames load apart from the way in; here they are in before any test renders.
+beforeAll(() => preloadSignedInPart());
 beforeEach(() => signIn('token-1'));
 afterEach(() => {
   cleanup();

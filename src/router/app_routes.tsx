@@ -14,15 +14,14 @@ import {
   tabShell,
 } from '../platform/navigation';
 import { BackToHomeWrapper } from '../screen/dashboard/view/back_to_home_wrapper';
-import { Dashboard } from '../screen/dashboard/view/dashboard';
 import { setSessionEndHandler } from '../service/api_base_helper';
 import { DevLog } from '../utils/dev_log';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { closeTopModal } from '../widgets/ui/feedback_host';
 import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { AuthProviders } from './auth_providers';
-import { AuthenticatedProviders } from './authenticated_providers';
 import { PageErrorBoundary } from './page_error_boundary';
+import { DashboardFrame, SignedInProviders } from './signed_in_part';
 import { StatusCover } from './status_cover';
 
 /**
@@ -73,10 +72,10 @@ export function appRouteConfig(): RouteConfig[] {
     }),
     shellRoute({
       guard: signedInGuard,
-      frame: ({ child }) => <AuthenticatedProviders>{child}</AuthenticatedProviders>,
+      frame: ({ child }) => <SignedInProviders>{child}</SignedInProviders>,
       routes: [
         tabShell({
-          frame: (props) => <Dashboard {...props} />,
+          frame: (props) => <DashboardFrame {...props} />,
           branches: tabRoutes.map((tab) => ({
             routes: [
               goRoute(

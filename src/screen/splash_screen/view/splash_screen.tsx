@@ -1,5 +1,3 @@
-import Storefront from '@mui/icons-material/Storefront';
-import { useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { SettingsCubit } from '../../../bloc/settings_cubit';
 import { HiveStorage } from '../../../config/hive_storage';
@@ -7,36 +5,56 @@ import { useBlocListener, useRead } from '../../../platform/bloc';
 import { usePopScope, useRouter } from '../../../platform/navigation';
 import {
   AppUpdateBloc,
+  type AppUpdateState,
   AppUpdateStatus,
   CheckAppUpdate,
 } from '../../../utils/app_update/bloc/app_update_bloc';
 import type { UpdateConfig } from '../../../utils/app_update/model/app_version_model';
 import { AppUpdateDialog } from '../../../utils/app_update/widgets/app_update_dialog';
 import { DevLog } from '../../../utils/dev_log';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { useScheme } from '../../../widgets/custom/kit_theme';
 import { firstPageFromStore } from '../../auth/first_page_rule';
 import { ProfileBloc } from '../../more_page/view/profile/bloc/profile_bloc';
 import { SubscriptionLimitService } from '../../more_page/view/subscription_plans/service/subscription_limit_service';
 import { launchMessageSource } from '../launch_message';
 import { settingsStart } from '../settings_start';
+import { isAnswered, type SplashStartWork, takeStartWork } from '../splash_start';
 import { startAndRoute } from '../start_and_route';
+import { SplashLook } from './splash_look';
 
-/** The first page of every start: version check, settings, then the first real page. */
+/** The clock the splash holds by: the page's, which starts with the navigation. */
+const now = () => performance.now();
+
+/** Waits until `ms` after `since`, so time the splash was already on screen counts. */
+function holdFrom(since: number) {
+  return (ms: number) => new Promise<void>((r) => setTimeout(r, Math.max(0, since + ms - now())));
+}
+
+/**
+ * The first page of every start: version check, settings, then the first real page. The splash
+ * holds at least 1400 ms from when it was shown, and until the version check has answered and the
+ * settings have started. On the first start of a run, start-up has already begun that work while
+ * the splash that the page itself paints was showing; this page takes it over.
+ */
 export function SplashScreen() {
-  const theme = useTheme();
+  const scheme = useScheme();
   const router = useRouter();
   const updates = useRead(AppUpdateBloc);
   const settings = useRead(SettingsCubit);
   const shown = useRef(true);
   const dialogOpen = useRef(false);
+  // undefined until the page opened; null when this splash runs its own check
+  const work = useRef<SplashStartWork | null | undefined>(undefined);
+  const shownAt = useRef(0);
+  const handled = useRef<AppUpdateState | null>(null);
   const [dialog, setDialog] = useState<{ config: UpdateConfig; isForced: boolean } | null>(null);
 
-  const goOn = () =>
+  const goOn = (since: number) =>
     void startAndRoute({
       router,
       isShown: () => shown.current,
-      delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-      settingsStart: () => settingsStart(settings),
+      delay: holdFrom(since),
+      settingsStart: () => work.current?.takeSettings() ?? settingsStart(settings),
       isFirstTime: () => HiveStorage.isFirstTime,
       setIsFirstTime: () => HiveStorage.setIsFirstTime(),
       accessToken: () => HiveStorage.accessToken,
@@ -46,8 +64,12 @@ export function SplashScreen() {
       firstPage: () => firstPageFromStore({ atSplash: true }),
     });
 
-  useBlocListener(updates, (state) => {
+  const onUpdateState = (state: AppUpdateState) => {
+    // the same answer can reach this page twice: as it lands, and as the state found on opening
+    if (handled.current === state) return;
+    handled.current = state;
     DevLog.log(`🔍 SPLASH SCREEN: AppUpdateState listener -> status: ${state.status}`);
+    if (!isAnswered(state)) return;
     if (state.status === AppUpdateStatus.success && state.isUpdateAvailable && state.config) {
       DevLog.log(`🔍 SPLASH SCREEN: Update available (forced: ${state.isForced})`);
       if (dialogOpen.current || !shown.current) return;
@@ -55,17 +77,25 @@ export function SplashScreen() {
       setDialog({ config: state.config, isForced: state.isForced });
     } else if (state.status === AppUpdateStatus.success) {
       DevLog.log('🔍 SPLASH SCREEN: No update available, navigating...');
-      goOn();
-    } else if (state.status === AppUpdateStatus.failure) {
+      goOn(shownAt.current);
+    } else {
       DevLog.log('🔍 SPLASH SCREEN: Update check failed, failing open...');
-      goOn();
+      goOn(shownAt.current);
     }
-  });
+  };
+
+  useBlocListener(updates, onUpdateState);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the check runs once per splash
   useEffect(() => {
     shown.current = true;
-    updates.add(new CheckAppUpdate());
+    if (work.current === undefined) {
+      work.current = takeStartWork();
+      shownAt.current = work.current?.shownAt ?? now();
+      if (work.current === null) updates.add(new CheckAppUpdate());
+    }
+    // start-up's check may have answered before this page opened
+    if (work.current && isAnswered(updates.state)) onUpdateState(updates.state);
     return () => {
       shown.current = false;
     };
@@ -75,7 +105,8 @@ export function SplashScreen() {
     if (dialog?.isForced !== false) return;
     setDialog(null);
     dialogOpen.current = false;
-    goOn();
+    // left the dialog: the splash holds its full time again from here
+    goOn(now());
   };
 
   // The back gesture leaves an optional update dialog the way "Do it later" does; a forced one stays.
@@ -87,46 +118,7 @@ export function SplashScreen() {
   });
 
   return (
-    <div
-      data-testid="splash-screen"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: theme.palette.secondary.main,
-        overflow: 'hidden',
-      }}
-    >
-      <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0, opacity: 0.75 }}>
-        <defs>
-          <pattern id="splash-doodle" width="64" height="64" patternUnits="userSpaceOnUse">
-            <circle cx="12" cy="12" r="4" fill="none" stroke={KitColors.brand} strokeWidth="2" />
-            <path d="M40 20 l8 -8 m-8 0 l8 8" stroke={KitColors.brand} strokeWidth="2" />
-            <rect
-              x="20"
-              y="40"
-              width="12"
-              height="12"
-              rx="3"
-              fill="none"
-              stroke={KitColors.brand}
-              strokeWidth="2"
-            />
-          </pattern>
-        </defs>
-        <rect width="100%" height="100%" fill="url(#splash-doodle)" />
-      </svg>
-      <Storefront
-        aria-hidden
-        style={{
-          position: 'relative',
-          width: 'min(300px, 60vw)',
-          height: 'min(300px, 60vw)',
-          color: '#FFFFFF',
-        }}
-      />
+    <SplashLook background={scheme.tertiary}>
       {dialog ? (
         <AppUpdateDialog
           config={dialog.config}
@@ -135,6 +127,6 @@ export function SplashScreen() {
           onDismiss={leaveOptionalDialog}
         />
       ) : null}
-    </div>
+    </SplashLook>
   );
 }
