@@ -277,7 +277,7 @@ test.describe('More menu', () => {
     sandbox.account(STAFF).permissions = ['dashboard.view'];
     await signedIn(page, sandbox, STAFF);
     await openMore(page);
-    for (const [id, , route, warning] of gated) {
+    for (const [id, , , warning] of gated) {
       await page.getByTestId(`tile-${id}`).click();
       await expect(page.getByText(warning, { exact: true }).last()).toBeVisible();
       await expect(page).toHaveURL(/#\/more$/);
