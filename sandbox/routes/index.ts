@@ -37,6 +37,7 @@
 // the same data; a test checks it). Refusals: `fail(c, status, message)`, `fail200(c, message)`.
 // Test-only shortcuts live under /__sandbox/ (see core/controls.ts), never in a feature.
 import type { Feature } from '../core/feature.ts';
+import { addonGroups } from './addon_groups.ts';
 import { appVersion } from './app_version.ts';
 import { auth } from './auth.ts';
 import { dashboard } from './dashboard.ts';
@@ -63,4 +64,5 @@ export const features: readonly Feature[] = [
   notifications,
   wallet,
   earnings,
+  addonGroups,
 ];
