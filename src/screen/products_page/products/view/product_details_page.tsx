@@ -229,7 +229,7 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
   const background = dark ? '#0D1117' : '#F8F8F8';
   if (loading) {
     return (
-      <div data-testid="product-details-loading" style={{ minHeight: '100%', background, overflowY: 'auto' }}>
+      <div data-testid="product-details-loading" style={{ height: '100dvh', background, overflowY: 'auto' }}>
         <CustomShimmer width="100%" height={IMAGE_AREA_HEIGHT} borderRadius={0} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <CustomShimmer width="100%" height={24} />
@@ -254,7 +254,7 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
     <div
       data-testid="product-details-page"
       ref={setScroller}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background }}
+      style={{ position: 'relative', height: '100dvh', overflowY: 'auto', background }}
     >
       <PullToRefresh scroller={scroller} onRefresh={() => void refresh()}>
         <div key={fade} style={{ animation: 'product-details-fade 350ms ease-out both', minHeight: '101%' }}>

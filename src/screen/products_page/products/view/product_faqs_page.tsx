@@ -192,7 +192,7 @@ export function ProductFaqsPage({ productId = null }: { productId?: number | nul
   return (
     <div
       data-testid="product-faqs-page"
-      style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}
+      style={{ position: 'relative', height: '100dvh' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
         <CustomScaffold

@@ -51,7 +51,7 @@ export function deleteOutcomeToShow(previous: ProductsState, current: ProductsSt
 }
 
 /** The seller's product list: the Products tab and the same page pushed full screen. */
-export function ProductsPage() {
+export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const t = useL10n();
   const router = useRouter();
   const read = useReader();
@@ -289,7 +289,14 @@ export function ProductsPage() {
   }
 
   return (
-    <div data-testid="products-page" style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}>
+    <div
+      data-testid="products-page"
+      style={
+        fullScreen
+          ? { position: 'relative', height: '100dvh' }
+          : { position: 'relative', flex: '1 1 auto', minHeight: '100%' }
+      }
+    >
       <div style={{ position: 'absolute', inset: 0 }}>
         <CustomScaffold
           title={t.productsTitle}

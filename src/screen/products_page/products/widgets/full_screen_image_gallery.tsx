@@ -34,7 +34,11 @@ function ZoomableImage({ url, onZoomed }: { url: string; onZoomed: (zoomed: bool
 
   const down = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer knows cannot be captured; the pinch still follows it.
+    }
     if (pointers.current.size === 2) {
       pinch.current = { distance: distance(), scale: view.scale };
       pan.current = null;
