@@ -45,6 +45,16 @@ const OtpPage = lazyPage<OtpPageProps>(() =>
 const OrderPage = lazyPage<object>(() =>
   import('../screen/order_page/view/order_page').then((m) => ({ default: m.OrderPage })),
 );
+const AddonGroupsRoute = lazyPage<object>(() =>
+  import('../screen/products_page/add_ons/view/addon_groups_page').then((m) => ({
+    default: m.AddonGroupsRoute,
+  })),
+);
+const CreateAddonGroupRoute = lazyPage<{ model: unknown }>(() =>
+  import('../screen/products_page/add_ons/view/create_addon_group_page').then((m) => ({
+    default: m.CreateAddonGroupRoute,
+  })),
+);
 const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   import('../screen/more_page/view/map/map_screen').then((m) => ({ default: m.MapScreen })),
 );
@@ -191,12 +201,15 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/watch-and-buy-reels'),
   { path: '/orders-full', build: () => <OrderPage /> },
   { path: '/products-full', build: () => <ProductsPage /> },
-  plain('/add-on-group'),
+  { path: '/add-on-group', build: () => <AddonGroupsRoute /> },
   plain('/product-add-on'),
   plain('/create-product-add-on'),
   plain('/store-addon-inventory'),
   plain('/create-store-addon-inventory'),
-  plain('/create_add-on-group'),
+  {
+    path: '/create_add-on-group',
+    build: ({ extra }) => <CreateAddonGroupRoute model={mapExtra(extra).model ?? null} />,
+  },
   plain('/roles-permission'),
   {
     path: '/permissions',

@@ -22,6 +22,8 @@ import { FetchOrderFilters, OrderFiltersBloc } from '../screen/order_page/bloc/o
 import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
 import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import '../screen/order_page/view/order_filter_fields';
+import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_groups_cubit';
+import { AddonGroupsRepo } from '../screen/products_page/add_ons/repo/addon_groups_repo';
 import { ProductFaqBloc } from '../screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
 import { ProductsBloc } from '../screen/products_page/products/bloc/products_bloc';
 import { ProductFaqRepo } from '../screen/products_page/products/repo/product_faq_repo';
@@ -88,6 +90,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="ProductFaqRepo"
           type={ProductFaqRepo}
           create={() => new ProductFaqRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="AddonGroupsRepo"
+          type={AddonGroupsRepo}
+          create={() => new AddonGroupsRepo(new ApiBaseHelper())}
         />,
         // State holders.
         <BlocProvider
@@ -157,6 +164,12 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="ProductFaqBloc"
           type={ProductFaqBloc}
           create={(read) => new ProductFaqBloc(read(ProductFaqRepo))}
+        />,
+        <BlocProvider
+          key="AddonGroupsCubit"
+          type={AddonGroupsCubit}
+          // Its constructor loads page 1.
+          create={(read) => new AddonGroupsCubit(read(AddonGroupsRepo))}
         />,
       ]}
     >

@@ -1,0 +1,275 @@
+import AddIcon from '@mui/icons-material/Add';
+import { type ReactNode, useEffect } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ApiStatus } from '../../../../config/api_routes';
+import { useL10n } from '../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import { useRouter } from '../../../../platform/navigation';
+import { DemoGuard } from '../../../../service/demo_guard';
+import { PermissionChecker } from '../../../../utils/permission_checker';
+import { type ScreenType, useScreenType } from '../../../../utils/responsive';
+import { UIUtils } from '../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../widgets/custom/card_shimmer';
+import { SecondaryButton } from '../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../widgets/custom/custom_card';
+import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
+import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
+import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
+import { useScheme } from '../../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../../widgets/custom/text_controller';
+import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { AddonGroupsCubit } from '../bloc/addon_groups_cubit';
+import type { AddonGroupsState } from '../bloc/addon_groups_state';
+import type { AddonGroup } from '../model/addon_group';
+import { AddonGroupCard } from '../widgets/addon_group_card';
+import { EMPTY_PICTURE } from '../widgets/addon_pictures';
+import { AddonRouteGate } from './addon_route_gate';
+
+registerCardBody(CardType.addonGroup, AddonGroupCard);
+
+/** The map the card reads of one group. */
+export function addonGroupCardData(g: AddonGroup): Record<string, unknown> {
+  return {
+    id: g.id,
+    title: g.title,
+    is_required: g.isRequired,
+    status: g.status,
+    selection_type: g.selectionType,
+    items_count: g.itemsCount,
+    created_at: g.createdAt,
+  };
+}
+
+const isLoading = (s: AddonGroupsState) =>
+  s.fetchStatus === ApiStatus.initial || (s.fetchStatus === ApiStatus.loading && s.addonGroups.length === 0);
+
+const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
+  showCustomSnackbar(null, message, options);
+
+interface ListContext {
+  readonly state: AddonGroupsState;
+  readonly screenType: ScreenType;
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
+  const { screenType } = context;
+  const pad = UIUtils.cardsPadding(screenType);
+  if (context.state.fetchStatus === ApiStatus.loadingMore) {
+    return (
+      <div
+        style={{
+          padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+          display: 'grid',
+          gap: pad.bottom,
+        }}
+      >
+        {[0, 1, 2].map((i) => (
+          <CardShimmer key={i} type="addons" screenType={screenType} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <CustomLoadingIndicator size={32} />
+    </div>
+  );
+}
+
+/** The seller's add-on groups: search, paging, and the way into the editor. */
+export function AddonGroupsPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const screenType = useScreenType();
+  const cubit = useRead(AddonGroupsCubit);
+  const state = useBlocState(AddonGroupsCubit);
+  const search = useTextController();
+
+  // Every visit starts at page 1 without a search, whatever an earlier visit left.
+  useEffect(() => {
+    cubit.clearSearch();
+    void cubit.fetchAddonGroups();
+  }, [cubit]);
+
+  useBlocListener(cubit, (current, previous) => {
+    if (current.operationSuccess !== null && current.operationSuccess !== previous.operationSuccess) {
+      snack(current.operationMessage ?? '', { isError: !current.operationSuccess });
+    }
+    // With rows on screen a failed reload would otherwise look like its answer.
+    if (
+      current.fetchStatus === ApiStatus.failure &&
+      previous.fetchStatus !== ApiStatus.failure &&
+      current.addonGroups.length > 0
+    ) {
+      snack(current.message, { isError: true });
+    }
+  });
+
+  const allowed = (key: string, warning: string) => {
+    if (PermissionChecker.hasPermission(key)) return true;
+    showCustomSnackbar(null, warning, { isWarning: true });
+    return false;
+  };
+
+  const openEditor = async (model: AddonGroup | null) => {
+    await router.push('/create_add-on-group', { extra: { model } });
+    void cubit.fetchAddonGroups({ isRefresh: true });
+  };
+
+  const create = () => {
+    if (allowed('addon_group.create', t.addonGroupsNoPermissionCreate)) void openEditor(null);
+  };
+  const edit = (g: AddonGroup) => {
+    if (!allowed('addon_group.edit', t.addonGroupsNoPermissionEdit)) return;
+    if (DemoGuard.shouldProceed(snack)) void openEditor(g);
+  };
+  const remove = (g: AddonGroup) => {
+    if (!allowed('addon_group.delete', t.addonGroupsNoPermissionDelete)) return;
+    if (!DemoGuard.shouldProceed(snack)) return;
+    void showAppAlertDialog(null, t.addonGroupsDeleteMessage, t.addonGroupsDeleteTitle, {
+      isDestructive: true,
+      onConfirm: () => void cubit.deleteAddonGroup(g.id),
+    });
+  };
+
+  const loading = isLoading(state);
+  const pad = UIUtils.cardsPadding(screenType);
+  let body: ReactNode;
+  if (!loading && state.addonGroups.length === 0) {
+    body =
+      state.fetchStatus === ApiStatus.failure ? (
+        <div
+          data-testid="addon-groups-load-failed"
+          role="alert"
+          style={{ height: '100%', overflowY: 'auto' }}
+        >
+          <EmptyStateWidget
+            svgPath={EMPTY_PICTURE}
+            title={t.addonGroupsLoadFailedTitle}
+            subtitle={t.addonGroupsTryLater}
+            buttonText={t.addonGroupsTryAgain}
+            onButtonPressed={() => void cubit.fetchAddonGroups({ isRefresh: true })}
+          />
+        </div>
+      ) : (
+        <div data-testid="addon-groups-empty" style={{ height: '100%', overflowY: 'auto' }}>
+          <EmptyStateWidget
+            svgPath={EMPTY_PICTURE}
+            title={t.addonGroupsEmptyTitle}
+            subtitle={t.addonGroupsEmptySubtitle}
+            buttonText={t.addonGroupsAddNewGroup}
+            onButtonPressed={create}
+          />
+        </div>
+      );
+  } else {
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 12,
+            padding: `${pad.bottom}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+          }}
+        >
+          {loading ? (
+            <>
+              <CustomShimmer width={160} height={18} />
+              <CustomShimmer width={80} height={36} borderRadius={8} />
+            </>
+          ) : (
+            <>
+              <span data-testid="addon-groups-total" style={{ fontWeight: 600, color: scheme.onBackground }}>
+                {t.addonGroupsTotal(state.total)}
+              </span>
+              <SecondaryButton
+                text={t.addonGroupsAdd}
+                icon={<AddIcon fontSize="small" />}
+                onPressed={create}
+              />
+            </>
+          )}
+        </div>
+        {loading ? (
+          <div
+            data-testid="addon-groups-loading"
+            style={{
+              flex: 1,
+              overflow: 'hidden',
+              padding: `0 ${pad.right}px 0 ${pad.left}px`,
+              display: 'grid',
+              gap: pad.bottom,
+              alignContent: 'start',
+            }}
+          >
+            {Array.from({ length: 10 }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+              <CardShimmer key={i} type="addons" screenType={screenType} />
+            ))}
+          </div>
+        ) : (
+          <Virtuoso
+            data-testid="addon-groups-list"
+            style={{ flex: 1 }}
+            data={state.addonGroups}
+            context={{ state, screenType }}
+            computeItemKey={(_i, g) => g.id}
+            increaseViewportBy={{ top: 200, bottom: 200 }}
+            endReached={() => void cubit.loadMore()}
+            components={{ Footer: ListFooter }}
+            itemContent={(_i, g) => (
+              <div
+                data-testid="addon-group-row"
+                data-group-id={g.id}
+                style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
+              >
+                <CustomCard
+                  cardType={CardType.addonGroup}
+                  data={addonGroupCardData(g)}
+                  screenType={screenType}
+                  onEdit={() => edit(g)}
+                  onDelete={() => remove(g)}
+                />
+              </div>
+            )}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="addon-groups-page"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <CustomScaffold
+        title={t.addonGroupsTitle}
+        centerTitle
+        showSearch
+        searchHint={t.addonGroupsSearchHint}
+        searchController={search}
+        onSearchChanged={(text) => cubit.searchAddonGroups(text)}
+        body={body}
+      />
+    </div>
+  );
+}
+
+/** The route's page: opens only for a user who may see the groups, also when the address is typed. */
+export function AddonGroupsRoute() {
+  const t = useL10n();
+  return (
+    <AddonRouteGate permission="addon_group.view" warning={t.homeNoPermission}>
+      <AddonGroupsPage />
+    </AddonRouteGate>
+  );
+}
+
+export default AddonGroupsRoute;
