@@ -59,7 +59,7 @@ const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   import('../screen/more_page/view/map/map_screen').then((m) => ({ default: m.MapScreen })),
 );
 
-const ProductsPage = lazyPage<object>(() =>
+const ProductsPage = lazyPage<{ fullScreen?: boolean }>(() =>
   import('../screen/products_page/products/view/products_page').then((m) => ({ default: m.ProductsPage })),
 );
 const ProductDetailsRoute = lazyPage<{ extra: unknown }>(() =>
@@ -200,7 +200,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/watch-and-buy-stories'),
   plain('/watch-and-buy-reels'),
   { path: '/orders-full', build: () => <OrderPage /> },
-  { path: '/products-full', build: () => <ProductsPage /> },
+  { path: '/products-full', build: () => <ProductsPage fullScreen /> },
   { path: '/add-on-group', build: () => <AddonGroupsRoute /> },
   plain('/product-add-on'),
   plain('/create-product-add-on'),
