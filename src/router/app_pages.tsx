@@ -59,6 +59,28 @@ const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   import('../screen/more_page/view/map/map_screen').then((m) => ({ default: m.MapScreen })),
 );
 
+const WalletRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/wallet/view/wallet_page').then((m) => ({ default: m.WalletRoute })),
+);
+const WithdrawRequestRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/wallet/view/withdraw_request_page').then((m) => ({
+    default: m.WithdrawRequestRoute,
+  })),
+);
+const WithdrawHistoryPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/wallet/view/wallet_history_pages').then((m) => ({
+    default: m.WithdrawHistoryPage,
+  })),
+);
+const TransactionHistoryRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/wallet/view/wallet_history_pages').then((m) => ({
+    default: m.TransactionHistoryRoute,
+  })),
+);
+const EarningRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/earning/view/earning_page').then((m) => ({ default: m.EarningRoute })),
+);
+
 const ProductsPage = lazyPage<{ fullScreen?: boolean }>(() =>
   import('../screen/products_page/products/view/products_page').then((m) => ({ default: m.ProductsPage })),
 );
@@ -184,11 +206,11 @@ export const featureRoutes: readonly AppRouteDef[] = [
     name: '/order-details',
     build: ({ pathParameters }) => placeholder('/order-details', `id=${pathId(pathParameters.id)}`),
   },
-  plain('/wallet'),
-  plain('/withdraw-request'),
-  plain('/withdraw-history'),
-  plain('/transaction-history'),
-  plain('/earnings'),
+  { path: '/wallet', build: () => <WalletRoute /> },
+  { path: '/withdraw-request', build: () => <WithdrawRequestRoute /> },
+  { path: '/withdraw-history', build: () => <WithdrawHistoryPage /> },
+  { path: '/transaction-history', build: () => <TransactionHistoryRoute /> },
+  { path: '/earnings', build: () => <EarningRoute /> },
   {
     path: '/product-faqs',
     build: ({ queryParameters }) => (

@@ -4,6 +4,13 @@ import { GlobalKeys } from '../config/global_keys';
 import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '../platform/bloc';
 import { HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
 import { HomeDataRepo } from '../screen/home_page/repo/home_data_repo';
+import {
+  LoadSettledEarningsInitial,
+  LoadUnsettledEarningsInitial,
+  SettledEarningsBloc,
+  UnsettledEarningsBloc,
+} from '../screen/more_page/view/earning/bloc/earnings_blocs';
+import { EarningRepository } from '../screen/more_page/view/earning/repo/earning_repository';
 import { ProfileBloc, ProfileFetchEvent } from '../screen/more_page/view/profile/bloc/profile_bloc';
 import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
 import {
@@ -11,6 +18,14 @@ import {
   FetchCurrentSubscription,
 } from '../screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
 import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { FetchWallet, WalletBloc } from '../screen/more_page/view/wallet/bloc/wallet_bloc';
+import {
+  LoadHistoryInitial,
+  LoadTransactionsInitial,
+  TransactionsHistoryBloc,
+  WithdrawHistoryBloc,
+} from '../screen/more_page/view/wallet/bloc/wallet_history_blocs';
+import { WalletRepository } from '../screen/more_page/view/wallet/repo/wallet_repository';
 import {
   FetchUnreadCount,
   LoadNotificationsInitial,
@@ -22,8 +37,6 @@ import { FetchOrderFilters, OrderFiltersBloc } from '../screen/order_page/bloc/o
 import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
 import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import '../screen/order_page/view/order_filter_fields';
-import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_groups_cubit';
-import { AddonGroupsRepo } from '../screen/products_page/add_ons/repo/addon_groups_repo';
 import { ProductFaqBloc } from '../screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
 import { ProductsBloc } from '../screen/products_page/products/bloc/products_bloc';
 import { ProductFaqRepo } from '../screen/products_page/products/repo/product_faq_repo';
@@ -90,11 +103,6 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="ProductFaqRepo"
           type={ProductFaqRepo}
           create={() => new ProductFaqRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="AddonGroupsRepo"
-          type={AddonGroupsRepo}
-          create={() => new AddonGroupsRepo(new ApiBaseHelper())}
         />,
         // State holders.
         <BlocProvider
@@ -166,10 +174,49 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           create={(read) => new ProductFaqBloc(read(ProductFaqRepo))}
         />,
         <BlocProvider
-          key="AddonGroupsCubit"
-          type={AddonGroupsCubit}
-          // Its constructor loads page 1.
-          create={(read) => new AddonGroupsCubit(read(AddonGroupsRepo))}
+          key="WalletBloc"
+          type={WalletBloc}
+          create={() => {
+            const bloc = new WalletBloc(new WalletRepository());
+            bloc.add(new FetchWallet());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="WithdrawHistoryBloc"
+          type={WithdrawHistoryBloc}
+          create={() => {
+            const bloc = new WithdrawHistoryBloc(new WalletRepository());
+            bloc.add(new LoadHistoryInitial());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="TransactionsHistoryBloc"
+          type={TransactionsHistoryBloc}
+          create={() => {
+            const bloc = new TransactionsHistoryBloc(new WalletRepository());
+            bloc.add(new LoadTransactionsInitial());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="SettledEarningsBloc"
+          type={SettledEarningsBloc}
+          create={() => {
+            const bloc = new SettledEarningsBloc(new EarningRepository());
+            bloc.add(new LoadSettledEarningsInitial());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="UnsettledEarningsBloc"
+          type={UnsettledEarningsBloc}
+          create={() => {
+            const bloc = new UnsettledEarningsBloc(new EarningRepository());
+            bloc.add(new LoadUnsettledEarningsInitial());
+            return bloc;
+          }}
         />,
       ]}
     >

@@ -1,0 +1,190 @@
+import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
+import { useEffect, useRef, useState } from 'react';
+import { HiveStorage } from '../../../../../config/hive_storage';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter, useRouteState } from '../../../../../platform/navigation';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { useScreenType } from '../../../../../utils/responsive';
+import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { ClearWithdrawState, SubmitWithdrawRequest, WalletBloc, WithdrawStatus } from '../bloc/wallet_bloc';
+import { RoutePermission } from '../widgets/route_permission';
+import {
+  applyBackspace,
+  applyKey,
+  availableBalance,
+  KEYPAD_ROWS,
+  type KeypadKey,
+  submitRefusal,
+} from './withdraw_keypad';
+
+/** The seller types an amount on the page's own keypad, within the balance, and asks for a payout. */
+export function WithdrawRequestPage() {
+  const t = useL10n();
+  const router = useRouter();
+  const route = useRouteState();
+  const scheme = useScheme();
+  const screenType = useScreenType();
+  const tablet = screenType === 'tablet';
+  const bloc = useRead(WalletBloc);
+  const state = useBlocState(WalletBloc);
+  const [amount, setAmount] = useState('');
+  const amountRef = useRef(amount);
+  amountRef.current = amount;
+  const symbol = HiveStorage.currencySymbol;
+
+  useEffect(() => {
+    bloc.add(new ClearWithdrawState());
+  }, [bloc]);
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s.withdrawStatus === WithdrawStatus.success) {
+        showCustomSnackbar(null, s.withdrawMessage ?? t.walletWithdrawSubmitted);
+        // Only while this page is the one shown: a page already left must not pop another.
+        if (router.current.pageKey === route.pageKey) router.pop();
+      } else if (s.withdrawStatus === WithdrawStatus.failure) {
+        showCustomSnackbar(null, s.error ?? t.walletWithdrawFailed, { isError: true });
+      }
+    },
+    (previous, current) => previous.withdrawStatus !== current.withdrawStatus,
+  );
+
+  const limit = () => availableBalance(bloc.state.walletData?.balance);
+
+  const onKey = (key: KeypadKey) => {
+    const out = applyKey(amountRef.current, key, limit());
+    if (out.exceeds) showCustomSnackbar(null, t.walletAmountExceeds, { isWarning: true });
+    amountRef.current = out.amount;
+    setAmount(out.amount);
+  };
+  const onBackspace = () => {
+    amountRef.current = applyBackspace(amountRef.current);
+    setAmount(amountRef.current);
+  };
+
+  const onSubmit = () => {
+    if (!PermissionChecker.hasPermission('withdrawal.request')) {
+      showCustomSnackbar(null, t.walletNoPermissionRequest, { isWarning: true });
+      return;
+    }
+    if (!DemoGuard.shouldProceed((message, options) => showCustomSnackbar(null, message, options))) return;
+    const refusal = submitRefusal(amount, limit());
+    if (refusal === 'invalid') showCustomSnackbar(null, t.walletEnterValidAmount, { isError: true });
+    else if (refusal === 'exceeds') showCustomSnackbar(null, t.walletAmountExceeds, { isError: true });
+    else bloc.add(new SubmitWithdrawRequest(amount));
+  };
+
+  const submitting = state.withdrawStatus === WithdrawStatus.submitting;
+  const keySize = tablet ? 72 : 60;
+
+  const body = (
+    <div data-testid="withdraw-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          padding: tablet ? 24 : 16,
+          color: scheme.onSurface,
+        }}
+      >
+        <span style={{ fontSize: tablet ? 18 : 16, color: KitColors.grey600 }}>
+          {t.walletAmountToWithdraw}
+        </span>
+        <bdi style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+          <span style={{ fontSize: tablet ? 32 : 26, fontWeight: 600 }}>{symbol}</span>
+          <span data-testid="withdraw-amount" style={{ fontSize: tablet ? 56 : 46, fontWeight: 700 }}>
+            {amount === '' ? '00' : amount}
+          </span>
+        </bdi>
+        <span data-testid="withdraw-available" style={{ fontSize: 14, color: KitColors.grey500 }}>
+          <bdi>
+            {symbol}
+            {state.walletData?.balance ?? '0.00'}
+          </bdi>{' '}
+          {t.walletAvailableForWithdraw}
+        </span>
+      </div>
+      <div style={{ padding: tablet ? '0 24px 16px' : '0 16px 12px' }}>
+        <PrimaryButton
+          text={t.walletWithdrawRequestButton}
+          onPressed={onSubmit}
+          isLoading={submitting}
+          height={tablet ? 56 : 50}
+        />
+      </div>
+      <div
+        data-testid="withdraw-keypad"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap: 8,
+          padding: tablet ? '8px 24px 24px' : '8px 16px 16px',
+          background: cardColor(scheme),
+          borderTop: `1px solid ${scheme.outline}`,
+        }}
+      >
+        {KEYPAD_ROWS.flat().map((key) => (
+          <button
+            key={key}
+            type="button"
+            data-testid={`key-${key}`}
+            aria-label={key === 'backspace' ? t.walletBackspace : key}
+            onClick={() => (key === 'backspace' ? onBackspace() : onKey(key))}
+            style={{
+              height: keySize,
+              border: 0,
+              borderRadius: 12,
+              background: 'transparent',
+              color: scheme.onSurface,
+              fontSize: tablet ? 28 : 24,
+              fontWeight: 600,
+              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontFamily: 'inherit',
+            }}
+          >
+            {key === 'backspace' ? (
+              <BackspaceOutlined sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+            ) : (
+              key
+            )}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+
+  return (
+    <div style={{ height: '100dvh' }}>
+      <CustomScaffold title={t.walletWithdrawRequestTitle} body={body} />
+    </div>
+  );
+}
+
+/** "/withdraw-request": for users holding "withdrawal.request". */
+export function WithdrawRequestRoute() {
+  const t = useL10n();
+  return (
+    <RoutePermission
+      permission="withdrawal.request"
+      title={t.walletWithdrawRequestTitle}
+      warning={t.walletNoPermissionRequest}
+    >
+      <WithdrawRequestPage />
+    </RoutePermission>
+  );
+}

@@ -1,0 +1,110 @@
+// The rows of the wallet: a withdrawal request (wallet page and withdrawal history) and a ledger
+// row. Amounts are the texts received, after the currency symbol.
+import { HiveStorage } from '../../../../../config/hive_storage';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import type { ScreenType } from '../../../../../utils/responsive';
+import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
+import { CustomStatusChip } from '../../../../../widgets/custom/custom_card';
+import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import type { TransactionData, WithdrawalData } from '../model/wallet_model';
+
+export const WALLET_GREEN = KitColors.success;
+export const WALLET_RED = KitColors.error;
+export const WALLET_ORANGE = '#F57C00';
+
+/** Pending is orange, approved and completed green, anything else a refusal in red. */
+export function withdrawalStatusColor(status: string): string {
+  const s = status.toLowerCase();
+  if (s === 'pending') return WALLET_ORANGE;
+  if (s === 'approved' || s === 'completed') return WALLET_GREEN;
+  return WALLET_RED;
+}
+
+function CardFrame({
+  children,
+  testId,
+  screenType,
+}: {
+  children: React.ReactNode;
+  testId: string;
+  screenType: ScreenType;
+}) {
+  const scheme = useScheme();
+  const tablet = screenType === 'tablet';
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: cardColor(scheme),
+        borderRadius: 12,
+        border: `1px solid ${scheme.outline}`,
+        padding: tablet ? 16 : 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: tablet ? 10 : 8,
+        color: scheme.onSurface,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const lineStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 12,
+} as const;
+const grey = { color: KitColors.grey500, fontSize: 13 } as const;
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+
+export function WithdrawalCard({ row, screenType }: { row: WithdrawalData; screenType: ScreenType }) {
+  const t = useL10n();
+  const color = withdrawalStatusColor(row.status);
+  const tablet = screenType === 'tablet';
+  return (
+    <CardFrame testId="withdrawal-card" screenType={screenType}>
+      <div style={lineStyle}>
+        <span data-testid="withdrawal-status" data-color={color}>
+          <CustomStatusChip text={row.status.toUpperCase()} color={color} screenType={screenType} />
+        </span>
+        <bdi data-testid="withdrawal-amount" style={{ fontWeight: 700, fontSize: tablet ? 18 : 16 }}>
+          {HiveStorage.currencySymbol}
+          {row.amount}
+        </bdi>
+      </div>
+      <div style={lineStyle}>
+        <span style={{ ...ellipsis, fontSize: 14 }}>{row.message}</span>
+        <span style={{ ...grey, flexShrink: 0 }}>
+          {TimeUtils.formatTimeAgo(row.createdAt, t, { type: TimeFormatType.wallet })}
+        </span>
+      </div>
+      <div style={grey}>{t.walletEntryId(row.id)}</div>
+    </CardFrame>
+  );
+}
+
+export function TransactionCard({ row, screenType }: { row: TransactionData; screenType: ScreenType }) {
+  const t = useL10n();
+  const color = row.isMoneyIn ? WALLET_GREEN : WALLET_RED;
+  const tablet = screenType === 'tablet';
+  return (
+    <CardFrame testId="transaction-card" screenType={screenType}>
+      <div style={lineStyle}>
+        <CustomStatusChip text={row.transactionType.toUpperCase()} color={color} screenType={screenType} />
+        <bdi data-testid="transaction-amount" style={{ fontWeight: 700, fontSize: tablet ? 18 : 16, color }}>
+          {row.isMoneyIn ? '+' : '-'}
+          {HiveStorage.currencySymbol}
+          {row.amount}
+        </bdi>
+      </div>
+      <div style={lineStyle}>
+        <span style={{ ...ellipsis, fontSize: 14 }}>{row.message}</span>
+        <span style={{ ...grey, flexShrink: 0 }}>
+          {TimeUtils.formatTimeAgo(row.createdAt, t, { type: TimeFormatType.transactions })}
+        </span>
+      </div>
+    </CardFrame>
+  );
+}

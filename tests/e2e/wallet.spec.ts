@@ -1,0 +1,322 @@
+import type { Page } from '@playwright/test';
+import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+
+// The wallet: the balance as sent, withdrawal requests on the keypad (one per tap, refusals by
+// their message), the ledger and withdrawal histories, and settled and unsettled earnings.
+
+const DEMO = 'demo.seller@example.com';
+const SECOND = 'second.seller@example.com';
+const STAFF = 'staff.member@example.com';
+
+async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('AppPrefs');
+      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('keyval', 'readwrite');
+        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, entries);
+}
+
+async function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('AppPrefs');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const get = req.result.transaction('keyval').objectStore('keyval').get(k);
+          get.onsuccess = () => {
+            req.result.close();
+            resolve(get.result);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+async function signedIn(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
+  await page.goto('/');
+  await waitForApp(page);
+  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+async function openMenuEntry(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId(`tile-${tile}`).click();
+}
+
+async function openWallet(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
+  await signedIn(page, sandbox, account);
+  await openMenuEntry(page, 'wallet');
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
+}
+
+/** A location typed into the address bar of the running app. */
+async function typeAddress(page: Page, location: string): Promise<void> {
+  await page.evaluate((l) => {
+    window.location.hash = `#${l}`;
+  }, location);
+}
+
+const snack = (page: Page) => page.getByTestId('snackbar');
+const posts = (sandbox: SandboxHelper) =>
+  sandbox.requests({ method: 'POST', path: '/api/seller/withdrawals' });
+
+async function keyIn(page: Page, keys: string): Promise<void> {
+  for (const k of keys) await page.getByTestId(`key-${k}`).click();
+}
+
+async function openKeypad(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Request Withdraw' }).click();
+  await expect(page.getByTestId('withdraw-page')).toBeVisible();
+}
+
+test.describe('wallet page', () => {
+  test('shows the balance exactly as sent, stores it, and colours the badges by status', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₹12500.50');
+    await expect(page.getByTestId('wallet-blocked-balance')).toHaveText('₹1500.00');
+    await expect.poll(() => readPref(page, 'walletBalance')).toBe('12500.50');
+    const badges = page.getByTestId('wallet-withdrawals').getByTestId('withdrawal-status');
+    await expect(badges).toHaveCount(5);
+    expect(await badges.allInnerTexts()).toEqual(['PENDING', 'APPROVED', 'COMPLETED', 'REJECTED', 'PENDING']);
+    const colours = await badges.evaluateAll((els) => els.map((e) => e.getAttribute('data-color')));
+    expect(new Set([colours[0], colours[4]]).size).toBe(1);
+    expect(colours[1]).toBe(colours[2]);
+    expect(new Set([colours[0], colours[1], colours[3]]).size).toBe(3);
+  });
+
+  test('without withdrawal.request the button warns and stays; typed addresses check their keys', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.account(STAFF).permissions = ['dashboard.view', 'wallet.view'];
+    await openWallet(page, sandbox, STAFF);
+    await page.getByRole('button', { name: 'Request Withdraw' }).click();
+    await expect(snack(page)).toHaveText("You don't have permission to request withdrawal");
+    await expect(page).toHaveURL(/#\/wallet$/);
+
+    await typeAddress(page, '/withdraw-request');
+    await expect(page.getByTestId('no-permission')).toHaveText(
+      "You don't have permission to request withdrawal",
+    );
+    await expect(page.getByTestId('withdraw-keypad')).toHaveCount(0);
+    await typeAddress(page, '/withdraw-history');
+    await expect(page.getByTestId('no-permission')).toHaveText(
+      'You do not have permission to view withdrawals.',
+    );
+    await typeAddress(page, '/earnings');
+    await expect(page.getByTestId('no-permission')).toHaveText(
+      'You do not have permission to view earnings.',
+    );
+    expect(sandbox.requests({ path: '/api/seller/commissions' })).toHaveLength(0);
+    expect(
+      sandbox.requests({ path: '/api/seller/withdrawals' }).filter((r) => r.query.per_page === '30'),
+    ).toHaveLength(0);
+  });
+});
+
+test.describe('withdrawal requests', () => {
+  test('1, 0, 0 goes out as the text typed, reports success, closes and reloads the wallet', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox);
+    await openKeypad(page);
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('00');
+    await keyIn(page, '100');
+    await page.getByRole('button', { name: 'Withdraw Request' }).click();
+    await expect(snack(page)).toHaveText('Withdrawal request submitted successfully.');
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₹12400.50');
+    await expect(page.getByTestId('withdraw-page')).toHaveCount(0);
+    const [post] = posts(sandbox);
+    expect(post?.body).toEqual({ amount: '100' });
+    const sinceSubmit = (path: string) =>
+      sandbox.requests({ path }).filter((r) => r.path === path && r.seq > (post?.seq ?? 0));
+    await expect.poll(() => sinceSubmit('/api/seller/wallet').length).toBeGreaterThan(0);
+    expect(sinceSubmit('/api/seller/withdrawals').map((r) => r.query)).toContainEqual({
+      page: '1',
+      per_page: '5',
+    });
+  });
+
+  test('a double tap, or leaving and reopening during a slow request, sends one request', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox);
+    sandbox.fault({ method: 'POST', path: '/api/seller/withdrawals', delayMs: 3000 });
+    await openKeypad(page);
+    await keyIn(page, '5');
+    await page.getByRole('button', { name: 'Withdraw Request' }).dblclick();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openKeypad(page);
+    // The request still runs: the reopened page shows it running, and a tap sends nothing more.
+    const running = page.getByTestId('withdraw-page').locator('button[aria-busy="true"]');
+    await expect(running).toBeVisible();
+    await keyIn(page, '5');
+    await running.click();
+    await expect(snack(page)).toHaveText('Withdrawal request submitted successfully.');
+    await expect(page.getByTestId('withdraw-page')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(posts(sandbox)).toHaveLength(1);
+  });
+
+  test('a refusal shows its message alone and keeps the amount; the keypad checks before sending', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox);
+    await openKeypad(page);
+    await page.getByRole('button', { name: 'Withdraw Request' }).click();
+    await expect(snack(page)).toHaveText('Enter a valid amount');
+    await keyIn(page, '99999');
+    await expect(snack(page)).toHaveText('Amount cannot exceed available balance');
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('9999');
+    sandbox.fault({
+      method: 'POST',
+      path: '/api/seller/withdrawals',
+      status: 422,
+      body: {
+        success: false,
+        message: 'Withdrawals are paused today.',
+        errors: { amount: ['Withdrawals are paused today.'] },
+      },
+    });
+    await page.getByRole('button', { name: 'Withdraw Request' }).click();
+    await expect(snack(page)).toHaveText('Withdrawals are paused today.');
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('9999');
+    await expect(page.getByTestId('withdraw-page')).toBeVisible();
+  });
+
+  test('demo mode sends nothing and says why', async ({ page, sandbox }) => {
+    const { demoMessage } = sandbox.switches({ demo: true });
+    await openWallet(page, sandbox);
+    await openKeypad(page);
+    await keyIn(page, '10');
+    await page.getByRole('button', { name: 'Withdraw Request' }).click();
+    await expect(snack(page)).toHaveText(demoMessage);
+    expect(posts(sandbox)).toHaveLength(0);
+  });
+});
+
+test.describe('histories', () => {
+  for (const [name, account] of [
+    ['nested pages', DEMO],
+    ['a list beside the paging keys', SECOND],
+  ] as const) {
+    test(`the ledger loads 45 rows as 30 and 15 (${name})`, async ({ page, sandbox }) => {
+      await openWallet(page, sandbox, account);
+      await page.getByTestId('wallet-ledger-tile').click();
+      const list = page.getByTestId('transaction-list');
+      await expect(list.getByTestId('transaction-card').first()).toBeVisible();
+      const ledger = () =>
+        sandbox
+          .requests({ path: '/api/seller/wallet/transactions' })
+          .filter((r) => r.query.per_page === '30')
+          .map((r) => r.query.page);
+      const scroller = list.locator('[data-virtuoso-scroller="true"]');
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return ledger().includes('2');
+        })
+        .toBe(true);
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(list.getByText(/#1$/)).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(ledger().filter((p) => p !== '1')).toEqual(['2']);
+    });
+  }
+});
+
+test.describe('earnings', () => {
+  const commissions = (sandbox: SandboxHelper, path: string) =>
+    sandbox.requests({ path }).filter((r) => r.path === path);
+
+  test('Settled lists the history; Payouts while selected sends nothing, the switch keeps the search', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedIn(page, sandbox);
+    await openMenuEntry(page, 'earnings');
+    await expect(page.getByTestId('settled-list').getByTestId('earning-card').first()).toBeVisible();
+    expect(commissions(sandbox, '/api/seller/commissions/history').length).toBeGreaterThan(0);
+
+    await page.getByTestId('earning-tab-1').click();
+    await page.getByLabel('Search...').fill('fee');
+    await expect.poll(() => commissions(sandbox, '/api/seller/commissions').at(-1)?.query.search).toBe('fee');
+    const before = sandbox.requests({ path: '/api/seller/commissions' }).length;
+    await page.getByTestId('earning-type').getByRole('button').click();
+    await page.getByRole('option', { name: 'Payouts' }).click();
+    await page.waitForTimeout(300);
+    expect(sandbox.requests({ path: '/api/seller/commissions' })).toHaveLength(before);
+    await page.getByTestId('earning-type').getByRole('button').click();
+    await page.getByRole('option', { name: 'Return & deductions' }).click();
+    await expect
+      .poll(() => commissions(sandbox, '/api/seller/commissions/debits').at(-1)?.query.search)
+      .toBe('fee');
+    await expect(page.getByTestId('unsettled-list').getByTestId('earning-card')).toHaveCount(1);
+  });
+
+  test('a search typed just before a tab switch goes to the new tab', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    await openMenuEntry(page, 'earnings');
+    await expect(page.getByTestId('settled-list')).toBeVisible();
+    await page.getByLabel('Search...').fill('rice');
+    await page.getByTestId('earning-tab-1').click();
+    await expect
+      .poll(() => commissions(sandbox, '/api/seller/commissions').at(-1)?.query.search)
+      .toBe('rice');
+    expect(commissions(sandbox, '/api/seller/commissions/history').some((r) => r.query.search)).toBe(false);
+  });
+
+  test('a type switch during a slow payout page shows deductions only; only cards with an order open', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedIn(page, sandbox);
+    await openMenuEntry(page, 'earnings');
+    await page.getByTestId('earning-tab-1').click();
+    await expect(page.getByTestId('unsettled-list')).toBeVisible();
+    sandbox.fault({ method: 'GET', regex: '^/api/seller/commissions$', delayMs: 1500 });
+    await page.getByLabel('Search...').fill('a');
+    await expect.poll(() => commissions(sandbox, '/api/seller/commissions').at(-1)?.query.search).toBe('a');
+    await page.getByTestId('earning-type').getByRole('button').click();
+    await page.getByRole('option', { name: 'Return & deductions' }).click();
+    const cards = page.getByTestId('unsettled-list').getByTestId('earning-card');
+    await expect(cards.first()).toBeVisible();
+    await page.waitForTimeout(1700);
+    const amounts = await page.getByTestId('unsettled-list').getByTestId('earning-amount').allInnerTexts();
+    expect(amounts.length).toBeGreaterThan(0);
+    expect(amounts.every((a) => a.startsWith('-'))).toBe(true);
+
+    await page.getByTestId('unsettled-list').locator('[data-order-id="0"]').first().click();
+    await page.waitForTimeout(200);
+    await expect(page).toHaveURL(/#\/earnings$/);
+    const withOrder = page
+      .getByTestId('unsettled-list')
+      .locator('[data-order-id]:not([data-order-id="0"])')
+      .first();
+    const id = await withOrder.getAttribute('data-order-id');
+    await withOrder.click();
+    await expect(page).toHaveURL(new RegExp(`#/order-details/${id}$`));
+  });
+});
