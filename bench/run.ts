@@ -10,6 +10,7 @@ import { chromiumPath } from '../scripts/chromium_path.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
+import { measureProductsList, productsListReport } from './products_list.ts';
 import {
   APP_FIRST_PAGE_SELECTOR,
   APP_READY_SELECTOR,
@@ -155,7 +156,10 @@ try {
   console.log(ordersList.line);
   const inbox = notificationsListReport(await measureNotificationsList(app));
   console.log(inbox.line);
-  process.exitCode = jsPass && asIsPass && slowedPass && inbox.pass && ordersList.pass ? 0 : 1;
+  const productsList = productsListReport(await measureProductsList(app));
+  console.log(productsList.line);
+  process.exitCode =
+    jsPass && asIsPass && slowedPass && inbox.pass && ordersList.pass && productsList.pass ? 0 : 1;
 } catch (e) {
   console.error(`Bench failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;

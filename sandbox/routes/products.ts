@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import { guardChange, requirePermission } from '../core/auth.ts';
 import { readBody } from '../core/body.ts';
-import type { SandboxEnv } from '../core/context.ts';
+import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 import { validate } from '../core/validate.ts';
@@ -59,6 +59,17 @@ function faqJson(f: FaqRow, products: readonly ProductRow[]) {
     created_at: f.created_at,
     updated_at: f.updated_at,
   };
+}
+
+/** Adds `count` copies of the seller's last product under new ids and titles (for long-list measurements). */
+export function addProducts(ctx: SandboxContext, sellerId: number, count: number): void {
+  const s = products.stateOf(ctx);
+  const template = s.products.filter((p) => p.seller_id === sellerId).at(-1);
+  if (!template) throw new Error(`seller ${sellerId} has no product to copy`);
+  for (let i = 0; i < count; i++) {
+    const id = s.nextProductId++;
+    s.products.push({ ...template, id, title: `Bulk Product ${id}`, slug: `bulk-product-${id}` });
+  }
 }
 
 export const products = defineFeature<ProductsState>({
