@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { startSandboxServer } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
+import { addonGroupsListReport, measureAddonGroupsList } from './addon_groups_list.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
@@ -158,8 +159,12 @@ try {
   console.log(inbox.line);
   const productsList = productsListReport(await measureProductsList(app));
   console.log(productsList.line);
+  const groupsList = addonGroupsListReport(await measureAddonGroupsList(app));
+  console.log(groupsList.line);
   process.exitCode =
-    jsPass && asIsPass && slowedPass && inbox.pass && ordersList.pass && productsList.pass ? 0 : 1;
+    jsPass && asIsPass && slowedPass && inbox.pass && ordersList.pass && productsList.pass && groupsList.pass
+      ? 0
+      : 1;
 } catch (e) {
   console.error(`Bench failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;

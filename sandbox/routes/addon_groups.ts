@@ -331,3 +331,39 @@ export const addonGroups = defineFeature<AddonGroupsState>({
     });
   },
 });
+
+/** Adds `count` groups of one item each for a seller (the bench's long list). */
+export function addAddonGroups(ctx: SandboxContext, sellerId: number, count: number): void {
+  const state = addonGroups.stateOf(ctx);
+  const base = ctx.now().getTime();
+  for (let n = 0; n < count; n++) {
+    const id = state.nextGroupId++;
+    const title = `Bulk Group ${id}`;
+    state.groups.push({
+      id,
+      sellerId,
+      uuid: uuidFrom(ctx),
+      title,
+      slug: slugOf(title),
+      selection_type: n % 2 === 0 ? 'single' : 'multiple',
+      is_required: n % 3 === 0,
+      sort_order: n,
+      status: 'active',
+      items: [
+        {
+          id: state.nextItemId++,
+          uuid: uuidFrom(ctx),
+          title: 'Extra',
+          slug: 'extra',
+          price: 10,
+          cost: 6,
+          indicator: 'veg',
+          is_available: true,
+          sort_order: 0,
+          status: 'active',
+        },
+      ],
+      created_at: new Date(base - n * 60_000).toISOString(),
+    });
+  }
+}
