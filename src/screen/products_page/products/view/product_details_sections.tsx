@@ -182,7 +182,7 @@ function FieldCard({ f }: { f: CustomProductField }) {
           placeholderIcon={<ImageOutlined sx={{ color: KitColors.grey500 }} />}
         />
       )}
-      <div>
+      <div dir="auto">
         <div style={{ fontWeight: 700 }}>{f.title}</div>
         {f.description !== '' && <div style={{ fontSize: 13, marginTop: 4 }}>{f.description}</div>}
       </div>
@@ -241,7 +241,9 @@ export function ProductInfoSections({ product: p }: { product: Product }) {
     <>
       {p.shortDescription !== '' && (
         <Section title={t.productDescription} testId="section-description">
-          <div style={{ lineHeight: 1.65 }}>{p.shortDescription}</div>
+          <div dir="auto" style={{ lineHeight: 1.65 }}>
+            {p.shortDescription}
+          </div>
         </Section>
       )}
       {p.customProductSections.map((s) => (

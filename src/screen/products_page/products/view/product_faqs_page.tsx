@@ -190,10 +190,7 @@ export function ProductFaqsPage({ productId = null }: { productId?: number | nul
   }
 
   return (
-    <div
-      data-testid="product-faqs-page"
-      style={{ position: 'relative', height: '100dvh' }}
-    >
+    <div data-testid="product-faqs-page" style={{ position: 'relative', height: '100dvh' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <CustomScaffold
           title={t.faqsTitle}
