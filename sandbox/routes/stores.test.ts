@@ -56,3 +56,82 @@ describe('GET /api/seller/stores', () => {
     expect(body.data.data.map((s) => s.name)).toEqual(['Green Basket Colaba']);
   });
 });
+
+describe('store changes and the panel page', () => {
+  function changes() {
+    const sb = createSandbox();
+    const call = async (method: string, path: string, account: number, body?: unknown) => {
+      const headers: Record<string, string> = {
+        Authorization: `Bearer ${sb.state.tokens.issue(account)}`,
+        'Content-Type': 'application/json',
+      };
+      const init: RequestInit = {
+        method,
+        headers,
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      };
+      const res = await sb.app.fetch(new Request(`http://sandbox.test${path}`, init));
+      return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
+    };
+    return { sb, call };
+  }
+
+  it('lists the filter values', async () => {
+    const { body } = await changes().call('GET', '/api/seller/stores/enums', 1);
+    expect(body.data).toEqual({
+      status: ['online', 'offline'],
+      visibility_status: ['visible', 'draft'],
+      verification_status: ['approved', 'not_approved', 'pending'],
+    });
+  });
+
+  it.each<[string, number, number, unknown, number, string | null]>([
+    ['switches an approved store offline', 1, 2, { status: 'offline' }, 200, 'offline'],
+    ['refuses a draft store', 1, 5, { status: 'online' }, 422, 'online'],
+    ['refuses a not approved store', 1, 4, { status: 'offline' }, 422, 'online'],
+    ['refuses another status', 1, 2, { status: 'closed' }, 422, 'online'],
+    ['refuses staff without store.edit', 4, 2, { status: 'offline' }, 403, 'online'],
+    ["does not find another seller's store", 2, 2, { status: 'offline' }, 404, 'online'],
+  ])('POST status %s', async (_name, account, id, body, status, after) => {
+    const { call } = changes();
+    expect((await call('POST', `/api/seller/stores/${id}/status`, account, body)).status).toBe(status);
+    const row = (await call('GET', '/api/seller/stores?per_page=50', 1)).body;
+    const store = (row.data as { data: Array<{ id: number; status: { status: string } }> }).data.find(
+      (s) => s.id === id,
+    );
+    expect(store?.status.status).toBe(after);
+  });
+
+  it('deletes a store for a seller, not for staff or in demo mode', async () => {
+    const { sb, call } = changes();
+    expect((await call('DELETE', '/api/seller/stores/2', 4)).status).toBe(403);
+    sb.state.switches.demo = true;
+    expect((await call('DELETE', '/api/seller/stores/2', 1)).status).toBe(403);
+    sb.state.switches.demo = false;
+    expect((await call('DELETE', '/api/seller/stores/2', 1)).status).toBe(200);
+    expect((await call('DELETE', '/api/seller/stores/2', 1)).status).toBe(404);
+    const list = (await call('GET', '/api/seller/stores', 1)).body.data as { total: number };
+    expect(list.total).toBe(5);
+  });
+
+  it('gives every row the 54 keys of the store record with a served logo', async () => {
+    const { body } = await changes().call('GET', '/api/seller/stores?per_page=1', 1);
+    const first = (body.data as { data: Array<Record<string, unknown>> }).data[0] ?? {};
+    expect(Object.keys(first)).toHaveLength(54);
+    expect(first.logo).toMatch(/^http:\/\/sandbox\.test\/files\/\d+\//);
+    expect(first.contact_number).toBe('+1 (555) 010-2030');
+  });
+
+  it.each<[string, (sb: ReturnType<typeof createSandbox>) => string, number, string]>([
+    ['a valid token', (sb) => sb.state.tokens.issue(1), 200, 'valid'],
+    ['an unknown token', () => 'nope', 401, 'invalid'],
+    ["another seller's token", (sb) => sb.state.tokens.issue(2), 401, 'invalid'],
+  ])('the configuration page with %s', async (_name, token, status, mark) => {
+    const { sb } = changes();
+    const res = await sb.app.fetch(
+      new Request(`http://sandbox.test/seller/stores/2/configuration?token=${encodeURIComponent(token(sb))}`),
+    );
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(`data-token="${mark}"`);
+  });
+});

@@ -1,31 +1,68 @@
 // The seller's stores as the store list and the store switcher read them: every verification,
-// visibility and open status is seeded, and the second seller has 60 stores for paging.
-import { requirePermission } from '../core/auth.ts';
-import { ok, page } from '../core/envelope.ts';
+// visibility and open status is seeded, and the second seller has 60 stores for paging. Stores go
+// online or offline and are deleted here; the web panel's store configuration page has a stand-in
+// that says whether the token it was opened with is valid.
+import { guardChange, requirePermission } from '../core/auth.ts';
+import type { SandboxContext } from '../core/context.ts';
+import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 
+/** A store as the back end sends it, with every key of the store record. */
 export interface StoreRow {
   id: number;
-  seller_id: number;
   name: string;
   slug: string;
+  product_count: number;
+  description: string;
+  contact_number: string;
+  contact_email: string;
+  seller_id: number;
+  tax_name: string;
+  tax_number: string;
+  bank_name: string;
+  bank_branch_code: string;
+  account_holder_name: string;
+  account_number: string;
+  routing_number: string;
+  bank_account_type: string;
+  currency_code: string;
+  max_delivery_distance: number;
+  order_preparation_time: number;
+  promotional_text: string;
+  about_us: string;
+  return_replacement_policy: string;
+  refund_policy: string;
+  terms_and_conditions: string;
+  delivery_policy: string;
+  domestic_shipping_charges: string;
+  international_shipping_charges: string;
+  metadata: Record<string, unknown> | null;
+  fulfillment_type: string;
   address: string;
   city: string;
+  landmark: string;
   state: string;
-  zipcode: string;
   country: string;
+  country_code: string;
+  zipcode: string;
   latitude: number;
   longitude: number;
-  contact_email: string;
-  contact_number: string;
-  description: string;
+  distance: number;
+  timing: string;
   logo: string;
   banner: string;
+  address_proof: string;
+  voided_check: string;
+  avg_products_rating: number;
+  avg_store_rating: number;
+  total_store_feedback: number;
+  created_at: string;
+  updated_at: string;
   verification_status: 'approved' | 'not_approved' | 'pending';
   visibility_status: 'visible' | 'draft';
   status: { is_open: boolean; status: 'online' | 'offline' };
-  created_at: string;
-  updated_at: string;
+  allows_pickup: boolean;
+  pickup_instructions: string;
 }
 
 export interface StoresState {
@@ -49,55 +86,124 @@ const DEMO_STORES: Seed[] = [
   ['Green Basket Worli', 'approved', 'visible', true],
 ];
 
+// The demo seller's first store has a formatted foreign number (the dialler gets its digits and
+// "+"), its third none at all.
+const CONTACT_NUMBERS: Record<number, string> = { 1: '+1 (555) 010-2030', 3: '' };
+const LOGO_COLOURS = ['#2e7d32', '#1565c0', '#6a1b9a', '#ef6c00', '#00838f', '#ad1457'];
+
 function row(
+  ctx: SandboxContext,
   id: number,
   sellerId: number,
   [name, verification, visibility, online]: Seed,
   day: number,
 ): StoreRow {
   const created = new Date(Date.UTC(2025, 0, 1 + day, 9, 30)).toISOString();
+  const area = name.split(' ').pop() ?? name;
+  const initials = name
+    .split(' ')
+    .map((w) => w[0])
+    .join('')
+    .slice(0, 3);
   return {
     id,
-    seller_id: sellerId,
     name,
     slug: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-    address: `${10 + id} Market Road, ${name.split(' ').pop()}`,
+    product_count: (id * 7) % 40,
+    description: `${name}: fresh groceries delivered in your neighbourhood.`,
+    contact_number: CONTACT_NUMBERS[id] ?? `98200${String(id).padStart(5, '0')}`,
+    contact_email: `store${id}@example.com`,
+    seller_id: sellerId,
+    tax_name: 'GST',
+    tax_number: `27AAAPL${String(1000 + id)}C1Z${id % 10}`,
+    bank_name: 'State Bank of India',
+    bank_branch_code: `SBIN000${String(100 + id)}`,
+    account_holder_name: name,
+    account_number: `3000${String(id).padStart(8, '0')}`,
+    routing_number: `SBIN0${String(id).padStart(6, '0')}`,
+    bank_account_type: id % 2 === 0 ? 'savings' : 'checking',
+    currency_code: 'INR',
+    max_delivery_distance: 5 + (id % 10),
+    order_preparation_time: 15 + (id % 4) * 5,
+    promotional_text: `Free delivery over ₹499 at ${area}`,
+    about_us: `${name} has served ${area} since 2019.`,
+    return_replacement_policy: 'Replacements within 24 hours of delivery.',
+    refund_policy: 'Refunds to the original payment method within 7 days.',
+    terms_and_conditions: 'Prices include taxes.',
+    delivery_policy: 'Deliveries between 7 am and 10 pm.',
+    domestic_shipping_charges: '0',
+    international_shipping_charges: '0',
+    metadata: id % 2 === 0 ? { source: 'seed', tags: ['grocery'] } : null,
+    fulfillment_type: id % 3 === 0 ? 'pickup' : 'delivery',
+    address: `${10 + id} Market Road, ${area}`,
     city: 'Mumbai',
+    landmark: `Near ${area} station`,
     state: 'Maharashtra',
-    zipcode: String(400001 + id),
     country: 'India',
+    country_code: 'IN',
+    zipcode: String(400001 + id),
     latitude: 19.07 + id / 1000,
     longitude: 72.87 + id / 1000,
-    contact_email: `store${id}@example.com`,
-    contact_number: `98200${String(id).padStart(5, '0')}`,
-    description: `${name}: fresh groceries delivered in your neighbourhood.`,
-    logo: '',
+    distance: 0,
+    timing: '07:00-22:00',
+    logo: ctx.files.placeholder(initials, LOGO_COLOURS[id % LOGO_COLOURS.length]),
     banner: '',
+    address_proof: '',
+    voided_check: '',
+    avg_products_rating: (id % 5) + 0.5,
+    avg_store_rating: 4,
+    total_store_feedback: id * 3,
+    created_at: created,
+    updated_at: created,
     verification_status: verification,
     visibility_status: visibility,
     status: { is_open: online, status: online ? 'online' : 'offline' },
-    created_at: created,
-    updated_at: created,
+    allows_pickup: id % 3 === 0,
+    pickup_instructions: id % 3 === 0 ? 'Collect at the front counter.' : '',
   };
 }
 
-function seedRows(): StoreRow[] {
+function seedRows(ctx: SandboxContext): StoreRow[] {
   const rows: StoreRow[] = [];
   let id = 1;
   DEMO_STORES.forEach((s, i) => {
-    rows.push(row(id++, 1, s, i));
+    rows.push(row(ctx, id++, 1, s, i));
   });
   for (let i = 0; i < 60; i++) {
-    rows.push(row(id++, 2, [`Corner Shop ${i + 1}`, 'approved', 'visible', i % 3 !== 0], i));
+    rows.push(row(ctx, id++, 2, [`Corner Shop ${i + 1}`, 'approved', 'visible', i % 3 !== 0], i));
   }
-  rows.push(row(id++, 3, ['New Seller Kitchen', 'pending', 'draft', false], 0));
+  rows.push(row(ctx, id++, 3, ['New Seller Kitchen', 'pending', 'draft', false], 0));
   return rows;
+}
+
+/** The values each store filter may take, as the enums endpoint lists them. */
+export const STORE_ENUMS = {
+  status: ['online', 'offline'],
+  visibility_status: ['visible', 'draft'],
+  verification_status: ['approved', 'not_approved', 'pending'],
+};
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+  );
+
+function panelPage(title: string, text: string, status: 'valid' | 'invalid'): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px"><h1>${escapeHtml(title)}</h1><p data-token="${status}">${escapeHtml(text)}</p></body></html>`;
 }
 
 export const stores = defineFeature<StoresState>({
   name: 'stores',
-  seed: () => ({ rows: seedRows() }),
+  seed: (ctx) => ({ rows: seedRows(ctx) }),
   routes(app, _ctx, state) {
+    // Before any route with an id, so "enums" is never read as one.
+    app.get('/api/seller/stores/enums', (c) => {
+      const who = requirePermission(c, 'store.view');
+      if (who instanceof Response) return who;
+      return ok(c, STORE_ENUMS, 'Store enums retrieved successfully.');
+    });
+
     app.get('/api/seller/stores', (c) => {
       const who = requirePermission(c, 'store.view');
       if (who instanceof Response) return who;
@@ -110,6 +216,56 @@ export const stores = defineFeature<StoresState>({
         .filter((r) => !q.visibility_status || r.visibility_status === q.visibility_status)
         .filter((r) => !q.verification_status || r.verification_status === q.verification_status);
       return ok(c, page(rows, q, 15), 'Stores retrieved successfully.');
+    });
+
+    const ownStore = (sellerId: number, id: string) =>
+      state().rows.find((r) => String(r.id) === id && r.seller_id === sellerId);
+
+    app.post('/api/seller/stores/:id/status', async (c) => {
+      const who = guardChange(c, 'store.edit');
+      if (who instanceof Response) return who;
+      const store = ownStore(who.sellerId, c.req.param('id'));
+      if (!store) return fail(c, 404, 'Store not found.');
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        body = null;
+      }
+      const status = (body as { status?: unknown } | null)?.status;
+      if (status !== 'online' && status !== 'offline') {
+        return invalid(c, { status: ['The selected status is invalid.'] });
+      }
+      if (store.verification_status === 'not_approved' || store.visibility_status === 'draft') {
+        return fail(c, 422, 'A draft or not approved store cannot go online or offline.');
+      }
+      store.status = { is_open: status === 'online', status };
+      return ok(c, store, 'Store status updated successfully.');
+    });
+
+    app.delete('/api/seller/stores/:id', (c) => {
+      const who = guardChange(c, 'store.delete');
+      if (who instanceof Response) return who;
+      const store = ownStore(who.sellerId, c.req.param('id'));
+      if (!store) return fail(c, 404, 'Store not found.');
+      const rows = state().rows;
+      rows.splice(rows.indexOf(store), 1);
+      return ok(c, null, 'Store deleted successfully.');
+    });
+
+    // The web panel's page, opened outside the app with the session token in the address.
+    app.get('/seller/stores/:id/configuration', (c) => {
+      const ctx = c.get('sandbox');
+      const token = c.req.query('token') ?? '';
+      const accountId = token === '' ? undefined : ctx.tokens.accountIdFor(token);
+      const account = accountId === undefined ? undefined : ctx.accounts.byId(accountId);
+      const store = account ? ownStore(account.sellerId, c.req.param('id')) : undefined;
+      if (!account || !store) {
+        return c.html(panelPage('Store configuration', 'The sign-in token is not valid.', 'invalid'), 401);
+      }
+      return c.html(
+        panelPage(`${store.name} configuration`, `Signed in as ${account.name} with a valid token.`, 'valid'),
+      );
     });
   },
 });

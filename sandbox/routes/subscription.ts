@@ -6,6 +6,11 @@ import { defineFeature } from '../core/feature.ts';
 
 const planLimits = { store_limit: 5, product_limit: 100, role_limit: 3, system_user_limit: 5 };
 
+// The demo seller keeps six stores and has room for more; the second seller's 60 are over its limit.
+function limitsOf(sellerId: number) {
+  return sellerId === 1 ? { ...planLimits, store_limit: 10 } : planLimits;
+}
+
 const growthPlan = {
   id: 2,
   name: 'Growth',
@@ -42,7 +47,7 @@ export const subscription = defineFeature({
           end_date: stamp(end),
           price_paid: growthPlan.price,
           plan: growthPlan,
-          snapshot: { plan_name: growthPlan.name, price: growthPlan.price, limits: planLimits },
+          snapshot: { plan_name: growthPlan.name, price: growthPlan.price, limits: limitsOf(who.sellerId) },
           transactions: [],
         },
         'Current subscription fetched successfully',

@@ -5,6 +5,7 @@ import { homeTexts } from './home';
 import { ordersTexts } from './orders';
 import { productsTexts } from './products';
 import { signUpTexts } from './sign_up';
+import { storesTexts } from './stores';
 import { walletTexts } from './wallet';
 
 export const featureTextGroups = {
@@ -13,5 +14,6 @@ export const featureTextGroups = {
   ...ordersTexts,
   ...productsTexts,
   ...signUpTexts,
+  ...storesTexts,
   ...walletTexts,
 } as const;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRoutes } from '../../../../../config/api_routes';
 import { BuildSettings } from '../../../../../config/build_settings';
 import { HiveStorage } from '../../../../../config/hive_storage';
+import { FakeConnectivity, setConnectivityPlatform } from '../../../../../platform/connectivity';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { startHarness } from '../../../../auth/testing/sandbox_harness';
 import { ProfileBloc } from '../../profile/bloc/profile_bloc';
@@ -31,7 +32,9 @@ describe('SubscriptionLimitService.syncSubscription', () => {
     await signIn(BuildSettings.demoEmail, BuildSettings.demoPassword);
     await HiveStorage.setPendingSubscription('https://pay', 2, 9);
     await new SubscriptionLimitService().syncSubscription();
-    expect([HiveStorage.storeLimit, HiveStorage.productLimit, HiveStorage.activePlanId]).toEqual([5, 100, 2]);
+    expect([HiveStorage.storeLimit, HiveStorage.productLimit, HiveStorage.activePlanId]).toEqual([
+      10, 100, 2,
+    ]);
     expect(HiveStorage.activePlanName).toBe('Growth');
     expect(HiveStorage.subscriptionEndDate).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2}$/);
     expect(HiveStorage.pendingSubscriptionId).toBeNull();
@@ -166,5 +169,51 @@ describe('SubscriptionLimitService limit checks', () => {
     const service = new SubscriptionLimitService();
     expect([await service.canCreateStore(), await service.canCreateProduct()]).toEqual([allowed, allowed]);
     expect(asked).toEqual(asks ? ['/api/seller/stores', '/api/seller/products'] : []);
+  });
+});
+
+describe('SubscriptionLimitService.checkStoreLimit', () => {
+  const total = (n: number) =>
+    Response.json({ success: true, data: { current_page: 1, total: n, data: [] } });
+
+  it.each<[string, boolean, number | null, () => Response | Promise<Response>, string, number]>([
+    ['subscriptions off: allowed, nothing asked', false, 5, () => total(9), 'allowed', 0],
+    ['unlimited: allowed, nothing asked', true, -1, () => total(9999), 'allowed', 0],
+    ['room left', true, 5, () => total(4), 'allowed', 1],
+    ['the plan is full', true, 5, () => total(5), 'refused', 1],
+    ['no plan synced', true, null, () => total(0), 'refused', 1],
+    [
+      'the count fails: its message',
+      true,
+      5,
+      () => Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+      'Server busy',
+      1,
+    ],
+    ['the count cannot be read', true, 5, () => Response.json({ success: true }), 'Something went wrong', 1],
+    [
+      'the network is down',
+      true,
+      5,
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'No Internet Connection',
+      1,
+    ],
+  ])('%s', async (_name, feature, limit, reply, answer, requests) => {
+    await HiveStorage.setIsSubscriptionAvailable(feature);
+    if (limit !== null)
+      await HiveStorage.setSubscriptionLimits({ storeLimit: limit, planId: 2, isFree: false });
+    const device = new FakeConnectivity();
+    device.online = answer !== 'No Internet Connection';
+    setConnectivityPlatform(device);
+    let asked = 0;
+    vi.stubGlobal('fetch', async () => {
+      asked++;
+      return reply();
+    });
+    const check = new SubscriptionLimitService().checkStoreLimit();
+    if (answer === 'allowed' || answer === 'refused') await expect(check).resolves.toBe(answer);
+    else await expect(check).rejects.toThrow(answer);
+    expect(asked).toBe(requests);
   });
 });

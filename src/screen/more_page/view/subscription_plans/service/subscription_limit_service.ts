@@ -2,6 +2,8 @@ import { parse } from 'date-fns';
 import { ApiRoutes } from '../../../../../config/api_routes';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { currentTexts } from '../../../../../service/current_texts';
+import { ApiException, AppException } from '../../../../../service/exceptions';
 import { JsonParser } from '../../../../../service/json_parser';
 import { DevLog } from '../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../utils/error_message';
@@ -35,6 +37,29 @@ export class SubscriptionLimitService {
   /** Whether the seller may add one more store; false on any failure. */
   canCreateStore(): Promise<boolean> {
     return this.canCreate('STORES', 'store', ApiRoutes.storesApi, () => HiveStorage.storeLimit);
+  }
+
+  /**
+   * The check before "Add Store" that tells a failure apart from a full plan: subscriptions off or
+   * an unlimited plan allow without a request; otherwise the seller's store count against the
+   * stored limit. A count that cannot be made rejects with the failure's message.
+   */
+  async checkStoreLimit(): Promise<'allowed' | 'refused'> {
+    if (HiveStorage.isSubscriptionAvailable !== true) return 'allowed';
+    const cap = HiveStorage.storeLimit ?? 0;
+    if (cap === -1) return 'allowed';
+    let total: number;
+    try {
+      total = listTotal(await this.api.get(ApiRoutes.storesApi));
+    } catch (e) {
+      DevLog.log(`Error checking store limit: ${errorMessage(e)}`);
+      throw e instanceof ApiException || e instanceof AppException
+        ? e
+        : new ApiException(currentTexts().dataSomethingWentWrong);
+    }
+    DevLog.log(`TOTAL STORES FROM API ::: ${total}`);
+    DevLog.log(`TOTAL STORES LIMIT ::: ${cap}`);
+    return total < cap ? 'allowed' : 'refused';
   }
 
   /** Whether the seller may add one more product; false on any failure. */
