@@ -94,6 +94,16 @@ test.describe('product list', () => {
     await expect(page.getByTestId('products-total')).toHaveText('Total Products (34)');
   });
 
+  test('a failed first load shows its message with Retry, not the empty list', async ({ page, sandbox }) => {
+    sandbox.fault({ method: 'GET', path: '/api/seller/products', status: 500, message: 'Catalogue offline' });
+    await open(page, sandbox);
+    const failed = page.getByTestId('products-load-failed');
+    await expect(failed).toContainText('Catalogue offline');
+    await expect(page.getByTestId('products-empty')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(row(page, 'Alphonso Mangoes')).toBeVisible();
+  });
+
   test('the filter sheet offers the sandbox options and applies them', async ({ page, sandbox }) => {
     await open(page, sandbox);
     await expect(row(page, 'Alphonso Mangoes')).toBeVisible();
