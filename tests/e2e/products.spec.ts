@@ -247,6 +247,23 @@ test.describe('product details', () => {
   });
 });
 
+test('without the keys, the toggle warns and sends nothing, and the questions page shows no list', async ({
+  page,
+  sandbox,
+}) => {
+  await open(page, sandbox, '/products', 'staff.member@example.com');
+  await row(page, 'Alphonso Mangoes').getByTestId('product-name').click();
+  await page.getByTestId('action-status').click();
+  await expect(snack(page)).toHaveText("You don't have permission to edit this product");
+  await expect(page.getByTestId('action-status')).toHaveText('Disable');
+  await page.getByTestId('action-faqs').click();
+  await expect(page.getByTestId('faqs-no-permission')).toHaveText(
+    "You don't have permission to view product FAQs",
+  );
+  expect(sandbox.requests({ path: '/api/seller/products/1/update-status' })).toHaveLength(0);
+  expect(sandbox.requests({ path: '/api/seller/product-faqs' })).toHaveLength(0);
+});
+
 test.describe('product questions', () => {
   test('a new question needs a product; it saves, edits and deletes', async ({ page, sandbox }) => {
     await open(page, sandbox, '/product-faqs');
