@@ -18,6 +18,7 @@ import {
   BARE_READY_SELECTOR,
   SPLASH_HOLD_MS,
 } from './ready_marker.ts';
+import { measureWalletLists, walletListsReport } from './wallet_lists.ts';
 
 const JS_BUDGET_KB = 250;
 const TIME_BUDGET_RATIO = 1.5;
@@ -161,8 +162,17 @@ try {
   console.log(productsList.line);
   const groupsList = addonGroupsListReport(await measureAddonGroupsList(app));
   console.log(groupsList.line);
+  const walletLists = walletListsReport(await measureWalletLists(app));
+  for (const line of walletLists.lines) console.log(line);
   process.exitCode =
-    jsPass && asIsPass && slowedPass && inbox.pass && ordersList.pass && productsList.pass && groupsList.pass
+    jsPass &&
+    asIsPass &&
+    slowedPass &&
+    inbox.pass &&
+    ordersList.pass &&
+    productsList.pass &&
+    groupsList.pass &&
+    walletLists.pass
       ? 0
       : 1;
 } catch (e) {

@@ -136,3 +136,14 @@ export const earnings = defineFeature<EarningsState>({
     );
   },
 });
+
+/** Older settled entries after the seeded ones, for the long-list figures of the bench. */
+export function addSettledEarnings(ctx: SandboxContext, sellerId: number, count: number): void {
+  const state = earnings.stateOf(ctx);
+  const rows = state.settled[sellerId] ?? [];
+  const firstId = 10_000 + rows.length;
+  rows.push(
+    ...entries(ctx, count, { firstId, kind: 'credit', settled: true, orderFrom: 90_000 + rows.length }),
+  );
+  state.settled[sellerId] = rows;
+}

@@ -233,3 +233,22 @@ export const wallet = defineFeature<WalletState>({
     });
   },
 });
+
+/** Older ledger rows after the seeded ones, for the long-list figures of the bench. */
+export function addLedgerRows(ctx: SandboxContext, sellerId: number, count: number): void {
+  const rows = wallet.stateOf(ctx).ledgers[sellerId] ?? [];
+  const start = ctx.now().getTime() - 60 * 86_400_000;
+  for (let i = 0; i < count; i++) {
+    const n = rows.length + 1;
+    rows.push({
+      id: sellerId * 100_000 + n,
+      amount: centsText(BigInt(1000 + (n % 97) * 37)),
+      transaction_type: n % 3 === 0 ? 'withdrawal' : 'credit',
+      message: `Archived entry #${n}`,
+      created_at: new Date(start - n * 3_600_000).toISOString(),
+      transaction_id: `TXN${sellerId}A${n}`,
+      balance: '0.00',
+    });
+  }
+  wallet.stateOf(ctx).ledgers[sellerId] = rows;
+}
