@@ -4,17 +4,16 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import type { ScreenType } from '../../../../../utils/responsive';
 import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
 import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useMoneyColors } from '../../wallet/widgets/wallet_cards';
 import type { EarningData } from '../model/earning_model';
-
-export const EARNING_GREEN = KitColors.success;
-export const EARNING_ORANGE = '#F57C00';
 
 /** One commission entry: its order, store, product and the seller's amount as the back end formats it. */
 export function EarningCard({ entry, screenType }: { entry: EarningData; screenType: ScreenType }) {
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
-  const amountColor = entry.isSettled ? EARNING_GREEN : EARNING_ORANGE;
+  const colors = useMoneyColors();
+  const amountColor = entry.isSettled ? colors.green : colors.orange;
   const line = { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 } as const;
   const ellipsis = {
     overflow: 'hidden',

@@ -146,7 +146,10 @@ export function WalletPage() {
               }}
             >
               <span style={{ fontSize: tablet ? 16 : 14, opacity: 0.9 }}>{t.walletAvailableBalance}</span>
-              <bdi data-testid="wallet-balance" style={{ fontSize: tablet ? 36 : 30, fontWeight: 700 }}>
+              <bdi
+                data-testid="wallet-balance"
+                style={{ fontSize: tablet ? 36 : 30, fontWeight: 700, alignSelf: 'flex-start' }}
+              >
                 {symbol}
                 {balance}
               </bdi>

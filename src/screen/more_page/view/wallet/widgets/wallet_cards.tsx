@@ -8,16 +8,24 @@ import { CustomStatusChip } from '../../../../../widgets/custom/custom_card';
 import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import type { TransactionData, WithdrawalData } from '../model/wallet_model';
 
-export const WALLET_GREEN = KitColors.success;
-export const WALLET_RED = KitColors.error;
-export const WALLET_ORANGE = '#F57C00';
+export interface MoneyColors {
+  readonly green: string;
+  readonly red: string;
+  readonly orange: string;
+}
+
+/** The kit's green is too dark to read on the dark theme's cards. */
+export function useMoneyColors(): MoneyColors {
+  const dark = useScheme().brightness === 'dark';
+  return { green: dark ? '#4CAF50' : KitColors.success, red: KitColors.error, orange: '#F57C00' };
+}
 
 /** Pending is orange, approved and completed green, anything else a refusal in red. */
-export function withdrawalStatusColor(status: string): string {
+export function withdrawalStatusColor(status: string, colors: MoneyColors): string {
   const s = status.toLowerCase();
-  if (s === 'pending') return WALLET_ORANGE;
-  if (s === 'approved' || s === 'completed') return WALLET_GREEN;
-  return WALLET_RED;
+  if (s === 'pending') return colors.orange;
+  if (s === 'approved' || s === 'completed') return colors.green;
+  return colors.red;
 }
 
 function CardFrame({
@@ -61,7 +69,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 
 export function WithdrawalCard({ row, screenType }: { row: WithdrawalData; screenType: ScreenType }) {
   const t = useL10n();
-  const color = withdrawalStatusColor(row.status);
+  const color = withdrawalStatusColor(row.status, useMoneyColors());
   const tablet = screenType === 'tablet';
   return (
     <CardFrame testId="withdrawal-card" screenType={screenType}>
@@ -87,7 +95,8 @@ export function WithdrawalCard({ row, screenType }: { row: WithdrawalData; scree
 
 export function TransactionCard({ row, screenType }: { row: TransactionData; screenType: ScreenType }) {
   const t = useL10n();
-  const color = row.isMoneyIn ? WALLET_GREEN : WALLET_RED;
+  const colors = useMoneyColors();
+  const color = row.isMoneyIn ? colors.green : colors.red;
   const tablet = screenType === 'tablet';
   return (
     <CardFrame testId="transaction-card" screenType={screenType}>
