@@ -12,7 +12,10 @@ import {
 } from '../screen/more_page/view/earning/bloc/earnings_blocs';
 import { EarningRepository } from '../screen/more_page/view/earning/repo/earning_repository';
 import { ProfileBloc, ProfileFetchEvent } from '../screen/more_page/view/profile/bloc/profile_bloc';
+import { StoresBloc } from '../screen/more_page/view/stores/bloc/stores_bloc';
+import { LoadStoresInitial } from '../screen/more_page/view/stores/bloc/stores_event';
 import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
+import '../screen/more_page/view/stores/view/store_filter_fields';
 import {
   CurrentSubscriptionBloc,
   FetchCurrentSubscription,
@@ -37,6 +40,8 @@ import { FetchOrderFilters, OrderFiltersBloc } from '../screen/order_page/bloc/o
 import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
 import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import '../screen/order_page/view/order_filter_fields';
+import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_groups_cubit';
+import { AddonGroupsRepo } from '../screen/products_page/add_ons/repo/addon_groups_repo';
 import { ProductFaqBloc } from '../screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
 import { ProductsBloc } from '../screen/products_page/products/bloc/products_bloc';
 import { ProductFaqRepo } from '../screen/products_page/products/repo/product_faq_repo';
@@ -104,12 +109,29 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={ProductFaqRepo}
           create={() => new ProductFaqRepo(new ApiBaseHelper())}
         />,
+        <RepositoryProvider
+          key="AddonGroupsRepo"
+          type={AddonGroupsRepo}
+          create={() => new AddonGroupsRepo(new ApiBaseHelper())}
+        />,
         // State holders.
         <BlocProvider
           key="StoreSwitcherCubit"
           type={StoreSwitcherCubit}
           // Its constructor already loads the stores (the creation call of the provider table).
           create={(read) => new StoreSwitcherCubit(read(StoresRepo))}
+        />,
+        <BlocProvider
+          key="StoresBloc"
+          type={StoresBloc}
+          create={(read) => {
+            // A deleted store must leave the switcher too.
+            const bloc = new StoresBloc(read(StoresRepo), {
+              onStoreDeleted: () => void read(StoreSwitcherCubit).loadStores(),
+            });
+            bloc.add(new LoadStoresInitial());
+            return bloc;
+          }}
         />,
         <BlocProvider
           key="HomePageBloc"
@@ -172,6 +194,12 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="ProductFaqBloc"
           type={ProductFaqBloc}
           create={(read) => new ProductFaqBloc(read(ProductFaqRepo))}
+        />,
+        <BlocProvider
+          key="AddonGroupsCubit"
+          type={AddonGroupsCubit}
+          // Its constructor loads page 1.
+          create={(read) => new AddonGroupsCubit(read(AddonGroupsRepo))}
         />,
         <BlocProvider
           key="WalletBloc"
