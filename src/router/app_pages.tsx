@@ -81,6 +81,10 @@ const EarningRoute = lazyPage<object>(() =>
   import('../screen/more_page/view/earning/view/earning_page').then((m) => ({ default: m.EarningRoute })),
 );
 
+const StoresPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/stores/view/stores_page').then((m) => ({ default: m.StoresPage })),
+);
+
 const ProductsPage = lazyPage<{ fullScreen?: boolean }>(() =>
   import('../screen/products_page/products/view/products_page').then((m) => ({ default: m.ProductsPage })),
 );
@@ -195,7 +199,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   },
   plain('/brands'),
   plain('/tax-group'),
-  plain('/stores'),
+  { path: '/stores', build: () => <StoresPage /> },
   plain('/add-store'),
   plain('/attributes'),
   plain('/return-reasons'),

@@ -3,7 +3,6 @@ import { type TextGroup, template } from '../text_table';
 // Texts of the store list, its card and its outcomes.
 export const storesTexts = {
   storesTitle: ['Stores', 'स्टोर', 'المتاجر'],
-  storesSearchHint: ['Search', 'खोजें', 'بحث'],
   storesTotal: template('Total Stores ({0})', 'कुल स्टोर ({0})', 'إجمالي المتاجر ({0})'),
   storesAddStore: ['Add Store', 'स्टोर जोड़ें', 'إضافة متجر'],
   storesEmptyTitle: ['No stores found', 'कोई स्टोर नहीं मिला', 'لم يتم العثور على متاجر'],

@@ -1,0 +1,416 @@
+// The seller's store list: search, filters, paging and pull to refresh over the session's store
+// holder, each store in a card with its online switch, configuration link, edit and delete, and
+// the entry to adding a store.
+import Add from '@mui/icons-material/Add';
+import Build from '@mui/icons-material/Build';
+import Wifi from '@mui/icons-material/Wifi';
+import WifiOff from '@mui/icons-material/WifiOff';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { StoreSwitcherCubit } from '../../../../../bloc/store_switcher/store_switcher_cubit';
+import { HiveStorage } from '../../../../../config/hive_storage';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import {
+  ProviderNotFoundError,
+  type Reader,
+  useBlocListener,
+  useBlocState,
+  useRead,
+  useReader,
+} from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { ExternalLink } from '../../../../../service/external_link';
+import { Debouncer } from '../../../../../utils/debouncer';
+import { errorMessage } from '../../../../../utils/error_message';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { insetsToCss, UIUtils } from '../../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { PrimaryButton, SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { FetchHomePageData, HomePageBloc } from '../../../../home_page/bloc/home_page_bloc';
+import { SubscriptionLimitService } from '../../subscription_plans/service/subscription_limit_service';
+import { StoresBloc } from '../bloc/stores_bloc';
+import {
+  ClearStoresOperation,
+  DeleteStore,
+  LoadMoreStores,
+  LoadStoresInitial,
+  RefreshStores,
+  SearchStores,
+  ToggleStoreStatus,
+} from '../bloc/stores_event';
+import { loadFailureToShow, outcomeToShow, type StoresState } from '../bloc/stores_state';
+import type { Store } from '../model/store';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { StoreCard } from '../widgets/store_card';
+
+registerCardBody(CardType.store, StoreCard);
+
+/** Positions of the list: ten placeholders while page 1 loads empty, else the rows and one or ten more. */
+export function storeListLength(s: StoresState): number {
+  if (s.isInitialLoading && s.items.length === 0) return 10;
+  if (!s.hasMore) return s.items.length;
+  return s.items.length + (s.isPaginating ? 10 : 1);
+}
+
+/** A store that is refused or a draft cannot be switched from the list (exact values). */
+export function canToggle(store: Store): boolean {
+  return store.verificationStatus !== 'not_approved' && store.visibilityStatus !== 'draft';
+}
+
+export function isOnline(store: Store): boolean {
+  return (store.status?.status ?? '').toLowerCase() === 'online';
+}
+
+/** After the wizard saved: the list, the switcher's stores and the selected store's home figures. */
+function refreshAfterSave(read: Reader): void {
+  read(StoresBloc).add(new RefreshStores());
+  try {
+    const switcher = read(StoreSwitcherCubit);
+    void switcher.loadStores();
+    const selected = switcher.state.selectedStore;
+    if (selected) read(HomePageBloc).add(new FetchHomePageData(selected.id));
+  } catch (e) {
+    if (!(e instanceof ProviderNotFoundError)) throw e;
+  }
+}
+
+function allowed(key: string, warning: string): boolean {
+  if (PermissionChecker.hasPermission(key)) return true;
+  showCustomSnackbar(null, warning, { isWarning: true });
+  return false;
+}
+
+function notDemo(): boolean {
+  return DemoGuard.shouldProceed((message, options) => showCustomSnackbar(null, message, options));
+}
+
+function StoreFooter({
+  store,
+  screenType,
+  onToggle,
+  onConfig,
+}: {
+  store: Store;
+  screenType: ScreenType;
+  onToggle: () => void;
+  onConfig: () => void;
+}) {
+  const t = useL10n();
+  const online = isOnline(store);
+  const colour = online ? KitColors.brand : KitColors.success;
+  return (
+    <div style={{ padding: insetsToCss(UIUtils.cardPadding(screenType)), display: 'flex', gap: 12 }}>
+      {canToggle(store) ? (
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SecondaryButton
+            text={online ? t.storesGoOffline : t.storesGoOnline}
+            icon={online ? <WifiOff fontSize="small" /> : <Wifi fontSize="small" />}
+            borderColor={colour}
+            foregroundColor={colour}
+            onPressed={onToggle}
+            style={{ width: '100%', minHeight: 44 }}
+          />
+        </div>
+      ) : null}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <PrimaryButton
+          text={t.storesConfig}
+          icon={<Build fontSize="small" />}
+          height={44}
+          onPressed={onConfig}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function StoresPage() {
+  const t = useL10n();
+  const router = useRouter();
+  const read = useReader();
+  const bloc = useRead(StoresBloc);
+  const state = useBlocState(StoresBloc);
+  const screenType = useScreenType();
+  const search = useTextController();
+  const debouncer = useRef<Debouncer | null>(null);
+  debouncer.current ??= new Debouncer(500);
+  const limits = useRef<SubscriptionLimitService | null>(null);
+  limits.current ??= new SubscriptionLimitService();
+  const pendingDeletion = useRef<number | null>(null);
+  const mounted = useRef(true);
+  const adding = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add(new LoadStoresInitial());
+    return () => {
+      mounted.current = false;
+      debouncer.current?.dispose();
+    };
+  }, []);
+
+  useBlocListener(bloc, (current, previous) => {
+    const failure = loadFailureToShow(previous, current);
+    if (failure !== null) showCustomSnackbar(null, failure, { isError: true });
+    const outcome = outcomeToShow(previous, current);
+    if (outcome === null) return;
+    const message = current.operationMessage ?? '';
+    if (outcome) {
+      showCustomSnackbar(null, message);
+      const deleted = pendingDeletion.current;
+      if (
+        current.lastOperationType === 'delete' &&
+        deleted !== null &&
+        deleted === HiveStorage.selectedStoreId
+      ) {
+        pendingDeletion.current = null;
+        void HiveStorage.setSelectedStoreId(null).finally(() => router.go('/'));
+        return;
+      }
+    } else {
+      showCustomSnackbar(null, message, { isError: true });
+    }
+    pendingDeletion.current = null;
+    bloc.add(new ClearStoresOperation());
+  });
+
+  const addStore = async () => {
+    if (adding.current) return;
+    if (!allowed('store.create', t.storesNoPermissionCreate)) return;
+    if (!notDemo()) return;
+    adding.current = true;
+    try {
+      let answer: 'allowed' | 'refused';
+      try {
+        answer = await (limits.current as SubscriptionLimitService).checkStoreLimit();
+      } catch (e) {
+        if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
+        return;
+      }
+      if (!mounted.current) return;
+      if (answer === 'allowed') {
+        const created = await router.push('/add-store');
+        if (created === true && mounted.current) refreshAfterSave(read);
+      } else if (HiveStorage.activePlanId === null) {
+        showCustomSnackbar(null, t.storesNoActivePlan, {
+          isError: true,
+          actionLabel: t.storesViewPlans,
+          onAction: () => void router.push('/subscription-plans'),
+        });
+      } else {
+        showCustomSnackbar(null, t.storesPlanLimit, { isWarning: true });
+      }
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  const edit = async (store: Store) => {
+    if (!allowed('store.edit', t.storesNoPermissionEdit)) return;
+    if (!notDemo()) return;
+    const saved = await router.push('/add-store', { extra: store });
+    if (saved === true && mounted.current) refreshAfterSave(read);
+  };
+
+  const remove = (store: Store) => {
+    if (!allowed('store.delete', t.storesNoPermissionDelete)) return;
+    if (!notDemo()) return;
+    void showAppAlertDialog(null, t.storesDeleteMessage, t.storesDeleteTitle, {
+      isDestructive: true,
+      confirmText: t.delete,
+      cancelText: t.cancel,
+      onConfirm: () => {
+        pendingDeletion.current = store.id;
+        bloc.add(new DeleteStore(store.id));
+      },
+    });
+  };
+
+  const toggle = (store: Store) => {
+    if (!allowed('store.edit', t.storesNoPermissionEdit)) return;
+    if (!notDemo()) return;
+    bloc.add(new ToggleStoreStatus(store.id, isOnline(store) ? 'offline' : 'online'));
+  };
+
+  // The panel page is signed in with the session: it asks the same right as editing the store.
+  const configure = (store: Store) => {
+    if (!allowed('store.edit', t.storesNoPermissionEdit)) return;
+    if (!notDemo()) return;
+    void ExternalLink.toStoreConfiguration(null, String(store.id));
+  };
+
+  const retry = () => {
+    const text = bloc.search;
+    bloc.add(text ? new SearchStores(text) : new LoadStoresInitial());
+  };
+
+  const padding = UIUtils.cardsPadding(screenType);
+  const rowPadding = `${padding.bottom}px ${padding.right}px 0 ${padding.left}px`;
+  const idle = !state.isInitialLoading && !state.isRefreshing && !state.isPaginating;
+  let body: ReactNode;
+  if (!state.isInitialLoading && state.items.length === 0 && state.error !== null && !state.isRefreshing) {
+    // A failed first load is not an empty list: it says why and offers to try again.
+    body = (
+      <div
+        role="alert"
+        data-testid="stores-load-failed"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          padding: 32,
+          textAlign: 'center',
+        }}
+      >
+        <div style={{ fontSize: 18, fontWeight: 600 }}>{t.storesLoadFailed}</div>
+        <div style={{ color: KitColors.grey600 }}>{state.error}</div>
+        <PrimaryButton text={t.retry} width={160} onPressed={retry} />
+      </div>
+    );
+  } else if (!state.isInitialLoading && state.items.length === 0) {
+    body = (
+      <div data-testid="stores-empty" style={{ height: '100%' }}>
+        <EmptyStateWidget
+          svgPath="assets/images/svg/no_product_found.svg"
+          title={t.storesEmptyTitle}
+          subtitle={t.storesEmptyText}
+          buttonText={t.storesAddStore}
+          onButtonPressed={() => void addStore()}
+        />
+      </div>
+    );
+  } else {
+    const loaded = !state.isInitialLoading || state.items.length > 0;
+    const failedMore = state.error !== null && state.hasMore && idle;
+    body = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 12,
+            padding: rowPadding,
+            flexShrink: 0,
+          }}
+        >
+          {loaded ? (
+            <>
+              <span data-testid="stores-total" style={{ fontWeight: 600 }}>
+                {t.storesTotal(state.total ?? state.items.length)}
+              </span>
+              <SecondaryButton
+                text={t.storesAddStore}
+                icon={<Add fontSize="small" />}
+                onPressed={() => void addStore()}
+              />
+            </>
+          ) : (
+            <>
+              <CustomShimmer width={140} height={18} />
+              <CustomShimmer width={120} height={36} />
+            </>
+          )}
+        </div>
+        <div data-testid="stores-list" style={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new RefreshStores())}>
+            <Virtuoso
+              style={{ height: '100%' }}
+              scrollerRef={setScrollerRef}
+              totalCount={storeListLength(state)}
+              endReached={() => {
+                if (!failedMore) bloc.add(new LoadMoreStores());
+              }}
+              increaseViewportBy={{ top: 200, bottom: 400 }}
+              computeItemKey={(index) => state.items[index]?.id ?? `placeholder-${index}`}
+              itemContent={(index) => {
+                const store = loaded ? state.items[index] : undefined;
+                if (store) {
+                  return (
+                    <div style={{ padding: rowPadding }} data-testid="store-row" data-store-id={store.id}>
+                      <CustomCard
+                        cardType={CardType.store}
+                        data={store.toJson()}
+                        screenType={screenType}
+                        onEdit={() => void edit(store)}
+                        onDelete={() => remove(store)}
+                        footer={
+                          <StoreFooter
+                            store={store}
+                            screenType={screenType}
+                            onToggle={() => toggle(store)}
+                            onConfig={() => configure(store)}
+                          />
+                        }
+                      />
+                    </div>
+                  );
+                }
+                if (failedMore && index === state.items.length) {
+                  return (
+                    <div
+                      style={{
+                        padding: rowPadding,
+                        display: 'flex',
+                        flexDirection: 'column',
+                        alignItems: 'center',
+                        gap: 8,
+                      }}
+                    >
+                      <span style={{ color: KitColors.grey600 }}>{state.error}</span>
+                      <PrimaryButton
+                        text={t.retry}
+                        width={160}
+                        onPressed={() => bloc.add(new LoadMoreStores())}
+                      />
+                    </div>
+                  );
+                }
+                return (
+                  <div style={{ padding: rowPadding }} data-testid="store-placeholder">
+                    <CardShimmer type="store" screenType={screenType} />
+                  </div>
+                );
+              }}
+            />
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="stores-page" style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <CustomScaffold
+          title={t.storesTitle}
+          centerTitle
+          showSearch
+          searchController={search}
+          onSearchChanged={(text) => debouncer.current?.run(() => bloc.add(new SearchStores(text)))}
+          showFilter
+          filterType="store"
+          body={<div style={{ position: 'relative', height: '100%' }}>{body}</div>}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default StoresPage;

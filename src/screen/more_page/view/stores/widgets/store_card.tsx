@@ -1,0 +1,156 @@
+// The body of one store's card: logo, name and chips, address with the store's age, and the
+// contact number with "Call". It reads the record's JSON form, as every card body does.
+import LocationOn from '@mui/icons-material/LocationOn';
+import Phone from '@mui/icons-material/Phone';
+import StoreIcon from '@mui/icons-material/Store';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { translateEnum } from '../../../../../l10n/translate_enum';
+import { ExternalLink } from '../../../../../service/external_link';
+import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
+import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
+import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
+import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+
+type Json = Readonly<Record<string, unknown>>;
+
+/** The first of `keys` the map holds (a missing key falls through to the next), as text. */
+function firstText(data: Json, ...keys: string[]): string | null {
+  for (const key of keys) {
+    const v = data[key];
+    if (v !== undefined && v !== null) return typeof v === 'string' ? v : String(v);
+  }
+  return null;
+}
+
+/** The number "Call" dials, or none when there is nothing to dial. */
+export function callableNumber(data: Json): string | null {
+  const phone = firstText(data, 'contact_number', 'phone') ?? '';
+  return phone.trim() === '' || phone === '—' ? null : phone;
+}
+
+const positive = { background: '#E8F5E9', color: '#1B5E20' };
+const neutral = { background: '#EEEEEE', color: '#424242' };
+
+function Chip({ text, on, testId }: { text: string; on: boolean; testId: string }) {
+  return (
+    <span
+      data-testid={testId}
+      data-positive={on}
+      style={{
+        ...(on ? positive : neutral),
+        borderRadius: 6,
+        padding: '2px 8px',
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export function StoreCard({ data, screenType }: CardBodyProps) {
+  const t = useL10n();
+  const scheme = useScheme();
+  const tablet = screenType === 'tablet';
+  const logoSize = tablet ? 105 : 75;
+  const logo = firstText(data, 'logo', 'image') ?? '';
+  const verification = firstText(data, 'verification_status');
+  const visibility = firstText(data, 'visibility_status');
+  const status = data.status;
+  const open =
+    typeof status === 'object' && status !== null && (status as { is_open?: unknown }).is_open === true;
+  const address = firstText(data, 'address', 'location') ?? t.storesNoAddress;
+  const created = firstText(data, 'created_at', 'date') ?? '';
+  const phone = firstText(data, 'contact_number', 'phone') ?? '—';
+  const dial = callableNumber(data);
+  const clamp = (lines: number) =>
+    ({
+      display: '-webkit-box',
+      WebkitLineClamp: lines,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    }) as const;
+  const fontSize = tablet ? 16 : 14;
+  const small = tablet ? 14 : 12;
+
+  return (
+    <div data-testid="store-card" style={{ display: 'flex', flexDirection: 'column', gap: tablet ? 16 : 12 }}>
+      <div style={{ display: 'flex', gap: tablet ? 16 : 12, alignItems: 'flex-start' }}>
+        {logo !== '' ? (
+          <CustomNetworkImage
+            imageUrl={logo}
+            width={logoSize}
+            height={logoSize}
+            fit="cover"
+            alt=""
+            placeholderIcon={<StoreIcon sx={{ color: KitColors.grey500 }} />}
+            style={{ borderRadius: tablet ? 8 : 6 }}
+          />
+        ) : null}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, flex: 1 }}>
+          <span
+            data-testid="store-name"
+            style={{ fontWeight: 700, fontSize: tablet ? 18 : 16, color: scheme.onBackground, ...clamp(2) }}
+          >
+            {firstText(data, 'name') ?? t.storesUnnamed}
+          </span>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            {verification !== null ? (
+              <Chip
+                testId="store-verification-chip"
+                text={translateEnum(t, verification)}
+                on={verification.toLowerCase() === 'approved'}
+              />
+            ) : null}
+            {visibility !== null ? (
+              <Chip
+                testId="store-visibility-chip"
+                text={translateEnum(t, visibility)}
+                on={visibility.toLowerCase() === 'visible'}
+              />
+            ) : null}
+            <Chip testId="store-open-chip" text={open ? t.storesOpen : t.storesClosed} on={open} />
+          </div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize }}>
+        <LocationOn sx={{ fontSize: 18, color: KitColors.grey600, flexShrink: 0 }} />
+        <span data-testid="store-address" style={{ flex: 1, minWidth: 0, ...clamp(2) }}>
+          {address}
+        </span>
+        <span data-testid="store-age" style={{ fontSize: small, color: KitColors.grey600, flexShrink: 0 }}>
+          {TimeUtils.formatTimeAgo(created, t, { type: TimeFormatType.store })}
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize }}>
+        <Phone sx={{ fontSize: 18, color: KitColors.grey600, flexShrink: 0 }} />
+        <span data-testid="store-phone" dir="ltr" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {phone}
+        </span>
+        <button
+          type="button"
+          data-testid="store-call"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (dial !== null) void ExternalLink.makePhoneCall(null, dial);
+          }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: '4px 0',
+            cursor: 'pointer',
+            color: '#1565C0',
+            fontWeight: 700,
+            fontSize,
+            fontFamily: 'inherit',
+          }}
+        >
+          {t.storesCall}
+        </button>
+      </div>
+    </div>
+  );
+}
