@@ -97,6 +97,28 @@ test('15 groups at first, scrolling brings 30 and 40 and then asks for nothing m
   expect(await rows(page).count()).toBeLessThan(40);
 });
 
+test('pulling the list down from its top reloads page 1', async ({ page, sandbox }) => {
+  await openList(page, sandbox);
+  await expect(row(page, 40)).toBeVisible();
+  const before = listGets(sandbox).length;
+  await page
+    .getByTestId('addon-groups-page')
+    .locator('[data-virtuoso-scroller="true"]')
+    .evaluate(async (el) => {
+      const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: touch(200) }));
+      await frame();
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: touch(400) }));
+      await frame();
+      await frame();
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [] }));
+    });
+  await expect.poll(() => listGets(sandbox).length).toBe(before + 1);
+  expect(listGets(sandbox).at(-1)?.query).toMatchObject({ page: '1', per_page: '15' });
+  await expect(row(page, 40)).toBeVisible();
+});
+
 test('a search goes 500 ms after the last key; emptying reloads unfiltered; a new visit starts unfiltered', async ({
   page,
   sandbox,

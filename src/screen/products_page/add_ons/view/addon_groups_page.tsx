@@ -1,5 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '../../../../config/api_routes';
 import { useL10n } from '../../../../l10n/l10n_context';
@@ -20,6 +20,7 @@ import { useScheme } from '../../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { PullToRefresh } from '../../products/widgets/pull_to_refresh';
 import { AddonGroupsCubit } from '../bloc/addon_groups_cubit';
 import type { AddonGroupsState } from '../bloc/addon_groups_state';
 import type { AddonGroup } from '../model/addon_group';
@@ -88,6 +89,10 @@ export function AddonGroupsPage() {
   const cubit = useRead(AddonGroupsCubit);
   const state = useBlocState(AddonGroupsCubit);
   const search = useTextController();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
 
   // Every visit starts at page 1 without a search, whatever an earlier visit left.
   useEffect(() => {
@@ -214,31 +219,39 @@ export function AddonGroupsPage() {
             ))}
           </div>
         ) : (
-          <Virtuoso
-            data-testid="addon-groups-list"
-            style={{ flex: 1 }}
-            data={state.addonGroups}
-            context={{ state, screenType }}
-            computeItemKey={(_i, g) => g.id}
-            increaseViewportBy={{ top: 200, bottom: 200 }}
-            endReached={() => void cubit.loadMore()}
-            components={{ Footer: ListFooter }}
-            itemContent={(_i, g) => (
-              <div
-                data-testid="addon-group-row"
-                data-group-id={g.id}
-                style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
-              >
-                <CustomCard
-                  cardType={CardType.addonGroup}
-                  data={addonGroupCardData(g)}
-                  screenType={screenType}
-                  onEdit={() => edit(g)}
-                  onDelete={() => remove(g)}
-                />
-              </div>
-            )}
-          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh
+              scroller={scroller}
+              onRefresh={() => void cubit.fetchAddonGroups({ isRefresh: true })}
+            >
+              <Virtuoso
+                data-testid="addon-groups-list"
+                style={{ height: '100%' }}
+                scrollerRef={setScrollerRef}
+                data={state.addonGroups}
+                context={{ state, screenType }}
+                computeItemKey={(_i, g) => g.id}
+                increaseViewportBy={{ top: 200, bottom: 200 }}
+                endReached={() => void cubit.loadMore()}
+                components={{ Footer: ListFooter }}
+                itemContent={(_i, g) => (
+                  <div
+                    data-testid="addon-group-row"
+                    data-group-id={g.id}
+                    style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
+                  >
+                    <CustomCard
+                      cardType={CardType.addonGroup}
+                      data={addonGroupCardData(g)}
+                      screenType={screenType}
+                      onEdit={() => edit(g)}
+                      onDelete={() => remove(g)}
+                    />
+                  </div>
+                )}
+              />
+            </PullToRefresh>
+          </div>
         )}
       </div>
     );
