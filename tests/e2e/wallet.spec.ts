@@ -133,6 +133,22 @@ test.describe('wallet page', () => {
   });
 });
 
+test('without wallet.view the wallet and the ledger, typed as addresses, show only the warning', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.account(STAFF).permissions = ['dashboard.view'];
+  await signedIn(page, sandbox, STAFF);
+  for (const location of ['/wallet', '/transaction-history']) {
+    await typeAddress(page, location);
+    await expect(page.getByTestId('no-permission')).toHaveText(
+      'You do not have permission to view your wallet.',
+    );
+  }
+  await expect(page.getByTestId('wallet-balance')).toHaveCount(0);
+  expect(sandbox.requests({ path: '/api/seller/wallet/transactions' })).toHaveLength(0);
+});
+
 test.describe('withdrawal requests', () => {
   test('1, 0, 0 goes out as the text typed, reports success, closes and reloads the wallet', async ({
     page,
