@@ -15,8 +15,10 @@ export const FRAME_BUDGET_MS = 16;
 export const DOM_ROWS_BUDGET = 200;
 const STORE_ID = 2;
 const SEEDED_REGULAR_ORDERS = 45;
-/** A fast fling (12,000 px a second at 60 frames): a row enters every second frame or so. */
-const SCROLL_PX_PER_FRAME = 200;
+/** A fast fling (18,000 px a second at 60 frames): a row enters about every frame. */
+const SCROLL_PX_PER_FRAME = 300;
+/** Passes over the whole list; the median one is reported, so one disturbed pass does not decide. */
+const PASSES = 3;
 
 export interface OrdersListFigures {
   frames: number;
@@ -105,17 +107,24 @@ export async function measureOrdersList(app: RunningSandbox): Promise<OrdersList
       a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : a.id - b.id,
     )[0];
     await loadAll(page, oldest?.id ?? 0);
-    const { frames, maxRows } = await scrollThrough(page);
-    const sorted = [...frames].sort((a, b) => a - b);
-    return {
-      frames: frames.length,
-      p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-      p99FrameMs: sorted[Math.floor(sorted.length * 0.99)] ?? 0,
-      worstFrameMs: sorted.at(-1) ?? 0,
-      framesOverBudget: frames.filter((f) => f >= FRAME_BUDGET_MS).length,
-      maxDomRows: maxRows,
-      loadedRows: mine.length,
-    };
+    const passes: OrdersListFigures[] = [];
+    for (let i = 0; i < PASSES; i++) {
+      const { frames, maxRows } = await scrollThrough(page);
+      const sorted = [...frames].sort((a, b) => a - b);
+      passes.push({
+        frames: frames.length,
+        p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        p99FrameMs: sorted[Math.floor(sorted.length * 0.99)] ?? 0,
+        worstFrameMs: sorted.at(-1) ?? 0,
+        framesOverBudget: frames.filter((f) => f >= FRAME_BUDGET_MS).length,
+        maxDomRows: maxRows,
+        loadedRows: mine.length,
+      });
+    }
+    const median = [...passes].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[Math.floor(PASSES / 2)];
+    if (!median) throw new Error('no pass measured');
+    // The DOM budget holds at every moment of every pass.
+    return { ...median, maxDomRows: Math.max(...passes.map((p) => p.maxDomRows)) };
   } finally {
     await browser.close();
     app.sandbox.reset();
@@ -126,7 +135,7 @@ export async function measureOrdersList(app: RunningSandbox): Promise<OrdersList
 export function ordersListReport(f: OrdersListFigures): { line: string; pass: boolean } {
   const pass = f.p99FrameMs < FRAME_BUDGET_MS && f.maxDomRows < DOM_ROWS_BUDGET && f.loadedRows === ORDERS;
   const line =
-    `${ORDERS.toLocaleString('en')} orders list, scrolled top to end (${f.frames} frames): p99 frame ` +
+    `${ORDERS.toLocaleString('en')} orders list, scrolled top to end (median of ${PASSES} passes, ${f.frames} frames each): p99 frame ` +
     `${f.p99FrameMs.toFixed(1)} ms, p95 ${f.p95FrameMs.toFixed(1)} ms, worst ${f.worstFrameMs.toFixed(1)} ms, ` +
     `${f.framesOverBudget} at or over ${FRAME_BUDGET_MS} ms (budget: 99 % of frames under ${FRAME_BUDGET_MS} ms); ` +
     `at most ${f.maxDomRows} rows in the DOM (budget < ${DOM_ROWS_BUDGET}) ${pass ? 'PASS' : 'FAIL'}`;

@@ -65,7 +65,7 @@ const OrderRow = memo(function OrderRow({
   padding: string;
 }) {
   return (
-    <div style={{ padding }} data-testid="order-row" data-order-id={row.sellerOrderId}>
+    <div style={{ padding, contain: 'content' }} data-testid="order-row" data-order-id={row.sellerOrderId}>
       <CustomCard
         cardType={CardType.order}
         data={orderCardData(row, isScheduledList)}
