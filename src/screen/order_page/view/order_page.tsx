@@ -126,6 +126,7 @@ export function OrderPage() {
     bloc.add(index === 0 ? new RefreshOrders() : new RefreshScheduledOrders());
 
   const selectTab = (index: number) => {
+    if (index === tab) return;
     setTab(index);
     refreshTab(index);
     const el = pager.current;
