@@ -4,6 +4,10 @@ import { HttpInspector } from '../http_inspector/http_inspector';
 import { Firebase } from '../platform/firebase';
 import { installBrowserPlatform } from '../platform/install';
 import { Orientation } from '../platform/orientation';
+import {
+  initializeNotificationManager,
+  registerBackgroundPushHandler,
+} from '../service/notification/notification_startup';
 import { DevLog } from '../utils/dev_log';
 
 /** Steps of services that plug into start-up; each keeps its place in the order. */
@@ -13,9 +17,13 @@ export const laterSteps = {
     HttpInspector.setup();
   },
   /** Handler of push messages that arrive while the app is hidden or closed. */
-  registerBackgroundPushHandler(): void {},
+  registerBackgroundPushHandler(): void {
+    registerBackgroundPushHandler();
+  },
   /** Permission, channels, handlers, the launch message and the push token. */
-  async initializeNotificationManager(): Promise<void> {},
+  async initializeNotificationManager(): Promise<void> {
+    await initializeNotificationManager();
+  },
 };
 
 export interface StartUpOptions {

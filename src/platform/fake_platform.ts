@@ -9,7 +9,10 @@ import { FakeUrlLauncher } from './launcher';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeGeocoder, FakeLocation } from './location';
 import { FakeFileDownloader, FakeImageEncoder, FakeMediaPicker, FakeVideoCompressor } from './media';
+import { FakeLocalNotifications } from './notifications';
 import { FakeOrientationLock } from './orientation';
+import { FakePushMessaging } from './push';
+import { FakeSoundPlayer } from './sound';
 import { FakeKeyValueStore, FakeProtectedStorage } from './storage';
 import { FakeThemeMedia } from './theme_media';
 import { FakeKeyboardInsets } from './viewport';
@@ -33,6 +36,9 @@ export interface FakePlatform extends PlatformImplementations {
   readonly firebase: FakeFirebaseCore;
   readonly storage: { readonly boxes: FakeKeyValueStore; readonly protectedStorage: FakeProtectedStorage };
   readonly clipboard: FakeClipboard;
+  readonly push: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly sound: FakeSoundPlayer;
 }
 
 /** Installs fresh fakes in every layer (a build without Firebase) and returns them to steer. */
@@ -58,6 +64,9 @@ export function installFakePlatform(): FakePlatform {
     firebaseAuth: null,
     storage: { boxes: new FakeKeyValueStore(), protectedStorage: new FakeProtectedStorage() },
     clipboard: new FakeClipboard(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    sound: new FakeSoundPlayer(),
   };
   installPlatform(fakes);
   return fakes;

@@ -11,8 +11,11 @@ import { Launcher, type UrlLauncher } from './launcher';
 import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
 import { DeviceLocation, type Geocoder, Geocoding, type LocationPlatform } from './location';
 import { BrowserMediaPicker, Media, type MediaPicker, type MediaToolkit, MediaTools } from './media';
+import { BrowserLocalNotifications, type LocalNotifications, LocalNotificationsLayer } from './notifications';
 import { onDemandGeocoder, onDemandLauncher, onDemandLocation, onDemandMediaTools } from './on_demand';
 import { BrowserOrientationLock, Orientation, type OrientationLock } from './orientation';
+import { FirebasePushMessaging, Push, type PushMessaging, SsePushMessaging } from './push';
+import { BrowserSoundPlayer, Sound, type SoundPlayer } from './sound';
 import { IdbKeyValueStore, LocalStore, type LocalStorePlatform, WebCryptoProtectedStorage } from './storage';
 import { BrowserThemeMedia, type ThemeMedia, ThemeMediaLayer } from './theme_media';
 import { BrowserKeyboardInsets, Keyboard, type KeyboardInsets } from './viewport';
@@ -35,6 +38,10 @@ export interface PlatformImplementations {
   readonly firebaseAuth: FirebaseAuthPlatform | null;
   readonly storage: LocalStorePlatform;
   readonly clipboard: Clipboard;
+  /** The messaging service with a Firebase configuration, else the sandbox's channel. */
+  readonly push: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly sound: SoundPlayer;
 }
 
 export function installPlatform(p: PlatformImplementations): void {
@@ -53,6 +60,9 @@ export function installPlatform(p: PlatformImplementations): void {
   FirebaseAuth.install(p.firebaseAuth);
   LocalStore.install(p.storage);
   ClipboardLayer.install(p.clipboard);
+  Push.install(p.push);
+  LocalNotificationsLayer.install(p.localNotifications);
+  Sound.install(p.sound);
 }
 
 export function browserPlatform(): PlatformImplementations {
@@ -73,6 +83,11 @@ export function browserPlatform(): PlatformImplementations {
     firebaseAuth: firebaseOptions ? new BrowserFirebaseAuth(firebaseOptions) : null,
     storage: { boxes: new IdbKeyValueStore(), protectedStorage: new WebCryptoProtectedStorage() },
     clipboard: new BrowserClipboard(),
+    push: firebaseOptions
+      ? new FirebasePushMessaging(firebaseOptions)
+      : new SsePushMessaging(() => `${BuildSettings.serverUrl}/__sandbox/push/stream`),
+    localNotifications: new BrowserLocalNotifications(),
+    sound: new BrowserSoundPlayer(),
   };
 }
 

@@ -4,6 +4,7 @@ import { addonGroupsTexts } from './addon_groups';
 import { homeTexts } from './home';
 import { ordersTexts } from './orders';
 import { productsTexts } from './products';
+import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
 import { storesTexts } from './stores';
 import { walletTexts } from './wallet';
@@ -13,6 +14,7 @@ export const featureTextGroups = {
   ...homeTexts,
   ...ordersTexts,
   ...productsTexts,
+  ...pushTexts,
   ...signUpTexts,
   ...storesTexts,
   ...walletTexts,

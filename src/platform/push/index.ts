@@ -1,0 +1,10 @@
+export { FirebasePushMessaging, SsePushMessaging } from './browser_push_messaging';
+export { FakePushMessaging } from './fake_push_messaging';
+export {
+  Push,
+  type PushListener,
+  type PushMessage,
+  type PushMessaging,
+  type PushNotificationPart,
+  readPushMessage,
+} from './push_messaging';

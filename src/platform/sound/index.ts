@@ -1,0 +1,1 @@
+export { BrowserSoundPlayer, FakeSoundPlayer, Sound, type SoundPlayer } from './sound_player';
