@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { loadFeatureTexts } from '../l10n/app_localizations';
 import { signUpDocumentsOf } from '../screen/auth/sign_up_documents';
 import type { OtpPageProps } from '../screen/auth/view/otp_page';
 import { lazyPage } from './lazy_page';
@@ -33,8 +34,11 @@ const IntroSlider = lazyPage<object>(() =>
 const LoginPage = lazyPage<object>(() =>
   import('../screen/auth/view/login_page').then((m) => ({ default: m.LoginPage })),
 );
+// The wizard's texts are a feature group: they load with its chunk.
 const SignUpPage = lazyPage<object>(() =>
-  import('../screen/auth/view/sign_up/sign_up_page').then((m) => ({ default: m.SignUpPage })),
+  Promise.all([import('../screen/auth/view/sign_up/sign_up_page'), loadFeatureTexts()]).then(([m]) => ({
+    default: m.SignUpPage,
+  })),
 );
 const ForgotPasswordPage = lazyPage<object>(() =>
   import('../screen/auth/view/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
@@ -56,7 +60,9 @@ const CreateAddonGroupRoute = lazyPage<{ model: unknown }>(() =>
   })),
 );
 const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
-  import('../screen/more_page/view/map/map_screen').then((m) => ({ default: m.MapScreen })),
+  Promise.all([import('../screen/more_page/view/map/map_screen'), loadFeatureTexts()]).then(([m]) => ({
+    default: m.MapScreen,
+  })),
 );
 
 const WalletRoute = lazyPage<object>(() =>
