@@ -102,14 +102,17 @@ test.describe('dashboard', () => {
   });
 
   test('each tab keeps its page while another is shown', async ({ page }) => {
+    // Each routed page sits in a frame named after its route.
+    const orders = page.locator('[data-page="/order"]');
     await tab(page, 1).click();
-    await expect(placeholderFor(page, '/orders')).toBeVisible();
-    await placeholderFor(page, '/orders').evaluate((el) => el.setAttribute('data-marker', 'kept'));
+    await expect(orders).toBeVisible();
+    await orders.evaluate((el) => el.setAttribute('data-marker', 'kept'));
     await tab(page, 2).click();
-    await expect(placeholderFor(page, '/products')).toBeVisible();
+    await expect(page.locator('[data-page="/products"]')).toBeVisible();
+    await expect(orders).toBeHidden();
     await expect(page).toHaveURL(/#\/products$/);
     await tab(page, 1).click();
-    await expect(placeholderFor(page, '/orders')).toHaveAttribute('data-marker', 'kept');
+    await expect(orders).toHaveAttribute('data-marker', 'kept');
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   });
 
