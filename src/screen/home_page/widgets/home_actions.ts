@@ -3,6 +3,7 @@
 import { HiveStorage } from '../../../config/hive_storage';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { DemoGuard } from '../../../service/demo_guard';
+import { errorMessage } from '../../../utils/error_message';
 import { PermissionChecker } from '../../../utils/permission_checker';
 import type { SnackbarOptions } from '../../../widgets/ui/custom_snackbar';
 
@@ -37,7 +38,14 @@ export async function addStoreFlow(
     return;
   }
   if (!demoAllows(deps)) return;
-  const allowed = await canCreateStore();
+  let allowed: boolean;
+  try {
+    allowed = await canCreateStore();
+  } catch (e) {
+    // A count that could not be made is no full plan: its message alone, nothing opens.
+    if (deps.isMounted()) deps.snack(errorMessage(e), { isError: true });
+    return;
+  }
   if (!deps.isMounted()) return;
   if (allowed) {
     const created = await deps.push('/add-store');
@@ -65,7 +73,13 @@ export async function addProductFlow(
     return;
   }
   if (!demoAllows(deps)) return;
-  const allowed = await canCreateProduct();
+  let allowed: boolean;
+  try {
+    allowed = await canCreateProduct();
+  } catch (e) {
+    if (deps.isMounted()) deps.snack(errorMessage(e), { isError: true });
+    return;
+  }
   if (!deps.isMounted()) return;
   if (allowed) {
     resetEditor();

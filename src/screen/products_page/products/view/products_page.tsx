@@ -5,6 +5,7 @@ import { useL10n } from '../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead, useReader } from '../../../../platform/bloc';
 import { useRouter } from '../../../../platform/navigation';
 import { Debouncer } from '../../../../utils/debouncer';
+import { errorMessage } from '../../../../utils/error_message';
 import { PermissionChecker } from '../../../../utils/permission_checker';
 import { useScreenType } from '../../../../utils/responsive';
 import { UIUtils } from '../../../../utils/ui_utils';
@@ -109,7 +110,14 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
     try {
       const service = limits.current as SubscriptionLimitService;
       if (countUsage) void service.fetchUsageCounts();
-      const may = await service.canCreateProduct();
+      let may: boolean;
+      try {
+        may = await service.canCreateProduct();
+      } catch (e) {
+        // A count that could not be made is no full plan: its message alone, nothing opens.
+        if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
+        return;
+      }
       if (!mounted.current) return;
       if (may) {
         await router.push('/add-products', { extra: { is_edit: false } });

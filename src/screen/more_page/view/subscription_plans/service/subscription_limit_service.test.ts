@@ -105,12 +105,13 @@ describe('ProfileBloc.fetchAndStoreProfile', () => {
 });
 
 describe('SubscriptionLimitService limit checks', () => {
-  type Limits = { storeLimit: number | null; productLimit: number | null };
+  type Limits = Partial<Record<'storeLimit' | 'productLimit' | 'roleLimit' | 'systemUserLimit', number>>;
   /** Every list request gets `reply` (a failure when it is an Error); returns the requested paths. */
   function lists(reply: unknown): string[] {
     const asked: string[] = [];
     vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
-      asked.push(new URL(String(input)).pathname);
+      const url = new URL(String(input));
+      asked.push(url.pathname + url.search);
       if (reply instanceof Error)
         return Response.json({ success: false, message: reply.message }, { status: 500 });
       return Response.json(reply);
@@ -118,57 +119,67 @@ describe('SubscriptionLimitService limit checks', () => {
     return asked;
   }
   const total = (n: unknown) => ({ success: true, data: { current_page: 1, total: n, data: [] } });
+  const all = (n: number | null): Limits =>
+    n === null ? {} : { storeLimit: n, productLimit: n, roleLimit: n, systemUserLimit: n };
+  const everyList = [
+    '/api/seller/stores',
+    '/api/seller/products',
+    '/api/seller/roles',
+    '/api/seller/system-users',
+  ];
+  const checks = (s: SubscriptionLimitService) => [
+    () => s.canCreateStore(),
+    () => s.canCreateProduct(),
+    () => s.canCreateRole(),
+    () => s.canCreateSystemUser(),
+  ];
 
-  async function withPlan(limits: Limits, feature: boolean | null = true) {
+  it.each<[string, boolean | null, Limits, unknown, boolean | string, string[]]>([
+    ['the feature off: yes, without asking', false, all(0), total(9), true, []],
+    ['the feature never set: yes, without asking', null, all(0), total(9), true, []],
+    ['unlimited: yes, without asking', true, all(-1), total(9999), true, []],
+    ['unlimited while offline: still yes', true, all(-1), new Error('down'), true, []],
+    ['at the limit (5 of 5)', true, all(5), total(5), false, everyList],
+    ['below the limit (4 of 5)', true, all(5), total(4), true, everyList],
+    ['no total in the reply', true, all(5), { success: true, data: {} }, true, everyList],
+    ['no plan synced: none allowed, nothing asked', true, all(null), total(0), false, []],
+    [
+      'a failed count: its message, not a full plan',
+      true,
+      all(5),
+      new Error('Server busy'),
+      'Server busy',
+      everyList,
+    ],
+    ['a total that is a text', true, all(5), total('4'), 'Something went wrong', everyList],
+  ])('%s', async (_name, feature, limits, reply, answer, asked) => {
     if (feature !== null) await HiveStorage.setIsSubscriptionAvailable(feature);
-    if (limits.storeLimit !== null || limits.productLimit !== null)
+    if (Object.keys(limits).length > 0)
       await HiveStorage.setSubscriptionLimits({ ...limits, planId: 2, isFree: false, status: 'active' });
-  }
+    const requests = lists(reply);
+    for (const check of checks(new SubscriptionLimitService())) {
+      if (typeof answer === 'boolean') await expect(check()).resolves.toBe(answer);
+      else await expect(check()).rejects.toThrow(answer);
+    }
+    // Each list is asked with no query at all.
+    expect(requests).toEqual(asked);
+  });
 
-  it.each<[string, boolean | null, Limits, unknown, boolean, boolean]>([
-    [
-      'the feature off: yes, without asking',
-      false,
-      { storeLimit: 0, productLimit: 0 },
-      total(9),
-      true,
-      false,
-    ],
-    [
-      'the feature never set: yes, without asking',
-      null,
-      { storeLimit: 0, productLimit: 0 },
-      total(9),
-      true,
-      false,
-    ],
-    ['at the limit', true, { storeLimit: 5, productLimit: 5 }, total(5), false, true],
-    ['below the limit', true, { storeLimit: 5, productLimit: 5 }, total(4), true, true],
-    [
-      'no total in the reply',
-      true,
-      { storeLimit: 5, productLimit: 5 },
-      { success: true, data: {} },
-      true,
-      true,
-    ],
-    ['a total that is a text', true, { storeLimit: 5, productLimit: 5 }, total('4'), false, true],
-    ['unlimited', true, { storeLimit: -1, productLimit: -1 }, total(9999), true, true],
-    [
-      'unlimited but the list fails',
-      true,
-      { storeLimit: -1, productLimit: -1 },
-      new Error('down'),
-      false,
-      true,
-    ],
-    ['no plan synced', true, { storeLimit: null, productLimit: null }, total(0), false, true],
-  ])('%s', async (_name, feature, limits, reply, allowed, asks) => {
-    await withPlan(limits, feature);
-    const asked = lists(reply);
-    const service = new SubscriptionLimitService();
-    expect([await service.canCreateStore(), await service.canCreateProduct()]).toEqual([allowed, allowed]);
-    expect(asked).toEqual(asks ? ['/api/seller/stores', '/api/seller/products'] : []);
+  it('usage counts: the four totals, all 0 when one list fails', async () => {
+    lists(total(3));
+    expect(await new SubscriptionLimitService().fetchUsageCounts()).toEqual({
+      stores: 3,
+      products: 3,
+      roles: 3,
+      systemUsers: 3,
+    });
+    lists(new Error('down'));
+    expect(await new SubscriptionLimitService().fetchUsageCounts()).toEqual({
+      stores: 0,
+      products: 0,
+      roles: 0,
+      systemUsers: 0,
+    });
   });
 });
 
@@ -181,7 +192,7 @@ describe('SubscriptionLimitService.checkStoreLimit', () => {
     ['unlimited: allowed, nothing asked', true, -1, () => total(9999), 'allowed', 0],
     ['room left', true, 5, () => total(4), 'allowed', 1],
     ['the plan is full', true, 5, () => total(5), 'refused', 1],
-    ['no plan synced', true, null, () => total(0), 'refused', 1],
+    ['no plan synced: none allowed, nothing asked', true, null, () => total(0), 'refused', 0],
     [
       'the count fails: its message',
       true,

@@ -1,70 +1,122 @@
-import { parse } from 'date-fns';
-import { ApiRoutes } from '../../../../../config/api_routes';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { currentTexts } from '../../../../../service/current_texts';
-import { ApiException, AppException } from '../../../../../service/exceptions';
+import { ApiException } from '../../../../../service/exceptions';
 import { JsonParser } from '../../../../../service/json_parser';
 import { DevLog } from '../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../utils/error_message';
+import { ProductsRepo } from '../../../../products_page/products/repo/products_repo';
+import { RolesRepo } from '../../roles_and_permissions/repo/roles_repo';
+import { StoresRepo } from '../../stores/repo/stores_repo';
+import { SystemUsersRepo } from '../../system_users/repo/system_users_repo';
+import { CurrentPlanResponse } from '../model/current_plan_model';
+import { SubscriptionPlansRepo } from '../repo/subscription_plans_repo';
 import { SubscriptionReminderService } from './subscription_reminder_service';
 
-type JsonMap = Record<string, unknown>;
+/** A limit check that could be made; one that could not rejects with the failure's message. */
+export type LimitAnswer = 'allowed' | 'refused';
 
-/** "active" turns into "expired" once the end date (dd MMM yyyy HH:mm:ss, local) has passed. */
-export function effectiveStatus(data: JsonMap): string {
-  const status = JsonParser.string(data.status, { fallback: 'inactive' });
-  const end = JsonParser.string(data.end_date);
-  if (status !== 'active' || end === '') return status;
-  const at = parse(end, 'dd MMM yyyy HH:mm:ss', new Date());
-  return !Number.isNaN(at.getTime()) && at.getTime() < Date.now() ? 'expired' : status;
-}
-
-/** A list reply's `data.total`: a missing one is 0, one that is not a number fails the check. */
-function listTotal(reply: unknown): number {
+/** A list reply's `data.total`: a missing one is 0, one that is not a whole number fails. */
+export function listTotal(reply: unknown): number {
   const data = JsonParser.map(JsonParser.map(reply)?.data);
   if (!data) throw new Error('unreadable list reply');
   const total = data.total;
   if (total === undefined || total === null) return 0;
-  if (typeof total !== 'number' || !Number.isFinite(total)) throw new Error('unreadable list total');
+  if (typeof total !== 'number' || !Number.isInteger(total)) throw new Error('unreadable list total');
   return total;
 }
 
-/** The plan-limit checks before a creating editor opens, and the plan sync. */
-export class SubscriptionLimitService {
-  private readonly api = new ApiBaseHelper();
+// Syncs from every instance share one counter: a reply of a sync that a later one overtook is
+// dropped, so an older plan never overwrites a newer one.
+let latestSync = 0;
 
-  /** Whether the seller may add one more store; false on any failure. */
-  canCreateStore(): Promise<boolean> {
-    return this.canCreate('STORES', 'store', ApiRoutes.storesApi, () => HiveStorage.storeLimit);
+interface LimitKind {
+  label: string;
+  what: string;
+  count: () => Promise<unknown>;
+  limit: () => number | null;
+}
+
+/** The plan-limit checks before a creating editor opens, and the mirror of the current plan. */
+export class SubscriptionLimitService {
+  readonly plansRepo = new SubscriptionPlansRepo(new ApiBaseHelper());
+  readonly storesRepo = new StoresRepo(new ApiBaseHelper());
+  readonly productsRepo = new ProductsRepo(new ApiBaseHelper());
+  readonly rolesRepo = new RolesRepo(new ApiBaseHelper());
+  readonly systemUsersRepo = new SystemUsersRepo(new ApiBaseHelper());
+
+  private readonly kinds: Record<'store' | 'product' | 'role' | 'systemUser', LimitKind> = {
+    store: {
+      label: 'STORES',
+      what: 'store',
+      count: () => this.storesRepo.getStores(),
+      limit: () => HiveStorage.storeLimit,
+    },
+    product: {
+      label: 'PRODUCTS',
+      what: 'product',
+      count: () => this.productsRepo.getProducts(),
+      limit: () => HiveStorage.productLimit,
+    },
+    role: {
+      label: 'ROLES',
+      what: 'role',
+      count: () => this.rolesRepo.getRoles(),
+      limit: () => HiveStorage.roleLimit,
+    },
+    systemUser: {
+      label: 'SYSTEM USERS',
+      what: 'system user',
+      count: () => this.systemUsersRepo.getSystemUsers(),
+      limit: () => HiveStorage.systemUserLimit,
+    },
+  };
+
+  checkStoreLimit(): Promise<LimitAnswer> {
+    return this.check(this.kinds.store);
+  }
+  checkProductLimit(): Promise<LimitAnswer> {
+    return this.check(this.kinds.product);
+  }
+  checkRoleLimit(): Promise<LimitAnswer> {
+    return this.check(this.kinds.role);
+  }
+  checkSystemUserLimit(): Promise<LimitAnswer> {
+    return this.check(this.kinds.systemUser);
   }
 
-  /**
-   * The check before "Add Store" that tells a failure apart from a full plan: subscriptions off or
-   * an unlimited plan allow without a request; otherwise the seller's store count against the
-   * stored limit. A count that cannot be made rejects with the failure's message.
-   */
-  async checkStoreLimit(): Promise<'allowed' | 'refused'> {
+  /** True: one more may be added; false: the plan is full or there is none; rejects when no count could be made. */
+  async canCreateStore(): Promise<boolean> {
+    return (await this.checkStoreLimit()) === 'allowed';
+  }
+  async canCreateProduct(): Promise<boolean> {
+    return (await this.checkProductLimit()) === 'allowed';
+  }
+  async canCreateRole(): Promise<boolean> {
+    return (await this.checkRoleLimit()) === 'allowed';
+  }
+  async canCreateSystemUser(): Promise<boolean> {
+    return (await this.checkSystemUserLimit()) === 'allowed';
+  }
+
+  // The limit is read first: without the feature, or with an unlimited plan, nothing is asked, and
+  // a count that cannot be made is a failure of its own, never a full plan. No limit stored (no
+  // plan synced) or 0 allows none, whatever the count.
+  private async check(kind: LimitKind): Promise<LimitAnswer> {
     if (HiveStorage.isSubscriptionAvailable !== true) return 'allowed';
-    const cap = HiveStorage.storeLimit ?? 0;
+    const cap = kind.limit() ?? 0;
     if (cap === -1) return 'allowed';
+    if (cap <= 0) return 'refused';
     let total: number;
     try {
-      total = listTotal(await this.api.get(ApiRoutes.storesApi));
+      total = listTotal(await kind.count());
     } catch (e) {
-      DevLog.log(`Error checking store limit: ${errorMessage(e)}`);
-      throw e instanceof ApiException || e instanceof AppException
-        ? e
-        : new ApiException(currentTexts().dataSomethingWentWrong);
+      DevLog.log(`Error checking ${kind.what} limit: ${errorMessage(e)}`);
+      throw e instanceof ApiException ? e : new ApiException(currentTexts().dataSomethingWentWrong);
     }
-    DevLog.log(`TOTAL STORES FROM API ::: ${total}`);
-    DevLog.log(`TOTAL STORES LIMIT ::: ${cap}`);
+    DevLog.log(`TOTAL ${kind.label} FROM API ::: ${total}`);
+    DevLog.log(`TOTAL ${kind.label} LIMIT ::: ${cap}`);
     return total < cap ? 'allowed' : 'refused';
-  }
-
-  /** Whether the seller may add one more product; false on any failure. */
-  canCreateProduct(): Promise<boolean> {
-    return this.canCreate('PRODUCTS', 'product', ApiRoutes.productsApi, () => HiveStorage.productLimit);
   }
 
   /** The seller's counts of stores, products, roles and staff accounts; 0 when missing, all 0 on a failure. */
@@ -76,10 +128,14 @@ export class SubscriptionLimitService {
   }> {
     try {
       const [stores, products, roles, systemUsers] = await Promise.all(
-        [ApiRoutes.storesApi, ApiRoutes.productsApi, ApiRoutes.rolesApi, ApiRoutes.systemUsersApi].map(
-          async (url) => listTotal(await this.api.get(url)),
+        [this.kinds.store, this.kinds.product, this.kinds.role, this.kinds.systemUser].map(async (k) =>
+          listTotal(await k.count()),
         ),
       );
+      DevLog.log(`Fetched usage counts::: STORES: ${stores}`);
+      DevLog.log(`Fetched usage counts::: PRODUCTS: ${products}`);
+      DevLog.log(`Fetched usage counts::: ROLES: ${roles}`);
+      DevLog.log(`Fetched usage counts::: SYSTEM USERS: ${systemUsers}`);
       return {
         stores: stores ?? 0,
         products: products ?? 0,
@@ -92,100 +148,83 @@ export class SubscriptionLimitService {
     }
   }
 
-  // The list is asked before the limit is read, so a failed request answers false even with an
-  // unlimited plan; without the subscription feature nothing is limited and nothing is asked.
-  private async canCreate(
-    label: string,
-    what: string,
-    listUrl: string,
-    limit: () => number | null,
-  ): Promise<boolean> {
-    if (HiveStorage.isSubscriptionAvailable !== true) return true;
-    try {
-      const total = listTotal(await this.api.get(listUrl));
-      const cap = limit() ?? 0;
-      DevLog.log(`TOTAL ${label} FROM API ::: ${total}`);
-      DevLog.log(`TOTAL ${label} LIMIT ::: ${cap}`);
-      return cap === -1 || total < cap;
-    } catch (e) {
-      DevLog.log(`Error checking ${what} limit: ${errorMessage(e)}`);
-      return false;
-    }
+  /** Marks the start of a sync; only the reply of the sync started last is written. */
+  static beginSync(): number {
+    latestSync += 1;
+    return latestSync;
   }
 
   /** Brings the stored plan, its limits and any unfinished purchase up to date; never fails. */
   async syncSubscription(): Promise<void> {
+    const ticket = SubscriptionLimitService.beginSync();
     try {
-      const reply = JsonParser.map(await this.api.get(ApiRoutes.currentSubscriptionPlanApi));
-      if (!reply) throw new Error('unreadable current-plan reply');
-      await this.syncWithData(reply);
+      const reply = await this.plansRepo.getCurrentSubscriptionPlan();
+      await this.syncSubscriptionWithData(CurrentPlanResponse.fromJson(reply), ticket);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
     }
   }
 
-  /** Brings the store in line with a current-plan reply already fetched; never fails. */
-  async syncSubscriptionWithData(reply: JsonMap): Promise<void> {
+  /**
+   * Brings the store in line with a current-plan reply; never fails. `ticket` is the one taken when
+   * the reply was asked for: a reply overtaken by a later sync changes nothing.
+   */
+  async syncSubscriptionWithData(
+    response: CurrentPlanResponse,
+    ticket: number = SubscriptionLimitService.beginSync(),
+  ): Promise<void> {
+    if (ticket !== latestSync) {
+      DevLog.log('Subscription sync overtaken by a later one, reply dropped');
+      return;
+    }
     try {
-      await this.syncWithData(reply);
+      await this.write(response);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
     }
   }
 
-  private async syncWithData(reply: JsonMap): Promise<void> {
-    if (reply.success !== true || reply.data === undefined || reply.data === null) {
+  private async write(response: CurrentPlanResponse): Promise<void> {
+    const data = response.data;
+    if (!response.success || !data) {
       await this.clearAll();
       DevLog.log('No active subscription found, limits cleared');
       return;
     }
-    const data = JsonParser.map(reply.data);
-    if (!data) throw new Error('unreadable current-plan data');
-    const status = effectiveStatus(data);
-    const plan = JsonParser.map(data.plan);
-    const snapshot = JsonParser.map(data.snapshot);
-    if (status === 'active') {
-      const limits = JsonParser.map(snapshot?.limits) ?? JsonParser.map(plan?.limits);
-      const planName = snapshot
-        ? JsonParser.string(snapshot.plan_name)
-        : plan
-          ? JsonParser.string(plan.name)
-          : null;
+    if (data.status === 'active') {
+      const limits = data.snapshot?.limits ?? data.plan?.limits ?? null;
       await HiveStorage.setSubscriptionLimits({
-        storeLimit: limits ? JsonParser.intValue(limits.store_limit) : null,
-        productLimit: limits ? JsonParser.intValue(limits.product_limit) : null,
-        roleLimit: limits ? JsonParser.intValue(limits.role_limit) : null,
-        systemUserLimit: limits ? JsonParser.intValue(limits.system_user_limit) : null,
-        status,
-        startDate: JsonParser.string(data.start_date),
-        endDate: JsonParser.string(data.end_date),
-        planId: JsonParser.intValue(data.plan_id),
-        planName,
-        isFree: JsonParser.boolValue(plan?.is_free),
+        storeLimit: limits?.storeLimit ?? null,
+        productLimit: limits?.productLimit ?? null,
+        roleLimit: limits?.roleLimit ?? null,
+        systemUserLimit: limits?.systemUserLimit ?? null,
+        status: data.status,
+        startDate: data.startDate,
+        endDate: data.endDate,
+        planId: data.planId,
+        planName: data.snapshot ? data.snapshot.planName : (data.plan?.name ?? null),
+        isFree: data.plan?.isFree ?? false,
       });
       await HiveStorage.clearPendingSubscription();
       DevLog.log('Subscription limits synced successfully');
       return;
     }
-    if (status === 'pending') {
+    if (data.status === 'pending') {
       await HiveStorage.clearSubscriptionLimits();
-      const first = JsonParser.map(Array.isArray(data.transactions) ? data.transactions[0] : undefined);
+      const first = data.transactions[0];
       if (first) {
         await HiveStorage.setPendingSubscription(
           HiveStorage.pendingPaymentUrl ?? '',
-          JsonParser.intValue(data.plan_id),
-          JsonParser.intValue(first.seller_subscription_id),
-          {
-            transactionId: JsonParser.string(first.transaction_id),
-            paymentGateway: JsonParser.string(first.payment_gateway),
-          },
+          data.planId,
+          first.sellerSubscriptionId,
+          { transactionId: first.transactionId, paymentGateway: first.paymentGateway },
         );
       }
       DevLog.log('Subscription is pending');
       return;
     }
     await this.clearAll();
-    DevLog.log(`Subscription status is ${status}, limits cleared`);
+    DevLog.log(`Subscription status is ${data.status}, limits cleared`);
   }
 
   private async clearAll(): Promise<void> {

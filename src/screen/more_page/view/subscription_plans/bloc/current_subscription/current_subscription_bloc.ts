@@ -2,7 +2,6 @@
 // line with it.
 
 import { Bloc } from '../../../../../../platform/bloc';
-import { JsonParser } from '../../../../../../service/json_parser';
 import { DevLog } from '../../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../../utils/error_message';
 import { type CurrentPlanData, CurrentPlanResponse } from '../../model/current_plan_model';
@@ -11,10 +10,14 @@ import { SubscriptionLimitService } from '../../service/subscription_limit_servi
 
 export abstract class CurrentSubscriptionEvent {}
 export class FetchCurrentSubscription extends CurrentSubscriptionEvent {}
+/** Runs the plan sync alone; no state is emitted. */
+export class SyncSubscriptionLimits extends CurrentSubscriptionEvent {}
+export class ResetCurrentSubscription extends CurrentSubscriptionEvent {}
 
 export abstract class CurrentSubscriptionState {}
 export class CurrentSubscriptionInitial extends CurrentSubscriptionState {}
 export class CurrentSubscriptionLoading extends CurrentSubscriptionState {}
+/** Any status but "pending", "expired" and "inactive" included. */
 export class CurrentSubscriptionLoaded extends CurrentSubscriptionState {
   constructor(readonly data: CurrentPlanData) {
     super();
@@ -37,22 +40,23 @@ export function currentPlanOf(state: CurrentSubscriptionState): CurrentPlanData 
 }
 
 export class CurrentSubscriptionBloc extends Bloc<CurrentSubscriptionEvent, CurrentSubscriptionState> {
-  private readonly limitService = new SubscriptionLimitService();
+  readonly limitService = new SubscriptionLimitService();
 
   constructor(private readonly repo: SubscriptionPlansRepo) {
+    // States carry no value equality: every emission reaches the views.
     super(new CurrentSubscriptionInitial(), { alwaysEmit: true });
     this.on(FetchCurrentSubscription, async (_e, emit) => {
       const generation = this.begin('fetch');
+      const ticket = SubscriptionLimitService.beginSync();
       emit(new CurrentSubscriptionLoading());
       let next: CurrentSubscriptionState;
       try {
-        const json = await this.repo.getCurrentSubscriptionPlan();
-        const reply = CurrentPlanResponse.fromJson(json);
+        const reply = CurrentPlanResponse.fromJson(await this.repo.getCurrentSubscriptionPlan());
         if (!this.isCurrent('fetch', generation)) return;
         if (!reply.success) {
           next = new CurrentSubscriptionError();
         } else {
-          await this.limitService.syncSubscriptionWithData(JsonParser.map(json) ?? {});
+          await this.limitService.syncSubscriptionWithData(reply, ticket);
           const data = reply.data;
           next = !data
             ? new CurrentSubscriptionEmpty()
@@ -65,6 +69,13 @@ export class CurrentSubscriptionBloc extends Bloc<CurrentSubscriptionEvent, Curr
         next = new CurrentSubscriptionError();
       }
       if (this.isCurrent('fetch', generation)) emit(next);
+    });
+    this.on(SyncSubscriptionLimits, async () => {
+      await this.limitService.syncSubscription();
+    });
+    this.on(ResetCurrentSubscription, (_e, emit) => {
+      this.begin('fetch');
+      emit(new CurrentSubscriptionInitial());
     });
   }
 }
