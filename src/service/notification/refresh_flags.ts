@@ -38,12 +38,14 @@ export interface PendingRefresh {
 
 let taking: Promise<PendingRefresh> | null = null;
 
+const nothing: PendingRefresh = { orders: false, unreadCount: false };
+
 /**
- * Reads both flags and clears them, once: a second call while one runs shares its answer, so one
- * return to the foreground asks for one refresh.
+ * Reads both flags and clears them. A call while another one runs gets nothing to do, so a burst
+ * of returns to the foreground asks for one refresh.
  */
 export function takePendingRefresh(): Promise<PendingRefresh> {
-  if (taking) return taking;
+  if (taking) return Promise.resolve(nothing);
   const run = (async (): Promise<PendingRefresh> => {
     try {
       const box = await HiveBoxes.open(NOTIFICATION_REFRESH_BOX);
@@ -54,7 +56,7 @@ export function takePendingRefresh(): Promise<PendingRefresh> {
       return { orders, unreadCount };
     } catch (e) {
       DevLog.log(`Reading the refresh flags failed :: ${errorText(e)}`);
-      return { orders: false, unreadCount: false };
+      return nothing;
     }
   })();
   taking = run.finally(() => {

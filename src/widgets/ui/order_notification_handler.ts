@@ -10,6 +10,16 @@ import { DevLog } from '../../utils/dev_log';
 /** Milliseconds between a sheet's closing and the pending-refresh mark. */
 export const REFRESH_MARK_DELAY_MS = 500;
 
+let sheetModule: Promise<typeof import('./order_acceptance_sheet')> | null = null;
+const loadSheet = () => {
+  sheetModule ??= import('./order_acceptance_sheet');
+  // A failed load is tried again with the next order.
+  sheetModule.catch(() => {
+    sheetModule = null;
+  });
+  return sheetModule;
+};
+
 const signedIn = () => GlobalKeys.authenticatedProviders !== null && Boolean(HiveStorage.accessToken);
 
 export const OrderNotificationHandler = {
@@ -23,7 +33,7 @@ export const OrderNotificationHandler = {
     // Without a session there is no page to open it over and no token to load the order with.
     if (!signedIn() || !GlobalKeys.router) return;
     const releaseAlert = holdNewOrderAlert();
-    void import('./order_acceptance_sheet')
+    void loadSheet()
       .then((m) => m.openOrderAcceptanceSheet(orderId, { isStillSignedIn: signedIn }))
       .then((outcome) => {
         releaseAlert();

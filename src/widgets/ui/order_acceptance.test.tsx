@@ -1,0 +1,192 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadFeatureTexts } from '../../l10n/app_localizations';
+import { OrderDetailsData } from '../../screen/order_page/model/order_details_model';
+import { KitTestRoot } from '../kit_test_utils';
+import { ModalCloseContext } from './feedback_host';
+import { OrderAcceptanceBottomSheet, remainingSeconds } from './order_acceptance_bottom_sheet';
+import { ATTEMPT_WAITS_MS, OrderAcceptanceLoader } from './order_acceptance_loader';
+
+beforeAll(() => loadFeatureTexts());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const orderJson = (over: Record<string, unknown> = {}) => ({
+  id: 41,
+  order_id: 1041,
+  is_rush_order: 0,
+  total_price: '25.50',
+  payment_method: 'cod',
+  items: [{ id: 1, product: { id: 3, title: 'Masala Dosa' }, quantity: 2, price: '12.75', image: '' }],
+  ...over,
+});
+const found = { success: true, message: 'ok', data: orderJson() };
+
+describe('OrderAcceptanceLoader', () => {
+  const outcomes = {
+    found: async () => found,
+    unknown: async () => {
+      throw new Error('Order not found.');
+    },
+    refused: async () => ({ success: false, message: 'not yet' }),
+    empty: async () => ({ success: true, message: 'ok' }),
+    'not a map': async () => 'oops',
+  } as const;
+
+  it.each([
+    ['found at once', ['found'], 1, 'loaded'],
+    ['unknown twice, then found', ['unknown', 'unknown', 'found'], 3, 'loaded'],
+    ['refused, without data, not a map, then found', ['refused', 'empty', 'not a map', 'found'], 4, 'loaded'],
+    ['never found', ['unknown', 'refused', 'empty', 'not a map', 'unknown'], 5, 'failed'],
+  ] as const)('%s: %i attempts, then %s', async (_, replies, attempts, kind) => {
+    vi.useFakeTimers();
+    const fetch = vi.fn((_id: number) => outcomes[replies[fetch.mock.calls.length - 1] ?? 'unknown']());
+    const autoClose = vi.fn();
+    const loader = new OrderAcceptanceLoader(41, fetch, autoClose);
+    loader.start();
+    loader.start();
+    let elapsed = 0;
+    for (const [i, ms] of ATTEMPT_WAITS_MS.entries()) {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(fetch).toHaveBeenCalledTimes(Math.min(i, attempts));
+      await vi.advanceTimersByTimeAsync(1);
+      elapsed += ms;
+      if (i + 1 === attempts) break;
+    }
+    expect(fetch).toHaveBeenCalledTimes(attempts);
+    expect(fetch.mock.calls.every(([id]) => id === 41)).toBe(true);
+    expect(loader.state.kind).toBe(kind);
+    expect(elapsed).toBe([2000, 5000, 9000, 14000, 20000][attempts - 1]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(autoClose).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(autoClose).toHaveBeenCalledTimes(kind === 'failed' ? 1 : 0);
+  });
+
+  it('closed while loading, stops asking and never closes itself', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(outcomes.unknown);
+    const autoClose = vi.fn();
+    const loader = new OrderAcceptanceLoader(41, fetch, autoClose);
+    loader.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    loader.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(loader.state.kind).toBe('loading');
+    expect(autoClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('remainingSeconds', () => {
+  it.each([
+    [0, 30],
+    [999, 30],
+    [1000, 29],
+    [29_999, 1],
+    [30_000, 0],
+    [30_999, 0],
+    [31_000, -1],
+    // a throttled tab whose timer came late still counts from the clock
+    [45_000, -15],
+    [-500, 30],
+  ])('%i ms after the start: %i', (elapsed, left) => {
+    expect(remainingSeconds(1_000_000, 1_000_000 + elapsed, 30)).toBe(left);
+  });
+});
+
+describe('OrderAcceptanceBottomSheet', () => {
+  function show(json: Record<string, unknown>, onViewDetails = () => {}) {
+    const close = vi.fn();
+    render(
+      <KitTestRoot>
+        <ModalCloseContext.Provider value={close}>
+          <OrderAcceptanceBottomSheet
+            order={OrderDetailsData.fromJson(json)}
+            onViewDetails={onViewDetails}
+            totalSeconds={30}
+          />
+        </ModalCloseContext.Provider>
+      </KitTestRoot>,
+    );
+    return close;
+  }
+  const sheet = () => screen.getByTestId('order-acceptance-sheet');
+  const bar = () => screen.getByTestId('acceptance-progress');
+
+  it.each([
+    [
+      'two items without pictures',
+      {
+        items: [
+          { id: 1, quantity: 1 },
+          { id: 2, quantity: 1 },
+        ],
+      },
+      '2 Items',
+      0,
+    ],
+    ['no items', { items: [] }, '0 Items', 0],
+    [
+      'three items, two with pictures',
+      { items: [{ id: 1, image: 'a.png' }, { id: 2 }, { id: 3, image: 'b.png' }] },
+      '3 Items',
+      2,
+    ],
+    ['one item without a product', { items: [{ id: 1, quantity: 4, price: '3.00' }] }, 'Order Item', 1],
+  ])('%s shows %j and %i pictures', (_, over, text, thumbs) => {
+    show(orderJson(over));
+    expect(sheet().textContent).toContain(text);
+    expect(screen.queryAllByTestId('acceptance-thumb')).toHaveLength(thumbs);
+  });
+
+  it('shows the order number, delivery, total and method as the order has them', () => {
+    show(orderJson({ is_rush_order: 1, payment_method: 'razorpay' }));
+    const text = sheet().textContent ?? '';
+    expect(text).toContain('Order ID: 1041');
+    expect(text).toContain('Qty: 2 × ');
+    expect(text).toContain('Rush Delivery');
+    expect(text).toContain('25.50');
+    expect(text).toContain('RAZORPAY');
+    cleanup();
+    show(orderJson({ delivery_type: 'pickup' }));
+    expect(sheet().textContent).toContain('Standard Delivery');
+    expect(sheet().textContent).toContain('COD');
+  });
+
+  it('counts 30s to 0s, turns orange at 9s and closes on the tick after 0s', async () => {
+    vi.useFakeTimers();
+    const close = show(orderJson());
+    const remaining = () => screen.getByTestId('acceptance-remaining').textContent;
+    expect(remaining()).toBe('30s');
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(remaining()).toBe('10s');
+    expect(bar().style.background).toBe('rgb(253, 125, 20)');
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(remaining()).toBe('9s');
+    expect(bar().style.background).toBe('rgb(255, 152, 0)');
+    await act(() => vi.advanceTimersByTimeAsync(9_000));
+    expect(remaining()).toBe('0s');
+    expect(close).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('"View Details" freezes the count, hands over once and never closes by itself', async () => {
+    vi.useFakeTimers();
+    const onViewDetails = vi.fn();
+    const close = show(orderJson(), onViewDetails);
+    await act(() => vi.advanceTimersByTimeAsync(18_000));
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onViewDetails).toHaveBeenCalledTimes(1);
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(screen.getByTestId('acceptance-remaining').textContent).toBe('12s');
+    expect(close).not.toHaveBeenCalled();
+  });
+});
