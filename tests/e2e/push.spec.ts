@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium_path.ts';
 import { orders } from '../../sandbox/routes/orders.ts';
+import { chromiumPath } from '../../scripts/chromium_path.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
 
 // Push messages on the sandbox's channel: the new-order sheet with its attempts, countdown and

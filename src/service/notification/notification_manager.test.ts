@@ -107,7 +107,9 @@ describe('a foreground message', () => {
     await vi.waitFor(() => expect(platform.sound.playing).toBeNull());
     expect(routes).toContain('push /order-details {"id":"5"}');
     await vi.waitFor(() =>
-      expect(added).toEqual(expect.arrayContaining(['RefreshOrders', 'FetchUnreadCount', 'FetchHomePageData'])),
+      expect(added).toEqual(
+        expect.arrayContaining(['RefreshOrders', 'FetchUnreadCount', 'FetchHomePageData']),
+      ),
     );
   });
 
