@@ -7,6 +7,7 @@ import { productsTexts } from './products';
 import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
 import { storesTexts } from './stores';
+import { subscriptionTexts } from './subscription';
 import { walletTexts } from './wallet';
 
 export const featureTextGroups = {
@@ -17,5 +18,6 @@ export const featureTextGroups = {
   ...pushTexts,
   ...signUpTexts,
   ...storesTexts,
+  ...subscriptionTexts,
   ...walletTexts,
 } as const;
