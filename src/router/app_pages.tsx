@@ -49,6 +49,9 @@ const OtpPage = lazyPage<OtpPageProps>(() =>
 const OrderPage = lazyPage<object>(() =>
   import('../screen/order_page/view/order_page').then((m) => ({ default: m.OrderPage })),
 );
+const OrderDetailsPage = lazyPage<{ id: number }>(() =>
+  import('../screen/order_page/view/order_details_page').then((m) => ({ default: m.OrderDetailsPage })),
+);
 const AddonGroupsRoute = lazyPage<object>(() =>
   import('../screen/products_page/add_ons/view/addon_groups_page').then((m) => ({
     default: m.AddonGroupsRoute,
@@ -214,7 +217,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   {
     path: '/order-details/:id',
     name: '/order-details',
-    build: ({ pathParameters }) => placeholder('/order-details', `id=${pathId(pathParameters.id)}`),
+    build: ({ pathParameters }) => <OrderDetailsPage id={pathId(pathParameters.id)} />,
   },
   { path: '/wallet', build: () => <WalletRoute /> },
   { path: '/withdraw-request', build: () => <WithdrawRequestRoute /> },

@@ -2,6 +2,7 @@
 // across all groups (a test checks). Loaded on demand: see `loadFeatureTexts`.
 import { addonGroupsTexts } from './addon_groups';
 import { homeTexts } from './home';
+import { orderDetailsTexts } from './order_details';
 import { ordersTexts } from './orders';
 import { productsTexts } from './products';
 import { pushTexts } from './push';
@@ -13,6 +14,7 @@ import { walletTexts } from './wallet';
 export const featureTextGroups = {
   ...addonGroupsTexts,
   ...homeTexts,
+  ...orderDetailsTexts,
   ...ordersTexts,
   ...productsTexts,
   ...pushTexts,
