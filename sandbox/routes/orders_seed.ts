@@ -161,6 +161,8 @@ interface Shape {
   scheduledInDays?: number;
   needsReschedule?: boolean;
   rider?: boolean;
+  /** The first item carries a picture and a PDF. */
+  attachments?: boolean;
 }
 
 const DAY = 24 * 60;
@@ -230,12 +232,20 @@ const MAIN_STORE: Shape[] = [
   { items: ['rejected'], ageMinutes: 6 * DAY, status: 'rejected_by_seller' },
   { items: ['delivered'], ageMinutes: 8 * DAY, rider: true },
   { items: ['delivered'], type: 'pickup', ageMinutes: 10 * DAY, ready: true, pickedUp: true },
-  { items: ['delivered'], ageMinutes: 12 * DAY, rush: true, rider: true },
+  // Worked on the details page: three new items, one with a picture and an invoice attached.
+  {
+    items: ['pending', 'pending', 'pending'],
+    ageMinutes: 12 * DAY,
+    rush: true,
+    rider: true,
+    attachments: true,
+  },
   { items: ['delivered', 'delivered'], ageMinutes: 15 * DAY, rider: true },
   { items: ['cancelled'], ageMinutes: 18 * DAY },
   { items: ['delivered'], type: 'pos', ageMinutes: 22 * DAY },
-  { items: ['delivered'], ageMinutes: 26 * DAY, rider: true },
-  { items: ['delivered'], ageMinutes: 35 * DAY, rider: true },
+  { items: ['accepted', 'accepted', 'pending'], ageMinutes: 26 * DAY, rider: true },
+  // A pickup order whose rejected item must not keep it from being ready.
+  { items: ['accepted', 'rejected'], type: 'pickup', ageMinutes: 35 * DAY },
   { items: ['failed'], ageMinutes: 50 * DAY },
   { items: ['delivered', 'delivered'], ageMinutes: 90 * DAY, rider: true },
   // Scheduled.
@@ -306,6 +316,15 @@ export class OrderFactory {
     return list[Math.floor(this.ctx.random() * list.length)] as T;
   }
 
+  #attachments(): string[] {
+    const picture =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#90CAF9"/></svg>';
+    return [
+      this.ctx.files.putText(picture, 'gift_note.JPG', 'image/svg+xml'),
+      this.ctx.files.putText('%PDF-1.4\n%%EOF\n', 'invoice.pdf', 'application/pdf'),
+    ];
+  }
+
   add(store: StoreRow, shape: Shape): SellerOrder {
     const now = this.ctx.now();
     const next = this.state.next;
@@ -344,7 +363,7 @@ export class OrderFactory {
             ]
           : [],
         status,
-        attachments: [],
+        attachments: i === 0 && shape.attachments ? this.#attachments() : [],
       };
     });
     const scheduled = shape.scheduledInDays !== undefined;
