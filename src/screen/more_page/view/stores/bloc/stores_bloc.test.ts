@@ -83,6 +83,18 @@ describe('StoresBloc queries', () => {
     ]);
   });
 
+  it('asks page 1 once when the same first load is asked again while it runs', async () => {
+    const bloc = holder(2);
+    bloc.add(new LoadStoresInitial());
+    bloc.add(new LoadStoresInitial());
+    await settled(bloc, 1);
+    bloc.add(new LoadStoresInitial());
+    bloc.add(new SearchStores('Shop 2'));
+    const s = await settled(bloc, 3);
+    expect(s.items.map((x) => x.name)).toContain('Corner Shop 20');
+    expect(s.total).toBe(11);
+  });
+
   it('keeps the filters for a later first load, drops the search, and Clear drops the three keys', async () => {
     const bloc = holder(2);
     bloc.add(new SearchStores('Shop 1'));

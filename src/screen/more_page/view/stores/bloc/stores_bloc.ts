@@ -34,6 +34,7 @@ export interface StoresBlocOptions {
 export class StoresBloc extends Bloc<StoresEvent, StoresState> {
   readonly #paging: PaginationController<Store>;
   #search: string | null = null;
+  #loadingQuery: string | null = null;
   // A second change of the same store while the first runs would send it again.
   readonly #busy = new Set<number>();
 
@@ -134,6 +135,17 @@ export class StoresBloc extends Bloc<StoresEvent, StoresState> {
   }
 
   #firstLoad(): Promise<void> {
+    // The holder's creation and the page that made it both ask for page 1: one request will do
+    // while the same one is on its way.
+    const s = this.state;
+    const query = JSON.stringify([
+      this.#search ?? '',
+      s.selectedStatus,
+      s.selectedVisibilityStatus,
+      s.selectedVerificationStatus,
+    ]);
+    if (s.isInitialLoading && this.#loadingQuery === query) return Promise.resolve();
+    this.#loadingQuery = query;
     return this.#paging.loadInitial({ currentState: this.#paged() });
   }
 

@@ -396,19 +396,17 @@ export function StoresPage() {
   }
 
   return (
-    <div data-testid="stores-page" style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <CustomScaffold
-          title={t.storesTitle}
-          centerTitle
-          showSearch
-          searchController={search}
-          onSearchChanged={(text) => debouncer.current?.run(() => bloc.add(new SearchStores(text)))}
-          showFilter
-          filterType="store"
-          body={<div style={{ position: 'relative', height: '100%' }}>{body}</div>}
-        />
-      </div>
+    <div data-testid="stores-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomScaffold
+        title={t.storesTitle}
+        centerTitle
+        showSearch
+        searchController={search}
+        onSearchChanged={(text) => debouncer.current?.run(() => bloc.add(new SearchStores(text)))}
+        showFilter
+        filterType="store"
+        body={<div style={{ position: 'relative', height: '100%' }}>{body}</div>}
+      />
     </div>
   );
 }
