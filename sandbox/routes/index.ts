@@ -39,6 +39,7 @@
 import type { Feature } from '../core/feature.ts';
 import { addonGroups } from './addon_groups.ts';
 import { appVersion } from './app_version.ts';
+import { attributes } from './attributes.ts';
 import { auth } from './auth.ts';
 import { dashboard } from './dashboard.ts';
 import { earnings } from './earnings.ts';
@@ -65,4 +66,5 @@ export const features: readonly Feature[] = [
   wallet,
   earnings,
   addonGroups,
+  attributes,
 ];
