@@ -41,15 +41,19 @@ import { addonGroups } from './addon_groups.ts';
 import { appVersion } from './app_version.ts';
 import { attributes } from './attributes.ts';
 import { auth } from './auth.ts';
+import { brands } from './brands.ts';
+import { categories } from './categories.ts';
 import { dashboard } from './dashboard.ts';
 import { earnings } from './earnings.ts';
 import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
 import { products } from './products.ts';
 import { profile } from './profile.ts';
+import { returnReasons } from './return_reasons.ts';
 import { settings } from './settings.ts';
 import { stores } from './stores.ts';
 import { subscription } from './subscription.ts';
+import { taxGroups } from './tax_groups.ts';
 import { wallet } from './wallet.ts';
 
 export const features: readonly Feature[] = [
@@ -66,5 +70,9 @@ export const features: readonly Feature[] = [
   wallet,
   earnings,
   addonGroups,
+  brands,
+  categories,
+  taxGroups,
+  returnReasons,
   attributes,
 ];

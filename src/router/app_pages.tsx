@@ -90,6 +90,25 @@ const EarningRoute = lazyPage<object>(() =>
   import('../screen/more_page/view/earning/view/earning_page').then((m) => ({ default: m.EarningRoute })),
 );
 
+const BrandsRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/brands/view/brands_page').then((m) => ({ default: m.BrandsRoute })),
+);
+const CategoriesRoute = lazyPage<{ slug?: string | null }>(() =>
+  import('../screen/more_page/view/categories/view/categories_page').then((m) => ({
+    default: m.CategoriesRoute,
+  })),
+);
+const TaxGroupsRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/tax_group/view/tax_groups_page').then((m) => ({
+    default: m.TaxGroupsRoute,
+  })),
+);
+const ReturnReasonsRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/return_reasons/view/return_reasons_page').then((m) => ({
+    default: m.ReturnReasonsRoute,
+  })),
+);
+
 const StoresPage = lazyPage<object>(() =>
   import('../screen/more_page/view/stores/view/stores_page').then((m) => ({ default: m.StoresPage })),
 );
@@ -204,14 +223,14 @@ export const featureRoutes: readonly AppRouteDef[] = [
   },
   {
     path: '/categories',
-    build: ({ queryParameters }) => placeholder('/categories', `slug=${queryParameters.slug ?? ''}`),
+    build: ({ queryParameters }) => <CategoriesRoute slug={queryParameters.slug ?? null} />,
   },
-  plain('/brands'),
-  plain('/tax-group'),
+  { path: '/brands', build: () => <BrandsRoute /> },
+  { path: '/tax-group', build: () => <TaxGroupsRoute /> },
   { path: '/stores', build: () => <StoresPage /> },
   plain('/add-store'),
   plain('/attributes'),
-  plain('/return-reasons'),
+  { path: '/return-reasons', build: () => <ReturnReasonsRoute /> },
   plain('/attribute-values'),
   { path: '/product-details', build: ({ extra }) => <ProductDetailsRoute extra={extra} /> },
   {

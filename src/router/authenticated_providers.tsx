@@ -4,6 +4,13 @@ import { GlobalKeys } from '../config/global_keys';
 import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '../platform/bloc';
 import { HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
 import { HomeDataRepo } from '../screen/home_page/repo/home_data_repo';
+import { BrandsBloc, LoadBrandsInitial } from '../screen/more_page/view/brands/bloc/brands_bloc';
+import { BrandsRepo } from '../screen/more_page/view/brands/repo/brands_repo';
+import {
+  CategoriesBloc,
+  LoadCategoriesInitial,
+} from '../screen/more_page/view/categories/bloc/categories_bloc';
+import { CategoriesRepo } from '../screen/more_page/view/categories/repo/categories_repo';
 import {
   LoadSettledEarningsInitial,
   LoadUnsettledEarningsInitial,
@@ -18,6 +25,8 @@ import {
   FetchCurrentSubscription,
 } from '../screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
 import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { LoadTaxGroupsInitial, TaxGroupsBloc } from '../screen/more_page/view/tax_group/bloc/tax_groups_bloc';
+import { TaxGroupsRepo } from '../screen/more_page/view/tax_group/repo/tax_groups_repo';
 import { FetchWallet, WalletBloc } from '../screen/more_page/view/wallet/bloc/wallet_bloc';
 import {
   LoadHistoryInitial,
@@ -111,6 +120,21 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={AddonGroupsRepo}
           create={() => new AddonGroupsRepo(new ApiBaseHelper())}
         />,
+        <RepositoryProvider
+          key="BrandsRepo"
+          type={BrandsRepo}
+          create={() => new BrandsRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="CategoriesRepo"
+          type={CategoriesRepo}
+          create={() => new CategoriesRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="TaxGroupsRepo"
+          type={TaxGroupsRepo}
+          create={() => new TaxGroupsRepo(new ApiBaseHelper())}
+        />,
         // State holders.
         <BlocProvider
           key="StoreSwitcherCubit"
@@ -185,6 +209,33 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={AddonGroupsCubit}
           // Its constructor loads page 1.
           create={(read) => new AddonGroupsCubit(read(AddonGroupsRepo))}
+        />,
+        <BlocProvider
+          key="BrandsBloc"
+          type={BrandsBloc}
+          create={(read) => {
+            const bloc = new BrandsBloc(read(BrandsRepo));
+            bloc.add(new LoadBrandsInitial());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="CategoriesBloc"
+          type={CategoriesBloc}
+          create={(read) => {
+            const bloc = new CategoriesBloc(read(CategoriesRepo));
+            bloc.add(new LoadCategoriesInitial());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="TaxGroupsBloc"
+          type={TaxGroupsBloc}
+          create={(read) => {
+            const bloc = new TaxGroupsBloc(read(TaxGroupsRepo));
+            bloc.add(new LoadTaxGroupsInitial());
+            return bloc;
+          }}
         />,
         <BlocProvider
           key="WalletBloc"

@@ -1,6 +1,7 @@
 // Every feature's text group. Add one import and one entry per feature; keys must be unique
 // across all groups (a test checks). Loaded on demand: see `loadFeatureTexts`.
 import { addonGroupsTexts } from './addon_groups';
+import { catalogueTexts } from './catalogue';
 import { attributesTexts } from './attributes';
 import { homeTexts } from './home';
 import { orderDetailsTexts } from './order_details';
@@ -14,6 +15,7 @@ import { walletTexts } from './wallet';
 
 export const featureTextGroups = {
   ...addonGroupsTexts,
+  ...catalogueTexts,
   ...attributesTexts,
   ...homeTexts,
   ...orderDetailsTexts,

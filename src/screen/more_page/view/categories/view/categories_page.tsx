@@ -1,0 +1,225 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { BlocProvider, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { Debouncer } from '../../../../../utils/debouncer';
+import type { PaginatedState } from '../../../../../utils/pagination';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
+import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
+import { PullToRefresh } from '../../brands/widgets/pull_to_refresh';
+import {
+  CategoriesBloc,
+  LoadCategoriesInitial,
+  LoadMoreCategories,
+  RefreshCategories,
+  SearchCategories,
+} from '../bloc/categories_bloc';
+import type { Category } from '../model/category';
+import { CategoriesRepo } from '../repo/categories_repo';
+import { CategoryCard } from '../widgets/category_card';
+
+registerCardBody(CardType.category, CategoryCard);
+
+export function categoryCardData(
+  c: Category,
+  texts: { required: string; notRequired: string },
+): Record<string, unknown> {
+  return {
+    id: String(c.id),
+    name: c.title,
+    image: c.image,
+    status: c.status,
+    optional_status: c.requiresApproval ? texts.required : texts.notRequired,
+    parent: c.parentSlug ?? 'N/A',
+    subcategory_count: c.subcategoryCount,
+    commission: c.commission,
+  };
+}
+
+interface ListContext {
+  readonly state: PaginatedState<Category>;
+  readonly screenType: ScreenType;
+}
+
+const gapOf = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
+
+function Placeholders({ count, screenType }: { count: number; screenType: ScreenType }) {
+  const pad = UIUtils.cardsPadding(screenType);
+  return (
+    <div
+      data-testid="category-placeholders"
+      data-count={count}
+      style={{
+        padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+        display: 'grid',
+        gap: gapOf(screenType),
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <CardShimmer key={i} type="category" screenType={screenType} />
+      ))}
+    </div>
+  );
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
+  return <Placeholders count={context.state.isPaginating ? 10 : 1} screenType={context.screenType} />;
+}
+
+function CategoriesPageView({ slug }: { slug: string | null }) {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const screenType = useScreenType();
+  const bloc = useRead(CategoriesBloc);
+  const state = useBlocState(CategoriesBloc);
+  const search = useTextController();
+  const debouncer = useRef(new Debouncer(500)).current;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  useEffect(() => {
+    bloc.add(new LoadCategoriesInitial(slug, null));
+    return () => debouncer.dispose();
+  }, [bloc, debouncer, slug]);
+
+  const refresh = () => bloc.add(new RefreshCategories());
+  const loading = (state.isInitialLoading || state.isRefreshing) && state.items.length === 0;
+  const pad = UIUtils.cardsPadding(screenType);
+  const page = UIUtils.pagePadding(screenType);
+  const tablet = screenType === 'tablet';
+  const chipTexts = { required: t.catRequired, notRequired: t.catNotRequired };
+
+  let body: ReactNode;
+  if (state.error !== null && state.items.length === 0) {
+    body = (
+      <div data-testid="categories-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_ORDER_PICTURE}
+          title={t.catSomethingWentWrong}
+          subtitle={t.catTryLater}
+          buttonText={t.catTryAgain}
+          onButtonPressed={refresh}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: `${page.top}px ${page.right}px ${page.bottom}px ${page.left}px` }}>
+          {loading ? (
+            <CustomShimmer width={150} height={tablet ? 16 : 14} />
+          ) : (
+            <span
+              data-testid="categories-total"
+              style={{ fontWeight: 700, fontSize: tablet ? 16 : 14, color: scheme.onBackground }}
+            >
+              {t.catCategoriesTotal(state.total ?? 0)}
+            </span>
+          )}
+        </div>
+        {loading ? (
+          <div style={{ flex: 1, overflow: 'hidden' }}>
+            <Placeholders count={10} screenType={screenType} />
+          </div>
+        ) : (
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh scroller={scroller} onRefresh={refresh}>
+              <Virtuoso
+                data-testid="categories-list"
+                data-rows={state.items.length}
+                style={{ height: '100%' }}
+                scrollerRef={setScrollerRef}
+                data={state.items}
+                context={{ state, screenType }}
+                computeItemKey={(i, c) => `${c.id}-${i}`}
+                increaseViewportBy={{ top: 200, bottom: 200 }}
+                endReached={() => bloc.add(new LoadMoreCategories())}
+                components={{ Footer: ListFooter }}
+                itemContent={(_i, c) => (
+                  <div
+                    data-testid="category-row"
+                    data-slug={c.slug}
+                    style={{ padding: `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px` }}
+                  >
+                    <CustomCard
+                      cardType={CardType.category}
+                      data={categoryCardData(c, chipTexts)}
+                      screenType={screenType}
+                      onTap={() => {}}
+                      footer={
+                        c.subcategoryCount > 0 ? (
+                          <div style={{ padding: tablet ? '12px 16px' : '8px 12px' }}>
+                            <PrimaryButton
+                              text={t.catSubcategoriesTitle}
+                              width="100%"
+                              borderRadius={8}
+                              onPressed={() =>
+                                void router.push('/categories', { queryParameters: { slug: c.slug } })
+                              }
+                            />
+                          </div>
+                        ) : undefined
+                      }
+                    />
+                  </div>
+                )}
+              />
+            </PullToRefresh>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="categories-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomScaffold
+        title={slug ? t.catSubcategoriesTitle : t.catCategoriesTitle}
+        centerTitle
+        showSearch
+        searchHint={t.catSearch}
+        searchController={search}
+        onSearchChanged={(text) => debouncer.run(() => bloc.add(new SearchCategories(text)))}
+        body={body}
+      />
+    </div>
+  );
+}
+
+/** One level of the category tree; every page on the stack has its own holder. */
+export function CategoriesPage({ slug }: { slug?: string | null }) {
+  const level = slug ? slug : null;
+  return (
+    <BlocProvider type={CategoriesBloc} create={(read) => new CategoriesBloc(read(CategoriesRepo))}>
+      <CategoriesPageView slug={level} />
+    </BlocProvider>
+  );
+}
+
+/** The route's page: the tree needs "category.view", also when the address is typed. */
+export function CategoriesRoute({ slug }: { slug?: string | null }) {
+  const t = useL10n();
+  return (
+    <ViewPermissionGate permission="category.view" warning={t.moreNoPermissionCategories}>
+      <CategoriesPage slug={slug} />
+    </ViewPermissionGate>
+  );
+}
+
+export default CategoriesRoute;

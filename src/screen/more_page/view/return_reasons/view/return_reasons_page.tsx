@@ -1,0 +1,245 @@
+import Add from '@mui/icons-material/Add';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ApiStatus } from '../../../../../config/api_routes';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
+import { NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
+import { PullToRefresh } from '../../brands/widgets/pull_to_refresh';
+import {
+  AddReturnReasonEvent,
+  DeleteReturnReasonEvent,
+  LoadMoreReturnReasons,
+  LoadReturnReasonsInitial,
+  ReturnReasonsBloc,
+  type ReturnReasonsState,
+  UpdateReturnReasonEvent,
+} from '../bloc/return_reasons_bloc';
+import type { ReturnReason } from '../model/return_reason';
+import { ReturnReasonsRepo } from '../repo/return_reasons_repo';
+import { AddReturnReasonBottomSheet } from '../widgets/add_return_reason_bottom_sheet';
+import { ReturnReasonCard, returnReasonCardData } from '../widgets/return_reason_card';
+
+registerCardBody(CardType.returnReason, ReturnReasonCard);
+
+/** A change's outcome is shown once, when it changes, not again with every later state. */
+export function outcomeToShow(
+  current: ReturnReasonsState,
+  previous: ReturnReasonsState,
+): { message: string; isError: boolean } | null {
+  if (current.operationSuccess === null || current.operationMessage === null) return null;
+  if (
+    current.operationSuccess === previous.operationSuccess &&
+    current.operationMessage === previous.operationMessage
+  ) {
+    return null;
+  }
+  return { message: current.operationMessage, isError: !current.operationSuccess };
+}
+
+interface ListContext {
+  readonly loadingMore: boolean;
+  readonly top: number;
+}
+
+function ListHeader({ context }: { context?: ListContext }) {
+  return <div style={{ height: context?.top ?? 16 }} />;
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context?.loadingMore) return <div style={{ height: 88 }} />;
+  return (
+    <div
+      data-testid="return-reasons-loading-more"
+      style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
+    >
+      <CustomLoadingIndicator size={32} />
+    </div>
+  );
+}
+
+/** The seller's return reasons with their add, edit and delete. */
+export function ReturnReasonsPage() {
+  const t = useL10n();
+  const screenType: ScreenType = useScreenType();
+  const bloc = useRead(ReturnReasonsBloc);
+  const state = useBlocState(ReturnReasonsBloc);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  useEffect(() => {
+    bloc.add(new LoadReturnReasonsInitial());
+  }, [bloc]);
+
+  useBlocListener(bloc, (current, previous) => {
+    const outcome = outcomeToShow(current, previous);
+    if (outcome) showCustomSnackbar(null, outcome.message, { isError: outcome.isError });
+  });
+
+  const mayDecide = () => {
+    if (PermissionChecker.hasPermission('return.decide')) return true;
+    showCustomSnackbar(null, t.catNoPermissionAction, { isWarning: true });
+    return false;
+  };
+  const add = () => {
+    if (!mayDecide()) return;
+    AddReturnReasonBottomSheet.show(bloc, (r) => bloc.add(new AddReturnReasonEvent(r)));
+  };
+  const edit = (reason: ReturnReason) => {
+    if (!mayDecide()) return;
+    AddReturnReasonBottomSheet.show(bloc, (r) => bloc.add(new UpdateReturnReasonEvent(r)), {
+      initialReason: reason,
+    });
+  };
+  const remove = (id: number) => {
+    if (!mayDecide()) return;
+    void showAppAlertDialog(null, t.catDeleteReturnReasonMessage, t.catDeleteReturnReasonTitle, {
+      confirmText: t.catDelete,
+      isDestructive: true,
+      onConfirm: () => {
+        if (DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) {
+          bloc.add(new DeleteReturnReasonEvent(id));
+        }
+      },
+    });
+  };
+
+  const pad = UIUtils.cardsPadding(screenType);
+  const page = UIUtils.pagePadding(screenType);
+  let body: ReactNode;
+  if (
+    state.items.length === 0 &&
+    (state.fetchStatus === ApiStatus.loading || state.fetchStatus === ApiStatus.initial)
+  ) {
+    body = (
+      <div
+        data-testid="return-reasons-loading"
+        style={{ height: '100%', display: 'grid', placeItems: 'center' }}
+      >
+        <CustomLoadingIndicator size={48} strokeWidth={3} />
+      </div>
+    );
+  } else if (state.items.length === 0 && state.fetchStatus === ApiStatus.failure) {
+    body = (
+      <div
+        data-testid="return-reasons-failed"
+        role="alert"
+        style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24, textAlign: 'center' }}
+      >
+        <span style={{ color: KitColors.grey600 }}>{state.errorMessage ?? t.catReturnReasonsLoadFailed}</span>
+      </div>
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <div data-testid="return-reasons-empty" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_PRODUCT_PICTURE}
+          title={t.catReturnReasonsEmptyTitle}
+          subtitle={t.catReturnReasonsEmptySubtitle}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new LoadReturnReasonsInitial())}>
+        <Virtuoso
+          data-testid="return-reasons-list"
+          data-rows={state.items.length}
+          style={{ height: '100%' }}
+          scrollerRef={setScrollerRef}
+          data={state.items}
+          context={{ loadingMore: state.fetchStatus === ApiStatus.loadingMore, top: page.top }}
+          computeItemKey={(i, r) => `${r.id ?? 'new'}-${i}`}
+          increaseViewportBy={{ top: 200, bottom: 200 }}
+          endReached={() => bloc.add(new LoadMoreReturnReasons())}
+          components={{ Header: ListHeader, Footer: ListFooter }}
+          itemContent={(_i, r) => {
+            const id = r.id;
+            return (
+              <div
+                data-testid="return-reason-row"
+                data-reason-id={id ?? ''}
+                style={{ padding: `0 ${pad.right}px 12px ${pad.left}px` }}
+              >
+                <CustomCard
+                  cardType={CardType.returnReason}
+                  data={returnReasonCardData(r)}
+                  screenType={screenType}
+                  onEdit={id === null ? undefined : () => edit(r)}
+                  onDelete={id === null ? undefined : () => remove(id)}
+                />
+              </div>
+            );
+          }}
+        />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div
+      data-testid="return-reasons-page"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <CustomScaffold
+        title={t.catReturnReasonsTitle}
+        centerTitle
+        body={body}
+        floatingActionButton={
+          <button
+            type="button"
+            data-testid="return-reason-add"
+            aria-label={t.catAddReturnReason}
+            onClick={add}
+            style={{
+              width: 56,
+              height: 56,
+              display: 'grid',
+              placeItems: 'center',
+              borderRadius: 16,
+              border: 0,
+              background: KitColors.brand,
+              color: '#FFFFFF',
+              boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+              cursor: 'pointer',
+            }}
+          >
+            <Add />
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+/** Every visit gets its own holder and repository, closed with the page. */
+export function ReturnReasonsRoute() {
+  const t = useL10n();
+  return (
+    <ViewPermissionGate permission="return.view" warning={t.moreNoPermissionReturns}>
+      <BlocProvider
+        type={ReturnReasonsBloc}
+        create={() => new ReturnReasonsBloc(new ReturnReasonsRepo(new ApiBaseHelper()))}
+      >
+        <ReturnReasonsPage />
+      </BlocProvider>
+    </ViewPermissionGate>
+  );
+}
+
+export default ReturnReasonsRoute;

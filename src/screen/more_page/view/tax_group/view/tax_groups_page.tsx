@@ -1,0 +1,149 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocState, useRead } from '../../../../../platform/bloc';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
+import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
+import { PullToRefresh } from '../../brands/widgets/pull_to_refresh';
+import {
+  LoadMoreTaxGroups,
+  LoadTaxGroupsInitial,
+  RefreshTaxGroups,
+  TaxGroupsBloc,
+} from '../bloc/tax_groups_bloc';
+import { TaxGroupCard } from '../widgets/tax_group_card';
+
+registerCardBody(CardType.taxGroup, TaxGroupCard);
+
+const gapOf = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
+
+function Placeholders({ count, screenType }: { count: number; screenType: ScreenType }) {
+  const pad = UIUtils.cardsPadding(screenType);
+  return (
+    <div
+      data-testid="tax-group-placeholders"
+      style={{
+        padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+        display: 'grid',
+        gap: gapOf(screenType),
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <CardShimmer key={i} type="taxGroup" screenType={screenType} />
+      ))}
+    </div>
+  );
+}
+
+function ListFooter({ context }: { context?: { paginating: boolean; screenType: ScreenType } }) {
+  if (!context?.paginating) return <div style={{ height: 16 }} />;
+  return <Placeholders count={1} screenType={context.screenType} />;
+}
+
+/** The marketplace's tax groups, read only; the rows stay between visits. */
+export function TaxGroupsPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const screenType = useScreenType();
+  const bloc = useRead(TaxGroupsBloc);
+  const state = useBlocState(TaxGroupsBloc);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  useEffect(() => {
+    bloc.add(new LoadTaxGroupsInitial());
+  }, [bloc]);
+
+  const refresh = () => bloc.add(new RefreshTaxGroups());
+  const pad = UIUtils.cardsPadding(screenType);
+  const page = UIUtils.pagePadding(screenType);
+  const tablet = screenType === 'tablet';
+
+  let body: ReactNode;
+  if ((state.isInitialLoading || state.isRefreshing) && state.items.length === 0) {
+    body = (
+      <div style={{ height: '100%', overflow: 'hidden', paddingTop: page.top }}>
+        <Placeholders count={10} screenType={screenType} />
+      </div>
+    );
+  } else if (state.items.length === 0) {
+    // A failed load and an empty reply read the same: the seller can only try again.
+    body = (
+      <div data-testid="tax-groups-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_ORDER_PICTURE}
+          title={t.catSomethingWentWrong}
+          subtitle={t.catTryLater}
+          buttonText={t.catTryAgain}
+          onButtonPressed={refresh}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: `${page.top}px ${page.right}px ${page.bottom}px ${page.left}px` }}>
+          <span
+            data-testid="tax-groups-total"
+            style={{ fontWeight: 700, fontSize: tablet ? 16 : 14, color: scheme.onBackground }}
+          >
+            {t.catTaxGroupTotal(state.total ?? state.items.length)}
+          </span>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh scroller={scroller} onRefresh={refresh}>
+            <Virtuoso
+              data-testid="tax-groups-list"
+              data-rows={state.items.length}
+              style={{ height: '100%' }}
+              scrollerRef={setScrollerRef}
+              data={state.items}
+              context={{ paginating: state.isPaginating, screenType }}
+              computeItemKey={(i, g) => `${g.id}-${i}`}
+              increaseViewportBy={{ top: 200, bottom: 200 }}
+              endReached={() => bloc.add(new LoadMoreTaxGroups())}
+              components={{ Footer: ListFooter }}
+              itemContent={(_i, g) => (
+                <div
+                  data-testid="tax-group-row"
+                  data-group-id={g.id}
+                  style={{ padding: `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px` }}
+                >
+                  <CustomCard cardType={CardType.taxGroup} data={g.toJson()} screenType={screenType} />
+                </div>
+              )}
+            />
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="tax-groups-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomScaffold title={t.catTaxGroupTitle} centerTitle body={body} />
+    </div>
+  );
+}
+
+/** The route's page: the tax groups need "tax_rate.view", also when the address is typed. */
+export function TaxGroupsRoute() {
+  const t = useL10n();
+  return (
+    <ViewPermissionGate permission="tax_rate.view" warning={t.moreNoPermissionTax}>
+      <TaxGroupsPage />
+    </ViewPermissionGate>
+  );
+}
+
+export default TaxGroupsRoute;
