@@ -11,11 +11,14 @@ import { Launcher, type UrlLauncher } from './launcher';
 import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
 import { DeviceLocation, type Geocoder, Geocoding, type LocationPlatform } from './location';
 import { BrowserMediaPicker, Media, type MediaPicker, type MediaToolkit, MediaTools } from './media';
-import { BrowserLocalNotifications, type LocalNotifications, LocalNotificationsLayer } from './notifications';
+import { type LocalNotifications, LocalNotificationsLayer } from './notifications/local_notifications';
+import { onDemandLocalNotifications } from './notifications/on_demand_notifications';
 import { onDemandGeocoder, onDemandLauncher, onDemandLocation, onDemandMediaTools } from './on_demand';
 import { BrowserOrientationLock, Orientation, type OrientationLock } from './orientation';
-import { FirebasePushMessaging, Push, type PushMessaging, SsePushMessaging } from './push';
-import { BrowserSoundPlayer, Sound, type SoundPlayer } from './sound';
+import { onDemandPush } from './push/on_demand_push';
+import { Push, type PushMessaging } from './push/push_messaging';
+import { onDemandSound } from './sound/on_demand_sound';
+import { Sound, type SoundPlayer } from './sound/sound_player';
 import { IdbKeyValueStore, LocalStore, type LocalStorePlatform, WebCryptoProtectedStorage } from './storage';
 import { BrowserThemeMedia, type ThemeMedia, ThemeMediaLayer } from './theme_media';
 import { BrowserKeyboardInsets, Keyboard, type KeyboardInsets } from './viewport';
@@ -83,11 +86,9 @@ export function browserPlatform(): PlatformImplementations {
     firebaseAuth: firebaseOptions ? new BrowserFirebaseAuth(firebaseOptions) : null,
     storage: { boxes: new IdbKeyValueStore(), protectedStorage: new WebCryptoProtectedStorage() },
     clipboard: new BrowserClipboard(),
-    push: firebaseOptions
-      ? new FirebasePushMessaging(firebaseOptions)
-      : new SsePushMessaging(() => `${BuildSettings.serverUrl}/__sandbox/push/stream`),
-    localNotifications: new BrowserLocalNotifications(),
-    sound: new BrowserSoundPlayer(),
+    push: onDemandPush(firebaseOptions, () => `${BuildSettings.serverUrl}/__sandbox/push/stream`),
+    localNotifications: onDemandLocalNotifications(),
+    sound: onDemandSound(),
   };
 }
 

@@ -1,10 +1,9 @@
 // The app's service worker: it shows system notifications, reports their taps to the page and, in
 // builds with the messaging service, receives push messages while the app is hidden or closed.
 
-export const SERVICE_WORKER_URL = '/app_sw.js';
+import { SERVICE_WORKER_URL } from './service_worker_url';
 
-/** Query key under which the worker hands a launching tap's payload to the page it opens. */
-export const LAUNCH_QUERY_KEY = 'push-launch';
+export { LAUNCH_QUERY_KEY, SERVICE_WORKER_URL } from './service_worker_url';
 
 export interface WorkerTap {
   readonly kind: 'notification-tap';

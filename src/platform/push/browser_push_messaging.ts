@@ -1,12 +1,8 @@
 // Two browser channels of push messages: the sandbox's Server-Sent Events stream (builds without a
 // messaging configuration: only while the app is open) and the messaging service with the app's
 // service worker.
-import {
-  appServiceWorker,
-  LAUNCH_QUERY_KEY,
-  onWorkerMessage,
-  showWorkerNotification,
-} from '../notifications/service_worker';
+import { appServiceWorker, onWorkerMessage, showWorkerNotification } from '../notifications/service_worker';
+import { takeLaunchMessage } from './launch_query';
 import { type PushListener, type PushMessage, type PushMessaging, readPushMessage } from './push_messaging';
 
 function askPermission(): Promise<string> {
@@ -14,27 +10,10 @@ function askPermission(): Promise<string> {
   return Notification.requestPermission();
 }
 
-/** Reads the payload a tap that launched the app handed over in the address, once, and removes it. */
-function takeLaunchMessage(): PushMessage | null {
-  if (typeof location === 'undefined') return null;
-  const url = new URL(location.href);
-  const raw = url.searchParams.get(LAUNCH_QUERY_KEY);
-  if (raw === null) return null;
-  url.searchParams.delete(LAUNCH_QUERY_KEY);
-  history.replaceState(history.state, '', url.toString());
-  try {
-    const data: unknown = JSON.parse(raw);
-    return readPushMessage({ data, notification: null });
-  } catch {
-    return null;
-  }
-}
-
 abstract class WorkerBackedMessaging implements PushMessaging {
   protected readonly listeners = new Set<PushListener>();
   protected readonly openedListeners = new Set<PushListener>();
   protected backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
-  #launch: PushMessage | null | undefined;
 
   constructor() {
     onWorkerMessage((m) => {
@@ -70,10 +49,7 @@ abstract class WorkerBackedMessaging implements PushMessaging {
     return () => this.openedListeners.delete(listener);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
-    if (this.#launch === undefined) this.#launch = takeLaunchMessage();
-    const launch = this.#launch;
-    this.#launch = null;
-    return launch;
+    return takeLaunchMessage();
   }
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;

@@ -1,5 +1,6 @@
 export { FirebasePushMessaging, SsePushMessaging } from './browser_push_messaging';
 export { FakePushMessaging } from './fake_push_messaging';
+export { onDemandPush } from './on_demand_push';
 export {
   Push,
   type PushListener,

@@ -1,1 +1,3 @@
-export { BrowserSoundPlayer, FakeSoundPlayer, Sound, type SoundPlayer } from './sound_player';
+export { BrowserSoundPlayer } from './browser_sound_player';
+export { onDemandSound } from './on_demand_sound';
+export { FakeSoundPlayer, Sound, type SoundPlayer } from './sound_player';

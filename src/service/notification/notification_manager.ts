@@ -8,8 +8,8 @@ import {
   type LocalNotificationRequest,
   LocalNotificationsLayer,
   type NotificationChannel,
-} from '../../platform/notifications';
-import { Push, type PushMessage, readPushMessage } from '../../platform/push';
+} from '../../platform/notifications/local_notifications';
+import { Push, type PushMessage, readPushMessage } from '../../platform/push/push_messaging';
 import { DevLog } from '../../utils/dev_log';
 import { OrderNotificationHandler } from '../../widgets/ui/order_notification_handler';
 import { CHIME_ASSET, NEW_ORDER_ALERT_ASSET, playChime, stopNotificationSound } from './notification_sounds';

@@ -1,6 +1,6 @@
 // The start-up steps of push handling. They stay light: the manager itself loads after them, so
 // nothing of it stands between the first byte and the first page.
-import { Push } from '../../platform/push';
+import { Push } from '../../platform/push/push_messaging';
 import { setLaunchMessageSource } from '../../screen/splash_screen/launch_message';
 import { DevLog } from '../../utils/dev_log';
 import { firebaseMessagingBackgroundHandler } from './refresh_flags';

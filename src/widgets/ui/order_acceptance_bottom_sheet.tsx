@@ -63,8 +63,9 @@ function Thumb({ url, size, radius }: { url: string; size: number; radius: numbe
 function InfoRow({ label, children, faded }: { label: string; children: ReactNode; faded: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
-      <span style={{ color: faded, fontSize: 14 }}>{label}</span>
-      <span style={{ fontWeight: 600, fontSize: 14 }}>{children}</span>
+      {/* Fixed English labels keep their own direction in Arabic. */}
+      <bdi style={{ color: faded, fontSize: 14 }}>{label}</bdi>
+      <bdi style={{ fontWeight: 600, fontSize: 14 }}>{children}</bdi>
     </div>
   );
 }
@@ -175,7 +176,7 @@ export function OrderAcceptanceBottomSheet({
                 {single.product?.title || 'Order Item'}
               </div>
               <div style={{ fontSize: 12, color: faded }}>
-                {`Qty: ${single.quantity} × ${currency}${single.price}`}
+                <bdi>{`Qty: ${single.quantity} × ${currency}${single.price}`}</bdi>
               </div>
             </div>
           </div>

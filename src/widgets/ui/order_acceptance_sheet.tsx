@@ -85,7 +85,7 @@ function OrderAcceptanceWrapper({
         text={t.pushClose}
         onPressed={onClose}
         borderRadius={8}
-        style={{ width: '100%', marginTop: 24 }}
+        style={{ width: '100%', marginTop: '24px' }}
       />
     </div>
   );
