@@ -1,4 +1,4 @@
-import { type MouseEvent, memo, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type MouseEvent, memo, useEffect, useSyncExternalStore } from 'react';
 import { ScreenSizeBloc, ScreenSizeChanged } from '../bloc/screen_size_bloc';
 import { HiveStorage } from '../config/hive_storage';
 import { useRead } from '../platform/bloc';
@@ -6,6 +6,7 @@ import { Lifecycle } from '../platform/lifecycle';
 import { RouterView } from '../platform/navigation';
 import { MyAppRoutes } from '../router/app_routes';
 import { lazyPage } from '../router/lazy_page';
+import { SubscriptionReminderWrapper } from '../screen/more_page/view/subscription_plans/view/subscription_reminder_wrapper';
 import { ErrorBoundary } from './error_boundary';
 
 const interactive =
@@ -28,11 +29,6 @@ function useScreenSizeFeed(): void {
     bloc.add(new ScreenSizeChanged(lifecycle.windowSize()));
     return lifecycle.onResize((size) => bloc.add(new ScreenSizeChanged(size)));
   }, [bloc]);
-}
-
-/** The subscription expiry reminder's place around the routed pages. */
-function SubscriptionReminderWrapper({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 // Loaded only once the developer switch is on: the sign-in page does not wait for it.
@@ -71,7 +67,7 @@ export const MyApp = memo(function MyApp() {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <SubscriptionReminderWrapper>
+      <SubscriptionReminderWrapper router={MyAppRoutes.router}>
         <RouterView router={MyAppRoutes.router} />
       </SubscriptionReminderWrapper>
       <HttpInspectorLayer />
