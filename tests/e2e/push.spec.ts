@@ -177,3 +177,15 @@ test('signed out, a new order opens nothing and a tap leads to the login', async
   await page.waitForTimeout(300);
   expect(await hash(page)).toBe('/login');
 });
+
+test('a tap that launched the app shows the home page, then the order', async ({ page, sandbox }) => {
+  await signIn(page);
+  const id = pendingOrderId(sandbox);
+  const payload = encodeURIComponent(JSON.stringify({ type: 'new_order', order_id: String(id) }));
+  await page.goto(`/?push-launch=${payload}`);
+  await expect.poll(() => hash(page)).toBe(`/order-details/${id}`);
+  // The payload left the address, so a reload does not open the order again.
+  expect(new URL(page.url()).search).toBe('');
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe('/home');
+});
