@@ -7,6 +7,7 @@ import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { startHarness } from '../../../../auth/testing/sandbox_harness';
 import { ProfileBloc } from '../../profile/bloc/profile_bloc';
 import { SubscriptionLimitService } from './subscription_limit_service';
+import { SubscriptionReminderService } from './subscription_reminder_service';
 
 async function signIn(email: string, password: string) {
   const reply = (await new ApiBaseHelper().post(ApiRoutes.loginApi, { email, password })) as {
@@ -226,5 +227,103 @@ describe('SubscriptionLimitService.checkStoreLimit', () => {
     if (answer === 'allowed' || answer === 'refused') await expect(check).resolves.toBe(answer);
     else await expect(check).rejects.toThrow(answer);
     expect(asked).toBe(requests);
+  });
+});
+
+describe('SubscriptionLimitService sync branches', () => {
+  const data = (extra: Record<string, unknown>) => ({ id: 1, seller_id: 1, plan_id: 2, ...extra });
+
+  it('active without any limits keeps the stored ones and replaces the rest', async () => {
+    await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 7, isFree: false, endDate: 'x' });
+    replyWithSubscription({
+      plan_id: 2,
+      status: 'active',
+      end_date: '01 Jan 2099 00:00:00',
+      plan: { id: 2, name: 'P' },
+    });
+    await new SubscriptionLimitService().syncSubscription();
+    expect([HiveStorage.storeLimit, HiveStorage.activePlanId, HiveStorage.subscriptionEndDate]).toEqual([
+      3,
+      2,
+      '01 Jan 2099 00:00:00',
+    ]);
+  });
+
+  it('active with plan limits only stores the plan limits', async () => {
+    replyWithSubscription({
+      plan_id: 2,
+      status: 'active',
+      plan: { id: 2, name: 'P', limits: { store_limit: 8 } },
+    });
+    await new SubscriptionLimitService().syncSubscription();
+    expect([HiveStorage.storeLimit, HiveStorage.productLimit, HiveStorage.activePlanName]).toEqual([
+      8,
+      0,
+      'P',
+    ]);
+  });
+
+  it('data null clears everything and hides the bubble', async () => {
+    const reminder = SubscriptionReminderService.instance;
+    reminder.showReminderOverlay(3, new Date(Date.now() + 3 * 86_400_000), true);
+    await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 7, isFree: false });
+    await HiveStorage.setPendingSubscription('https://pay', 2, 9);
+    vi.stubGlobal('fetch', async () => Response.json({ success: true, data: null }));
+    await new SubscriptionLimitService().syncSubscription();
+    expect([HiveStorage.storeLimit, HiveStorage.activePlanId, HiveStorage.pendingSubscriptionId]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(reminder.isShown).toBe(false);
+  });
+
+  it('pending with two transactions takes the first and keeps the stored payment page', async () => {
+    await HiveStorage.setPendingSubscription('https://pay/old', 1, 1);
+    const tx = (n: number) => ({
+      id: n,
+      seller_id: 1,
+      seller_subscription_id: 30 + n,
+      plan_id: 4,
+      transaction_id: `t${n}`,
+    });
+    replyWithSubscription({ plan_id: 4, status: 'pending', transactions: [tx(1), tx(2)] });
+    await new SubscriptionLimitService().syncSubscription();
+    expect([
+      HiveStorage.pendingSubscriptionId,
+      HiveStorage.pendingPaymentUrl,
+      HiveStorage.pendingPlanId,
+    ]).toEqual([31, 'https://pay/old', 4]);
+  });
+
+  it('an unreadable reply changes nothing', async () => {
+    await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 7, isFree: false });
+    replyWithSubscription({ status: 'active', plan: 5 });
+    await new SubscriptionLimitService().syncSubscription();
+    expect(HiveStorage.activePlanId).toBe(7);
+  });
+
+  it('the sync started last wins, whichever reply arrives last', async () => {
+    const replies: Array<(r: Response) => void> = [];
+    vi.stubGlobal(
+      'fetch',
+      () =>
+        new Promise<Response>((resolve) => {
+          replies.push(resolve);
+        }),
+    );
+    const older = new SubscriptionLimitService().syncSubscription();
+    const newer = new SubscriptionLimitService().syncSubscription();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    const body = (planId: number) =>
+      Response.json({
+        success: true,
+        data: data({ plan_id: planId, status: 'active', snapshot: { plan_name: `P${planId}` } }),
+      });
+    replies[1]?.(body(9));
+    await newer;
+    replies[0]?.(body(1));
+    await older;
+    expect([HiveStorage.activePlanId, HiveStorage.activePlanName]).toEqual([9, 'P9']);
   });
 });
