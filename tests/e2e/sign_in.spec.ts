@@ -77,11 +77,12 @@ test.describe('start', () => {
   test('a first start shows the splash for at least 1400 ms, then the intro, then login', async ({
     page,
   }) => {
-    await page.goto('/');
+    // The page paints the splash with its first bytes, and the hold counts from there.
+    const requestedAt = Date.now();
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    const shownAt = Date.now();
     await expect(page.getByTestId('intro-slider')).toBeVisible();
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300);
+    expect(Date.now() - requestedAt).toBeGreaterThanOrEqual(1400);
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Get Started' }).click();

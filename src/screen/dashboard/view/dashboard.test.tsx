@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreSwitcherCubit } from '../../../bloc/store_switcher/store_switcher_cubit';
 import { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
 import { HiveStorage } from '../../../config/hive_storage';
@@ -8,10 +8,14 @@ import { FakeAppLifecycle, Lifecycle } from '../../../platform/lifecycle';
 import { MemoryHistory, RouterView } from '../../../platform/navigation';
 import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../platform/storage';
 import { createAppRouter } from '../../../router/app_routes';
+import { preloadSignedInPart } from '../../../router/signed_in_part';
 import type { Store } from '../../more_page/view/stores/model/store';
 import { storeChangeTarget } from './dashboard';
 
 let lifecycle: FakeAppLifecycle;
+
+// The signed-in frames are their own chunks; load them once so the pages render at once.
+beforeAll(() => preloadSignedInPart());
 
 beforeEach(async () => {
   vi.spyOn(StoreSwitcherCubit.prototype, 'loadStores').mockResolvedValue();
