@@ -44,6 +44,7 @@ import { auth } from './auth.ts';
 import { brands } from './brands.ts';
 import { categories } from './categories.ts';
 import { dashboard } from './dashboard.ts';
+import { deliveryZones } from './delivery_zones.ts';
 import { earnings } from './earnings.ts';
 import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
@@ -70,6 +71,7 @@ export const features: readonly Feature[] = [
   wallet,
   earnings,
   addonGroups,
+  deliveryZones,
   brands,
   categories,
   taxGroups,
