@@ -109,6 +109,17 @@ const ReturnReasonsRoute = lazyPage<object>(() =>
   })),
 );
 
+const AttributesRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/attributes/view/attributes_page').then((m) => ({
+    default: m.AttributesRoute,
+  })),
+);
+const AttributeValuesRoute = lazyPage<{ extra: unknown }>(() =>
+  import('../screen/more_page/view/attributes/view/attribute_values_page').then((m) => ({
+    default: m.AttributeValuesRoute,
+  })),
+);
+
 const StoresPage = lazyPage<object>(() =>
   import('../screen/more_page/view/stores/view/stores_page').then((m) => ({ default: m.StoresPage })),
 );
@@ -229,9 +240,9 @@ export const featureRoutes: readonly AppRouteDef[] = [
   { path: '/tax-group', build: () => <TaxGroupsRoute /> },
   { path: '/stores', build: () => <StoresPage /> },
   plain('/add-store'),
-  plain('/attributes'),
+  { path: '/attributes', build: () => <AttributesRoute /> },
   { path: '/return-reasons', build: () => <ReturnReasonsRoute /> },
-  plain('/attribute-values'),
+  { path: '/attribute-values', build: ({ extra }) => <AttributeValuesRoute extra={extra} /> },
   { path: '/product-details', build: ({ extra }) => <ProductDetailsRoute extra={extra} /> },
   {
     path: '/order-details/:id',

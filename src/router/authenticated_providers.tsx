@@ -4,6 +4,12 @@ import { GlobalKeys } from '../config/global_keys';
 import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '../platform/bloc';
 import { HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
 import { HomeDataRepo } from '../screen/home_page/repo/home_data_repo';
+import { AttributeValuesBloc } from '../screen/more_page/view/attributes/bloc/attribute_values_bloc';
+import {
+  AttributesBloc,
+  LoadAttributesInitial,
+} from '../screen/more_page/view/attributes/bloc/attributes_bloc';
+import { AttributesRepo } from '../screen/more_page/view/attributes/repo/attributes_repo';
 import { BrandsBloc, LoadBrandsInitial } from '../screen/more_page/view/brands/bloc/brands_bloc';
 import { BrandsRepo } from '../screen/more_page/view/brands/repo/brands_repo';
 import {
@@ -121,6 +127,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           create={() => new AddonGroupsRepo(new ApiBaseHelper())}
         />,
         <RepositoryProvider
+          key="AttributesRepo"
+          type={AttributesRepo}
+          create={() => new AttributesRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
           key="BrandsRepo"
           type={BrandsRepo}
           create={() => new BrandsRepo(new ApiBaseHelper())}
@@ -209,6 +220,20 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={AddonGroupsCubit}
           // Its constructor loads page 1.
           create={(read) => new AddonGroupsCubit(read(AddonGroupsRepo))}
+        />,
+        <BlocProvider
+          key="AttributesBloc"
+          type={AttributesBloc}
+          create={(read) => {
+            const bloc = new AttributesBloc(read(AttributesRepo));
+            bloc.add(new LoadAttributesInitial());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="AttributeValuesBloc"
+          type={AttributeValuesBloc}
+          create={(read) => new AttributeValuesBloc(read(AttributesRepo))}
         />,
         <BlocProvider
           key="BrandsBloc"

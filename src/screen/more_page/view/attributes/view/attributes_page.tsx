@@ -1,0 +1,297 @@
+import AddIcon from '@mui/icons-material/Add';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { Debouncer } from '../../../../../utils/debouncer';
+import type { PaginatedState } from '../../../../../utils/pagination';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { PullToRefresh } from '../../../../order_page/widgets/pull_to_refresh';
+import {
+  AddAttribute,
+  AttributeOutcome,
+  AttributesBloc,
+  ClearAttributeOperationState,
+  DeleteAttribute,
+  LoadAttributesInitial,
+  LoadMoreAttributes,
+  RefreshAttributes,
+  SearchAttributes,
+  UpdateAttribute,
+} from '../bloc/attributes_bloc';
+import type { Attribute } from '../model/attributes_model';
+import { AttributeCard } from '../widgets/attribute_card';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/attribute_pictures';
+import { showAddAttributeDialog } from './add_attribute_dialog';
+import { AttributeRouteGate } from './attribute_route_gate';
+
+registerCardBody(CardType.attribute, AttributeCard);
+
+export function attributeCardData(a: Attribute): Record<string, unknown> {
+  return {
+    id: a.id,
+    name: a.title,
+    swatch_type: a.swatcheType,
+    values_count: a.valuesCount,
+    date: a.createdAt,
+  };
+}
+
+interface ListContext {
+  readonly state: PaginatedState<Attribute>;
+  readonly screenType: ScreenType;
+}
+
+const gapOf = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
+
+function Placeholders({ count, screenType }: { count: number; screenType: ScreenType }) {
+  const pad = UIUtils.cardsPadding(screenType);
+  return (
+    <div
+      data-testid="attribute-placeholders"
+      data-count={count}
+      style={{
+        padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+        display: 'grid',
+        gap: gapOf(screenType),
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <CardShimmer key={i} type="attribute" screenType={screenType} />
+      ))}
+    </div>
+  );
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
+  return <Placeholders count={context.state.isPaginating ? 10 : 1} screenType={context.screenType} />;
+}
+
+const warn = (message: string) => showCustomSnackbar(null, message, { isWarning: true });
+const demoAllows = () => DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o));
+
+/** The seller's attributes: the total, the cards page by page, search, and their changes. */
+export function AttributesPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const screenType = useScreenType();
+  const bloc = useRead(AttributesBloc);
+  const state = useBlocState(AttributesBloc);
+  const search = useTextController();
+  const debouncer = useRef(new Debouncer(500)).current;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  // Opening drops a search made earlier, here or in the product editor.
+  useEffect(() => {
+    bloc.add(new LoadAttributesInitial());
+    return () => debouncer.dispose();
+  }, [bloc, debouncer]);
+
+  const outcomeText: Record<string, string> = {
+    [AttributeOutcome.created]: t.attrCreated,
+    [AttributeOutcome.updated]: t.attrUpdated,
+    [AttributeOutcome.deleted]: t.attrDeleted,
+  };
+  useBlocListener(bloc, (current, previous) => {
+    if (current.operationSuccess === null || current.operationSuccess === previous.operationSuccess) return;
+    if (current.operationSuccess) {
+      const m = current.operationMessage;
+      showCustomSnackbar(null, m ? (outcomeText[m] ?? m) : t.attrOperationSuccessful, { showAtTop: true });
+    } else {
+      showCustomSnackbar(null, current.error ?? current.operationMessage ?? t.attrOperationFailed, {
+        isError: true,
+        showAtTop: true,
+      });
+    }
+    bloc.add(new ClearAttributeOperationState());
+  });
+
+  const change = (make: (done: (ok: boolean) => void) => AddAttribute | UpdateAttribute) =>
+    new Promise<boolean>((resolve) => bloc.add(make(resolve)));
+
+  const openDialog = (attribute: Attribute | null) =>
+    void showAddAttributeDialog(attribute, (title, label, swatchType) => {
+      const data = { title, label, swatche_type: swatchType };
+      return change((done) =>
+        attribute ? new UpdateAttribute(attribute.id, data, done) : new AddAttribute(data, done),
+      );
+    });
+
+  const add = () => {
+    if (!PermissionChecker.hasPermission('attribute.create')) return warn(t.attrNoPermissionCreate);
+    if (demoAllows()) openDialog(null);
+  };
+  const edit = (a: Attribute) => {
+    if (!PermissionChecker.hasPermission('attribute.edit')) return warn(t.attrNoPermissionEdit);
+    if (demoAllows()) openDialog(a);
+  };
+  const remove = (a: Attribute) => {
+    if (!PermissionChecker.hasPermission('attribute.delete')) return warn(t.attrNoPermissionDelete);
+    if (!demoAllows()) return;
+    void showAppAlertDialog(null, t.attrDeleteMessage, t.attrDeleteTitle, {
+      isDestructive: true,
+      confirmText: t.attrDelete,
+      cancelText: t.attrCancel,
+      onConfirm: () => bloc.add(new DeleteAttribute(a.id)),
+    });
+  };
+
+  const refresh = () => bloc.add(new RefreshAttributes());
+  const loading = state.isInitialLoading || state.isRefreshing;
+  const showRows = !loading || state.items.length > 0;
+  const pad = UIUtils.cardsPadding(screenType);
+  const page = UIUtils.pagePadding(screenType);
+
+  let body: ReactNode;
+  if (state.error !== null && state.items.length === 0) {
+    body = (
+      <div data-testid="attributes-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_ORDER_PICTURE}
+          title={t.attrSomethingWentWrong}
+          subtitle={t.attrTryLater}
+          buttonText={t.attrTryAgain}
+          onButtonPressed={refresh}
+        />
+      </div>
+    );
+  } else if (!loading && state.items.length === 0) {
+    body = (
+      <div data-testid="attributes-empty" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_PRODUCT_PICTURE}
+          title={t.attrEmptyTitle}
+          subtitle={t.attrEmptySubtitle}
+          buttonText={t.attrAddAttribute}
+          onButtonPressed={add}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: `${page.top}px ${page.right}px ${pad.bottom}px ${page.left}px`,
+          }}
+        >
+          {showRows ? (
+            <span
+              data-testid="attributes-total"
+              style={{
+                flex: 1,
+                fontWeight: 700,
+                fontSize: screenType === 'tablet' ? 16 : 14,
+                color: scheme.onBackground,
+              }}
+            >
+              {t.attrTotal(state.total ?? 0)}
+            </span>
+          ) : (
+            <span style={{ flex: 1 }}>
+              <CustomShimmer width={150} height={screenType === 'tablet' ? 16 : 14} />
+            </span>
+          )}
+          {state.isRefreshing && <CircularProgress size={14} thickness={5} sx={{ color: KitColors.brand }} />}
+          {showRows ? (
+            <SecondaryButton
+              text={t.attrAddAttribute}
+              icon={<AddIcon fontSize="small" />}
+              borderRadius={8}
+              onPressed={add}
+            />
+          ) : (
+            <CustomShimmer width={100} height={40} borderRadius={8} />
+          )}
+        </div>
+        {showRows ? (
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh scroller={scroller} onRefresh={refresh}>
+              <Virtuoso
+                data-testid="attributes-list"
+                style={{ height: '100%' }}
+                scrollerRef={setScrollerRef}
+                data={state.items}
+                context={{ state, screenType }}
+                computeItemKey={(i, a) => `${a.id}-${i}`}
+                increaseViewportBy={{ top: 200, bottom: 200 }}
+                endReached={() => bloc.add(new LoadMoreAttributes())}
+                components={{ Footer: ListFooter }}
+                itemContent={(_i, a) => (
+                  <div
+                    data-testid="attribute-row"
+                    data-attribute-id={a.id}
+                    style={{ padding: `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px` }}
+                  >
+                    <CustomCard
+                      cardType={CardType.attribute}
+                      data={attributeCardData(a)}
+                      screenType={screenType}
+                      onEdit={() => edit(a)}
+                      onDelete={() => remove(a)}
+                      onTap={() => void router.push('/attribute-values', { extra: a })}
+                    />
+                  </div>
+                )}
+              />
+            </PullToRefresh>
+          </div>
+        ) : (
+          <div style={{ flex: 1, overflow: 'hidden' }}>
+            <Placeholders count={10} screenType={screenType} />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="attributes-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomScaffold
+        title={t.attrTitle}
+        centerTitle
+        showSearch
+        searchHint={t.attrSearch}
+        searchController={search}
+        onSearchChanged={(text) => debouncer.run(() => bloc.add(new SearchAttributes(text)))}
+        body={body}
+      />
+    </div>
+  );
+}
+
+/** The route's page: the attributes need "attribute.view", also when the address is typed. */
+export function AttributesRoute() {
+  const t = useL10n();
+  return (
+    <AttributeRouteGate warning={t.moreNoPermissionAttributes}>
+      <AttributesPage />
+    </AttributeRouteGate>
+  );
+}
+
+export default AttributesRoute;
