@@ -22,7 +22,10 @@ export function onDemandLocation(): LocationPlatform {
   return {
     checkPermission: async () => (await get()).checkPermission(),
     requestPermission: async () => (await get()).requestPermission(),
-    getCurrentPosition: async () => (await get()).getCurrentPosition(),
+    getCurrentPosition: async (options) => (await get()).getCurrentPosition(options),
+    getLastKnownPosition: async () => (await get()).getLastKnownPosition(),
+    isLocationServiceEnabled: async () => (await get()).isLocationServiceEnabled(),
+    openLocationSettings: async () => (await get()).openLocationSettings(),
   };
 }
 
@@ -31,6 +34,7 @@ export function onDemandGeocoder(baseUrl: () => string): Geocoder {
   return {
     placemarksFromCoordinates: async (latitude, longitude) =>
       (await get()).placemarksFromCoordinates(latitude, longitude),
+    locationsFromAddress: async (query) => (await get()).locationsFromAddress(query),
   };
 }
 

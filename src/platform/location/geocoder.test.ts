@@ -45,3 +45,23 @@ describe('HttpGeocoder', () => {
     await expect(geocoder.placemarksFromCoordinates(1, 2)).rejects.toThrow('Geocoder unavailable (503)');
   });
 });
+
+describe('HttpGeocoder forward search', () => {
+  it('sends the text only as an encoded query value and reads the points', async () => {
+    const asked = answer(200, { results: [{ lat: 23.0365, lng: 72.5611 }, { lat: 'x', lng: 1 }] });
+    expect(await geocoder.locationsFromAddress('C G Road&lat=0#x')).toEqual([
+      { latitude: 23.0365, longitude: 72.5611 },
+    ]);
+    const url = new URL(asked[0] ?? '');
+    expect(url.pathname).toBe('/__sandbox/geocode');
+    expect([...url.searchParams]).toEqual([['q', 'C G Road&lat=0#x']]);
+  });
+
+  it.each([
+    [404, {}, []],
+    [200, { results: null }, []],
+  ])('status %d with %j finds nothing', async (status, body, want) => {
+    answer(status, body);
+    expect(await geocoder.locationsFromAddress('nowhere')).toEqual(want);
+  });
+});

@@ -2,7 +2,15 @@ import { platformLayer } from '../layer';
 import type { Geocoder } from './geocoder';
 import type { LocationPlatform } from './location_platform';
 
-export { FakeGeocoder, type Geocoder, HttpGeocoder, type Placemark, placemarksFromReply } from './geocoder';
+export {
+  FakeGeocoder,
+  type Geocoder,
+  type GeoPoint,
+  HttpGeocoder,
+  locationsFromReply,
+  type Placemark,
+  placemarksFromReply,
+} from './geocoder';
 export {
   BrowserLocation,
   type DevicePosition,

@@ -12,8 +12,14 @@ export interface LocationPlatform {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the seller; the answer as it stands afterwards. */
   requestPermission(): Promise<LocationPermission>;
-  /** Rejects with a message when the service is off, refused or gives no fix. */
-  getCurrentPosition(): Promise<DevicePosition>;
+  /** Rejects with a message when the service is off, refused or gives no fix within the wait. */
+  getCurrentPosition(options?: { timeoutMs?: number }): Promise<DevicePosition>;
+  /** The last fix the device still holds, or null. */
+  getLastKnownPosition(): Promise<DevicePosition | null>;
+  /** Whether the device's location service is on (a browser cannot tell: yes). */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Opens the device's location settings, where there are any. */
+  openLocationSettings(): Promise<void>;
 }
 
 export function isGranted(p: LocationPermission): boolean {
@@ -47,7 +53,11 @@ export class BrowserLocation implements LocationPlatform {
     }
   }
 
-  getCurrentPosition(): Promise<DevicePosition> {
+  getCurrentPosition({
+    timeoutMs = positionTimeoutMs,
+  }: {
+    timeoutMs?: number;
+  } = {}): Promise<DevicePosition> {
     return new Promise((resolve, reject) => {
       if (!('geolocation' in navigator)) {
         reject(new Error('Location services are disabled.'));
@@ -56,10 +66,32 @@ export class BrowserLocation implements LocationPlatform {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
         (e) => reject(new Error(e.message || 'Location unavailable')),
-        { timeout: positionTimeoutMs },
+        { timeout: timeoutMs },
       );
     });
   }
+
+  /** A cached fix of any age; the browser answers at once when it holds none. */
+  getLastKnownPosition(): Promise<DevicePosition | null> {
+    return new Promise((resolve) => {
+      if (!('geolocation' in navigator)) {
+        resolve(null);
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        () => resolve(null),
+        { maximumAge: Number.POSITIVE_INFINITY, timeout: 0 },
+      );
+    });
+  }
+
+  // A browser can neither report the device's location service nor open its settings.
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return true;
+  }
+
+  async openLocationSettings(): Promise<void> {}
 }
 
 /** Test double: a permission that a request turns into `afterRequest`, and a scripted fix. */
@@ -67,6 +99,11 @@ export class FakeLocation implements LocationPlatform {
   permission: LocationPermission = 'whileInUse';
   afterRequest: LocationPermission = 'whileInUse';
   position: DevicePosition | Error = { latitude: 12.9352, longitude: 77.6245 };
+  lastKnown: DevicePosition | null = null;
+  serviceEnabled = true;
+  /** What the service is after the settings were opened. */
+  serviceAfterSettings = true;
+  settingsOpened = 0;
   requests = 0;
   positionCalls = 0;
 
@@ -84,5 +121,18 @@ export class FakeLocation implements LocationPlatform {
     this.positionCalls++;
     if (this.position instanceof Error) throw this.position;
     return this.position;
+  }
+
+  async getLastKnownPosition(): Promise<DevicePosition | null> {
+    return this.lastKnown;
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this.serviceEnabled;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.settingsOpened++;
+    this.serviceEnabled = this.serviceAfterSettings;
   }
 }
