@@ -192,8 +192,11 @@ export function OrderDetailsPage({ id }: { id: number }) {
   const ordersBloc = useRead(OrdersBloc);
   const repo = useRead(OrdersRepo);
   const raw = useBlocState(OrderDetailsBloc);
-  // A state of another order (left from an earlier visit) counts as still loading.
-  const state: OrderDetailsState | null = 'orderId' in raw && raw.orderId === id ? raw : null;
+  // What the holder showed before this visit asked (another order, or this one from an earlier
+  // visit) counts as still loading: a tap on it would be undone by the reload.
+  const before = useRef(raw);
+  const state: OrderDetailsState | null =
+    raw !== before.current && 'orderId' in raw && raw.orderId === id ? raw : null;
   const [selected, setSelected] = useState<readonly number[]>([]);
   const [isMarkingReady, setMarkingReady] = useState(false);
   const mounted = useRef(true);
@@ -632,11 +635,9 @@ export function OrderDetailsPage({ id }: { id: number }) {
   return (
     <div
       data-testid="order-details-page"
-      style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <CustomScaffold title={t.odTitle} centerTitle body={body} bottomNavigationBar={bar} />
-      </div>
+      <CustomScaffold title={t.odTitle} centerTitle body={body} bottomNavigationBar={bar} />
     </div>
   );
 }
