@@ -71,6 +71,24 @@ describe('OrderDetailsBloc: one order at a time', () => {
     expect(s.calls.filter((c) => c.startsWith('cancel'))).toEqual(['cancel 20']);
   });
 
+  it('cancels by the order item id the page selects with, also where it differs from the row id', async () => {
+    const s = scriptedRepo();
+    const bloc = new OrderDetailsBloc(s.repo);
+    bloc.add(new FetchOrderDetails(3));
+    await s.answer('get 3', {
+      success: true,
+      data: {
+        id: 3,
+        uuid: 'u3',
+        is_rush_order: 0,
+        items: [{ id: 31, orderItem: { id: 931, status: 'accepted' } }],
+      },
+    });
+    bloc.add(new CancelOrderItemsEvent([931], 'r', 3));
+    await settle();
+    expect(s.calls).toEqual(['get 3', 'cancel 931']);
+  });
+
   it('a cancellation of an order left behind does not reload it over the newer one', async () => {
     const s = scriptedRepo();
     const bloc = new OrderDetailsBloc(s.repo);

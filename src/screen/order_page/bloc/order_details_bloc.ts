@@ -101,8 +101,9 @@ export class OrderDetailsBloc extends Bloc<OrderDetailsEvent, OrderDetailsState>
       const before = this.state;
       if (!(before instanceof OrderDetailsLoaded) || before.orderId !== e.orderId || before.isUpdating)
         return;
-      // Only items of the order on screen.
-      const own = new Set(before.data.items.map((i) => i.id));
+      // Only items of the order on screen, named by the id the page selects with (the order
+      // item's when the row carries one).
+      const own = new Set(before.data.items.flatMap((i) => (i.orderItem ? [i.orderItem.id, i.id] : [i.id])));
       const ids = e.orderItemIds.filter((id) => own.has(id));
       this.emit(before.copyWith({ isUpdating: true, failure: null }));
       let failure: string | null = null;
