@@ -189,3 +189,18 @@ test('a tap that launched the app shows the home page, then the order', async ({
   await page.goBack();
   await expect.poll(() => hash(page)).toBe('/home');
 });
+
+test('a session that ends while the sheet loads closes it and stops the alert', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await signIn(page);
+  await sandbox.waitForPushClient();
+  const id = pendingOrderId(sandbox);
+  sandbox.push(newOrder(id));
+  await expect(page.getByTestId('order-acceptance-loading')).toBeVisible();
+  sandbox.running.sandbox.state.tokens.revokeAllOf(sandbox.account(DEMO.email).id);
+  await runAttempts(page, sandbox, id, [2000]);
+  await expect.poll(() => hash(page)).toBe('/login');
+  await page.clock.fastForward(500);
+  await expect(page.getByTestId('order-acceptance-loading')).toBeHidden();
+  await expect.poll(async () => (await sound(page))?.playing).toBe(false);
+});

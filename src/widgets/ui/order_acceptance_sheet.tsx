@@ -16,6 +16,7 @@ import { OrderAcceptanceBottomSheet } from './order_acceptance_bottom_sheet';
 import { OrderAcceptanceLoader } from './order_acceptance_loader';
 
 const BRAND = '#FD7D14';
+const SESSION_CHECK_MS = 250;
 
 /** How the sheet ended: the seller asked for the details or the orders page, or nothing follows. */
 export type AcceptanceOutcome = 'details' | 'orders' | 'closed' | 'not-opened';
@@ -104,6 +105,10 @@ export async function openOrderAcceptanceSheet(
     (id) => new OrdersRepo(new ApiBaseHelper()).getOrderDetails(id),
     () => closeWith?.('orders'),
   );
+  // A session that ends meanwhile (sign-out, a refused token) takes the sheet and its alert along.
+  const watch = setInterval(() => {
+    if (!isStillSignedIn()) closeWith?.('closed');
+  }, SESSION_CHECK_MS);
   try {
     const outcome = await openModal<AcceptanceOutcome>((open, close) => {
       closeWith = close;
@@ -123,6 +128,7 @@ export async function openOrderAcceptanceSheet(
     });
     return outcome ?? 'closed';
   } finally {
+    clearInterval(watch);
     loader.dispose();
   }
 }
