@@ -65,10 +65,10 @@ describe('subscription endpoints', () => {
     const { call, token } = setup();
     await call('POST', '/__sandbox/subscription', undefined, { status: 'pending' });
     const pending = await call('GET', '/api/seller/subscription/current', token(SEED_IDS.demo));
-    expect([pending.body.data?.status, (pending.body.data?.transactions as unknown[]).length]).toEqual([
-      'pending',
-      2,
-    ]);
+    expect([
+      pending.body.data?.status,
+      ((pending.body.data?.transactions ?? []) as unknown[]).length,
+    ]).toEqual(['pending', 2]);
     await call('POST', '/__sandbox/subscription', undefined, { data_null: true });
     expect(
       (await call('GET', '/api/seller/subscription/current', token(SEED_IDS.demo))).body.data,
@@ -88,7 +88,7 @@ describe('subscription endpoints', () => {
     await call('POST', '/__sandbox/subscription', undefined, { limits: { product_limit: 3 } });
     expect(planLimitRefusal(c, ctx, SEED_IDS.demo, 'product_limit', 2)).toBeNull();
     const full = planLimitRefusal(c, ctx, SEED_IDS.demo, 'product_limit', 3);
-    expect([full?.status, ((await full?.json()) as { message: string }).message]).toEqual([
+    expect([full?.status, ((await full?.json()) as { message?: string } | undefined)?.message]).toEqual([
       422,
       'You have reached your plan limit',
     ]);
