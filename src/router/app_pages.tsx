@@ -120,6 +120,12 @@ const AttributeValuesRoute = lazyPage<{ extra: unknown }>(() =>
   })),
 );
 
+const DeliveryZonesPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/delivery_zone/view/delivery_zones_page').then((m) => ({
+    default: m.DeliveryZonesPage,
+  })),
+);
+
 const StoresPage = lazyPage<object>(() =>
   import('../screen/more_page/view/stores/view/stores_page').then((m) => ({ default: m.StoresPage })),
 );
@@ -280,7 +286,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
     path: '/permissions',
     build: ({ queryParameters }) => placeholder('/permissions', `role=${queryParameters.role ?? ''}`),
   },
-  plain('/delivery-zones'),
+  { path: '/delivery-zones', build: () => <DeliveryZonesPage /> },
   plain('/system-users'),
   { path: '/notifications', build: () => <NotificationListPage /> },
   { path: '/privacy-policy', build: () => <PrivacyPolicyPage /> },

@@ -18,6 +18,11 @@ import {
 } from '../screen/more_page/view/categories/bloc/categories_bloc';
 import { CategoriesRepo } from '../screen/more_page/view/categories/repo/categories_repo';
 import {
+  DeliveryZoneBloc,
+  LoadDeliveryZonesInitial,
+} from '../screen/more_page/view/delivery_zone/bloc/delivery_zone_bloc';
+import { DeliveryZoneRepo } from '../screen/more_page/view/delivery_zone/repo/delivery_zone_repo';
+import {
   LoadSettledEarningsInitial,
   LoadUnsettledEarningsInitial,
   SettledEarningsBloc,
@@ -122,6 +127,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           create={() => new ProductFaqRepo(new ApiBaseHelper())}
         />,
         <RepositoryProvider
+          key="DeliveryZoneRepo"
+          type={DeliveryZoneRepo}
+          create={() => new DeliveryZoneRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
           key="AddonGroupsRepo"
           type={AddonGroupsRepo}
           create={() => new AddonGroupsRepo(new ApiBaseHelper())}
@@ -214,6 +224,15 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="ProductFaqBloc"
           type={ProductFaqBloc}
           create={(read) => new ProductFaqBloc(read(ProductFaqRepo))}
+        />,
+        <BlocProvider
+          key="DeliveryZoneBloc"
+          type={DeliveryZoneBloc}
+          create={(read) => {
+            const bloc = new DeliveryZoneBloc(read(DeliveryZoneRepo));
+            bloc.add(new LoadDeliveryZonesInitial());
+            return bloc;
+          }}
         />,
         <BlocProvider
           key="AddonGroupsCubit"

@@ -3,6 +3,7 @@
 import { addonGroupsTexts } from './addon_groups';
 import { catalogueTexts } from './catalogue';
 import { attributesTexts } from './attributes';
+import { deliveryZonesTexts } from './delivery_zones';
 import { homeTexts } from './home';
 import { orderDetailsTexts } from './order_details';
 import { ordersTexts } from './orders';
@@ -17,6 +18,7 @@ export const featureTextGroups = {
   ...addonGroupsTexts,
   ...catalogueTexts,
   ...attributesTexts,
+  ...deliveryZonesTexts,
   ...homeTexts,
   ...orderDetailsTexts,
   ...ordersTexts,

@@ -1,221 +1,429 @@
+// The location picker: one point chosen on a map over the marketplace's delivery zones, handed
+// back with its address. Every address answer is tied to the point it was asked for, and the
+// texts of an earlier point never travel with a later one.
+import CloseIcon from '@mui/icons-material/Close';
+import LayersIcon from '@mui/icons-material/Layers';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import SearchIcon from '@mui/icons-material/Search';
+import type { Map as LeafletMap } from 'leaflet';
+import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../l10n/l10n_context';
-import { DeviceLocation, Geocoding, isGranted, type Placemark } from '../../../../platform/location';
+import { DeviceLocation, Geocoding, isGranted } from '../../../../platform/location';
 import { useRouter } from '../../../../platform/navigation';
+import { ApiBaseHelper } from '../../../../service/api_base_helper';
+import { currentTexts } from '../../../../service/current_texts';
 import { DevLog } from '../../../../utils/dev_log';
 import { errorMessage } from '../../../../utils/error_message';
+import { useScreenType } from '../../../../utils/responsive';
 import { PrimaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { type DeliveryZone, DeliveryZoneResponse } from '../delivery_zone/model/delivery_zone';
+import { DeliveryZoneRepo } from '../delivery_zone/repo/delivery_zone_repo';
+import {
+  type AddressTexts,
+  addressOf,
+  clampPoint,
+  emptyAddress,
+  fallbackCentre,
+  hueOf,
+  type MapPoint,
+  mapResult,
+  parseCentre,
+} from './map_points';
+import { type ZoneLabel, ZoneMapView, type ZonePolygon } from './zone_map_view';
+import { ZonesSheet } from './zones_sheet';
 
-export interface MapPoint {
-  readonly latitude: number;
-  readonly longitude: number;
+const BRAND = 0xfffd7d14;
+const START_LIMIT_MS = 60_000;
+const POSITION_WAIT_MS = 5_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number, message: () => string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message())), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
-/** Where the picker starts when the device position may not be used. */
-export const defaultMapPoint: MapPoint = { latitude: 28.6139, longitude: 77.209 };
-
-/** Half the width and height of the picking area, in degrees. */
-const span = 0.01;
-
-const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
-
-/** Latitude held within -90..90, longitude brought into -180..180. */
-export function normalisePoint(latitude: number, longitude: number): MapPoint {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  if (lng === -180 && longitude > 0) lng = 180;
-  return { latitude: round6(lat), longitude: round6(lng) };
+/** The zones drawn on the map: a zone without boundary is left out; one without a readable centre only loses its label. */
+export function zoneShapes(zones: readonly DeliveryZone[]): { polygons: ZonePolygon[]; labels: ZoneLabel[] } {
+  const polygons: ZonePolygon[] = [];
+  const labels: ZoneLabel[] = [];
+  for (const z of zones) {
+    if (z.boundaryJson.length === 0) continue;
+    polygons.push({ id: `zone_${z.id}`, points: z.boundaryJson.map((p) => clampPoint(p.lat, p.lng)) });
+    const centre = parseCentre(z.centerLatitude, z.centerLongitude);
+    if (centre) labels.push({ id: `zone_label_${z.id}`, at: centre, name: z.name });
+    else DevLog.log(`Error loading delivery zones: zone ${z.id} has no readable centre`);
+  }
+  return { polygons, labels };
 }
 
-/** The nine entries the page closes with. */
-export function mapResult(point: MapPoint, mark: Placemark | null) {
-  const sublocality = mark?.subLocality ?? '';
-  const address = [mark?.street, mark?.subLocality, mark?.locality]
-    .filter((p): p is string => typeof p === 'string' && p.trim() !== '')
-    .join(', ');
-  return {
-    sublocality,
-    latitude: point.latitude,
-    longitude: point.longitude,
-    address,
-    city: mark?.locality ?? '',
-    state: mark?.administrativeArea ?? '',
-    zipCode: mark?.postalCode ?? '',
-    country: mark?.country ?? '',
-    landmark: sublocality,
-  };
+function FloatingButton({
+  icon,
+  label,
+  onPressed,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPressed: () => void;
+  testId: string;
+}) {
+  const scheme = useScheme();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      data-testid={testId}
+      onClick={onPressed}
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        border: 0,
+        background: scheme.surface,
+        boxShadow: '0 2px 6px #0003',
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {icon}
+    </button>
+  );
 }
 
-interface Lookup {
-  readonly point: MapPoint;
-  readonly mark: Placemark | null;
-  readonly done: boolean;
-}
-
-/** The location picker: a point chosen on a plain area around the start, with its address. */
 export function MapScreen({ latitude, longitude }: { latitude?: number | null; longitude?: number | null }) {
   const t = useL10n();
   const scheme = useScheme();
   const router = useRouter();
-  const [centre, setCentre] = useState<MapPoint | null>(null);
-  const [point, setPoint] = useState<MapPoint | null>(null);
-  const [lookup, setLookup] = useState<Lookup | null>(null);
-  const generation = useRef(0);
-  const shown = useRef(true);
+  const tablet = useScreenType() === 'tablet';
+  const [loading, setLoading] = useState(true);
+  // Null until a real point exists: Confirm Location hands back nothing made up.
+  const [selected, setSelected] = useState<MapPoint | null>(null);
+  const [texts, setTexts] = useState<AddressTexts>(emptyAddress);
+  const [search, setSearch] = useState('');
+  const [zones, setZones] = useState<readonly DeliveryZone[]>([]);
+  const [shapes, setShapes] = useState<{ polygons: ZonePolygon[]; labels: ZoneLabel[] }>({
+    polygons: [],
+    labels: [],
+  });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const open = useRef(true);
+  const lookup = useRef(0);
+  const mapShown = useRef(false);
+  const mapRef = useRef<LeafletMap | null>(null);
+  const mapWaiters = useRef<Array<(m: LeafletMap) => void>>([]);
+  const selectedRef = useRef<MapPoint | null>(null);
 
-  const choose = (p: MapPoint) => {
-    setPoint(p);
-    const g = ++generation.current;
-    setLookup({ point: p, mark: null, done: false });
-    Geocoding.instance.placemarksFromCoordinates(p.latitude, p.longitude).then(
-      (marks) => {
-        // Only the answer for the point shown counts; an earlier tap's answer is dropped.
-        if (g === generation.current && shown.current)
-          setLookup({ point: p, mark: marks[0] ?? null, done: true });
-      },
-      (e: unknown) => {
-        DevLog.log(`Address lookup failed: ${errorMessage(e)}`);
-        if (g === generation.current && shown.current) setLookup({ point: p, mark: null, done: true });
-      },
-    );
+  const withMap = (run: (m: LeafletMap) => void) => {
+    if (mapRef.current) run(mapRef.current);
+    else mapWaiters.current.push(run);
+  };
+  const onCreated = useCallback((m: LeafletMap) => {
+    if (mapRef.current === m) return;
+    mapRef.current = m;
+    const waiting = mapWaiters.current;
+    mapWaiters.current = [];
+    for (const run of waiting) run(m);
+  }, []);
+  const flyTo = (p: MapPoint, zoom: number) =>
+    withMap((m) => m.flyTo([p.latitude, p.longitude], zoom, { duration: 0.5 }));
+
+  const snack = (message: string) => {
+    if (open.current) showCustomSnackbar(null, message, { isError: true });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start point is taken once, with the page
-  useEffect(() => {
-    shown.current = true;
-    const start = (p: MapPoint) => {
-      if (!shown.current) return;
-      setCentre(p);
-      choose(p);
-    };
-    if (typeof latitude === 'number' && typeof longitude === 'number') {
-      start(normalisePoint(latitude, longitude));
-    } else {
-      void (async () => {
-        try {
-          const location = DeviceLocation.instance;
-          let permission = await location.checkPermission();
-          if (permission === 'denied') permission = await location.requestPermission();
-          if (isGranted(permission)) {
-            const p = await location.getCurrentPosition();
-            start(normalisePoint(p.latitude, p.longitude));
-            return;
-          }
-        } catch (e) {
-          DevLog.log(`Location error: ${errorMessage(e)}`);
-        }
-        if (shown.current) showCustomSnackbar(null, t.mapScreenDefaultPoint, { isError: true });
-        start(defaultMapPoint);
-      })();
+  /** Moves the point; its old texts go at once, and only the newest point's answer is applied. */
+  const choose = async (p: MapPoint): Promise<void> => {
+    const g = ++lookup.current;
+    selectedRef.current = p;
+    setSelected(p);
+    setTexts(emptyAddress);
+    try {
+      const marks = await Geocoding.instance.placemarksFromCoordinates(p.latitude, p.longitude);
+      const first = marks[0];
+      if (first && g === lookup.current && open.current) setTexts(addressOf(first));
+    } catch (e) {
+      DevLog.log(`Error getting address: ${errorMessage(e)}`);
     }
+  };
+
+  const currentLocation = async (): Promise<void> => {
+    try {
+      const location = DeviceLocation.instance;
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (!isGranted(permission)) return;
+      let position: { latitude: number; longitude: number } | null;
+      try {
+        position = await location.getCurrentPosition({ timeoutMs: POSITION_WAIT_MS });
+      } catch (e) {
+        DevLog.log(`Timeout or error getting current position: ${errorMessage(e)}`);
+        position = await location.getLastKnownPosition();
+      }
+      if (!position || !open.current) return;
+      const p = clampPoint(position.latitude, position.longitude);
+      void choose(p);
+      if (mapShown.current) flyTo(p, 15);
+    } catch (e) {
+      DevLog.log(`Error getting location: ${errorMessage(e)}`);
+    }
+  };
+
+  const permitted = async (): Promise<boolean> => {
+    const location = DeviceLocation.instance;
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (!isGranted(permission)) return false;
+    if (await location.isLocationServiceEnabled()) return true;
+    await location.openLocationSettings();
+    return location.isLocationServiceEnabled();
+  };
+
+  const loadZones = async (): Promise<void> => {
+    try {
+      const repo = new DeliveryZoneRepo(new ApiBaseHelper());
+      const reply = DeliveryZoneResponse.fromJson(await repo.getDeliveryZone({ perPage: 100 }));
+      if (!reply.success || !reply.data || !open.current) return;
+      setZones(reply.data.data);
+      setShapes(zoneShapes(reply.data.data));
+    } catch (e) {
+      DevLog.log(`Error loading delivery zones: ${errorMessage(e)}`);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once, with the page
+  useEffect(() => {
+    open.current = true;
+    const startUp = async () => {
+      const work = (async () => {
+        if (typeof latitude === 'number' && typeof longitude === 'number') {
+          await choose(clampPoint(latitude, longitude));
+          return;
+        }
+        if (await permitted()) await currentLocation();
+        else snack(`${t.mapScreenPermissionDenied}\n${t.mapScreenStillTap}`);
+      })();
+      try {
+        await withTimeout(work, START_LIMIT_MS, () => currentTexts().mapScreenInitTimedOut);
+      } catch (e) {
+        DevLog.log(`Init location error: ${errorMessage(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+        snack(t.mapScreenInitFailed(errorMessage(e)));
+      }
+      if (!open.current) return;
+      await loadZones();
+      if (!open.current) return;
+      mapShown.current = true;
+      setLoading(false);
+    };
+    void startUp();
     return () => {
-      shown.current = false;
+      open.current = false;
     };
   }, []);
 
-  const tap = (e: MouseEvent<HTMLDivElement>) => {
-    if (!centre) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    const x = (e.clientX - box.left) / box.width;
-    const y = (e.clientY - box.top) / box.height;
-    choose(normalisePoint(centre.latitude + (0.5 - y) * 2 * span, centre.longitude + (x - 0.5) * 2 * span));
+  const searchPlaces = async (text: string) => {
+    if (text === '') return;
+    try {
+      const found = await Geocoding.instance.locationsFromAddress(text);
+      const first = found[0];
+      if (!first || !open.current) return;
+      const p = clampPoint(first.latitude, first.longitude);
+      void choose(p);
+      flyTo(p, 15);
+    } catch {
+      snack(t.mapScreenSearchFailed(text));
+    }
   };
 
-  const nudge = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (!point) return;
-    const step = span / 10;
-    const moves: Record<string, [number, number]> = {
-      ArrowUp: [step, 0],
-      ArrowDown: [-step, 0],
-      ArrowLeft: [0, -step],
-      ArrowRight: [0, step],
-    };
-    const move = moves[e.key];
-    if (!move) return;
-    e.preventDefault();
-    choose(normalisePoint(point.latitude + move[0], point.longitude + move[1]));
+  const goToZone = (zone: DeliveryZone) => {
+    const centre = parseCentre(zone.centerLatitude, zone.centerLongitude);
+    if (centre) flyTo(centre, 14);
   };
 
-  const marker =
-    centre && point
-      ? {
-          left: `${(0.5 + (point.longitude - centre.longitude) / (2 * span)) * 100}%`,
-          top: `${(0.5 - (point.latitude - centre.latitude) / (2 * span)) * 100}%`,
-        }
-      : null;
-  const ready = point !== null && lookup?.done === true;
-  const addressText = lookup?.done ? mapResult(lookup.point, lookup.mark).address : '';
+  const confirm = () => {
+    const p = selectedRef.current;
+    if (p) router.pop(mapResult(p, texts));
+  };
+
+  const inset = tablet ? 16 : 12;
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }} data-testid="map-loading">
+        <CustomLoadingIndicator size={48} strokeWidth={3} />
+      </div>
+    );
+  } else {
+    const shown = selected ?? fallbackCentre;
+    body = (
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <ZoneMapView
+          start={shown}
+          selected={shown}
+          selectedHue={hueOf(BRAND)}
+          polygons={shapes.polygons}
+          labels={shapes.labels}
+          onTap={(p) => void choose(p)}
+          onCreated={onCreated}
+        />
+        <form
+          onSubmit={(e: FormEvent) => {
+            e.preventDefault();
+            void searchPlaces(search);
+          }}
+          style={{
+            position: 'absolute',
+            top: inset,
+            insetInline: inset,
+            zIndex: 1000,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: scheme.surface,
+            borderRadius: 12,
+            boxShadow: '0 2px 8px #0003',
+            padding: '0 8px 0 12px',
+            height: 48,
+          }}
+        >
+          <SearchIcon sx={{ color: KitColors.grey600 }} />
+          <input
+            type="search"
+            enterKeyHint="search"
+            aria-label={t.mapScreenSearchHint}
+            placeholder={t.mapScreenSearchHint}
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            data-testid="map-search"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              color: scheme.onSurface,
+              fontSize: 15,
+            }}
+          />
+          {search !== '' ? (
+            <button
+              type="button"
+              aria-label={t.mapScreenClearSearch}
+              onClick={() => setSearch('')}
+              style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 4 }}
+            >
+              <CloseIcon fontSize="small" sx={{ color: KitColors.grey600 }} />
+            </button>
+          ) : null}
+        </form>
+        <div
+          style={{
+            position: 'absolute',
+            top: 100,
+            insetInlineEnd: inset,
+            zIndex: 1000,
+            display: 'grid',
+            gap: 12,
+          }}
+        >
+          <FloatingButton
+            testId="map-zones-button"
+            label={t.mapScreenZones}
+            icon={<LayersIcon sx={{ fontSize: 22, color: KitColors.grey600 }} />}
+            onPressed={() => setSheetOpen(true)}
+          />
+          <FloatingButton
+            testId="map-my-location"
+            label={t.mapScreenMyLocation}
+            icon={<MyLocationIcon sx={{ fontSize: 22, color: KitColors.brand }} />}
+            onPressed={() => void currentLocation()}
+          />
+        </div>
+        <div
+          data-testid="map-panel"
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            zIndex: 1000,
+            background: scheme.surface,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            boxShadow: '0 -2px 10px #0002',
+            padding: 16,
+            display: 'grid',
+            gap: 12,
+          }}
+        >
+          <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+            <LocationOn sx={{ color: KitColors.brand, fontSize: 28 }} />
+            <div style={{ minWidth: 0, flex: 1 }} aria-live="polite">
+              <div style={{ fontSize: 12, color: KitColors.grey600 }}>{t.mapScreenSelected}</div>
+              <div
+                data-testid="map-address"
+                style={{
+                  color: scheme.onSurface,
+                  fontWeight: 600,
+                  fontSize: 15,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {texts.address || t.mapScreenTapToSelect}
+              </div>
+              {texts.city || texts.state ? (
+                <div data-testid="map-city" style={{ fontSize: 13, color: KitColors.grey600 }}>
+                  {`${texts.city}, ${texts.state} ${texts.zipCode}`}
+                </div>
+              ) : null}
+              {selected ? (
+                <div dir="ltr" data-testid="map-point" style={{ fontSize: 12, color: KitColors.grey500 }}>
+                  {`${selected.latitude}, ${selected.longitude}`}
+                </div>
+              ) : null}
+            </div>
+          </div>
+          <PrimaryButton
+            text={t.mapScreenConfirm}
+            height={48}
+            borderRadius={8}
+            onPressed={selected ? confirm : undefined}
+          />
+        </div>
+        <ZonesSheet
+          open={sheetOpen}
+          zones={zones}
+          onClose={() => setSheetOpen(false)}
+          onZone={(z) => {
+            setSheetOpen(false);
+            goToZone(z);
+          }}
+        />
+      </div>
+    );
+  }
 
   return (
     <div data-testid="map-screen" style={{ height: '100dvh' }}>
-      <CustomScaffold
-        title={t.mapScreenTitle}
-        body={
-          <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-            {/* biome-ignore lint/a11y/useSemanticElements: a point on an area is not a button's job; keys move it */}
-            <div
-              role="button"
-              tabIndex={0}
-              aria-label={t.mapScreenTapHint}
-              data-testid="map-area"
-              onClick={tap}
-              onKeyDown={nudge}
-              style={{
-                position: 'relative',
-                width: '100%',
-                aspectRatio: '1 / 1',
-                borderRadius: 12,
-                overflow: 'hidden',
-                cursor: 'crosshair',
-                border: `1px solid ${scheme.outline}`,
-                background: `repeating-linear-gradient(0deg, ${KitColors.grey200} 0 1px, transparent 1px 40px), repeating-linear-gradient(90deg, ${KitColors.grey200} 0 1px, transparent 1px 40px), ${scheme.surface}`,
-              }}
-            >
-              {marker ? (
-                <LocationOn
-                  data-testid="map-marker"
-                  sx={{
-                    position: 'absolute',
-                    left: marker.left,
-                    top: marker.top,
-                    transform: 'translate(-50%, -100%)',
-                    fontSize: 40,
-                    color: KitColors.brand,
-                    pointerEvents: 'none',
-                  }}
-                />
-              ) : (
-                <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-                  <CustomLoadingIndicator size={48} strokeWidth={3} />
-                </div>
-              )}
-            </div>
-            <div style={{ color: scheme.tertiary, fontSize: 14 }} aria-live="polite">
-              {point ? (
-                <div dir="ltr" data-testid="map-point" style={{ color: KitColors.grey600, marginBottom: 4 }}>
-                  {point.latitude}, {point.longitude}
-                </div>
-              ) : null}
-              <div data-testid="map-address">
-                {lookup && !lookup.done
-                  ? t.mapScreenLookingUp
-                  : addressText || (lookup ? t.mapScreenNoAddress : '')}
-              </div>
-            </div>
-            <PrimaryButton
-              text={t.mapScreenConfirm}
-              height={48}
-              borderRadius={8}
-              onPressed={ready && lookup ? () => router.pop(mapResult(lookup.point, lookup.mark)) : undefined}
-            />
-          </div>
-        }
-      />
+      <CustomScaffold title={t.mapScreenTitle} centerTitle body={body} />
     </div>
   );
 }

@@ -1,0 +1,63 @@
+import { type TextGroup, template } from '../text_table';
+
+// Texts of the delivery zone list and details, and of the location picker's map.
+export const deliveryZonesTexts = {
+  deliveryZonesTitle: ['Delivery Zones', 'डिलीवरी ज़ोन', 'مناطق التوصيل'],
+  deliveryZonesSearchHint: ['Search', 'खोजें', 'بحث'],
+  deliveryZonesLoadFailed: ['Something went wrong', 'कुछ गलत हो गया', 'حدث خطأ ما'],
+  deliveryZonesTryLater: ['Please try again later', 'कृपया बाद में पुनः प्रयास करें', 'يرجى المحاولة لاحقًا'],
+  deliveryZonesTryAgain: ['Try Again', 'पुनः प्रयास करें', 'حاول مرة أخرى'],
+  deliveryZonesNone: ['No delivery zones found', 'कोई डिलीवरी ज़ोन नहीं मिला', 'لم يتم العثور على مناطق توصيل'],
+  deliveryZonesDeliveryFee: ['Delivery Fee', 'डिलीवरी शुल्क', 'رسوم التوصيل'],
+  deliveryZonesRushFee: ['Rush Fee', 'त्वरित शुल्क', 'رسوم التوصيل السريع'],
+  deliveryZonesFreeAbove: ['Free Delivery Above', 'इससे ऊपर मुफ़्त डिलीवरी', 'توصيل مجاني فوق'],
+  deliveryZoneDetailsTitle: ['Zone Details', 'ज़ोन विवरण', 'تفاصيل المنطقة'],
+  deliveryZoneOperational: ['Operational Details', 'परिचालन विवरण', 'تفاصيل التشغيل'],
+  deliveryZoneRadius: ['Radius', 'त्रिज्या', 'نصف القطر'],
+  deliveryZoneDeliveryTime: ['Delivery Time', 'डिलीवरी समय', 'وقت التوصيل'],
+  deliveryZoneRushTime: ['Rush Delivery Time', 'त्वरित डिलीवरी समय', 'وقت التوصيل السريع'],
+  deliveryZoneBufferTime: ['Buffer Time', 'बफ़र समय', 'الوقت الاحتياطي'],
+  deliveryZoneKm: ['km', 'कि.मी.', 'كم'],
+  deliveryZoneMinPerKm: ['min/km', 'मिनट/कि.मी.', 'دقيقة/كم'],
+  deliveryZoneMin: ['min', 'मिनट', 'دقيقة'],
+  deliveryZoneCharges: ['Charges & Fees', 'शुल्क और फ़ीस', 'الرسوم والأجور'],
+  deliveryZoneHandling: ['Handling Charges', 'हैंडलिंग शुल्क', 'رسوم المناولة'],
+  deliveryZoneDropOff: ['Per Store Drop-off', 'प्रति स्टोर ड्रॉप-ऑफ़', 'التسليم لكل متجر'],
+  deliveryZoneDistanceFee: ['Distance Based Fee', 'दूरी आधारित शुल्क', 'رسوم حسب المسافة'],
+  mapScreenSearchHint: ['Search location...', 'स्थान खोजें...', 'ابحث عن موقع...'],
+  mapScreenClearSearch: ['Clear', 'साफ़ करें', 'مسح'],
+  mapScreenSelected: ['Selected Location', 'चुना गया स्थान', 'الموقع المحدد'],
+  mapScreenTapToSelect: [
+    'Tap on map to select location',
+    'स्थान चुनने के लिए मानचित्र पर टैप करें',
+    'اضغط على الخريطة لاختيار الموقع',
+  ],
+  mapScreenPermissionDenied: [
+    'Location permission denied. Using default location.',
+    'स्थान की अनुमति नहीं मिली। डिफ़ॉल्ट स्थान का उपयोग किया जा रहा है।',
+    'تم رفض إذن الموقع. يتم استخدام الموقع الافتراضي.',
+  ],
+  mapScreenStillTap: [
+    'You can still tap on map to choose.',
+    'आप अभी भी चुनने के लिए मानचित्र पर टैप कर सकते हैं।',
+    'لا يزال بإمكانك الضغط على الخريطة للاختيار.',
+  ],
+  mapScreenInitFailed: template(
+    "Couldn't load location: {0}",
+    'स्थान लोड नहीं हो सका: {0}',
+    'تعذر تحميل الموقع: {0}',
+  ),
+  mapScreenInitTimedOut: [
+    'Location initialization timed out',
+    'स्थान प्रारंभ करने का समय समाप्त हो गया',
+    'انتهت مهلة تهيئة الموقع',
+  ],
+  mapScreenSearchFailed: template(
+    'Could not find location: {0}',
+    'स्थान नहीं मिल सका: {0}',
+    'تعذر العثور على الموقع: {0}',
+  ),
+  mapScreenZones: ['Zones', 'ज़ोन', 'المناطق'],
+  mapScreenMyLocation: ['My location', 'मेरा स्थान', 'موقعي'],
+  mapScreenZonesAvailable: template('{0} Zones Available', '{0} ज़ोन उपलब्ध', '{0} مناطق متاحة'),
+} as const satisfies TextGroup;
