@@ -4,6 +4,12 @@ import { HiveStorage } from '../../config/hive_storage';
 import { NOTIFICATION_REFRESH_BOX } from '../../config/hive_storage_boxes';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake_platform';
 import type { PushMessage } from '../../platform/push';
+// Loaded up front: the manager imports the signed-in holders when it first refreshes them.
+import '../../bloc/store_switcher/store_switcher_cubit';
+import '../../screen/home_page/bloc/home_page_bloc';
+import '../../screen/notification_page/bloc/notification_list_bloc';
+import '../../screen/order_page/bloc/orders_bloc';
+import '../../screen/order_page/bloc/orders_event';
 import { NotificationManager, resetNotificationManagerForTest } from './notification_manager';
 import { resetNotificationSoundsForTest } from './notification_sounds';
 import { firebaseMessagingBackgroundHandler, takePendingRefresh } from './refresh_flags';
