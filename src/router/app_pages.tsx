@@ -68,6 +68,11 @@ const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   })),
 );
 
+const SubscriptionHistoryPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/subscription_plans/view/subscription_history_page').then((m) => ({
+    default: m.SubscriptionHistoryPage,
+  })),
+);
 const WalletRoute = lazyPage<object>(() =>
   import('../screen/more_page/view/wallet/view/wallet_page').then((m) => ({ default: m.WalletRoute })),
 );
@@ -294,7 +299,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   plain('/subscription-plans'),
   plain('/subscription-plan-details'),
   plain('/subscription-payment-webview'),
-  plain('/subscription-plan-history'),
+  { path: '/subscription-plan-history', build: () => <SubscriptionHistoryPage /> },
   plain('/subscription-choose-plan'),
   plain('/campaigns'),
   plain('/create-campaign'),

@@ -35,6 +35,11 @@ import {
   CurrentSubscriptionBloc,
   FetchCurrentSubscription,
 } from '../screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
+import {
+  LoadSubscriptionHistoryInitial,
+  SubscriptionHistoryBloc,
+} from '../screen/more_page/view/subscription_plans/bloc/subscription_history/subscription_history_bloc';
+import { SubscriptionHistoryRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_history_repo';
 import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { LoadTaxGroupsInitial, TaxGroupsBloc } from '../screen/more_page/view/tax_group/bloc/tax_groups_bloc';
 import { TaxGroupsRepo } from '../screen/more_page/view/tax_group/repo/tax_groups_repo';
@@ -184,6 +189,15 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           create={(read) => {
             const bloc = new CurrentSubscriptionBloc(read(SubscriptionPlansRepo));
             bloc.add(new FetchCurrentSubscription());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="SubscriptionHistoryBloc"
+          type={SubscriptionHistoryBloc}
+          create={() => {
+            const bloc = new SubscriptionHistoryBloc(new SubscriptionHistoryRepo(new ApiBaseHelper()));
+            bloc.add(new LoadSubscriptionHistoryInitial());
             return bloc;
           }}
         />,

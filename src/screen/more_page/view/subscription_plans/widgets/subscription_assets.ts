@@ -1,0 +1,26 @@
+// The two empty-list pictures of the history page. Accents use #006BD5, which the kit maps to the
+// brand colour; a picture another feature registered first is kept.
+import { registerSvgAsset, svgAsset } from '../../../../../widgets/custom/svg_assets';
+
+export const NO_ORDER_PICTURE = 'assets/images/svg/no_order_found.svg';
+export const NO_PRODUCT_PICTURE = 'assets/images/svg/no_product_found.svg';
+
+const svg = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 180" fill="none">${body}</svg>`;
+
+if (!svgAsset(NO_ORDER_PICTURE)) {
+  registerSvgAsset(
+    NO_ORDER_PICTURE,
+    svg(
+      '<ellipse cx="90" cy="162" rx="66" ry="9" fill="#E0E0E0"/><rect x="42" y="30" width="96" height="118" rx="10" fill="#F5F5F5" stroke="#9E9E9E" stroke-width="3"/><path d="M60 70h60M60 90h60M60 110h36" stroke="#BDBDBD" stroke-width="5" stroke-linecap="round"/><circle cx="128" cy="124" r="22" fill="#006BD5"/><path d="M120 116l16 16M136 116l-16 16" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+    ),
+  );
+}
+if (!svgAsset(NO_PRODUCT_PICTURE)) {
+  registerSvgAsset(
+    NO_PRODUCT_PICTURE,
+    svg(
+      '<ellipse cx="90" cy="160" rx="66" ry="9" fill="#E0E0E0"/><rect x="40" y="52" width="100" height="92" rx="10" fill="#F5F5F5" stroke="#9E9E9E" stroke-width="3"/><path d="M40 80h100" stroke="#9E9E9E" stroke-width="3"/><circle cx="90" cy="36" r="16" fill="#006BD5"/><path d="M84 36h12M90 30v12" stroke="#fff" stroke-width="3" stroke-linecap="round"/><path d="M62 104h56M62 122h34" stroke="#BDBDBD" stroke-width="5" stroke-linecap="round"/>',
+    ),
+  );
+}
