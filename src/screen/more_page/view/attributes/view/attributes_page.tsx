@@ -233,6 +233,7 @@ export function AttributesPage() {
             <PullToRefresh scroller={scroller} onRefresh={refresh}>
               <Virtuoso
                 data-testid="attributes-list"
+                data-rows={state.items.length}
                 style={{ height: '100%' }}
                 scrollerRef={setScrollerRef}
                 data={state.items}
