@@ -120,6 +120,27 @@ test.describe('a new order that awaits the store', () => {
     await expect.poll(async () => (await sound(page))?.playing).toBe(false);
   });
 
+  test('dragged down while loading, the sheet closes, the alert stops and nothing follows', async ({
+    page,
+    sandbox,
+  }) => {
+    const id = pendingOrderId(sandbox);
+    sandbox.push(newOrder(id));
+    const loading = page.getByTestId('order-acceptance-loading');
+    await expect(loading).toBeVisible();
+    const box = await loading.boundingBox();
+    if (!box) throw new Error('no sheet');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 5 });
+    await page.mouse.up();
+    await expect(loading).toBeHidden();
+    await expect.poll(async () => (await sound(page))?.playing).toBe(false);
+    await page.clock.fastForward(30_000);
+    expect(detailRequests(sandbox, id)).toBe(0);
+    expect(await hash(page)).toBe('/home');
+  });
+
   test('an order id that is not a number opens nothing and leaves no sound', async ({ page, sandbox }) => {
     sandbox.push({ ...newOrder('abc'), seller_order_id: pendingOrderId(sandbox) });
     // Time for the message to arrive and anything it would start.

@@ -1,7 +1,7 @@
 // The new-order sheet: a spinner while the order loads, then the order with its countdown, or a
 // message that closes itself and leads to the orders page.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { OrdersRepo } from '../../screen/order_page/repo/orders_repo';
 import { ApiBaseHelper } from '../../service/api_base_helper';
@@ -23,6 +23,36 @@ export type AcceptanceOutcome = 'details' | 'orders' | 'closed' | 'not-opened';
 
 function Handle() {
   return <DragHandle color={BRAND} radius={2} />;
+}
+
+/** Follows a downward drag of the sheet and closes it once the drag went far enough. */
+function DragDownToClose({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const [dy, setDy] = useState(0);
+  const start = useRef<number | null>(null);
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (dy > 80) onClose();
+    else setDy(0);
+  };
+  return (
+    <div
+      data-testid="order-acceptance-drag"
+      onPointerDown={(e) => {
+        // Buttons keep their taps.
+        if ((e.target as Element).closest('button')) return;
+        start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== null) setDy(Math.max(0, e.clientY - start.current));
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      style={{ transform: `translateY(${dy}px)`, touchAction: 'none' }}
+    >
+      {children}
+    </div>
+  );
 }
 
 function OrderAcceptanceWrapper({
@@ -118,11 +148,13 @@ export async function openOrderAcceptanceSheet(
           onClose={(r) => close((r as AcceptanceOutcome | undefined) ?? 'closed')}
           label={currentTexts().pushNewOrderSheet}
         >
-          <OrderAcceptanceWrapper
-            loader={loader}
-            onViewDetails={() => close('details')}
-            onClose={() => close('orders')}
-          />
+          <DragDownToClose onClose={() => close('closed')}>
+            <OrderAcceptanceWrapper
+              loader={loader}
+              onViewDetails={() => close('details')}
+              onClose={() => close('orders')}
+            />
+          </DragDownToClose>
         </KitModalSheet>
       );
     });
