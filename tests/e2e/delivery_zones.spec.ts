@@ -145,6 +145,81 @@ test.describe('zone list', () => {
   });
 });
 
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+});
+
+/** The registration wizard's address step, with the fields filled from the device. */
+async function wizardAddressStep(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  const w = page.getByTestId('sign-up-page');
+  await w.getByLabel('Seller Name').fill('Asha Rao');
+  await w.getByLabel('Mobile Number').fill('9000000001');
+  await expect(w.getByTestId('phone-available')).toBeVisible();
+  await w.getByLabel('Email Address').fill('asha.rao@example.com');
+  await w.getByLabel(/^Password/).fill('secret123');
+  await w.getByLabel(/^Confirm Password/).fill('secret123');
+  await expect(w.getByTestId('email-available')).toBeVisible();
+  await w.getByRole('button', { name: 'Next', exact: true }).click();
+  for (const doc of [
+    'Business License',
+    'Articles of Incorporation',
+    'National ID Card',
+    'Authorized Signature',
+  ]) {
+    const field = w.locator(`[data-document="${doc}"]`);
+    await field.getByRole('button', { name: /Choose File/ }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose Photo' }).click();
+    await (await chooser).setFiles(png(`${doc}.png`));
+    await expect(field.getByTestId('preview-local-image')).toBeVisible();
+  }
+  await w.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(w.getByTestId('sign-up-step-3')).toBeVisible();
+  await w.getByRole('button', { name: 'Auto Fetch' }).click();
+  await expect(w.getByLabel('Latitude')).toHaveValue('23.036500');
+  return w;
+}
+
+test.describe('location picker opened by the registration wizard', () => {
+  test.use({ geolocation: { latitude: 23.0365, longitude: 72.5611 }, permissions: ['geolocation'] });
+
+  test('starts at the given point without asking; back hands back nothing; Confirm hands back the nine keys', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    const w = await wizardAddressStep(page);
+    await w.getByLabel('Address').fill('Typed by the seller');
+    // The map must not ask: were it to, the refusal would show its snack bar.
+    await context.clearPermissions();
+    await w.getByRole('button', { name: 'From Map' }).click();
+    await expect(mapEl(page)).toHaveAttribute('data-center', '23.0365,72.5611');
+    await expect(address(page)).toContainText('Navrangpura, Ahmedabad');
+    await expect(page.getByTestId('map-city')).toHaveText('Ahmedabad, Gujarat 380009');
+    await expect(page.getByText('Location permission denied. Using default location.')).toHaveCount(0);
+    await page.getByTestId('map-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(w.getByLabel('Address')).toHaveValue('Typed by the seller');
+
+    await w.getByRole('button', { name: 'From Map' }).click();
+    await expect(address(page)).toContainText('Navrangpura, Ahmedabad');
+    const shown = (await address(page).textContent()) ?? '';
+    await confirm(page).click();
+    await expect(w.getByLabel('Address')).toHaveValue(shown);
+    await expect(w.getByLabel('Landmark')).toHaveValue('Navrangpura');
+    await expect(w.getByLabel('City')).toHaveValue('Ahmedabad');
+    await expect(w.getByLabel('Zip code')).toHaveValue('380009');
+    await expect(w.getByLabel('Country')).toHaveValue('India');
+  });
+});
+
 test.describe('location picker, permission refused', () => {
   test('the default point, Confirm disabled until a tap; a tap fills, a tap with nothing found clears, a late answer is dropped', async ({
     page,
