@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { startSandboxServer } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import { addonGroupsListReport, measureAddonGroupsList } from './addon_groups_list.ts';
+import { brandsListReport, measureBrandsList } from './brands_list.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
@@ -162,6 +163,8 @@ try {
   console.log(productsList.line);
   const groupsList = addonGroupsListReport(await measureAddonGroupsList(app));
   console.log(groupsList.line);
+  const brandsList = brandsListReport(await measureBrandsList(app));
+  console.log(brandsList.line);
   const walletLists = walletListsReport(await measureWalletLists(app));
   for (const line of walletLists.lines) console.log(line);
   process.exitCode =
@@ -172,6 +175,7 @@ try {
     ordersList.pass &&
     productsList.pass &&
     groupsList.pass &&
+    brandsList.pass &&
     walletLists.pass
       ? 0
       : 1;

@@ -28,7 +28,7 @@ const NAMES = [
   'Nature Nest',
 ];
 
-function brand(ctx: SandboxContext, id: number): SandboxBrand {
+function brand(ctx: SandboxContext, id: number, logo?: string): SandboxBrand {
   const base = NAMES[(id - 1) % NAMES.length] ?? 'Brand';
   const round = Math.floor((id - 1) / NAMES.length);
   const title = round === 0 ? base : `${base} ${round + 1}`;
@@ -37,7 +37,7 @@ function brand(ctx: SandboxContext, id: number): SandboxBrand {
     id,
     title,
     slug,
-    logo: ctx.files.placeholder(title.slice(0, 2).toUpperCase(), '#3f51b5'),
+    logo: logo ?? ctx.files.placeholder(title.slice(0, 2).toUpperCase(), '#3f51b5'),
     status: 'active',
     scope_type: id % 4 === 0 ? 'category' : 'global',
     scope_id: id % 4 === 0 ? 1 : 0,
@@ -76,9 +76,13 @@ export const brands = defineFeature<BrandsState>({
   },
 });
 
-/** Adds `count` brands (the bench's long list). */
+/** Adds `count` brands (the bench's long list); they reuse the seeded logos, as copies would. */
 export function addBrands(ctx: SandboxContext, count: number): void {
   const list = brands.stateOf(ctx).brands;
+  const logos = list.map((b) => b.logo).filter((l): l is string => typeof l === 'string' && l !== '');
   const start = list.length;
-  for (let n = 1; n <= count; n++) list.push(brand(ctx, start + n));
+  for (let n = 1; n <= count; n++) {
+    const row = brand(ctx, start + n, logos[n % logos.length] ?? '');
+    list.push(row);
+  }
 }

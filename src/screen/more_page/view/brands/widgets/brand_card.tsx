@@ -1,4 +1,3 @@
-import BrandingWatermarkOutlined from '@mui/icons-material/BrandingWatermarkOutlined';
 import {
   type CardBodyProps,
   CustomStatusChip,
@@ -6,6 +5,7 @@ import {
 } from '../../../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { PictureGlyph } from './picture_glyph';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
@@ -29,7 +29,7 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
           width={size}
           height={size}
           fit="contain"
-          placeholderIcon={<BrandingWatermarkOutlined sx={{ color: KitColors.grey500 }} />}
+          placeholderIcon={<PictureGlyph />}
           style={{ borderRadius: tablet ? 8 : 6, flexShrink: 0 }}
         />
       )}

@@ -1,9 +1,9 @@
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
+import { PictureGlyph } from '../../brands/widgets/picture_glyph';
 
 const text = (v: unknown): string | null =>
   v === null || v === undefined ? null : typeof v === 'string' ? v : String(v);
@@ -69,7 +69,7 @@ export function CategoryCard({ data, screenType }: CardBodyProps) {
           width={size}
           height={size}
           fit="cover"
-          placeholderIcon={<ImageOutlined sx={{ color: KitColors.grey500 }} />}
+          placeholderIcon={<PictureGlyph />}
           style={{ borderRadius: tablet ? 8 : 6, flexShrink: 0 }}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
