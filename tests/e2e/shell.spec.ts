@@ -45,8 +45,6 @@ async function typeAddress(page: Page, location: string): Promise<void> {
 }
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
-const placeholderFor = (page: Page, route: string) =>
-  page.locator(`[data-testid="placeholder-page"][data-route="${route}"]`).filter({ visible: true });
 
 test.describe('status screens', () => {
   test('maintenance shows while the marketplace reports it, even offline, and lifts itself', async ({
@@ -154,11 +152,13 @@ test.describe('dashboard', () => {
     await expect(page).toHaveURL(/#\/home$/);
   });
 
-  test('an order details location with a non-numeric id opens the page with id 0', async ({ page }) => {
+  test('an order details location with a non-numeric id opens the page with id 0', async ({
+    page,
+    sandbox,
+  }) => {
     await typeAddress(page, '/order-details/abc');
-    const details = placeholderFor(page, '/order-details');
-    await expect(details).toBeVisible();
-    await expect(details.getByTestId('placeholder-detail')).toHaveText('id=0');
+    await expect(page.locator('[data-page="/order-details"]')).toBeVisible();
+    await expect.poll(() => sandbox.requests({ path: '/api/seller/orders/0' }).length).toBeGreaterThan(0);
     // A page over the dashboard covers the tab bar.
     await expect(page.getByTestId('dashboard-tab-bar')).toBeHidden();
   });
