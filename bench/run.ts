@@ -13,6 +13,7 @@ import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
 import { measureProductsList, productsListReport } from './products_list.ts';
+import { measureStoresList, storesListReport } from './stores_list.ts';
 import {
   APP_FIRST_PAGE_SELECTOR,
   APP_READY_SELECTOR,
@@ -167,6 +168,8 @@ try {
   console.log(brandsList.line);
   const walletLists = walletListsReport(await measureWalletLists(app));
   for (const line of walletLists.lines) console.log(line);
+  const storesList = storesListReport(await measureStoresList(app));
+  console.log(storesList.line);
   process.exitCode =
     jsPass &&
     asIsPass &&
@@ -176,7 +179,8 @@ try {
     productsList.pass &&
     groupsList.pass &&
     brandsList.pass &&
-    walletLists.pass
+    walletLists.pass &&
+    storesList.pass
       ? 0
       : 1;
 } catch (e) {

@@ -97,6 +97,7 @@ function row(
   sellerId: number,
   [name, verification, visibility, online]: Seed,
   day: number,
+  logo?: string,
 ): StoreRow {
   const created = new Date(Date.UTC(2025, 0, 1 + day, 9, 30)).toISOString();
   const area = name.split(' ').pop() ?? name;
@@ -146,7 +147,7 @@ function row(
     longitude: 72.87 + id / 1000,
     distance: 0,
     timing: '07:00-22:00',
-    logo: ctx.files.placeholder(initials, LOGO_COLOURS[id % LOGO_COLOURS.length]),
+    logo: logo ?? ctx.files.placeholder(initials, LOGO_COLOURS[id % LOGO_COLOURS.length]),
     banner: '',
     address_proof: '',
     voided_check: '',
@@ -269,3 +270,17 @@ export const stores = defineFeature<StoresState>({
     });
   },
 });
+
+/**
+ * Adds `count` approved, visible stores to a seller, all with one logo (as the product list's long
+ * run shares one picture): the long list of the bench.
+ */
+export function addStores(ctx: SandboxContext, sellerId: number, count: number): void {
+  const rows = stores.stateOf(ctx).rows;
+  let id = rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  const logo = ctx.files.placeholder('BS', LOGO_COLOURS[0]);
+  for (let i = 0; i < count; i++) {
+    const seed: Seed = [`Bench Store ${i + 1}`, 'approved', 'visible', i % 2 === 0];
+    rows.push(row(ctx, id++, sellerId, seed, i % 365, logo));
+  }
+}

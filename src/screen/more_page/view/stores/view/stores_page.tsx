@@ -2,10 +2,7 @@
 // holder, each store in a card with its online switch, configuration link, edit and delete, and
 // the entry to adding a store.
 import Add from '@mui/icons-material/Add';
-import Build from '@mui/icons-material/Build';
-import Wifi from '@mui/icons-material/Wifi';
-import WifiOff from '@mui/icons-material/WifiOff';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { StoreSwitcherCubit } from '../../../../../bloc/store_switcher/store_switcher_cubit';
 import { HiveStorage } from '../../../../../config/hive_storage';
@@ -94,6 +91,37 @@ function notDemo(): boolean {
   return DemoGuard.shouldProceed((message, options) => showCustomSnackbar(null, message, options));
 }
 
+// Plain buttons and glyphs: a fling mounts several cards a frame, and the kit's buttons cost more.
+const footerButton = {
+  flex: 1,
+  minWidth: 0,
+  height: 44,
+  borderRadius: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  fontFamily: 'inherit',
+  fontSize: 15,
+  fontWeight: 600,
+  cursor: 'pointer',
+  padding: '0 12px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+} as const;
+
+const glyph = (d: string) => (
+  <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" style={{ flexShrink: 0 }}>
+    <path d={d} fill="currentColor" />
+  </svg>
+);
+const WIFI =
+  'M1 9l2 2c4.97-4.97 13.03-4.97 18 0l2-2C16.93 2.93 7.08 2.93 1 9zm8 8 3 3 3-3c-1.65-1.66-4.34-1.66-6 0zm-4-4 2 2c2.76-2.76 7.24-2.76 10 0l2-2C15.14 9.14 8.87 9.14 5 13z';
+const WIFI_OFF =
+  'M23.64 7c-.45-.34-4.93-4-11.64-4-1.5 0-2.89.19-4.15.48L18.18 13.8 23.64 7zm-6.6 8.22L3.27 1.44 2 2.72l2.05 2.06C1.91 5.76.59 6.82.36 7l11.63 14.49.01.01.01-.01 3.9-4.86 3.32 3.32 1.27-1.27-3.46-3.46z';
+const WRENCH =
+  'M22.7 19l-9.1-9.1c.9-2.3.4-5-1.5-6.9-2-2-5-2.4-7.4-1.3L9 6 6 9 1.6 4.7C.4 7.1.9 10.1 2.9 12.1c1.9 1.9 4.6 2.4 6.9 1.5l9.1 9.1c.4.4 1 .4 1.4 0l2.3-2.3c.5-.4.5-1.1.1-1.4z';
+
 function StoreFooter({
   store,
   screenType,
@@ -111,28 +139,68 @@ function StoreFooter({
   return (
     <div style={{ padding: insetsToCss(UIUtils.cardPadding(screenType)), display: 'flex', gap: 12 }}>
       {canToggle(store) ? (
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <SecondaryButton
-            text={online ? t.storesGoOffline : t.storesGoOnline}
-            icon={online ? <WifiOff fontSize="small" /> : <Wifi fontSize="small" />}
-            borderColor={colour}
-            foregroundColor={colour}
-            onPressed={onToggle}
-            style={{ width: '100%', minHeight: 44 }}
-          />
-        </div>
+        <button
+          type="button"
+          onClick={onToggle}
+          style={{ ...footerButton, border: `1px solid ${colour}`, color: colour, background: 'transparent' }}
+        >
+          {glyph(online ? WIFI_OFF : WIFI)}
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {online ? t.storesGoOffline : t.storesGoOnline}
+          </span>
+        </button>
       ) : null}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <PrimaryButton
-          text={t.storesConfig}
-          icon={<Build fontSize="small" />}
-          height={44}
-          onPressed={onConfig}
-        />
-      </div>
+      <button
+        type="button"
+        onClick={onConfig}
+        style={{ ...footerButton, border: 0, color: KitColors.white, background: KitColors.brand }}
+      >
+        {glyph(WRENCH)}
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.storesConfig}</span>
+      </button>
     </div>
   );
 }
+
+interface RowHandlers {
+  edit(store: Store): void;
+  remove(store: Store): void;
+  toggle(store: Store): void;
+  configure(store: Store): void;
+}
+
+/** One card; drawn again only when its store changes, not on every scroll of the list. */
+const StoreRow = memo(function StoreRow({
+  store,
+  screenType,
+  padding,
+  handlers,
+}: {
+  store: Store;
+  screenType: ScreenType;
+  padding: string;
+  handlers: { readonly current: RowHandlers };
+}) {
+  return (
+    <div style={{ padding, contain: 'content' }} data-testid="store-row" data-store-id={store.id}>
+      <CustomCard
+        cardType={CardType.store}
+        data={store.toJson()}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(store)}
+        onDelete={() => handlers.current.remove(store)}
+        footer={
+          <StoreFooter
+            store={store}
+            screenType={screenType}
+            onToggle={() => handlers.current.toggle(store)}
+            onConfig={() => handlers.current.configure(store)}
+          />
+        }
+      />
+    </div>
+  );
+});
 
 export function StoresPage() {
   const t = useL10n();
@@ -254,6 +322,10 @@ export function StoresPage() {
     void ExternalLink.toStoreConfiguration(null, String(store.id));
   };
 
+  // The latest handlers, read when a card reports, so the rows need not be drawn again for them.
+  const handlers = useRef<RowHandlers | null>(null);
+  handlers.current = { edit: (x) => void edit(x), remove, toggle, configure };
+
   const retry = () => {
     const text = bloc.search;
     bloc.add(text ? new SearchStores(text) : new LoadStoresInitial());
@@ -343,23 +415,12 @@ export function StoresPage() {
                 const store = loaded ? state.items[index] : undefined;
                 if (store) {
                   return (
-                    <div style={{ padding: rowPadding }} data-testid="store-row" data-store-id={store.id}>
-                      <CustomCard
-                        cardType={CardType.store}
-                        data={store.toJson()}
-                        screenType={screenType}
-                        onEdit={() => void edit(store)}
-                        onDelete={() => remove(store)}
-                        footer={
-                          <StoreFooter
-                            store={store}
-                            screenType={screenType}
-                            onToggle={() => toggle(store)}
-                            onConfig={() => configure(store)}
-                          />
-                        }
-                      />
-                    </div>
+                    <StoreRow
+                      store={store}
+                      screenType={screenType}
+                      padding={rowPadding}
+                      handlers={handlers as { readonly current: RowHandlers }}
+                    />
                   );
                 }
                 if (failedMore && index === state.items.length) {

@@ -1,8 +1,5 @@
 // The body of one store's card: logo, name and chips, address with the store's age, and the
 // contact number with "Call". It reads the record's JSON form, as every card body does.
-import LocationOn from '@mui/icons-material/LocationOn';
-import Phone from '@mui/icons-material/Phone';
-import StoreIcon from '@mui/icons-material/Store';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { translateEnum } from '../../../../../l10n/translate_enum';
 import { ExternalLink } from '../../../../../service/external_link';
@@ -27,6 +24,18 @@ export function callableNumber(data: Json): string | null {
   const phone = firstText(data, 'contact_number', 'phone') ?? '';
   return phone.trim() === '' || phone === '—' ? null : phone;
 }
+
+// Plain glyphs: a fast fling mounts several cards a frame.
+const glyph = (d: string, size: number, color: string) => (
+  <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ flexShrink: 0, color }}>
+    <path d={d} fill="currentColor" />
+  </svg>
+);
+const PIN =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
+const PHONE =
+  'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
+const STORE = 'M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z';
 
 const positive = { background: '#E8F5E9', color: '#1B5E20' };
 const neutral = { background: '#EEEEEE', color: '#424242' };
@@ -86,7 +95,7 @@ export function StoreCard({ data, screenType }: CardBodyProps) {
             height={logoSize}
             fit="cover"
             alt=""
-            placeholderIcon={<StoreIcon sx={{ color: KitColors.grey500 }} />}
+            placeholderIcon={glyph(STORE, 28, KitColors.grey500)}
             style={{ borderRadius: tablet ? 8 : 6 }}
           />
         ) : null}
@@ -95,7 +104,7 @@ export function StoreCard({ data, screenType }: CardBodyProps) {
             data-testid="store-name"
             style={{ fontWeight: 700, fontSize: tablet ? 18 : 16, color: scheme.onBackground, ...clamp(2) }}
           >
-            {firstText(data, 'name') ?? t.storesUnnamed}
+            <bdi>{firstText(data, 'name') ?? t.storesUnnamed}</bdi>
           </span>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
             {verification !== null ? (
@@ -117,16 +126,16 @@ export function StoreCard({ data, screenType }: CardBodyProps) {
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize }}>
-        <LocationOn sx={{ fontSize: 18, color: KitColors.grey600, flexShrink: 0 }} />
+        {glyph(PIN, 18, KitColors.grey600)}
         <span data-testid="store-address" style={{ flex: 1, minWidth: 0, ...clamp(2) }}>
-          {address}
+          <bdi>{address}</bdi>
         </span>
         <span data-testid="store-age" style={{ fontSize: small, color: KitColors.grey600, flexShrink: 0 }}>
-          {TimeUtils.formatTimeAgo(created, t, { type: TimeFormatType.store })}
+          <bdi>{TimeUtils.formatTimeAgo(created, t, { type: TimeFormatType.store })}</bdi>
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize }}>
-        <Phone sx={{ fontSize: 18, color: KitColors.grey600, flexShrink: 0 }} />
+        {glyph(PHONE, 18, KitColors.grey600)}
         <span data-testid="store-phone" dir="ltr" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {phone}
         </span>
