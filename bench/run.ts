@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { startSandboxServer } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import { addonGroupsListReport, measureAddonGroupsList } from './addon_groups_list.ts';
+import { attributeValuesListReport, measureAttributeValuesList } from './attribute_values_list.ts';
 import { brandsListReport, measureBrandsList } from './brands_list.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
@@ -166,6 +167,8 @@ try {
   console.log(groupsList.line);
   const brandsList = brandsListReport(await measureBrandsList(app));
   console.log(brandsList.line);
+  const valuesList = attributeValuesListReport(await measureAttributeValuesList(app));
+  console.log(valuesList.line);
   const walletLists = walletListsReport(await measureWalletLists(app));
   for (const line of walletLists.lines) console.log(line);
   const storesList = storesListReport(await measureStoresList(app));
@@ -179,6 +182,7 @@ try {
     productsList.pass &&
     groupsList.pass &&
     brandsList.pass &&
+    valuesList.pass &&
     walletLists.pass &&
     storesList.pass
       ? 0
