@@ -311,3 +311,32 @@ test('opening another attribute while the first one’s reply is late shows only
   await expect(page.getByTestId('attribute-values-header')).toHaveText('Pattern Print (2)');
   await expect(page.getByTestId('attribute-value-name')).toHaveText(['Stripes', 'Dots']);
 });
+
+test('typed addresses: both pages need attribute.view; the values page without its attribute opens the list', async ({
+  page,
+  sandbox,
+}) => {
+  await openList(page, sandbox);
+  await page.evaluate(() => {
+    window.location.hash = '#/attribute-values';
+  });
+  await expect(page.getByTestId('attributes-page')).toBeVisible();
+  await expect(page.getByTestId('attribute-values-page')).toHaveCount(0);
+
+  await page.goto('/');
+  await waitForApp(page);
+  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(STAFF).token });
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  const before = sandbox.requests({ path: LIST }).length;
+  for (const address of ['/attributes', '/attribute-values']) {
+    await page.evaluate((a) => {
+      window.location.hash = `#${a}`;
+    }, address);
+    await expect(page.getByText('You do not have permission to view attributes.').last()).toBeVisible();
+    await expect(page.getByTestId('attributes-page')).toHaveCount(0);
+    await expect(page.getByTestId('attribute-values-page')).toHaveCount(0);
+  }
+  expect(sandbox.requests({ path: LIST })).toHaveLength(before);
+});
