@@ -253,11 +253,17 @@ test.describe('deleting stores', () => {
     await expect(page.getByTestId('home-header').getByTestId('store-name')).toHaveText('Green Basket Powai');
   });
 
-  test('staff holding only store.view may not delete', async ({ page, sandbox }) => {
+  test('staff holding only store.view may not delete nor open the panel page', async ({ page, sandbox }) => {
     await open(page, sandbox, STAFF);
     await menu(page, 'Green Basket Bandra', 'Delete');
     await expect(snack(page)).toHaveText('You do not have permission to delete stores.');
     await expect(page.getByText('Are you sure you want to delete this store?')).toHaveCount(0);
+    // The panel page is signed in with the session: it asks the edit right too.
+    let opened = 0;
+    page.context().on('page', () => opened++);
+    await (await reveal(page, 'Green Basket Bandra')).getByRole('button', { name: 'Store Config' }).click();
+    await expect(snack(page)).toHaveText('You do not have permission to edit stores.');
+    expect(opened).toBe(0);
   });
 });
 
