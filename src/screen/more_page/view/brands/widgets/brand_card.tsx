@@ -6,14 +6,14 @@ import {
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PictureGlyph } from './picture_glyph';
+import { useStatusColors } from './status_colors';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-
-export const GREEN_800 = '#2E7D32';
 
 /** The body of one brand card: the logo, the name with its status, and the description. */
 export function BrandCard({ data, screenType }: CardBodyProps) {
   const tablet = screenType === 'tablet';
+  const colors = useStatusColors();
   const image = text(data.image);
   const status = text(data.status);
   const active = status.toLowerCase() === 'active';
@@ -50,7 +50,7 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
           </span>
           <CustomStatusChip
             text={capitalizeWords(status)}
-            color={active ? GREEN_800 : KitColors.grey700}
+            color={active ? colors.green : colors.grey}
             screenType={screenType}
           />
         </div>

@@ -4,6 +4,7 @@ import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { PictureGlyph } from '../../brands/widgets/picture_glyph';
+import { useStatusColors } from '../../brands/widgets/status_colors';
 
 const text = (v: unknown): string | null =>
   v === null || v === undefined ? null : typeof v === 'string' ? v : String(v);
@@ -16,7 +17,6 @@ export function capitalizeEachWord(value: string): string {
     .join(' ');
 }
 
-const GREEN = '#2E7D32';
 const ORANGE = '#E65100';
 
 function Chip({ label, color, tablet }: { label: string; color: string; tablet: boolean }) {
@@ -43,6 +43,7 @@ export function CategoryCard({ data, screenType }: CardBodyProps) {
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
+  const colors = useStatusColors();
   const size = tablet ? 105 : 75;
   const status = text(data.status);
   const approval = text(data.optional_status);
@@ -90,7 +91,7 @@ export function CategoryCard({ data, screenType }: CardBodyProps) {
             {status !== null && (
               <Chip
                 label={capitalizeEachWord(status)}
-                color={status.toLowerCase() === 'active' ? GREEN : KitColors.grey700}
+                color={status.toLowerCase() === 'active' ? colors.green : colors.grey}
                 tablet={tablet}
               />
             )}

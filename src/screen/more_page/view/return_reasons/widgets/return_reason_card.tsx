@@ -1,9 +1,8 @@
 import { useL10n } from '../../../../../l10n/l10n_context';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
 import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
+import { useStatusColors } from '../../brands/widgets/status_colors';
 import type { ReturnReason } from '../model/return_reason';
-
-const GREEN = '#2E7D32';
 
 /** The map the card reads of one reason. */
 export function returnReasonCardData(r: ReturnReason): Record<string, unknown> {
@@ -41,6 +40,7 @@ export function ReturnReasonCard({ data, screenType }: CardBodyProps) {
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
+  const colors = useStatusColors();
   const title = typeof data.titleReason === 'string' ? data.titleReason : '';
   const status = typeof data.status === 'string' ? data.status : 'inactive';
   const active = status.toLowerCase() === 'active';
@@ -62,22 +62,22 @@ export function ReturnReasonCard({ data, screenType }: CardBodyProps) {
         </span>
         <Chip
           label={active ? t.catActive : t.catInactive}
-          color={active ? GREEN : KitColors.grey700}
+          color={active ? colors.green : colors.grey}
           tablet={tablet}
         />
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <Chip
           label={otp ? t.catRiderOtpRequiredChip : t.catRiderOtpOptionalChip}
-          color={otp ? KitColors.brand : KitColors.grey700}
+          color={otp ? KitColors.brand : colors.grey}
           tablet={tablet}
         />
         <Chip
           label={proof ? t.catProofRequired : t.catNoProofRequired}
-          color={proof ? KitColors.brand : KitColors.grey700}
+          color={proof ? KitColors.brand : colors.grey}
           tablet={tablet}
         />
-        {count > 0 && <Chip label={t.catProductsSelected(count)} color={KitColors.grey700} tablet={tablet} />}
+        {count > 0 && <Chip label={t.catProductsSelected(count)} color={colors.grey} tablet={tablet} />}
       </div>
     </div>
   );
