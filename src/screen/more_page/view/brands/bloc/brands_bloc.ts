@@ -43,7 +43,8 @@ export class BrandsBloc extends Bloc<BrandsEvent, PaginatedState<Brand>> {
       this.#search = e.query;
       return this.#controller.loadInitial();
     });
-    this.on(ClearBrands, (_e, emit) => emit(new PaginatedState<Brand>()));
+    // The search stays; a load still on its way is dropped with the rows.
+    this.on(ClearBrands, () => this.#controller.reset());
     this.on(BrandsStateChanged, (e, emit) => emit(e.state));
   }
 
