@@ -14,13 +14,13 @@ import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
 import { measureProductsList, productsListReport } from './products_list.ts';
-import { measureStoresList, storesListReport } from './stores_list.ts';
 import {
   APP_FIRST_PAGE_SELECTOR,
   APP_READY_SELECTOR,
   BARE_READY_SELECTOR,
   SPLASH_HOLD_MS,
 } from './ready_marker.ts';
+import { measureStoresList, storesListReport } from './stores_list.ts';
 import { measureWalletLists, walletListsReport } from './wallet_lists.ts';
 
 const JS_BUDGET_KB = 250;
