@@ -169,6 +169,13 @@ test('colour values: a repeated title is refused with the sheet kept; unique one
   await page.getByRole('button', { name: 'Add Value' }).click();
   const sheet = page.getByTestId('attribute-value-dialog');
   const rows = sheet.getByTestId('value-row');
+  // Two empty rows stop at the field check, not at the repeated-title check.
+  await sheet.getByRole('button', { name: '+ Add More Values' }).click();
+  await sheet.getByRole('button', { name: 'Add Value' }).click();
+  await expect(sheet.getByText('This field is required')).toHaveCount(4);
+  await expect(page.getByTestId('overlay-snackbar')).toHaveCount(0);
+  await rows.nth(1).getByRole('button', { name: 'Remove' }).click();
+  await expect(rows.nth(0).getByRole('button', { name: 'Remove' })).toHaveCount(0);
   await rows
     .nth(0)
     .getByLabel(/^Value/)
@@ -265,6 +272,8 @@ test('pictures go as file parts; a failed upload keeps the sheet; a title edit k
   const card = page.locator(`[data-testid="attribute-value-row"][data-value-id="${stripes?.id}"]`);
   await menuAction(page, card, 'Edit');
   await expect(sheet.getByText('Select Swatch Image')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '+ Add More Values' })).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Remove' })).toHaveCount(0);
   await sheet.getByLabel(/^Value/).fill('Pinstripes');
   await sheet.getByRole('button', { name: 'Update Value' }).click();
   await expect(sheet).toHaveCount(0);
@@ -339,4 +348,21 @@ test('typed addresses: both pages need attribute.view; the values page without i
     await expect(page.getByTestId('attribute-values-page')).toHaveCount(0);
   }
   expect(sandbox.requests({ path: LIST })).toHaveLength(before);
+});
+
+test('in demo mode a value submit shows the demo message, sends nothing and closes the sheet', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.switches({ demo: true });
+  const demo = sandbox.switches({}).demoMessage;
+  await openValues(page, sandbox, 'Collar Style');
+  await page.getByRole('button', { name: 'Add Values' }).click();
+  const sheet = page.getByTestId('attribute-value-dialog');
+  await sheet.getByLabel(/^Value/).fill('Mandarin');
+  await sheet.getByLabel(/^Swatch Value/).fill('mandarin');
+  await sheet.getByRole('button', { name: 'Add Value' }).click();
+  await expect(page.getByText(demo).last()).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(changes(sandbox)).toHaveLength(0);
 });
