@@ -30,7 +30,10 @@ import {
 } from '../screen/more_page/view/earning/bloc/earnings_blocs';
 import { EarningRepository } from '../screen/more_page/view/earning/repo/earning_repository';
 import { ProfileBloc, ProfileFetchEvent } from '../screen/more_page/view/profile/bloc/profile_bloc';
+import { StoresBloc } from '../screen/more_page/view/stores/bloc/stores_bloc';
+import { LoadStoresInitial } from '../screen/more_page/view/stores/bloc/stores_event';
 import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
+import '../screen/more_page/view/stores/view/store_filter_fields';
 import {
   CurrentSubscriptionBloc,
   FetchCurrentSubscription,
@@ -167,6 +170,18 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={StoreSwitcherCubit}
           // Its constructor already loads the stores (the creation call of the provider table).
           create={(read) => new StoreSwitcherCubit(read(StoresRepo))}
+        />,
+        <BlocProvider
+          key="StoresBloc"
+          type={StoresBloc}
+          create={(read) => {
+            // A deleted store must leave the switcher too.
+            const bloc = new StoresBloc(read(StoresRepo), {
+              onStoreDeleted: () => void read(StoreSwitcherCubit).loadStores(),
+            });
+            bloc.add(new LoadStoresInitial());
+            return bloc;
+          }}
         />,
         <BlocProvider
           key="HomePageBloc"
