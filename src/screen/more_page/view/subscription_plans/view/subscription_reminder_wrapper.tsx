@@ -1,16 +1,18 @@
-import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { loadFeatureTexts } from '../../../../../l10n/app_localizations';
 import { Lifecycle } from '../../../../../platform/lifecycle';
 import type { Router } from '../../../../../platform/navigation';
 import { SubscriptionReminderService } from '../service/subscription_reminder_service';
 
-// The layer and its texts load only once there is something to show.
-const SubscriptionReminderLayer = lazy(() =>
-  Promise.all([import('../widgets/subscription_reminder_layer'), loadFeatureTexts()]).then(([m]) => ({
-    default: m.SubscriptionReminderLayer,
-  })),
-);
+// The layer and its texts load only once there is something to show. Loaded by hand rather than
+// through a suspending lazy view, so the bubble appears the moment it is loaded and its countdown
+// starts from that moment.
+function loadLayer(): Promise<ComponentType> {
+  return Promise.all([import('../widgets/subscription_reminder_layer'), loadFeatureTexts()]).then(
+    ([m]) => m.SubscriptionReminderLayer,
+  );
+}
 
 const service = SubscriptionReminderService.instance;
 const subscribe = (l: () => void) => service.subscribe(l);
@@ -22,6 +24,21 @@ const hasContent = () => service.current.bubble !== null || service.current.dial
  */
 export function SubscriptionReminderWrapper({ router, children }: { router: Router; children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, hasContent, hasContent);
+  const [Layer, setLayer] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!shown || Layer) return;
+    let live = true;
+    // A chunk that failed to load is tried again on the next show.
+    loadLayer().then(
+      (view) => {
+        if (live) setLayer(() => view);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown, Layer]);
   useEffect(() => {
     const check = () => void service.checkSubscription();
     const frame = requestAnimationFrame(check);
@@ -40,11 +57,7 @@ export function SubscriptionReminderWrapper({ router, children }: { router: Rout
   return (
     <>
       {children}
-      {shown ? (
-        <Suspense fallback={null}>
-          <SubscriptionReminderLayer />
-        </Suspense>
-      ) : null}
+      {shown && Layer ? <Layer /> : null}
     </>
   );
 }

@@ -37,23 +37,28 @@ function daysText(t: AppLocalizations, daysLeft: number): string {
   return t.subDaysLeft(Math.max(daysLeft, 0));
 }
 
-// The remaining time is derived from the end on every tick: a browser may delay a timer, and a
-// tab in the background runs none.
+// The remaining time is derived from the end on every tick, and each tick falls on a whole second
+// of it: a browser may delay a timer, and a tab in the background runs none.
 function useRemaining(bubble: ReminderBubble): number {
   const [now, setNow] = useState(() => Date.now());
   const under24 = bubble.end.getTime() - now < 24 * HOUR;
   useEffect(() => {
     if (!under24) return;
-    const service = SubscriptionReminderService.instance;
-    const timer = setInterval(() => {
+    const end = bubble.end.getTime();
+    const untilNextSecond = (left: number) => left % SECOND || SECOND;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
       const at = Date.now();
       setNow(at);
-      if (bubble.end.getTime() - at < SECOND) {
-        clearInterval(timer);
-        void service.checkAndShowReminder(new Date(at - SECOND), new Date(at));
+      const left = end - at;
+      if (left < SECOND) {
+        void SubscriptionReminderService.instance.checkAndShowReminder(new Date(at - SECOND), new Date(at));
+        return;
       }
-    }, SECOND);
-    return () => clearInterval(timer);
+      timer = setTimeout(tick, untilNextSecond(left));
+    };
+    timer = setTimeout(tick, untilNextSecond(end - Date.now()));
+    return () => clearTimeout(timer);
   }, [bubble, under24]);
   return bubble.end.getTime() - now;
 }
