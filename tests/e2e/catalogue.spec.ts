@@ -50,6 +50,11 @@ const scroller = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('[data-virtuoso-scroller="true"]');
 const toEnd = (page: Page, testId: string) =>
   scroller(page, testId).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+/** Scrolls the page's list to its end and reads how many rows it holds. */
+async function rowsAfterScroll(page: Page, pageId: string, listId: string): Promise<string | null> {
+  await toEnd(page, pageId);
+  return page.getByTestId(listId).getAttribute('data-rows');
+}
 
 test('brands: the total, 30 cards and one placeholder, then all 45 and nothing more', async ({
   page,
@@ -63,9 +68,7 @@ test('brands: the total, 30 cards and one placeholder, then all 45 and nothing m
   expect(gets(sandbox, BRANDS).every((r) => JSON.stringify(r.query) === '{"page":"1","per_page":"30"}')).toBe(
     true,
   );
-  await expect
-    .poll(async () => (await toEnd(page, 'brands-page'), list.getAttribute('data-rows')))
-    .toBe('45');
+  await expect.poll(() => rowsAfterScroll(page, 'brands-page', 'brands-list')).toBe('45');
   await expect(page.getByTestId('brand-placeholders')).toHaveCount(0);
   await page.waitForTimeout(300);
   await toEnd(page, 'brands-page');
@@ -181,9 +184,7 @@ test('return reasons: 15 then 20; the editor checks, dedupes products and sends 
   await openFromMore(page, sandbox, 'return-reasons');
   const list = page.getByTestId('return-reasons-list');
   await expect(list).toHaveAttribute('data-rows', '15');
-  await expect
-    .poll(async () => (await toEnd(page, 'return-reasons-page'), list.getAttribute('data-rows')))
-    .toBe('20');
+  await expect.poll(() => rowsAfterScroll(page, 'return-reasons-page', 'return-reasons-list')).toBe('20');
   // The reason written with the older keys reads its title and rider code flag.
   await expect(reasonRow(page, 2)).toContainText('Wrong item delivered');
 
@@ -221,7 +222,8 @@ test('return reasons: 15 then 20; the editor checks, dedupes products and sends 
   await expect(sheet).toHaveCount(0);
   const put = changes(sandbox).at(-1);
   expect([put?.method, put?.path]).toEqual(['PUT', `${REASONS}/21`]);
-  expect(Object.keys(put?.body as object)).toEqual([
+  const putBody = (put?.body ?? {}) as { id?: number };
+  expect(Object.keys(putBody)).toEqual([
     'id',
     'title',
     'otp_required',
@@ -229,7 +231,7 @@ test('return reasons: 15 then 20; the editor checks, dedupes products and sends 
     'status',
     'product_ids',
   ]);
-  expect((put?.body as { id: number }).id).toBe(21);
+  expect(putBody.id).toBe(21);
 });
 
 test('return reasons: a refused save keeps the sheet and reports once, without a marker', async ({
@@ -256,14 +258,7 @@ test('return reasons: a refused save keeps the sheet and reports once, without a
   await expect(sheet).toHaveCount(0);
   await page.waitForTimeout(3500);
   await expect(page.getByText(message, { exact: true })).toHaveCount(0);
-  await expect
-    .poll(
-      async () => (
-        await toEnd(page, 'return-reasons-page'),
-        page.getByTestId('return-reasons-list').getAttribute('data-rows')
-      ),
-    )
-    .toBe('20');
+  await expect.poll(() => rowsAfterScroll(page, 'return-reasons-page', 'return-reasons-list')).toBe('20');
   await expect(page.getByText(message, { exact: true })).toHaveCount(0);
 });
 
