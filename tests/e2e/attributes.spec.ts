@@ -186,7 +186,7 @@ test('colour values: a repeated title is refused with the sheet kept; unique one
   for (const [title, swatch] of [
     ['Navy', '#0000FF'],
     ['  teal  ', '#008080'],
-  ]) {
+  ] as const) {
     await sheet.getByRole('button', { name: '+ Add More Values' }).click();
     await rows
       .last()
