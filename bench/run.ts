@@ -11,6 +11,7 @@ import { addonGroupsListReport, measureAddonGroupsList } from './addon_groups_li
 import { attributeValuesListReport, measureAttributeValuesList } from './attribute_values_list.ts';
 import { brandsListReport, measureBrandsList } from './brands_list.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
+import { mapZonesReport, measureMapZones } from './map_zones.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
 import { measureProductsList, productsListReport } from './products_list.ts';
@@ -173,6 +174,8 @@ try {
   for (const line of walletLists.lines) console.log(line);
   const storesList = storesListReport(await measureStoresList(app));
   console.log(storesList.line);
+  const mapZones = mapZonesReport(await measureMapZones(app));
+  console.log(mapZones.line);
   process.exitCode =
     jsPass &&
     asIsPass &&
@@ -184,7 +187,8 @@ try {
     brandsList.pass &&
     valuesList.pass &&
     walletLists.pass &&
-    storesList.pass
+    storesList.pass &&
+    mapZones.pass
       ? 0
       : 1;
 } catch (e) {
