@@ -20,9 +20,12 @@ type LimitKey = keyof Limits;
 const DAY = 86_400_000;
 const planLimits: Limits = { store_limit: 5, product_limit: 100, role_limit: 3, system_user_limit: 5 };
 
-// The demo seller keeps six stores and has room for more; the second seller's 60 are over its limit.
+// The demo seller keeps six stores, 35 roles and 20 staff accounts and has room for more of each;
+// the second seller's 60 stores are over its limit.
 function limitsOf(sellerId: number): Limits {
-  return sellerId === 1 ? { ...planLimits, store_limit: 10 } : { ...planLimits };
+  return sellerId === 1
+    ? { ...planLimits, store_limit: 10, role_limit: 50, system_user_limit: 30 }
+    : { ...planLimits };
 }
 
 const plans = [
@@ -217,6 +220,11 @@ function listOf(sellerId: number, n: number, name: string) {
 function int(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/** Gives a seller `count` history entries (the bench's long history). */
+export function setHistoryCount(ctx: SandboxContext, sellerId: number, count: number): void {
+  subscription.stateOf(ctx).history.set(sellerId, Math.max(0, count));
 }
 
 export const subscription = defineFeature<SubscriptionState>({

@@ -60,7 +60,7 @@ import {
   SettingsTile,
   type SettingsTileData,
 } from '../widgets/settings_section';
-import { ProfileBloc, ProfileFetchEvent, ProfileLoaded } from './profile/bloc/profile_bloc';
+import { ProfileBloc, ProfileFetchEvent, profileOfState } from './profile/bloc/profile_bloc';
 
 const RED = '#FF2222';
 const BRAND = '#FD7D14';
@@ -84,7 +84,7 @@ function ProfileHeader() {
   const t = useL10n();
   const tablet = useScreenType() === 'tablet';
   const state = useBlocState(ProfileBloc);
-  const record = state instanceof ProfileLoaded ? state.profile.data : null;
+  const record = profileOfState(state)?.data ?? null;
   const name = record?.name ?? UserHelper.name;
   const email = record?.email ?? UserHelper.email;
   const mobile = record?.mobile ?? UserHelper.mobile;

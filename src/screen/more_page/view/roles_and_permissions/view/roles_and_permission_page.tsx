@@ -1,0 +1,273 @@
+import Add from '@mui/icons-material/Add';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { HiveStorage } from '../../../../../config/hive_storage';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { Debouncer } from '../../../../../utils/debouncer';
+import { errorMessage } from '../../../../../utils/error_message';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { PullToRefresh } from '../../../../order_page/widgets/pull_to_refresh';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
+import { SubscriptionLimitService } from '../../subscription_plans/service/subscription_limit_service';
+import {
+  DeleteRole,
+  LoadMoreRoles,
+  LoadRolesInitial,
+  RefreshRoles,
+  RolesBloc,
+  type RolesState,
+  SearchRoles,
+} from '../bloc/roles_bloc';
+import type { Role } from '../model/role';
+import { RolesRepo } from '../repo/roles_repo';
+import { showRoleSheet } from '../widgets/role_sheet';
+import { RolesCard } from '../widgets/roles_card';
+
+registerCardBody(CardType.roles, RolesCard);
+
+/** What the page shows once when a state arrives: a load failure, else a change's outcome. */
+export function rolesOutcome(
+  current: RolesState,
+  previous: RolesState,
+  texts: { ok: string; failed: string },
+): { message: string; isError: boolean } | null {
+  if (current.operationSuccess === previous.operationSuccess && current.error === previous.error) return null;
+  if (current.error !== null) return { message: current.error, isError: true };
+  if (current.operationSuccess === true)
+    return { message: current.operationMessage ?? texts.ok, isError: false };
+  if (current.operationSuccess === false)
+    return { message: current.operationMessage ?? texts.failed, isError: true };
+  return null;
+}
+
+interface ListContext {
+  readonly paginating: boolean;
+  readonly screenType: ScreenType;
+}
+
+function Shimmers({ count, screenType }: { count: number; screenType: ScreenType }) {
+  const pad = UIUtils.cardsPadding(screenType);
+  return (
+    <div
+      data-testid="roles-placeholders"
+      style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`, display: 'grid', gap: 12 }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <CardShimmer key={i} type="roles" screenType={screenType} />
+      ))}
+    </div>
+  );
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context?.paginating) return <div style={{ height: 24 }} />;
+  return <Shimmers count={1} screenType={context.screenType} />;
+}
+
+export function RolesAndPermissionPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const screenType = useScreenType();
+  const bloc = useRead(RolesBloc);
+  const state = useBlocState(RolesBloc);
+  const search = useTextController();
+  const debouncer = useRef(new Debouncer(500)).current;
+  const limits = useRef<SubscriptionLimitService | null>(null);
+  limits.current ??= new SubscriptionLimitService();
+  const mounted = useRef(true);
+  const adding = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      debouncer.dispose();
+    };
+  }, [debouncer]);
+
+  useBlocListener(bloc, (current, previous) => {
+    const o = rolesOutcome(current, previous, {
+      ok: t.teamOperationSuccessful,
+      failed: t.teamOperationFailed,
+    });
+    if (o) showCustomSnackbar(null, o.message, { isError: o.isError, showAtTop: true });
+  });
+
+  const addRole = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    const service = limits.current as SubscriptionLimitService;
+    try {
+      void service.fetchUsageCounts();
+      let allowed: boolean;
+      try {
+        allowed = await service.canCreateRole();
+      } catch (e) {
+        if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
+        return;
+      }
+      if (!mounted.current) return;
+      if (allowed) showRoleSheet(bloc);
+      else if (HiveStorage.activePlanId === null) {
+        showCustomSnackbar(null, t.teamNoActivePlan, {
+          isError: true,
+          actionLabel: t.teamViewPlans,
+          onAction: () => void router.push('/subscription-plans'),
+        });
+      } else showCustomSnackbar(null, t.teamPlanLimit, { isWarning: true });
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  const edit = (role: Role) => showRoleSheet(bloc, { roleId: role.id, initialName: role.name });
+  const remove = (role: Role) => {
+    if (!DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
+    if (!PermissionChecker.hasPermission('role.delete')) {
+      showCustomSnackbar(null, t.teamNoPermissionDeleteRole, { isWarning: true });
+      return;
+    }
+    void showAppAlertDialog(null, t.teamDeleteRoleMessage, t.teamDeleteRoleTitle, {
+      confirmText: t.teamDelete,
+      isDestructive: true,
+      onConfirm: () => bloc.add(new DeleteRole(role.id)),
+    });
+  };
+
+  const page = UIUtils.pagePadding(screenType);
+  const pad = UIUtils.cardsPadding(screenType);
+  let body: ReactNode;
+  if (state.isInitialLoading) {
+    body = <Shimmers count={10} screenType={screenType} />;
+  } else if (state.error !== null && state.items.length === 0) {
+    body = (
+      <div data-testid="roles-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_ORDER_PICTURE}
+          title={t.teamSomethingWentWrong}
+          subtitle={state.error}
+          buttonText={t.teamRefresh}
+          onButtonPressed={() => bloc.add(new LoadRolesInitial())}
+        />
+      </div>
+    );
+  } else if (state.items.length === 0 && !state.isRefreshing) {
+    body = (
+      <div data-testid="roles-empty" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_PRODUCT_PICTURE}
+          title={t.teamNoRolesTitle}
+          subtitle={t.teamNoRolesText}
+          buttonText={t.teamTryAgain}
+          onButtonPressed={() => bloc.add(new LoadRolesInitial())}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new RefreshRoles())}>
+        <Virtuoso
+          data-testid="roles-list"
+          data-rows={state.items.length}
+          style={{ height: '100%' }}
+          scrollerRef={setScrollerRef}
+          data={state.items}
+          context={{ paginating: state.isPaginating, screenType }}
+          computeItemKey={(i, r) => `${r.id}-${i}`}
+          increaseViewportBy={{ top: 200, bottom: 200 }}
+          endReached={() => bloc.add(new LoadMoreRoles())}
+          components={{ Footer: ListFooter }}
+          itemContent={(_i, r) => (
+            <div
+              data-testid="role-row"
+              data-role-id={r.id}
+              style={{ padding: `0 ${pad.right}px 12px ${pad.left}px`, contain: 'layout paint' }}
+            >
+              <CustomCard
+                cardType={CardType.roles}
+                data={r.toJson()}
+                screenType={screenType}
+                onEdit={() => edit(r)}
+                onDelete={() => remove(r)}
+              />
+            </div>
+          )}
+        />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div data-testid="roles-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomScaffold
+        title={t.teamRolesTitle}
+        centerTitle
+        showSearch
+        searchHint={t.teamSearch}
+        searchController={search}
+        onSearchChanged={(text) => debouncer.run(() => bloc.add(new SearchRoles(text)))}
+        body={
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: 8,
+                padding: `${page.top}px ${page.right}px 12px ${page.left}px`,
+              }}
+            >
+              <span
+                data-testid="roles-total"
+                style={{ fontWeight: 700, fontSize: 14, color: scheme.onBackground }}
+              >
+                {t.teamTotalRoles(state.total ?? 0)}
+              </span>
+              <SecondaryButton text={t.teamAddNewRole} icon={<Add />} onPressed={() => void addRole()} />
+            </div>
+            <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** Every visit starts from page 1 with no search, on a holder of its own. */
+export function RolesAndPermissionRoute() {
+  return (
+    <BlocProvider
+      type={RolesBloc}
+      create={() => {
+        const bloc = new RolesBloc(new RolesRepo(new ApiBaseHelper()));
+        bloc.add(new LoadRolesInitial());
+        return bloc;
+      }}
+    >
+      <RolesAndPermissionPage />
+    </BlocProvider>
+  );
+}
+
+export default RolesAndPermissionRoute;

@@ -1,0 +1,67 @@
+import Login from '@mui/icons-material/Login';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useRouter } from '../../../../../platform/navigation';
+import { TimeUtils } from '../../../../../utils/time_utils';
+import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
+import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The body of one role card: name, guard name, and the link to its permission editor. */
+export function RolesCard({ data, screenType }: CardBodyProps) {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const tablet = screenType === 'tablet';
+  const name = text(data.name);
+  const guard = text(data.guard_name);
+  const openPermissions = () =>
+    void router.push('/permissions', { queryParameters: { role: name, roleId: text(data.id) } });
+  return (
+    <div data-testid="roles-card" style={{ display: 'grid', gap: tablet ? 10 : 8 }}>
+      <span
+        style={{
+          fontWeight: 700,
+          fontSize: tablet ? 18 : 16,
+          color: scheme.onBackground,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {'name' in data ? name : t.teamUnnamedRole}
+      </span>
+      <span style={{ fontSize: tablet ? 14 : 13, color: KitColors.grey600 }}>
+        {t.teamGuardName}
+        {'guard_name' in data ? guard : t.teamUnnamedGuard}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <button
+          type="button"
+          data-testid="role-permission-link"
+          onClick={openPermissions}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 6,
+            border: 0,
+            background: 'none',
+            padding: 0,
+            color: KitColors.brand,
+            fontWeight: 600,
+            fontSize: tablet ? 15 : 14,
+            cursor: 'pointer',
+          }}
+        >
+          <Login sx={{ fontSize: 18 }} />
+          {t.teamPermission}
+        </button>
+        <span style={{ fontSize: 12, color: KitColors.grey600 }}>
+          <bdi>{TimeUtils.formatTimeAgo(text(data.created_at), t)}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+}

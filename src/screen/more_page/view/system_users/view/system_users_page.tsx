@@ -1,0 +1,271 @@
+import Add from '@mui/icons-material/Add';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { HiveStorage } from '../../../../../config/hive_storage';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { Debouncer } from '../../../../../utils/debouncer';
+import { errorMessage } from '../../../../../utils/error_message';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { PullToRefresh } from '../../../../order_page/widgets/pull_to_refresh';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
+import { SubscriptionLimitService } from '../../subscription_plans/service/subscription_limit_service';
+import {
+  ClearSystemUserMessages,
+  DeleteSystemUserEvent,
+  FetchSystemUsersEvent,
+  LoadMoreSystemUsersEvent,
+  SystemUserBloc,
+  SystemUserStatus,
+} from '../bloc/system_user_bloc';
+import type { SystemUser } from '../model/system_user';
+import { showManageSystemUserSheet } from '../widgets/manage_system_user_bottom_sheet';
+import { SystemUserCard, systemUserCardData } from '../widgets/system_user_card';
+
+registerCardBody(CardType.systemUser, SystemUserCard);
+
+interface ListContext {
+  readonly busy: boolean;
+  readonly screenType: ScreenType;
+}
+
+function Shimmers({ count, screenType }: { count: number; screenType: ScreenType }) {
+  const pad = UIUtils.cardsPadding(screenType);
+  return (
+    <div
+      data-testid="system-users-placeholders"
+      style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`, display: 'grid', gap: 12 }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <CardShimmer key={i} type="system_user" screenType={screenType} />
+      ))}
+    </div>
+  );
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context?.busy) return <div style={{ height: 24 }} />;
+  return <Shimmers count={1} screenType={context.screenType} />;
+}
+
+export function SystemUsersPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const screenType = useScreenType();
+  const bloc = useRead(SystemUserBloc);
+  const state = useBlocState(SystemUserBloc);
+  const search = useTextController();
+  const debouncer = useRef(new Debouncer(500)).current;
+  const limits = useRef<SubscriptionLimitService | null>(null);
+  limits.current ??= new SubscriptionLimitService();
+  const mounted = useRef(true);
+  const adding = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  // Every visit shows the whole list again, from page 1.
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add(new FetchSystemUsersEvent(true));
+    return () => {
+      mounted.current = false;
+      debouncer.dispose();
+    };
+  }, [bloc, debouncer]);
+
+  useBlocListener(bloc, (current, previous) => {
+    if (current.errorMessage === previous.errorMessage && current.actionMessage === previous.actionMessage)
+      return;
+    let shown = false;
+    if (current.errorMessage) {
+      showCustomSnackbar(null, current.errorMessage, { isError: true, showAtTop: true });
+      shown = true;
+    }
+    if (current.actionMessage) {
+      showCustomSnackbar(null, current.actionMessage, { showAtTop: true });
+      shown = true;
+    }
+    if (shown) bloc.add(new ClearSystemUserMessages());
+  });
+
+  const addUser = async (countFirst: boolean) => {
+    if (adding.current) return;
+    if (!PermissionChecker.hasPermission('system_user.create')) {
+      showCustomSnackbar(null, t.teamNoPermissionCreateUser, { isWarning: true });
+      return;
+    }
+    if (!DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
+    adding.current = true;
+    const service = limits.current as SubscriptionLimitService;
+    try {
+      if (countFirst) void service.fetchUsageCounts();
+      let allowed: boolean;
+      try {
+        allowed = await service.canCreateSystemUser();
+      } catch (e) {
+        if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
+        return;
+      }
+      if (!mounted.current) return;
+      if (allowed) showManageSystemUserSheet(bloc);
+      else if (HiveStorage.activePlanId === null) {
+        showCustomSnackbar(null, t.teamNoActivePlan, {
+          isError: true,
+          actionLabel: t.teamViewPlans,
+          onAction: () => void router.push('/subscription-plans'),
+        });
+      } else showCustomSnackbar(null, t.teamPlanLimit, { isWarning: true });
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  const edit = (user: SystemUser) => {
+    if (!PermissionChecker.hasPermission('system_user.edit')) {
+      showCustomSnackbar(null, t.teamNoPermissionEditUser, { isWarning: true });
+      return;
+    }
+    if (!DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
+    showManageSystemUserSheet(bloc, user);
+  };
+  const remove = (user: SystemUser) => {
+    if (!PermissionChecker.hasPermission('system_user.delete')) {
+      showCustomSnackbar(null, t.teamNoPermissionDeleteUser, { isWarning: true });
+      return;
+    }
+    if (!DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
+    void showAppAlertDialog(null, t.teamDeleteUserMessage, t.teamDeleteUserTitle, {
+      confirmText: t.teamDelete,
+      isDestructive: true,
+      onConfirm: () => bloc.add(new DeleteSystemUserEvent(user.id)),
+    });
+  };
+  const refresh = () => bloc.add(new FetchSystemUsersEvent(true, search.text));
+
+  const page = UIUtils.pagePadding(screenType);
+  const pad = UIUtils.cardsPadding(screenType);
+  const loading = state.status === SystemUserStatus.loading || state.status === SystemUserStatus.initial;
+  let body: ReactNode;
+  if (loading && state.users.length === 0) {
+    body = <Shimmers count={6} screenType={screenType} />;
+  } else if (state.status === SystemUserStatus.failure && state.users.length === 0) {
+    body = (
+      <div data-testid="system-users-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_ORDER_PICTURE}
+          title={t.teamSomethingWentWrong}
+          subtitle={t.teamTryLater}
+          buttonText={t.teamTryAgain}
+          onButtonPressed={() => bloc.add(new FetchSystemUsersEvent(true))}
+        />
+      </div>
+    );
+  } else if (state.users.length === 0) {
+    body = (
+      <div data-testid="system-users-empty" style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath={NO_PRODUCT_PICTURE}
+          title={t.teamNoSystemUsersTitle}
+          subtitle={t.teamNoSystemUsersText}
+          buttonText={t.teamAddNewUser}
+          onButtonPressed={() => void addUser(false)}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: `${page.top}px ${page.right}px 12px ${page.left}px`,
+          }}
+        >
+          <span
+            data-testid="system-users-total"
+            style={{ fontWeight: 700, fontSize: 14, color: scheme.onBackground, flex: 1 }}
+          >
+            {t.teamTotalSystemUsers(state.total)}
+          </span>
+          {state.status === SystemUserStatus.loading && (
+            <CircularProgress size={14} thickness={5} sx={{ color: KitColors.brand }} />
+          )}
+          <SecondaryButton text={t.teamAddNewUser} icon={<Add />} onPressed={() => void addUser(true)} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh scroller={scroller} onRefresh={refresh}>
+            <Virtuoso
+              data-testid="system-users-list"
+              data-rows={state.users.length}
+              style={{ height: '100%' }}
+              scrollerRef={setScrollerRef}
+              data={state.users}
+              context={{
+                busy: state.isActionLoading || state.status === SystemUserStatus.loadingMore,
+                screenType,
+              }}
+              computeItemKey={(i, u) => `${u.id}-${i}`}
+              increaseViewportBy={{ top: 200, bottom: 200 }}
+              endReached={() => bloc.add(new LoadMoreSystemUsersEvent())}
+              components={{ Footer: ListFooter }}
+              itemContent={(_i, u) => (
+                <div
+                  data-testid="system-user-row"
+                  data-user-id={u.id}
+                  style={{ padding: `0 ${pad.right}px 12px ${pad.left}px`, contain: 'layout paint' }}
+                >
+                  <CustomCard
+                    cardType={CardType.systemUser}
+                    data={systemUserCardData(u)}
+                    screenType={screenType}
+                    onEdit={() => edit(u)}
+                    onDelete={() => remove(u)}
+                  />
+                </div>
+              )}
+            />
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="system-users-page"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <CustomScaffold
+        title={t.teamSystemUsersTitle}
+        centerTitle
+        showSearch
+        searchHint={t.teamSearch}
+        searchController={search}
+        onSearchChanged={(text) => debouncer.run(() => bloc.add(new FetchSystemUsersEvent(true, text)))}
+        body={body}
+      />
+    </div>
+  );
+}
+
+export default SystemUsersPage;
