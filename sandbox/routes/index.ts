@@ -55,6 +55,7 @@ import { settings } from './settings.ts';
 import { stores } from './stores.ts';
 import { subscription } from './subscription.ts';
 import { taxGroups } from './tax_groups.ts';
+import { team } from './team.ts';
 import { wallet } from './wallet.ts';
 
 export const features: readonly Feature[] = [
@@ -77,4 +78,5 @@ export const features: readonly Feature[] = [
   taxGroups,
   returnReasons,
   attributes,
+  team,
 ];

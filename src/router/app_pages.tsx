@@ -131,6 +131,28 @@ const DeliveryZonesPage = lazyPage<object>(() =>
   })),
 );
 
+const ProfilePage = lazyPage<object>(() =>
+  import('../screen/more_page/view/profile/view/profile_page').then((m) => ({ default: m.ProfilePage })),
+);
+
+const RolesAndPermissionRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/roles_and_permissions/view/roles_and_permission_page').then((m) => ({
+    default: m.RolesAndPermissionRoute,
+  })),
+);
+
+const PermissionRoute = lazyPage<{ role: string }>(() =>
+  import('../screen/more_page/view/roles_and_permissions/view/permission_page').then((m) => ({
+    default: m.PermissionRoute,
+  })),
+);
+
+const SystemUsersPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/system_users/view/system_users_page').then((m) => ({
+    default: m.SystemUsersPage,
+  })),
+);
+
 const StoresPage = lazyPage<object>(() =>
   import('../screen/more_page/view/stores/view/stores_page').then((m) => ({ default: m.StoresPage })),
 );
@@ -271,7 +293,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
       <ProductFaqsPage productId={tryParseInt(queryParameters.productId) ?? null} />
     ),
   },
-  plain('/profile'),
+  { path: '/profile', build: () => <ProfilePage /> },
   plain('/watch-and-buy-profile'),
   plain('/watch-and-buy-stories'),
   plain('/watch-and-buy-reels'),
@@ -286,13 +308,13 @@ export const featureRoutes: readonly AppRouteDef[] = [
     path: '/create_add-on-group',
     build: ({ extra }) => <CreateAddonGroupRoute model={mapExtra(extra).model ?? null} />,
   },
-  plain('/roles-permission'),
+  { path: '/roles-permission', build: () => <RolesAndPermissionRoute /> },
   {
     path: '/permissions',
-    build: ({ queryParameters }) => placeholder('/permissions', `role=${queryParameters.role ?? ''}`),
+    build: ({ queryParameters }) => <PermissionRoute role={queryParameters.role ?? ''} />,
   },
   { path: '/delivery-zones', build: () => <DeliveryZonesPage /> },
-  plain('/system-users'),
+  { path: '/system-users', build: () => <SystemUsersPage /> },
   { path: '/notifications', build: () => <NotificationListPage /> },
   { path: '/privacy-policy', build: () => <PrivacyPolicyPage /> },
   { path: '/terms-condition', build: () => <TermsConditionPage /> },

@@ -33,6 +33,8 @@ import { ProfileBloc, ProfileFetchEvent } from '../screen/more_page/view/profile
 import { StoresBloc } from '../screen/more_page/view/stores/bloc/stores_bloc';
 import { LoadStoresInitial } from '../screen/more_page/view/stores/bloc/stores_event';
 import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
+import { SystemUserBloc } from '../screen/more_page/view/system_users/bloc/system_user_bloc';
+import { SystemUsersRepo } from '../screen/more_page/view/system_users/repo/system_users_repo';
 import '../screen/more_page/view/stores/view/store_filter_fields';
 import {
   CurrentSubscriptionBloc,
@@ -224,6 +226,12 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
             bloc.add(new ProfileFetchEvent(true));
             return bloc;
           }}
+        />,
+        <BlocProvider
+          key="SystemUserBloc"
+          type={SystemUserBloc}
+          // The staff page loads page 1 each time it opens.
+          create={() => new SystemUserBloc(new SystemUsersRepo(new ApiBaseHelper()))}
         />,
         <BlocProvider
           key="OrdersBloc"

@@ -12,6 +12,7 @@ import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
 import { storesTexts } from './stores';
 import { subscriptionTexts } from './subscription';
+import { teamTexts } from './team';
 import { walletTexts } from './wallet';
 
 export const featureTextGroups = {
@@ -27,5 +28,6 @@ export const featureTextGroups = {
   ...signUpTexts,
   ...storesTexts,
   ...subscriptionTexts,
+  ...teamTexts,
   ...walletTexts,
 } as const;
