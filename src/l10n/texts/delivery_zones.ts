@@ -24,6 +24,8 @@ export const deliveryZonesTexts = {
   deliveryZoneHandling: ['Handling Charges', 'हैंडलिंग शुल्क', 'رسوم المناولة'],
   deliveryZoneDropOff: ['Per Store Drop-off', 'प्रति स्टोर ड्रॉप-ऑफ़', 'التسليم لكل متجر'],
   deliveryZoneDistanceFee: ['Distance Based Fee', 'दूरी आधारित शुल्क', 'رسوم حسب المسافة'],
+  mapScreenTitle: ['Select Location', 'स्थान चुनें', 'اختر الموقع'],
+  mapScreenConfirm: ['Confirm Location', 'स्थान की पुष्टि करें', 'تأكيد الموقع'],
   mapScreenSearchHint: ['Search location...', 'स्थान खोजें...', 'ابحث عن موقع...'],
   mapScreenClearSearch: ['Clear', 'साफ़ करें', 'مسح'],
   mapScreenSelected: ['Selected Location', 'चुना गया स्थान', 'الموقع المحدد'],

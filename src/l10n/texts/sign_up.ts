@@ -74,19 +74,4 @@ export const signUpTexts = {
     'स्थान सफलतापूर्वक प्राप्त हुआ!',
     'تم جلب الموقع بنجاح!',
   ],
-
-  mapScreenTitle: ['Select Location', 'स्थान चुनें', 'اختر الموقع'],
-  mapScreenConfirm: ['Confirm Location', 'स्थान की पुष्टि करें', 'تأكيد الموقع'],
-  mapScreenTapHint: [
-    'Tap to move the chosen point',
-    'चुना गया बिंदु बदलने के लिए टैप करें',
-    'اضغط لتحريك النقطة المختارة',
-  ],
-  mapScreenDefaultPoint: [
-    'Location permission denied. Showing a default location.',
-    'स्थान की अनुमति नहीं मिली। एक डिफ़ॉल्ट स्थान दिखाया जा रहा है।',
-    'تم رفض إذن الموقع. يتم عرض موقع افتراضي.',
-  ],
-  mapScreenLookingUp: ['Looking up the address…', 'पता खोजा जा रहा है…', 'جارٍ البحث عن العنوان…'],
-  mapScreenNoAddress: ['No address found here', 'यहाँ कोई पता नहीं मिला', 'لم يُعثر على عنوان هنا'],
 } as const satisfies TextGroup;
