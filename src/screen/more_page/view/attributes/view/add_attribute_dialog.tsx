@@ -1,4 +1,5 @@
 import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../../l10n/l10n_context';
@@ -94,7 +95,7 @@ export function AddAttributeDialog({
           </IconButton>
         </div>
         <hr style={{ border: 0, borderTop: `1px solid ${KitColors.grey300}`, margin: '8px 0 16px' }} />
-        <div style={{ display: 'grid', gap: 16 }}>
+        <Box sx={{ display: 'grid', gap: '16px', '& input': { unicodeBidi: 'plaintext' } }}>
           <CustomTextField
             label={t.attrFieldTitle}
             hint={t.attrFieldTitleHint}
@@ -123,7 +124,7 @@ export function AddAttributeDialog({
             isLoading={busy}
             onPressed={() => void submit()}
           />
-        </div>
+        </Box>
       </KitForm>
     </div>
   );

@@ -2,6 +2,7 @@ import Close from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import Palette from '@mui/icons-material/Palette';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
@@ -93,14 +94,16 @@ function ValueRow({
   };
 
   return (
-    <div
+    <Box
       data-testid="value-row"
-      style={{
+      // Typed values and colour codes read in their own direction ("#FF0000" also in Arabic).
+      sx={{
         border: `1px solid ${KitColors.grey300}`,
-        borderRadius: 8,
-        padding: 12,
+        borderRadius: '8px',
+        padding: '12px',
         display: 'grid',
-        gap: 8,
+        gap: '8px',
+        '& input': { unicodeBidi: 'plaintext' },
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 30 }}>
@@ -169,7 +172,7 @@ function ValueRow({
           }
         />
       )}
-    </div>
+    </Box>
   );
 }
 
