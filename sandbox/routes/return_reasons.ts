@@ -60,7 +60,7 @@ function seed(ctx: SandboxContext): ReturnReasonsState {
       status: n % 5 === 4 ? 'inactive' : 'active',
       product_ids: picked.map((p) => p.id),
       created_at: new Date(base - (20 - n) * 3_600_000).toISOString(),
-      legacyKeys: n === 1,
+      legacyKeys: n === 2,
     });
   }
   return { reasons, nextId: 21 };

@@ -186,7 +186,9 @@ test('return reasons: 15 then 20; the editor checks, dedupes products and sends 
   await expect(list).toHaveAttribute('data-rows', '15');
   await expect.poll(() => rowsAfterScroll(page, 'return-reasons-page', 'return-reasons-list')).toBe('20');
   // The reason written with the older keys reads its title and rider code flag.
-  await expect(reasonRow(page, 2)).toContainText('Wrong item delivered');
+  await toEnd(page, 'return-reasons-page');
+  await expect(reasonRow(page, 3)).toContainText('Item expired');
+  await expect(reasonRow(page, 3)).toContainText('Rider OTP: Required');
 
   await page.getByTestId('return-reason-add').click();
   const sheet = page.getByTestId('return-reason-sheet');
@@ -260,6 +262,20 @@ test('return reasons: a refused save keeps the sheet and reports once, without a
   await expect(page.getByText(message, { exact: true })).toHaveCount(0);
   await expect.poll(() => rowsAfterScroll(page, 'return-reasons-page', 'return-reasons-list')).toBe('20');
   await expect(page.getByText(message, { exact: true })).toHaveCount(0);
+});
+
+test('return reasons: a failed first page shows its message and Retry loads it', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.fault({ method: 'GET', path: REASONS, status: 500 });
+  await openFromMore(page, sandbox, 'return-reasons');
+  const failed = page.getByTestId('return-reasons-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).not.toContainText('Exception');
+  await expect(page.getByText('No Return Reasons Found')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('return-reasons-list')).toHaveAttribute('data-rows', '15');
 });
 
 test('return reasons without "return.decide": add, Edit and Delete only warn', async ({ page, sandbox }) => {

@@ -9,6 +9,7 @@ import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
+import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
@@ -141,7 +142,13 @@ export function ReturnReasonsPage() {
         role="alert"
         style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24, textAlign: 'center' }}
       >
-        <span style={{ color: KitColors.grey600 }}>{state.errorMessage ?? t.catReturnReasonsLoadFailed}</span>
+        <div style={{ display: 'grid', gap: 16, justifyItems: 'center' }}>
+          <span style={{ color: KitColors.grey600 }}>
+            {state.errorMessage ?? t.catReturnReasonsLoadFailed}
+          </span>
+          {/* A failed first load can be tried again in place, not only by leaving the page. */}
+          <SecondaryButton text={t.retry} onPressed={() => bloc.add(new LoadReturnReasonsInitial())} />
+        </div>
       </div>
     );
   } else if (state.items.length === 0) {
