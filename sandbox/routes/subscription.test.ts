@@ -77,8 +77,8 @@ describe('subscription endpoints', () => {
 
   it('role and staff lists report their totals', async () => {
     const { call, token } = setup();
-    expect((await call('GET', '/api/seller/roles', token(SEED_IDS.demo))).body.data?.total).toBe(2);
-    expect((await call('GET', '/api/seller/system-users', token(SEED_IDS.demo))).body.data?.total).toBe(1);
+    expect((await call('GET', '/api/seller/roles', token(SEED_IDS.demo))).body.data?.total).toBe(35);
+    expect((await call('GET', '/api/seller/system-users', token(SEED_IDS.demo))).body.data?.total).toBe(20);
   });
 
   it('the create check refuses beyond the plan with a 422 and its message', async () => {

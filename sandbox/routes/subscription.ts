@@ -13,6 +13,7 @@ import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 import { stores } from './stores.ts';
+import { teamCounts } from './team.ts';
 
 type Limits = { store_limit: number; product_limit: number; role_limit: number; system_user_limit: number };
 type LimitKey = keyof Limits;
@@ -209,14 +210,6 @@ export function planLimitRefusal(
   return null;
 }
 
-function listOf(sellerId: number, n: number, name: string) {
-  return Array.from({ length: n }, (_, i) => ({
-    id: sellerId * 100 + i + 1,
-    seller_id: sellerId,
-    name: `${name} ${i + 1}`,
-  }));
-}
-
 function int(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
@@ -283,8 +276,8 @@ export const subscription = defineFeature<SubscriptionState>({
       const used: Limits = {
         store_limit: storesOf(ctx, who.sellerId),
         product_limit: 0,
-        role_limit: state().roles.get(who.sellerId) ?? 0,
-        system_user_limit: state().staff.get(who.sellerId) ?? 0,
+        role_limit: teamCounts(ctx, who.sellerId).roles,
+        system_user_limit: teamCounts(ctx, who.sellerId).staff,
       };
       const keys: LimitKey[] = ['store_limit', 'product_limit', 'role_limit', 'system_user_limit'];
       const details = Object.fromEntries(
@@ -340,20 +333,6 @@ export const subscription = defineFeature<SubscriptionState>({
         },
         'Complete the payment to activate your plan',
       );
-    });
-
-    app.get('/api/seller/roles', (c) => {
-      const who = requireAuth(c);
-      if (who instanceof Response) return who;
-      const rows = listOf(who.sellerId, state().roles.get(who.sellerId) ?? 0, 'Role');
-      return ok(c, page(rows, c.req.query(), 15), 'Roles retrieved successfully.');
-    });
-
-    app.get('/api/seller/system-users', (c) => {
-      const who = requireAuth(c);
-      if (who instanceof Response) return who;
-      const rows = listOf(who.sellerId, state().staff.get(who.sellerId) ?? 0, 'Staff');
-      return ok(c, page(rows, c.req.query(), 15), 'System users retrieved successfully.');
     });
 
     app.post('/__sandbox/subscription', async (c) => {

@@ -230,6 +230,15 @@ function idOf(c: Ctx): number {
   return Number.isInteger(n) ? n : -1;
 }
 
+/** The seller's numbers of roles and staff accounts, which the plan limits count. */
+export function teamCounts(ctx: SandboxContext, sellerId: number): { roles: number; staff: number } {
+  const s = team.stateOf(ctx);
+  return {
+    roles: s.roles.filter((r) => r.seller_id === sellerId).length,
+    staff: s.staff.filter((x) => x.seller_id === sellerId).length,
+  };
+}
+
 export const team = defineFeature<TeamState>({
   name: 'team',
   seed,
