@@ -1,8 +1,8 @@
 // Every feature's text group. Add one import and one entry per feature; keys must be unique
 // across all groups (a test checks). Loaded on demand: see `loadFeatureTexts`.
 import { addonGroupsTexts } from './addon_groups';
-import { catalogueTexts } from './catalogue';
 import { attributesTexts } from './attributes';
+import { catalogueTexts } from './catalogue';
 import { deliveryZonesTexts } from './delivery_zones';
 import { homeTexts } from './home';
 import { orderDetailsTexts } from './order_details';
@@ -17,8 +17,8 @@ import { walletTexts } from './wallet';
 
 export const featureTextGroups = {
   ...addonGroupsTexts,
-  ...catalogueTexts,
   ...attributesTexts,
+  ...catalogueTexts,
   ...deliveryZonesTexts,
   ...homeTexts,
   ...orderDetailsTexts,
