@@ -1,0 +1,128 @@
+import { type TextGroup, template } from '../text_table';
+
+// Texts of the product add-on list, its card, and the variant × group × store attachment editor.
+export const productAddonsTexts = {
+  productAddonsTitle: ['Product Add-on', 'उत्पाद ऐड-ऑन', 'إضافة المنتج'],
+  productAddonsSearchHint: ['Search', 'खोजें', 'بحث'],
+  productAddonsEmptyTitle: [
+    'No Product Add-on found',
+    'कोई उत्पाद ऐड-ऑन नहीं मिला',
+    'لم يتم العثور على إضافة منتج',
+  ],
+  productAddonsEmptySubtitle: [
+    "You haven't added any product add on yet.",
+    'आपने अभी तक कोई उत्पाद ऐड-ऑन नहीं जोड़ा है।',
+    'لم تقم بإضافة أي إضافة منتج بعد.',
+  ],
+  productAddonsAddAddons: ['Add Add-ons', 'ऐड-ऑन जोड़ें', 'أضف الإضافات'],
+  productAddonsLoadFailedTitle: ['Something went wrong', 'कुछ गलत हो गया', 'حدث خطأ ما'],
+  productAddonsTryLater: ['Please try again later', 'कृपया बाद में पुनः प्रयास करें', 'يرجى المحاولة لاحقًا'],
+  productAddonsTryAgain: ['Try Again', 'पुनः प्रयास करें', 'حاول مرة أخرى'],
+  productAddonsTotal: template(
+    'Total Product Add-on ({0})',
+    'कुल उत्पाद ऐड-ऑन ({0})',
+    'إجمالي إضافات المنتج ({0})',
+  ),
+  productAddonsAdd: ['Add', 'जोड़ें', 'إضافة'],
+  productAddonsNoPermissionCreate: [
+    'You do not have permission to create this.',
+    'आपको इसे बनाने की अनुमति नहीं है।',
+    'ليس لديك إذن لإنشاء هذا.',
+  ],
+  productAddonsNoPermissionEdit: [
+    'You do not have permission to edit this.',
+    'आपको इसे संपादित करने की अनुमति नहीं है।',
+    'ليس لديك إذن لتعديل هذا.',
+  ],
+  productAddonsNoPermissionDelete: [
+    'You do not have permission to delete this.',
+    'आपको इसे हटाने की अनुमति नहीं है।',
+    'ليس لديك إذن لحذف هذا.',
+  ],
+  productAddonsDeleteTitle: ['Delete Product Add-on', 'उत्पाद ऐड-ऑन हटाएं', 'حذف إضافة المنتج'],
+  productAddonsDeleteMessage: [
+    'Are you sure you want to delete this product add-on?',
+    'क्या आप वाकई इस उत्पाद ऐड-ऑन को हटाना चाहते हैं?',
+    'هل أنت متأكد أنك تريد حذف إضافة المنتج هذه؟',
+  ],
+  productAddonsDeleted: [
+    'Product Add-on deleted successfully',
+    'उत्पाद ऐड-ऑन सफलतापूर्वक हटाया गया',
+    'تم حذف إضافة المنتج بنجاح',
+  ],
+  productAddonsDeleteFailed: [
+    'Failed to delete add-on group',
+    'ऐड-ऑन समूह हटाने में विफल',
+    'فشل حذف مجموعة الإضافات',
+  ],
+  productAddonsOperationDone: [
+    'Operation completed successfully',
+    'कार्य सफलतापूर्वक पूरा हुआ',
+    'تمت العملية بنجاح',
+  ],
+  productAddonsOperationFailed: [
+    'Something went wrong. Please try again.',
+    'कुछ गलत हो गया। कृपया पुनः प्रयास करें।',
+    'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+  ],
+  productAddonCardVariant: ['Variant', 'वेरिएंट', 'المتغير'],
+  productAddonCardGroups: ['Add-on Groups', 'ऐड-ऑन समूह', 'مجموعات الإضافات'],
+  productAddonCardStores: ['Stores', 'स्टोर', 'المتاجر'],
+  productAddonCardTotalItems: template('{0} Total Items', 'कुल {0} आइटम', '{0} إجمالي العناصر'),
+  productAddonEditorCreateTitle: [
+    'Attach add-on group to variant',
+    'वेरिएंट से ऐड-ऑन समूह जोड़ें',
+    'إرفاق مجموعة إضافات بالمتغير',
+  ],
+  productAddonEditorEditTitle: ['Edit add-on attachment', 'ऐड-ऑन संलग्नक संपादित करें', 'تعديل إرفاق الإضافة'],
+  productAddonEditorProduct: ['Product', 'उत्पाद', 'المنتج'],
+  productAddonEditorVariant: ['Variant', 'वेरिएंट', 'المتغير'],
+  productAddonEditorGroup: ['Add-on Group', 'ऐड-ऑन समूह', 'مجموعة الإضافات'],
+  productAddonEditorProducts: ['Products', 'उत्पाद', 'المنتجات'],
+  productAddonEditorProductsHint: ['Search Products..', 'उत्पाद खोजें..', 'ابحث عن المنتجات..'],
+  productAddonEditorVariantsHint: ['Search Variants..', 'वेरिएंट खोजें..', 'ابحث عن المتغيرات..'],
+  productAddonEditorGroupsHint: ['Search Add-on Groups..', 'ऐड-ऑन समूह खोजें..', 'ابحث عن مجموعات الإضافات..'],
+  productAddonEditorSelectProducts: ['Select Products', 'उत्पाद चुनें', 'اختر المنتجات'],
+  productAddonEditorSelectVariants: ['Select Variants', 'वेरिएंट चुनें', 'اختر المتغيرات'],
+  productAddonEditorSelectGroups: ['Select Add-on-Groups', 'ऐड-ऑन समूह चुनें', 'اختر مجموعات الإضافات'],
+  productAddonEditorProductsFirst: [
+    'Please select products first',
+    'कृपया पहले उत्पाद चुनें',
+    'يرجى اختيار المنتجات أولاً',
+  ],
+  productAddonEditorNeedProduct: ['Please select a product', 'कृपया एक उत्पाद चुनें', 'يرجى اختيار منتج'],
+  productAddonEditorNeedVariant: [
+    'Please select at least one variant',
+    'कृपया कम से कम एक वेरिएंट चुनें',
+    'يرجى اختيار متغير واحد على الأقل',
+  ],
+  productAddonEditorNeedGroup: [
+    'Please select at least one add-on group',
+    'कृपया कम से कम एक ऐड-ऑन समूह चुनें',
+    'يرجى اختيار مجموعة إضافات واحدة على الأقل',
+  ],
+  productAddonEditorNoMatrices: [
+    'No attachments queued. Please check your selections.',
+    'कोई संलग्नक कतार में नहीं है। कृपया अपने चयन जांचें।',
+    'لا توجد مرفقات في قائمة الانتظار. يرجى التحقق من اختياراتك.',
+  ],
+  productAddonEditorNeedItem: [
+    'Please configure at least one item for at least one store',
+    'कृपया कम से कम एक स्टोर के लिए कम से कम एक आइटम सेट करें',
+    'يرجى إعداد عنصر واحد على الأقل لمتجر واحد على الأقل',
+  ],
+  productAddonEditorSave: ['Save Attachment', 'संलग्नक सहेजें', 'حفظ الإرفاق'],
+  productAddonEditorUpdate: ['Update Attachment', 'संलग्नक अपडेट करें', 'تحديث الإرفاق'],
+  productAddonEditorSaved: [
+    'Addons attached successfully',
+    'ऐड-ऑन सफलतापूर्वक जोड़े गए',
+    'تم إرفاق الإضافات بنجاح',
+  ],
+  productAddonEditorSaveFailed: ['Failed to attach addons', 'ऐड-ऑन जोड़ने में विफल', 'فشل إرفاق الإضافات'],
+  productAddonEditorPrice: ['Price', 'कीमत', 'السعر'],
+  productAddonEditorStock: ['Stock', 'स्टॉक', 'المخزون'],
+  // Shown as they stand in every language.
+  productAddonEditorQueued: [' attachments queued', ' attachments queued', ' attachments queued'],
+  productAddonEditorConfigured: [' Item configured', ' Item configured', ' Item configured'],
+  productAddonEditorNotApplied: ['Not applied', 'Not applied', 'Not applied'],
+} as const satisfies TextGroup;
