@@ -2,6 +2,8 @@
 // wizards read, zone centres that may not read, and the hue of a pin's colour.
 import type { Placemark } from '../../../../platform/location';
 import { JsonParser } from '../../../../service/json_parser';
+import { DevLog } from '../../../../utils/dev_log';
+import type { DeliveryZone } from '../delivery_zone/model/delivery_zone';
 
 export interface MapPoint {
   readonly latitude: number;
@@ -93,4 +95,29 @@ export function hueOf(argb: number): number {
   else h = (r - g) / d + 4;
   const deg = h * 60;
   return deg < 0 ? deg + 360 : deg;
+}
+
+export interface ZonePolygon {
+  readonly id: string;
+  readonly points: readonly MapPoint[];
+}
+
+export interface ZoneLabel {
+  readonly id: string;
+  readonly at: MapPoint;
+  readonly name: string;
+}
+
+/** The zones drawn on the map: a zone without boundary is left out; one without a readable centre only loses its label. */
+export function zoneShapes(zones: readonly DeliveryZone[]): { polygons: ZonePolygon[]; labels: ZoneLabel[] } {
+  const polygons: ZonePolygon[] = [];
+  const labels: ZoneLabel[] = [];
+  for (const z of zones) {
+    if (z.boundaryJson.length === 0) continue;
+    polygons.push({ id: `zone_${z.id}`, points: z.boundaryJson.map((p) => clampPoint(p.lat, p.lng)) });
+    const centre = parseCentre(z.centerLatitude, z.centerLongitude);
+    if (centre) labels.push({ id: `zone_label_${z.id}`, at: centre, name: z.name });
+    else DevLog.log(`Error loading delivery zones: zone ${z.id} has no readable centre`);
+  }
+  return { polygons, labels };
 }

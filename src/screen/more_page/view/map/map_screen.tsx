@@ -33,8 +33,11 @@ import {
   type MapPoint,
   mapResult,
   parseCentre,
+  type ZoneLabel,
+  type ZonePolygon,
+  zoneShapes,
 } from './map_points';
-import { type ZoneLabel, ZoneMapView, type ZonePolygon } from './zone_map_view';
+import { ZoneMapView } from './zone_map_view';
 import { ZonesSheet } from './zones_sheet';
 
 const BRAND = 0xfffd7d14;
@@ -55,20 +58,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: () => string): Pr
       },
     );
   });
-}
-
-/** The zones drawn on the map: a zone without boundary is left out; one without a readable centre only loses its label. */
-export function zoneShapes(zones: readonly DeliveryZone[]): { polygons: ZonePolygon[]; labels: ZoneLabel[] } {
-  const polygons: ZonePolygon[] = [];
-  const labels: ZoneLabel[] = [];
-  for (const z of zones) {
-    if (z.boundaryJson.length === 0) continue;
-    polygons.push({ id: `zone_${z.id}`, points: z.boundaryJson.map((p) => clampPoint(p.lat, p.lng)) });
-    const centre = parseCentre(z.centerLatitude, z.centerLongitude);
-    if (centre) labels.push({ id: `zone_label_${z.id}`, at: centre, name: z.name });
-    else DevLog.log(`Error loading delivery zones: zone ${z.id} has no readable centre`);
-  }
-  return { polygons, labels };
 }
 
 function FloatingButton({

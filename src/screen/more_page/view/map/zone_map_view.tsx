@@ -6,18 +6,7 @@ import L, { type LatLngExpression, type Map as LeafletMap } from 'leaflet';
 import { memo, useMemo } from 'react';
 import { MapContainer, Marker, Polygon, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 import { BuildSettings } from '../../../../config/build_settings';
-import { clampPoint, type MapPoint } from './map_points';
-
-export interface ZonePolygon {
-  readonly id: string;
-  readonly points: readonly MapPoint[];
-}
-
-export interface ZoneLabel {
-  readonly id: string;
-  readonly at: MapPoint;
-  readonly name: string;
-}
+import { clampPoint, type MapPoint, type ZoneLabel, type ZonePolygon } from './map_points';
 
 const ZONE_GREEN = '#1C6D2B';
 
