@@ -48,7 +48,12 @@ describe('HttpGeocoder', () => {
 
 describe('HttpGeocoder forward search', () => {
   it('sends the text only as an encoded query value and reads the points', async () => {
-    const asked = answer(200, { results: [{ lat: 23.0365, lng: 72.5611 }, { lat: 'x', lng: 1 }] });
+    const asked = answer(200, {
+      results: [
+        { lat: 23.0365, lng: 72.5611 },
+        { lat: 'x', lng: 1 },
+      ],
+    });
     expect(await geocoder.locationsFromAddress('C G Road&lat=0#x')).toEqual([
       { latitude: 23.0365, longitude: 72.5611 },
     ]);
