@@ -69,6 +69,8 @@ import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import '../screen/order_page/view/order_filter_fields';
 import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_groups_cubit';
 import { AddonGroupsRepo } from '../screen/products_page/add_ons/repo/addon_groups_repo';
+import { AddProductBloc } from '../screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { AddProductRepo } from '../screen/products_page/add_products/repo/add_product_repo';
 import { ProductFaqBloc } from '../screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
 import { ProductsBloc } from '../screen/products_page/products/bloc/products_bloc';
 import { ProductFaqRepo } from '../screen/products_page/products/repo/product_faq_repo';
@@ -130,6 +132,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="ProductsRepo"
           type={ProductsRepo}
           create={() => new ProductsRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="AddProductRepo"
+          type={AddProductRepo}
+          create={() => new AddProductRepo(new ApiBaseHelper())}
         />,
         <RepositoryProvider
           key="ProductFaqRepo"
@@ -256,6 +263,17 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="ProductsBloc"
           type={ProductsBloc}
           create={(read) => new ProductsBloc(read(ProductsRepo))}
+        />,
+        <BlocProvider
+          key="AddProductBloc"
+          type={AddProductBloc}
+          create={(read) =>
+            new AddProductBloc(
+              read(AddProductRepo),
+              new ProductsRepo(new ApiBaseHelper()),
+              new AttributesRepo(new ApiBaseHelper()),
+            )
+          }
         />,
         <BlocProvider
           key="ProductFaqBloc"

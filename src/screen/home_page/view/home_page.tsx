@@ -29,6 +29,8 @@ import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { SubscriptionLimitService } from '../../more_page/view/subscription_plans/service/subscription_limit_service';
 import { MembershipTooltipIcon } from '../../more_page/view/subscription_plans/widgets/membership_tooltip_icon';
 import { FetchUnreadCount, NotificationListBloc } from '../../notification_page/bloc/notification_list_bloc';
+import { AddProductBloc } from '../../products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { AddProductReset } from '../../products_page/add_products/bloc/add_product_bloc/add_product_event';
 import { FetchHomePageData, HomePageBloc, HomePageLoaded, HomePageLoading } from '../bloc/home_page_bloc';
 import type { HomePageData, SummaryItem } from '../model/home_page_model';
 import { AnalysisCard } from '../widgets/analysis_card';
@@ -380,6 +382,7 @@ export function HomePage() {
   const router = useRouter();
   const screenType = useScreenType();
   const homeBloc = useRead(HomePageBloc);
+  const editor = useRead(AddProductBloc);
   const switcher = useRead(StoreSwitcherCubit);
   const inbox = useRead(NotificationListBloc);
   const home = useBlocState(HomePageBloc);
@@ -450,7 +453,7 @@ export function HomePage() {
     void addProductFlow(
       deps,
       () => limits.current?.canCreateProduct() ?? Promise.resolve(false),
-      () => {},
+      () => editor.add(new AddProductReset()),
       () => {
         const id = switcher.state.selectedStore?.id;
         if (id !== undefined) homeBloc.add(new FetchHomePageData(id));

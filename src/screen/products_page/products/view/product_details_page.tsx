@@ -24,6 +24,11 @@ import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { KitColors, useIsDark, withAlpha } from '../../../../widgets/custom/kit_theme';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { AddProductBloc } from '../../add_products/bloc/add_product_bloc/add_product_bloc';
+import {
+  AddProductReset,
+  LoadProductForEdit,
+} from '../../add_products/bloc/add_product_bloc/add_product_event';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { DeleteProduct, RefreshProducts } from '../bloc/products_event';
 import { Product } from '../model/product';
@@ -181,7 +186,10 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
   const onEdit = async () => {
     if (!allowed('product.edit', t.productsNoEditPermission)) return;
     if (!notDemo()) return;
-    const result = await router.push<boolean>('/add-products', { extra: { is_edit: true } });
+    read(AddProductBloc).add(new LoadProductForEdit(product.id));
+    const result = await router.push<boolean>('/add-products', {
+      extra: { is_edit: true, product_id: product.id },
+    });
     if (result !== true || !mounted.current) return;
     bloc.add(new RefreshProducts());
     void refresh();

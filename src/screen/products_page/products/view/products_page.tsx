@@ -20,6 +20,11 @@ import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
+import { AddProductBloc } from '../../add_products/bloc/add_product_bloc/add_product_bloc';
+import {
+  AddProductReset,
+  LoadProductForEdit,
+} from '../../add_products/bloc/add_product_bloc/add_product_event';
 import { ProductsBloc } from '../bloc/products_bloc';
 import {
   DeleteProduct,
@@ -120,6 +125,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
       }
       if (!mounted.current) return;
       if (may) {
+        read(AddProductBloc).add(new AddProductReset());
         await router.push('/add-products', { extra: { is_edit: false } });
         reloadAfterEditor();
       } else if (HiveStorage.activePlanId === null || HiveStorage.activePlanId === undefined) {
@@ -136,10 +142,11 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
     }
   };
 
-  const edit = async () => {
+  const edit = async (p: Product) => {
     if (!allowed('product.edit', t.productsNoEditPermission)) return;
     if (!notDemo()) return;
-    await router.push('/add-products', { extra: { is_edit: true } });
+    read(AddProductBloc).add(new LoadProductForEdit(p.id));
+    await router.push('/add-products', { extra: { is_edit: true, product_id: p.id } });
     reloadAfterEditor();
   };
 
@@ -256,7 +263,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
                         cardType={CardType.product}
                         data={productCardData(row)}
                         screenType={screenType}
-                        onEdit={() => void edit()}
+                        onEdit={() => void edit(row)}
                         onDelete={() => remove(row)}
                         onTap={() => open(row)}
                       />

@@ -1,0 +1,37 @@
+import type { Product } from '../../../products/model/product';
+import type { ProductData } from './product_data';
+
+export abstract class AddProductEvent {}
+
+export class UpdateProductData extends AddProductEvent {
+  constructor(readonly productData: ProductData) {
+    super();
+  }
+}
+export class SubmitProduct extends AddProductEvent {}
+export class AddProductReset extends AddProductEvent {}
+export class LoadProductForEdit extends AddProductEvent {
+  constructor(readonly productId: number) {
+    super();
+  }
+}
+export class SetProductForEdit extends AddProductEvent {
+  constructor(readonly product: Product) {
+    super();
+  }
+}
+export class GenerateAiDescription extends AddProductEvent {
+  constructor(
+    readonly title: string,
+    readonly categoryId: string,
+    readonly tone: string,
+    readonly keywords: string,
+  ) {
+    super();
+  }
+}
+export class FetchAttributeValues extends AddProductEvent {
+  constructor(readonly attributeId: number) {
+    super();
+  }
+}
