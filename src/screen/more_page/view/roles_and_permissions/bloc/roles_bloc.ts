@@ -66,7 +66,6 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
       fetchPage: async (page, perPage) =>
         rolesPage(await this.repo.getRoles({ page, perPage, search: this.#search })),
       onStateChanged: (s) => this.add(new RolesPaged(s)),
-      getCurrentState: () => this.state,
       initialState: () => new RolesState(),
       pageSize: 30,
     });

@@ -21,7 +21,7 @@ import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { PullToRefresh } from '../../../../order_page/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import { SubscriptionLimitService } from '../../subscription_plans/service/subscription_limit_service';
 import {
