@@ -157,6 +157,11 @@ const StoresPage = lazyPage<object>(() =>
   import('../screen/more_page/view/stores/view/stores_page').then((m) => ({ default: m.StoresPage })),
 );
 
+const AddProductPage = lazyPage<{ isEdit: boolean; productId: number | null }>(() =>
+  import('../screen/products_page/add_products/view/add_product_page').then((m) => ({
+    default: m.AddProductPage,
+  })),
+);
 const ProductsPage = lazyPage<{ fullScreen?: boolean }>(() =>
   import('../screen/products_page/products/view/products_page').then((m) => ({ default: m.ProductsPage })),
 );
@@ -263,7 +268,16 @@ const plain = (path: string): AppRouteDef => ({ path, build: () => placeholder(p
 export const featureRoutes: readonly AppRouteDef[] = [
   {
     path: '/add-products',
-    build: ({ extra }) => placeholder('/add-products', `is_edit=${mapExtra(extra).is_edit === true}`),
+    build: ({ extra }) => {
+      const e = mapExtra(extra);
+      const id = e.product_id;
+      return (
+        <AddProductPage
+          isEdit={e.is_edit === true}
+          productId={typeof id === 'number' && Number.isInteger(id) ? id : null}
+        />
+      );
+    },
   },
   {
     path: '/categories',

@@ -7,6 +7,7 @@ import { deliveryZonesTexts } from './delivery_zones';
 import { homeTexts } from './home';
 import { orderDetailsTexts } from './order_details';
 import { ordersTexts } from './orders';
+import { productEditorTexts } from './product_editor';
 import { productsTexts } from './products';
 import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
@@ -23,6 +24,7 @@ export const featureTextGroups = {
   ...homeTexts,
   ...orderDetailsTexts,
   ...ordersTexts,
+  ...productEditorTexts,
   ...productsTexts,
   ...pushTexts,
   ...signUpTexts,
