@@ -22,6 +22,7 @@ import {
   SPLASH_HOLD_MS,
 } from './ready_marker.ts';
 import { measureStoresList, storesListReport } from './stores_list.ts';
+import { measureSubscriptionHistory, subscriptionHistoryReport } from './subscription_history_list.ts';
 import { measureWalletLists, walletListsReport } from './wallet_lists.ts';
 
 const JS_BUDGET_KB = 250;
@@ -176,6 +177,8 @@ try {
   console.log(storesList.line);
   const mapZones = mapZonesReport(await measureMapZones(app));
   console.log(mapZones.line);
+  const subscriptionHistory = subscriptionHistoryReport(await measureSubscriptionHistory(app));
+  console.log(subscriptionHistory.line);
   process.exitCode =
     jsPass &&
     asIsPass &&
@@ -188,7 +191,8 @@ try {
     valuesList.pass &&
     walletLists.pass &&
     storesList.pass &&
-    mapZones.pass
+    mapZones.pass &&
+    subscriptionHistory.pass
       ? 0
       : 1;
 } catch (e) {

@@ -24,7 +24,7 @@ import {
 import { type CurrentPlanData, planForDetails } from '../model/current_plan_model';
 import type { SubscriptionHistoryEntry } from '../model/subscription_history_model';
 import type { SubscriptionPlan } from '../model/subscription_plan_model';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/subscription_assets';
 import {
   CurrentSubscriptionHeader,
@@ -128,6 +128,11 @@ export function SubscriptionHistoryPage() {
     [router],
   );
 
+  const openEntry = useCallback(
+    (entry: SubscriptionHistoryEntry) => open(planForDetails(entry.planId, entry.plan, entry.snapshot)),
+    [open],
+  );
+
   const rows = historyRows(state);
   const loading = state.isInitialLoading || state.isRefreshing;
   let body: ReactNode;
@@ -179,9 +184,7 @@ export function SubscriptionHistoryPage() {
                     entry={row.entry}
                     screenType={screenType}
                     onViewDetails={
-                      planForDetails(row.entry.planId, row.entry.plan, row.entry.snapshot)
-                        ? () => open(planForDetails(row.entry.planId, row.entry.plan, row.entry.snapshot))
-                        : null
+                      planForDetails(row.entry.planId, row.entry.plan, row.entry.snapshot) ? openEntry : null
                     }
                   />
                 ) : (

@@ -1,8 +1,7 @@
 // The current plan's card over the history, its placeholder, and one history row.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import Verified from '@mui/icons-material/Verified';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import type { ScreenType } from '../../../../../utils/responsive';
@@ -14,6 +13,20 @@ import type { SubscriptionHistoryEntry } from '../model/subscription_history_mod
 import { statusColors } from './subscription_status';
 
 const PENDING_ORANGE = '#F57C00';
+
+// Reading a start date tries several patterns; a long history shows the same few texts again and
+// again while it scrolls, so each reading is kept (per language, for the current day's ages).
+const startedCache = new Map<string, string>();
+function startedText(text: string, t: ReturnType<typeof useL10n>): string {
+  const key = `${t.localeName}|${new Date().toDateString()}|${text}`;
+  let out = startedCache.get(key);
+  if (out === undefined) {
+    if (startedCache.size > 500) startedCache.clear();
+    out = TimeUtils.formatTimeAgo(text, t);
+    startedCache.set(key, out);
+  }
+  return out;
+}
 
 function Chip({ text, color, fill }: { text: string; color: string; fill: string }) {
   return (
@@ -174,19 +187,25 @@ export function CurrentSubscriptionHeaderShimmer({ screenType }: { screenType: S
   );
 }
 
-export function SubscriptionHistoryCard({
+/**
+ * One history row, drawn again only when its entry changes: plain elements and a text glyph, so a
+ * fast fling through a long history redraws only the rows that enter.
+ */
+export const SubscriptionHistoryCard = memo(function SubscriptionHistoryCard({
   entry,
   screenType,
   onViewDetails,
 }: {
   entry: SubscriptionHistoryEntry;
   screenType: ScreenType;
-  onViewDetails: (() => void) | null;
+  /** Called with the entry; absent rows (no plan to show) get a link that does nothing. */
+  onViewDetails: ((entry: SubscriptionHistoryEntry) => void) | null;
 }) {
   const t = useL10n();
   const scheme = useScheme();
   const colors = statusColors(entry.status);
   const pad = screenType === 'tablet' ? 20 : 14;
+  const started = startedText(entry.startDate, t);
   return (
     <div
       data-testid="subscription-history-card"
@@ -212,8 +231,8 @@ export function SubscriptionHistoryCard({
           >
             {entry.plan?.name || t.subPlanNameFallback}
           </div>
-          <div style={{ fontSize: 12, color: scheme.onSurfaceVariant, marginTop: 2 }}>
-            {TimeUtils.formatTimeAgo(entry.startDate, t)}
+          <div dir="auto" style={{ fontSize: 12, color: scheme.onSurfaceVariant, marginTop: 2 }}>
+            {started}
           </div>
         </div>
         <Chip text={entry.status.toUpperCase()} color={colors.text} fill={colors.fill} />
@@ -225,10 +244,11 @@ export function SubscriptionHistoryCard({
           type="button"
           data-testid="history-view-details"
           disabled={!onViewDetails}
-          onClick={onViewDetails ?? undefined}
+          onClick={onViewDetails ? () => onViewDetails(entry) : undefined}
           style={{
             display: 'inline-flex',
             alignItems: 'center',
+            gap: 4,
             border: 0,
             background: 'none',
             color: KitColors.brand,
@@ -240,9 +260,11 @@ export function SubscriptionHistoryCard({
           }}
         >
           {t.subViewDetails}
-          <ChevronRight sx={{ fontSize: 18, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+          <span aria-hidden style={{ fontSize: 18, lineHeight: 1 }}>
+            {'\u203A'}
+          </span>
         </button>
       </div>
     </div>
   );
-}
+});

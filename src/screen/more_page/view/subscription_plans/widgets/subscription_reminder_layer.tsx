@@ -158,7 +158,11 @@ function Bubble({ bubble }: { bubble: ReminderBubble }) {
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.15 }}>
         <span style={{ fontSize: 11, color: '#616161' }}>{under24 ? t.subExpiresIn : t.subExpiringSoon}</span>
-        <span data-testid="reminder-bubble-text" dir="ltr" style={{ fontSize: 14, fontWeight: 700 }}>
+        <span
+          data-testid="reminder-bubble-text"
+          dir={under24 ? 'ltr' : undefined}
+          style={{ fontSize: 14, fontWeight: 700 }}
+        >
           {under24 ? formatCountdown(remaining) : daysText(t, bubble.daysLeft)}
         </span>
       </span>
