@@ -53,7 +53,12 @@ describe('SystemUsersRepo addresses', () => {
 
   it('an update goes to the account address with the id also in the body', async () => {
     const posts: [string, unknown][] = [];
-    const api = { post: async (url: string, body: unknown) => (posts.push([url, body]), { success: true }) };
+    const api = {
+      post: async (url: string, body: unknown) => {
+        posts.push([url, body]);
+        return { success: true };
+      },
+    };
     const repo = new SystemUsersRepo(api as never);
     await repo.manageSystemUser({ id: 7, name: 'A' });
     await repo.manageSystemUser({ name: 'B' });
