@@ -25,6 +25,7 @@ import { CustomScaffold } from '../../../widgets/custom/custom_scaffold';
 import { CustomTextField } from '../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../widgets/custom/form';
 import { cardColor, KitColors, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { openModal } from '../../../widgets/ui/feedback_host';
@@ -53,7 +54,6 @@ import {
   ValueText,
 } from '../widgets/order_details_widgets';
 import { showOtpInputDialog } from '../widgets/otp_input_dialog';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import {
   coversActiveItems,
   decideBottomBar,

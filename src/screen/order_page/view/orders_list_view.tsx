@@ -10,9 +10,9 @@ import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard } from '../../../widgets/custom/custom_card';
 import { EmptyStateWidget } from '../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../widgets/custom/pull_to_refresh';
 import type { SellerOrderItem } from '../model/seller_order_item';
 import type { OrderCardAction } from '../widgets/order_card';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 
 /** The map the order card reads of one row. */
 export function orderCardData(row: SellerOrderItem, isScheduledList: boolean): Record<string, unknown> {

@@ -22,6 +22,7 @@ import { useRouter } from '../../../../platform/navigation';
 import { formatMoney } from '../../../../utils/formatters';
 import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { KitColors, useIsDark, withAlpha } from '../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { AddProductBloc } from '../../add_products/bloc/add_product_bloc/add_product_bloc';
@@ -37,7 +38,6 @@ import { ProductsRepo } from '../repo/products_repo';
 import { openImageGallery } from '../widgets/full_screen_image_gallery';
 import { allowed, notDemo } from '../widgets/guards';
 import { IMAGE_AREA_HEIGHT, ProductImageArea } from '../widgets/product_image_area';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { refreshHomePage } from './home_refresh';
 import { DetailsDivider, ProductInfoSections } from './product_details_sections';
 

@@ -13,6 +13,7 @@ import { CardType, CustomCard, registerCardBody } from '../../../../widgets/cust
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
@@ -30,7 +31,6 @@ import type { ProductFaq } from '../model/product_faq_model';
 import { AddFaqBottomSheet, type FaqSaver } from '../widgets/add_faq_bottom_sheet';
 import { FaqCard, faqCardData } from '../widgets/faq_card';
 import { allowed, notDemo } from '../widgets/guards';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 
 registerCardBody(CardType.faq, FaqCard);
 

@@ -16,6 +16,7 @@ import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
@@ -37,7 +38,6 @@ import type { ProductsState } from '../bloc/products_state';
 import type { Product } from '../model/product';
 import { allowed, notDemo } from '../widgets/guards';
 import { ProductCard, productCardData } from '../widgets/product_card';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { refreshHomePage } from './home_refresh';
 
 registerCardBody(CardType.product, ProductCard);

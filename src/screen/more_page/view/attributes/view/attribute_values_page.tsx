@@ -15,9 +15,9 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { PullToRefresh } from '../../../../order_page/widgets/pull_to_refresh';
 import {
   AddAttributeValue,
   AttributeValuesBloc,

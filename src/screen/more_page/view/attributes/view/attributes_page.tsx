@@ -18,10 +18,10 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { PullToRefresh } from '../../../../order_page/widgets/pull_to_refresh';
 import {
   AddAttribute,
   AttributeOutcome,

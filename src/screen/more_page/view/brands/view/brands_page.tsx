@@ -13,6 +13,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import {
   BrandsBloc,
@@ -24,7 +25,6 @@ import {
 import type { Brand } from '../model/brand';
 import { BrandCard } from '../widgets/brand_card';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/catalogue_pictures';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ViewPermissionGate } from './view_permission_gate';
 
 registerCardBody(CardType.brand, BrandCard);

@@ -14,10 +14,10 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
 import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
-import { PullToRefresh } from '../../brands/widgets/pull_to_refresh';
 import {
   CategoriesBloc,
   LoadCategoriesInitial,

@@ -11,10 +11,10 @@ import { UIUtils } from '../../../../../utils/ui_utils';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { useBackCloser } from '../../../../../widgets/ui/feedback_host';
-import { PullToRefresh } from '../../../../order_page/widgets/pull_to_refresh';
 import {
   DeliveryZoneBloc,
   type DeliveryZoneState,

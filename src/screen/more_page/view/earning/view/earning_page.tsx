@@ -11,9 +11,9 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomDropdown } from '../../../../../widgets/custom/custom_selection_sheet';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { reachedLoadMore } from '../../wallet/view/wallet_history_pages';
-import { PullToRefresh } from '../../wallet/widgets/pull_to_refresh';
 import { RoutePermission } from '../../wallet/widgets/route_permission';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../wallet/widgets/wallet_assets';
 import {

@@ -15,11 +15,11 @@ import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loa
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
 import { NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
-import { PullToRefresh } from '../../brands/widgets/pull_to_refresh';
 import {
   AddReturnReasonEvent,
   DeleteReturnReasonEvent,

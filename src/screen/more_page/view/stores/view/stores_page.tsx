@@ -30,6 +30,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
@@ -47,7 +48,6 @@ import {
 } from '../bloc/stores_event';
 import { loadFailureToShow, outcomeToShow, type StoresState } from '../bloc/stores_state';
 import type { Store } from '../model/store';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { StoreCard } from '../widgets/store_card';
 
 registerCardBody(CardType.store, StoreCard);

@@ -18,10 +18,10 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import { SubscriptionLimitService } from '../../subscription_plans/service/subscription_limit_service';
 import {

@@ -9,9 +9,9 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
 import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
-import { PullToRefresh } from '../../brands/widgets/pull_to_refresh';
 import {
   LoadMoreTaxGroups,
   LoadTaxGroupsInitial,

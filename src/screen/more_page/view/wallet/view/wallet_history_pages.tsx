@@ -8,6 +8,7 @@ import { type ScreenType, useScreenType } from '../../../../../utils/responsive'
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import {
   LoadHistoryInitial,
   LoadMoreHistory,
@@ -19,7 +20,6 @@ import {
   WithdrawHistoryBloc,
 } from '../bloc/wallet_history_blocs';
 import type { TransactionData, WithdrawalData } from '../model/wallet_model';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { PermissionText, RoutePermission } from '../widgets/route_permission';
 import { NO_ORDER_PICTURE } from '../widgets/wallet_assets';
 import { TransactionCard, WithdrawalCard } from '../widgets/wallet_cards';

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomSvg } from '../../../../../widgets/custom/custom_svg';
 import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import {
   FetchTransactions,
@@ -19,7 +20,6 @@ import {
   WalletBloc,
   WalletStatus,
 } from '../bloc/wallet_bloc';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { RoutePermission } from '../widgets/route_permission';
 import { BLOCKED_ICON } from '../widgets/wallet_assets';
 import { WithdrawalCard } from '../widgets/wallet_cards';

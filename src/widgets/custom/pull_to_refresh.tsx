@@ -1,19 +1,20 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { KitColors } from './kit_theme';
 
-const TRIGGER = 32;
-const MAX = 64;
+const TRIGGER = 64;
+const MAX = 96;
 
 /**
- * Pulling the scroller down from its top runs `onRefresh`. The spinner follows the finger and
- * goes as soon as the pull is released: the list shows its own loading state.
+ * Pulling a list down from its top runs `onRefresh`. The spinner follows the finger and goes away
+ * as soon as the pull is released: the list shows its own loading state.
  */
 export function PullToRefresh({
   scroller,
   onRefresh,
   children,
 }: {
+  /** The element that scrolls (its top decides whether a pull starts). */
   scroller: HTMLElement | null;
   onRefresh: () => void;
   children: ReactNode;
@@ -32,10 +33,14 @@ export function PullToRefresh({
     const move = (e: TouchEvent) => {
       if (start.current === null) return;
       const dy = (e.touches[0]?.clientY ?? 0) - start.current;
-      setPull(dy <= 0 || el.scrollTop > 0 ? 0 : Math.min(MAX, dy / 2));
+      if (dy <= 0 || el.scrollTop > 0) {
+        setPull(0);
+        return;
+      }
+      setPull(Math.min(MAX, dy / 2));
     };
     const up = () => {
-      if (start.current !== null && latest.current.pull >= TRIGGER) latest.current.onRefresh();
+      if (start.current !== null && latest.current.pull >= TRIGGER / 2) latest.current.onRefresh();
       start.current = null;
       setPull(0);
     };
@@ -55,24 +60,35 @@ export function PullToRefresh({
     <div style={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {pull > 0 ? (
         <div
-          data-testid="pull-indicator"
+          data-testid="pull-to-refresh"
           style={{
             position: 'absolute',
-            top: pull / 2,
+            top: pull - 40,
             left: 0,
             right: 0,
             display: 'flex',
             justifyContent: 'center',
             zIndex: 2,
+            pointerEvents: 'none',
           }}
         >
-          <CircularProgress
-            size={24}
-            thickness={4}
-            sx={{ color: KitColors.brand }}
-            variant="determinate"
-            value={(pull / TRIGGER) * 100}
-          />
+          <span
+            style={{
+              background: '#FFFFFF',
+              borderRadius: '50%',
+              padding: 6,
+              boxShadow: '0 1px 4px #0003',
+              display: 'flex',
+            }}
+          >
+            <CircularProgress
+              size={24}
+              thickness={4}
+              variant={pull >= TRIGGER / 2 ? 'indeterminate' : 'determinate'}
+              value={Math.min(100, (pull / (TRIGGER / 2)) * 100)}
+              sx={{ color: KitColors.brand }}
+            />
+          </span>
         </div>
       ) : null}
       {children}
