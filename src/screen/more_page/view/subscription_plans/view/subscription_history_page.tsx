@@ -9,6 +9,7 @@ import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import {
   CurrentSubscriptionBloc,
   CurrentSubscriptionLoading,
@@ -24,7 +25,6 @@ import {
 import { type CurrentPlanData, planForDetails } from '../model/current_plan_model';
 import type { SubscriptionHistoryEntry } from '../model/subscription_history_model';
 import type { SubscriptionPlan } from '../model/subscription_plan_model';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/subscription_assets';
 import {
   CurrentSubscriptionHeader,
