@@ -2,6 +2,7 @@
 // across all groups (a test checks). Loaded on demand: see `loadFeatureTexts`.
 import { addonGroupsTexts } from './addon_groups';
 import { attributesTexts } from './attributes';
+import { buyPlanTexts } from './buy_plan';
 import { catalogueTexts } from './catalogue';
 import { deliveryZonesTexts } from './delivery_zones';
 import { homeTexts } from './home';
@@ -19,6 +20,7 @@ import { walletTexts } from './wallet';
 export const featureTextGroups = {
   ...addonGroupsTexts,
   ...attributesTexts,
+  ...buyPlanTexts,
   ...catalogueTexts,
   ...deliveryZonesTexts,
   ...homeTexts,
