@@ -17,6 +17,7 @@ import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
@@ -26,7 +27,6 @@ import type { AddonGroupsState } from '../bloc/addon_groups_state';
 import type { AddonGroup } from '../model/addon_group';
 import { AddonGroupCard } from '../widgets/addon_group_card';
 import { EMPTY_PICTURE } from '../widgets/addon_pictures';
-import { AddonRouteGate } from './addon_route_gate';
 
 registerCardBody(CardType.addonGroup, AddonGroupCard);
 
@@ -279,9 +279,9 @@ export function AddonGroupsPage() {
 export function AddonGroupsRoute() {
   const t = useL10n();
   return (
-    <AddonRouteGate permission="addon_group.view" warning={t.homeNoPermission}>
+    <PermissionGate permission="addon_group.view" warning={t.homeNoPermission}>
       <AddonGroupsPage />
-    </AddonRouteGate>
+    </PermissionGate>
   );
 }
 

@@ -13,6 +13,7 @@ import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { CustomDropdown } from '../../../../widgets/custom/custom_selection_sheet';
 import { CustomTextField } from '../../../../widgets/custom/custom_text_field';
 import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../widgets/custom/permission_gate';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { CreateAddonGroupCubit } from '../bloc/create_addon_group_cubit';
@@ -21,7 +22,6 @@ import { wholeNumberOf } from '../model/addon_group_form';
 import { AddonGroupsRepo } from '../repo/addon_groups_repo';
 import { AddOnsItemCard } from '../widgets/add_ons_item_card';
 import { AddonItemController } from '../widgets/addon_item_controller';
-import { AddonRouteGate } from './addon_route_gate';
 
 /** The route page of the editor: its own holder, started from the list row when editing. */
 export function CreateAddonGroupPage({ model }: { model: AddonGroup | null }) {
@@ -47,12 +47,12 @@ export function CreateAddonGroupRoute({ model }: { model: unknown }) {
   const t = useL10n();
   const group = model instanceof AddonGroup ? model : null;
   return (
-    <AddonRouteGate
+    <PermissionGate
       permission={group ? 'addon_group.edit' : 'addon_group.create'}
       warning={group ? t.addonGroupsNoPermissionEdit : t.addonGroupsNoPermissionCreate}
     >
       <CreateAddonGroupPage model={group} />
-    </AddonRouteGate>
+    </PermissionGate>
   );
 }
 

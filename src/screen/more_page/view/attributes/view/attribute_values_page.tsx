@@ -15,6 +15,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
@@ -34,7 +35,6 @@ import { Attribute } from '../model/attributes_model';
 import { NO_PRODUCT_PICTURE } from '../widgets/attribute_pictures';
 import { AttributeValueCard } from '../widgets/attribute_value_card';
 import { showAddAttributeValueDialog } from './add_attribute_value_dialog';
-import { AttributeRouteGate } from './attribute_route_gate';
 
 registerCardBody(CardType.attributeValue, AttributeValueCard);
 
@@ -234,9 +234,9 @@ function MissingAttribute() {
 export function AttributeValuesRoute({ extra }: { extra: unknown }) {
   const t = useL10n();
   return (
-    <AttributeRouteGate warning={t.moreNoPermissionAttributes}>
+    <PermissionGate permission="attribute.view" warning={t.moreNoPermissionAttributes}>
       {extra instanceof Attribute ? <AttributeValuesPage attribute={extra} /> : <MissingAttribute />}
-    </AttributeRouteGate>
+    </PermissionGate>
   );
 }
 

@@ -18,6 +18,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
@@ -38,7 +39,6 @@ import type { Attribute } from '../model/attributes_model';
 import { AttributeCard } from '../widgets/attribute_card';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/attribute_pictures';
 import { showAddAttributeDialog } from './add_attribute_dialog';
-import { AttributeRouteGate } from './attribute_route_gate';
 
 registerCardBody(CardType.attribute, AttributeCard);
 
@@ -289,9 +289,9 @@ export function AttributesPage() {
 export function AttributesRoute() {
   const t = useL10n();
   return (
-    <AttributeRouteGate warning={t.moreNoPermissionAttributes}>
+    <PermissionGate permission="attribute.view" warning={t.moreNoPermissionAttributes}>
       <AttributesPage />
-    </AttributeRouteGate>
+    </PermissionGate>
   );
 }
 

@@ -13,6 +13,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import {
@@ -25,7 +26,6 @@ import {
 import type { Brand } from '../model/brand';
 import { BrandCard } from '../widgets/brand_card';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/catalogue_pictures';
-import { ViewPermissionGate } from './view_permission_gate';
 
 registerCardBody(CardType.brand, BrandCard);
 
@@ -197,9 +197,9 @@ export function BrandsPage() {
 export function BrandsRoute() {
   const t = useL10n();
   return (
-    <ViewPermissionGate permission="brand.view" warning={t.moreNoPermissionBrands}>
+    <PermissionGate permission="brand.view" warning={t.moreNoPermissionBrands}>
       <BrandsPage />
-    </ViewPermissionGate>
+    </PermissionGate>
   );
 }
 

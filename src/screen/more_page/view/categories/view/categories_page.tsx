@@ -14,9 +14,9 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
-import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
 import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   CategoriesBloc,
@@ -216,9 +216,9 @@ export function CategoriesPage({ slug }: { slug?: string | null }) {
 export function CategoriesRoute({ slug }: { slug?: string | null }) {
   const t = useL10n();
   return (
-    <ViewPermissionGate permission="category.view" warning={t.moreNoPermissionCategories}>
+    <PermissionGate permission="category.view" warning={t.moreNoPermissionCategories}>
       <CategoriesPage slug={slug} />
-    </ViewPermissionGate>
+    </PermissionGate>
   );
 }
 

@@ -15,10 +15,10 @@ import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loa
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
 import { NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   AddReturnReasonEvent,
@@ -238,14 +238,14 @@ export function ReturnReasonsPage() {
 export function ReturnReasonsRoute() {
   const t = useL10n();
   return (
-    <ViewPermissionGate permission="return.view" warning={t.moreNoPermissionReturns}>
+    <PermissionGate permission="return.view" warning={t.moreNoPermissionReturns}>
       <BlocProvider
         type={ReturnReasonsBloc}
         create={() => new ReturnReasonsBloc(new ReturnReasonsRepo(new ApiBaseHelper()))}
       >
         <ReturnReasonsPage />
       </BlocProvider>
-    </ViewPermissionGate>
+    </PermissionGate>
   );
 }
 

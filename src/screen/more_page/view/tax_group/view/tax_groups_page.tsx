@@ -9,8 +9,8 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
-import { ViewPermissionGate } from '../../brands/view/view_permission_gate';
 import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   LoadMoreTaxGroups,
@@ -140,9 +140,9 @@ export function TaxGroupsPage() {
 export function TaxGroupsRoute() {
   const t = useL10n();
   return (
-    <ViewPermissionGate permission="tax_rate.view" warning={t.moreNoPermissionTax}>
+    <PermissionGate permission="tax_rate.view" warning={t.moreNoPermissionTax}>
       <TaxGroupsPage />
-    </ViewPermissionGate>
+    </PermissionGate>
   );
 }
 

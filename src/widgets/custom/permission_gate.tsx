@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useRouter } from '../../../../../platform/navigation';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { useRouter } from '../../platform/navigation';
+import { PermissionChecker } from '../../utils/permission_checker';
+import { showCustomSnackbar } from '../ui/custom_snackbar';
 
 /**
- * The catalogue pages open only for a user holding their view key, also when the address is typed
- * or linked: otherwise the More menu's warning shows once and the visit goes back (home when
- * nothing is under it).
+ * A page reached by its address (typed, or from a link) opens only for a user holding
+ * `permission`; otherwise the More menu's warning shows once and the visit goes back, or home when
+ * nothing is under it.
  */
-export function ViewPermissionGate({
+export function PermissionGate({
   permission,
   warning,
   children,
