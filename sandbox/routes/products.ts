@@ -1,5 +1,6 @@
 // The seller's catalogue: the product list with its search and filters, the filter options, one
-// product, the publication status, deletion, and the product questions.
+// product, its creation and update from the editor with the generated description, the
+// publication status, deletion, and the product questions.
 import type { Context } from 'hono';
 import { guardChange, requirePermission } from '../core/auth.ts';
 import { readBody } from '../core/body.ts';
@@ -7,7 +8,14 @@ import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 import { validate } from '../core/validate.ts';
-import { type FaqRow, type ProductRow, type ProductsState, seedProducts } from './products_seed.ts';
+import {
+  type FaqRow,
+  type Json,
+  type ProductRow,
+  type ProductsState,
+  seedProducts,
+} from './products_seed.ts';
+import { stores } from './stores.ts';
 
 type Ctx = Context<SandboxEnv>;
 
@@ -125,6 +133,256 @@ export const products = defineFeature<ProductsState>({
       p.status = String(body.status);
       p.updated_at = ctx.now().toISOString();
       return ok(c, p, 'Product status updated successfully');
+    });
+
+    // --- Saving a product from the editor: create, update and the generated description. ---
+
+    const str = (v: unknown): string =>
+      typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+    const num = (v: unknown): number => {
+      const n = Number(str(v));
+      return Number.isFinite(n) ? n : 0;
+    };
+    const json = (v: unknown): unknown => {
+      try {
+        return JSON.parse(str(v));
+      } catch {
+        return null;
+      }
+    };
+    const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined ? [] : [v]);
+    /** A picture as stored: a file part becomes its address, a sent-back address its own path. */
+    const media = async (v: unknown, name: string): Promise<string> => {
+      if (v instanceof File) return ctx.files.put(v, v.name || name);
+      const s = str(v);
+      const m = /^https?:\/\/[^/]+(\/files\/.*)$/.exec(s);
+      return m?.[1] ?? s;
+    };
+    const storeName = (id: number) => stores.stateOf(ctx).rows.find((r) => r.id === id)?.name ?? '';
+
+    const saveProduct = async (c: Ctx, existing: ProductRow | null) => {
+      const who = guardChange(c, existing ? 'product.edit' : 'product.create');
+      if (who instanceof Response) return who;
+      const body = await readBody(c);
+      const errors = validate(body, { title: 'required|string' });
+      if (errors) return invalid(c, errors);
+      const s = state();
+      const id = existing?.id ?? s.nextProductId++;
+      const now = ctx.now().toISOString();
+      const type = str(body.type) === 'variant' ? 'variant' : 'simple';
+      const pricing = (json(body.pricing) ?? {}) as {
+        store_pricing?: Array<Record<string, unknown>>;
+        variant_pricing?: Array<Record<string, unknown>>;
+      };
+      const storeRows = pricing.store_pricing ?? [];
+      const variantRows = pricing.variant_pricing ?? [];
+      const priceRow = (r: Record<string, unknown>, rowId: number) => {
+        const storeId = num(r.store_id);
+        return {
+          id: rowId,
+          store_id: storeId,
+          store_slug: '',
+          store_name: storeName(storeId),
+          sku: str(r.sku),
+          price: num(r.price),
+          special_price: num(r.special_price),
+          display_price: num(r.price),
+          display_special_price: num(r.special_price),
+          cost: num(r.cost),
+          stock: num(r.stock),
+        };
+      };
+      let variants: Json[];
+      let nextVariant = id * 10 + 1 + (existing ? 5 : 0);
+      if (type === 'variant') {
+        const sent = (json(body.variants_json) ?? []) as Array<Record<string, unknown>>;
+        const images = body as Record<string, unknown>;
+        variants = [];
+        for (const [vi, v] of sent.entries()) {
+          const appId = str(v.id);
+          const vid = /^\d+$/.test(appId) ? Number(appId) : nextVariant++;
+          const rows = variantRows
+            .filter((r) => str(r.variant_id) === appId)
+            .map((r, ri) => priceRow(r, vid * 100 + ri));
+          const img = images[`variant_image${appId}`];
+          variants.push({
+            id: vid,
+            title: str(v.title),
+            slug: `${id}-${vi}`,
+            image: img === undefined ? '' : await media(img, 'variant'),
+            weight: num(v.weight),
+            height: num(v.height),
+            breadth: num(v.breadth),
+            length: num(v.length),
+            availability: str(v.availability) === 'yes',
+            barcode: str(v.barcode),
+            is_default: str(v.is_default) === 'on',
+            price: rows[0]?.price ?? 0,
+            special_price: rows[0]?.special_price ?? 0,
+            store_id: rows[0]?.store_id ?? 0,
+            store_name: rows[0]?.store_name ?? '',
+            stock: rows[0]?.stock ?? 0,
+            sku: rows[0]?.sku ?? '',
+            attributes: Array.isArray(v.attributes)
+              ? Object.fromEntries(
+                  (v.attributes as Array<Record<string, unknown>>).map((a) => [
+                    str(a.attribute_name),
+                    str(a.value_name),
+                  ]),
+                )
+              : [],
+            stores: rows,
+          });
+        }
+      } else {
+        const old = (existing?.variants as Json[] | undefined)?.[0];
+        const vid = typeof old?.id === 'number' ? old.id : nextVariant++;
+        const rows = storeRows.map((r, ri) => priceRow(r, vid * 100 + ri));
+        variants = [
+          {
+            id: vid,
+            title: str(body.title),
+            slug: `${id}-0`,
+            image: '',
+            weight: num(body.weight),
+            height: num(body.height),
+            breadth: num(body.breadth),
+            length: num(body.length),
+            availability: true,
+            barcode: str(body.barcode),
+            is_default: true,
+            price: rows[0]?.price ?? 0,
+            special_price: rows[0]?.special_price ?? 0,
+            store_id: rows[0]?.store_id ?? 0,
+            store_name: rows[0]?.store_name ?? '',
+            stock: rows[0]?.stock ?? 0,
+            sku: rows[0]?.sku ?? '',
+            attributes: [],
+            stores: rows,
+          },
+        ];
+      }
+      // "" alone means every additional picture was removed; nothing sent keeps them.
+      let additional: string[] = (existing?.additional_images as string[] | undefined) ?? [];
+      if (body.additional_images === '') additional = [];
+      else if (body.additional_images !== undefined) {
+        additional = [];
+        for (const v of list(body.additional_images)) if (v !== '') additional.push(await media(v, 'image'));
+      }
+      const sections: Json[] = [];
+      for (const [si, sec] of list(body.custom_sections).entries()) {
+        const sr = sec as Record<string, unknown>;
+        const fields: Json[] = [];
+        for (const [fi, f] of list(sr.fields).entries()) {
+          const fr = f as Record<string, unknown>;
+          fields.push({
+            id: /^\d+$/.test(str(fr.id)) ? Number(fr.id) : fi + 1,
+            uuid: `f-${id}-${si}-${fi}`,
+            title: str(fr.title),
+            description: str(fr.description),
+            image:
+              fr.image !== undefined && str(fr.remove_image) !== '1' ? await media(fr.image, 'field') : '',
+            sort_order: num(fr.sort_order),
+          });
+        }
+        sections.push({
+          id: /^\d+$/.test(str(sr.id)) ? Number(sr.id) : si + 1,
+          uuid: `sec-${id}-${si}`,
+          title: str(sr.title),
+          description: str(sr.description),
+          sort_order: num(sr.sort_order),
+          fields,
+        });
+      }
+      const flag = (k: string) => str(body[k]) === '1';
+      const row: ProductRow = {
+        ...(existing ?? {
+          uuid: `prod-${String(id).padStart(6, '0')}`,
+          product_status: 'pending_verification',
+          rejected_reason: '',
+          status: 'active',
+          ratings: 0,
+          rating_count: 0,
+          created_at: now,
+          attributes: [],
+        }),
+        id,
+        seller_id: who.sellerId,
+        title: str(body.title),
+        slug: `product-${id}`,
+        type,
+        indicator: str(body.indicator),
+        made_in: str(body.made_in),
+        hsn_code: str(body.hsn_code),
+        total_allowed_quantity: num(body.total_allowed_quantity),
+        minimum_order_quantity: num(body.minimum_order_quantity),
+        quantity_step_size: num(body.quantity_step_size),
+        base_prep_time: num(body.base_prep_time),
+        image_fit: str(body.image_fit),
+        is_returnable: flag('is_returnable'),
+        returnable_days: num(body.returnable_days),
+        is_cancelable: flag('is_cancelable'),
+        cancelable_till: str(body.cancelable_till),
+        is_attachment_required: flag('is_attachment_required'),
+        featured: flag('featured') ? '1' : '0',
+        requires_otp: flag('requires_otp'),
+        is_inclusive_tax: flag('is_inclusive_tax'),
+        short_description: str(body.short_description),
+        description: str(body.description),
+        video_type: str(body.video_type),
+        video_link: str(body.video_link),
+        warranty_period: str(body.warranty_period),
+        guarantee_period: str(body.guarantee_period),
+        category_id: num(body.category_id),
+        brand_id: body.brand_id === undefined ? 0 : num(body.brand_id),
+        tax_groups: list(body.tax_groups).map(num),
+        main_image: body.main_image === undefined ? '' : await media(body.main_image, 'main'),
+        product_video: body.product_video === undefined ? '' : await media(body.product_video, 'video'),
+        additional_images: additional,
+        tags: list(body.tags).map(str),
+        custom_fields: list(body.custom_fields).map(str),
+        custom_product_sections: sections,
+        variants,
+        updated_at: now,
+      };
+      if (existing) s.products[s.products.indexOf(existing)] = row;
+      else s.products.push(row);
+      return ok(c, row, existing ? 'Product updated successfully' : 'Product created successfully');
+    };
+
+    app.post('/api/seller/products', (c) => saveProduct(c, null));
+
+    app.post('/api/seller/products/generate', async (c) => {
+      const who = requirePermission(c, 'product.create');
+      const alt = who instanceof Response ? requirePermission(c, 'product.edit') : who;
+      if (alt instanceof Response) return alt;
+      const body = await readBody(c);
+      const title = str(body.title).trim();
+      if (title === '') return invalid(c, { title: ['The title field is required.'] });
+      const tone = str(body.tone);
+      const keywords = str(body.keywords).trim();
+      const short: Record<string, string> = {
+        Professional: `${title}: quality you can rely on.`,
+        Punchy: `${title}. Fresh. Fast. Yours.`,
+        Detailed: `${title}, carefully chosen and delivered from a store near you.`,
+        SEO: `Buy ${title} online${keywords ? ` – ${keywords}` : ''}.`,
+      };
+      return ok(
+        c,
+        {
+          short_description: short[tone] ?? short.Professional,
+          description: `<p>${title.replace(/[<>&]/g, '')}${keywords ? ` (${keywords.replace(/[<>&]/g, '')})` : ''}</p>`,
+        },
+        'Description generated successfully',
+      );
+    });
+
+    app.post('/api/seller/products/:id', async (c) => {
+      const who = requirePermission(c, 'product.edit');
+      if (who instanceof Response) return who;
+      const p = find(who.sellerId, idParam(c));
+      if (!p) return fail(c, 404, 'Product not found');
+      return saveProduct(c, p);
     });
 
     app.delete('/api/seller/products/:id', (c) => {
