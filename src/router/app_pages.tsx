@@ -156,6 +156,11 @@ const SystemUsersPage = lazyPage<object>(() =>
 const StoresPage = lazyPage<object>(() =>
   import('../screen/more_page/view/stores/view/stores_page').then((m) => ({ default: m.StoresPage })),
 );
+const AddStoreRoute = lazyPage<{ extra: unknown }>(() =>
+  import('../screen/more_page/view/stores/add_store/view/add_store_page').then((m) => ({
+    default: m.AddStoreRoute,
+  })),
+);
 
 const AddProductPage = lazyPage<{ isEdit: boolean; productId: number | null }>(() =>
   import('../screen/products_page/add_products/view/add_product_page').then((m) => ({
@@ -286,7 +291,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   { path: '/brands', build: () => <BrandsRoute /> },
   { path: '/tax-group', build: () => <TaxGroupsRoute /> },
   { path: '/stores', build: () => <StoresPage /> },
-  plain('/add-store'),
+  { path: '/add-store', build: ({ extra }) => <AddStoreRoute extra={extra} /> },
   { path: '/attributes', build: () => <AttributesRoute /> },
   { path: '/return-reasons', build: () => <ReturnReasonsRoute /> },
   { path: '/attribute-values', build: ({ extra }) => <AttributeValuesRoute extra={extra} /> },

@@ -30,6 +30,8 @@ import {
 } from '../screen/more_page/view/earning/bloc/earnings_blocs';
 import { EarningRepository } from '../screen/more_page/view/earning/repo/earning_repository';
 import { ProfileBloc, ProfileFetchEvent } from '../screen/more_page/view/profile/bloc/profile_bloc';
+import { AddStoreBloc } from '../screen/more_page/view/stores/add_store/bloc/add_store_bloc';
+import { AddStoreRepository } from '../screen/more_page/view/stores/add_store/repo/add_store_repo';
 import { StoresBloc } from '../screen/more_page/view/stores/bloc/stores_bloc';
 import { LoadStoresInitial } from '../screen/more_page/view/stores/bloc/stores_event';
 import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
@@ -124,6 +126,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           create={() => new StoresRepo(new ApiBaseHelper())}
         />,
         <RepositoryProvider
+          key="AddStoreRepository"
+          type={AddStoreRepository}
+          create={() => new AddStoreRepository(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
           key="OrdersRepo"
           type={OrdersRepo}
           create={() => new OrdersRepo(new ApiBaseHelper())}
@@ -191,6 +198,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
             bloc.add(new LoadStoresInitial());
             return bloc;
           }}
+        />,
+        <BlocProvider
+          key="AddStoreBloc"
+          type={AddStoreBloc}
+          create={(read) => new AddStoreBloc(read(AddStoreRepository))}
         />,
         <BlocProvider
           key="HomePageBloc"

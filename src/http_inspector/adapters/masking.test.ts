@@ -17,6 +17,12 @@ describe('masking', () => {
       `{"otp":"${mask}","pickup_otp":"${mask}","client_secret":"${mask}","OTP_CODE":"${mask}","phone":"98"}`,
     ],
     [
+      'bank numbers',
+      '{"bank_name":"B","account_number":"3000","routing_number":"SBIN0","account_holder_name":"A"}',
+      'application/json',
+      `{"bank_name":"B","account_number":"${mask}","routing_number":"${mask}","account_holder_name":"A"}`,
+    ],
+    [
       'a URL-encoded form',
       'email=a%40b.c&password=p+w&otp=1',
       'application/x-www-form-urlencoded;charset=UTF-8',

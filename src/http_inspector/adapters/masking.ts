@@ -6,9 +6,12 @@ export const mask = '••••••';
 /** Recorded text bodies end at this length; a longer one is cut with a note of the cut. */
 export const bodyCap = 256 * 1024;
 
-const sensitiveName = /password|token|otp|secret/i;
+const sensitiveName = /password|token|otp|secret|account_number|routing_number/i;
 
-/** A name whose value is a credential: it contains "password", "token", "otp" or "secret". */
+/**
+ * A name whose value is a credential or a bank number: it contains "password", "token", "otp",
+ * "secret", "account_number" or "routing_number".
+ */
 export function isSensitiveName(name: string): boolean {
   return sensitiveName.test(name);
 }

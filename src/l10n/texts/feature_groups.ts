@@ -12,6 +12,7 @@ import { productEditorTexts } from './product_editor';
 import { productsTexts } from './products';
 import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
+import { storeWizardTexts } from './store_wizard';
 import { storesTexts } from './stores';
 import { subscriptionTexts } from './subscription';
 import { teamTexts } from './team';
@@ -31,6 +32,7 @@ export const featureTextGroups = {
   ...pushTexts,
   ...signUpTexts,
   ...storesTexts,
+  ...storeWizardTexts,
   ...subscriptionTexts,
   ...teamTexts,
   ...walletTexts,

@@ -65,8 +65,8 @@ const storeJson = {
 beforeEach(() => {
   downloader.files.clear();
   MediaTools.install({
-    imageEncoder: new FakeImageEncoder(),
-    videoCompressor: new FakeVideoCompressor(),
+    imageEncoder: new FakeImageEncoder(() => null),
+    videoCompressor: new FakeVideoCompressor(() => null),
     downloader,
   });
   repo = new FakeRepo();
