@@ -137,7 +137,7 @@ export function CustomScaffold({
               }}
             >
               <CustomSearchField
-                hint={searchHint ?? t.searchHint}
+                hint={searchHint ?? 'Search'}
                 controller={searchController}
                 onChanged={onSearchChanged}
                 inputRef={searchInputRef}
