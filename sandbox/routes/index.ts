@@ -48,6 +48,7 @@ import { deliveryZones } from './delivery_zones.ts';
 import { earnings } from './earnings.ts';
 import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
+import { productAddons } from './product_addons.ts';
 import { products } from './products.ts';
 import { profile } from './profile.ts';
 import { returnReasons } from './return_reasons.ts';
@@ -72,6 +73,7 @@ export const features: readonly Feature[] = [
   wallet,
   earnings,
   addonGroups,
+  productAddons,
   deliveryZones,
   brands,
   categories,

@@ -62,6 +62,16 @@ const CreateAddonGroupRoute = lazyPage<{ model: unknown }>(() =>
     default: m.CreateAddonGroupRoute,
   })),
 );
+const ProductAddonRoute = lazyPage<object>(() =>
+  import('../screen/products_page/product_addons/view/product_addon_page').then((m) => ({
+    default: m.ProductAddonRoute,
+  })),
+);
+const CreateProductAddonsRoute = lazyPage<{ model: unknown }>(() =>
+  import('../screen/products_page/product_addons/view/create_product_addons_page').then((m) => ({
+    default: m.CreateProductAddonsRoute,
+  })),
+);
 const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   Promise.all([import('../screen/more_page/view/map/map_screen'), loadFeatureTexts()]).then(([m]) => ({
     default: m.MapScreen,
@@ -319,8 +329,11 @@ export const featureRoutes: readonly AppRouteDef[] = [
   { path: '/orders-full', build: () => <OrderPage /> },
   { path: '/products-full', build: () => <ProductsPage fullScreen /> },
   { path: '/add-on-group', build: () => <AddonGroupsRoute /> },
-  plain('/product-add-on'),
-  plain('/create-product-add-on'),
+  { path: '/product-add-on', build: () => <ProductAddonRoute /> },
+  {
+    path: '/create-product-add-on',
+    build: ({ extra }) => <CreateProductAddonsRoute model={mapExtra(extra).model ?? null} />,
+  },
   plain('/store-addon-inventory'),
   plain('/create-store-addon-inventory'),
   {

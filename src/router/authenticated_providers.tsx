@@ -73,6 +73,8 @@ import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_gro
 import { AddonGroupsRepo } from '../screen/products_page/add_ons/repo/addon_groups_repo';
 import { AddProductBloc } from '../screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
 import { AddProductRepo } from '../screen/products_page/add_products/repo/add_product_repo';
+import { ProductAddonCubit } from '../screen/products_page/product_addons/bloc/product_addon_cubit';
+import { ProductAddonRepo } from '../screen/products_page/product_addons/repo/product_addon_repo';
 import { ProductFaqBloc } from '../screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
 import { ProductsBloc } from '../screen/products_page/products/bloc/products_bloc';
 import { ProductFaqRepo } from '../screen/products_page/products/repo/product_faq_repo';
@@ -159,6 +161,11 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="AddonGroupsRepo"
           type={AddonGroupsRepo}
           create={() => new AddonGroupsRepo(new ApiBaseHelper())}
+        />,
+        <RepositoryProvider
+          key="ProductAddonRepo"
+          type={ProductAddonRepo}
+          create={() => new ProductAddonRepo(new ApiBaseHelper())}
         />,
         <RepositoryProvider
           key="AttributesRepo"
@@ -306,6 +313,12 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={AddonGroupsCubit}
           // Its constructor loads page 1.
           create={(read) => new AddonGroupsCubit(read(AddonGroupsRepo))}
+        />,
+        <BlocProvider
+          key="ProductAddonCubit"
+          type={ProductAddonCubit}
+          // Its constructor loads page 1.
+          create={(read) => new ProductAddonCubit(read(ProductAddonRepo))}
         />,
         <BlocProvider
           key="AttributesBloc"

@@ -8,6 +8,7 @@ import { deliveryZonesTexts } from './delivery_zones';
 import { homeTexts } from './home';
 import { orderDetailsTexts } from './order_details';
 import { ordersTexts } from './orders';
+import { productAddonsTexts } from './product_addons';
 import { productEditorTexts } from './product_editor';
 import { productsTexts } from './products';
 import { pushTexts } from './push';
@@ -27,6 +28,7 @@ export const featureTextGroups = {
   ...homeTexts,
   ...orderDetailsTexts,
   ...ordersTexts,
+  ...productAddonsTexts,
   ...productEditorTexts,
   ...productsTexts,
   ...pushTexts,
