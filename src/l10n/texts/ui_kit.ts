@@ -8,6 +8,7 @@ export const uiKitTexts = {
   selectOption: ['Select Option', 'विकल्प चुनें', 'اختر خيارًا'],
   done: ['Done', 'हो गया', 'تم'],
   searchEllipsis: ['Search...', 'खोजें...', 'بحث...'],
+  searchHint: ['Search', 'खोजें', 'بحث'],
   noResultsFound: ['No results found', 'कोई परिणाम नहीं मिला', 'لم يتم العثور على نتائج'],
   selectUpToItems: template(
     'You can select up to {0} items',

@@ -135,6 +135,29 @@ describe('CustomDropMenu', () => {
     expect(document.querySelector('[role="menu"]')).toBeNull();
     vi.useRealTimers();
   });
+
+  it.each([
+    ['an entry is chosen', () => fireEvent.click(screen.getByRole('menuitem', { name: 'Edit' }))],
+    ['a tap outside closed it', () => fireEvent.click(document.body)],
+  ])('once %s, a quick tap during the closing animation lands', (_, closeMenu) => {
+    vi.useFakeTimers();
+    const dialogButton = vi.fn();
+    render(
+      <KitTestRoot>
+        <button type="button" onClick={dialogButton}>
+          Delete
+        </button>
+        <CustomDropMenu items={[{ label: 'Edit', icon: null, onTap: () => {} }]} />
+      </KitTestRoot>,
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'More actions' })));
+    act(closeMenu);
+    act(() => vi.advanceTimersByTime(50));
+    expect(screen.getByRole('menu')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
+    expect(dialogButton).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
 });
 
 describe('CustomStatusChip', () => {

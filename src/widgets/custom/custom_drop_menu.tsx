@@ -101,10 +101,11 @@ export function CustomDropMenu({
   };
 
   closeRef.current = close;
-  // Taps outside the menu close it and reach nothing beneath; a drag makes no click, so the page
-  // beneath still scrolls. The trigger is outside too, so a tap on it closes as well.
+  // Taps outside the open menu close it and reach nothing beneath; a drag makes no click, so the
+  // page beneath still scrolls. The trigger is outside too, so a tap on it closes as well. Once
+  // closing, the fading menu catches nothing: a quick tap on what an entry opened must land.
   useEffect(() => {
-    if (phase === 'closed') return;
+    if (phase !== 'open') return;
     const onClick = (e: MouseEvent) => {
       if (menuRef.current?.contains(e.target as Node)) return;
       e.stopPropagation();

@@ -62,6 +62,19 @@ describe('CustomScaffold', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
+  it.each([
+    ['hi', 'खोजें'],
+    ['ar', 'بحث'],
+  ] as const)('the default search hint is in the language in use (%s)', (lang, hint) => {
+    render(
+      <KitTestRoot lang={lang}>
+        <CustomScaffold title="Orders" showSearch body="x" />
+      </KitTestRoot>,
+    );
+    expect(screen.getByPlaceholderText(hint)).not.toBeNull();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+
   it('without an app bar shows neither title nor search', () => {
     render(
       <KitTestRoot>

@@ -137,7 +137,7 @@ export function CustomScaffold({
               }}
             >
               <CustomSearchField
-                hint={searchHint ?? 'Search'}
+                hint={searchHint ?? t.searchHint}
                 controller={searchController}
                 onChanged={onSearchChanged}
                 inputRef={searchInputRef}
