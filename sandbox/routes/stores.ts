@@ -2,8 +2,11 @@
 // visibility and open status is seeded, and the second seller has 60 stores for paging. Stores go
 // online or offline and are deleted here; the web panel's store configuration page has a stand-in
 // that says whether the token it was opened with is valid.
+
+import type { Context } from 'hono';
 import { guardChange, requirePermission } from '../core/auth.ts';
-import type { SandboxContext } from '../core/context.ts';
+import { readBody } from '../core/body.ts';
+import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 
@@ -45,8 +48,9 @@ export interface StoreRow {
   country: string;
   country_code: string;
   zipcode: string;
-  latitude: number;
-  longitude: number;
+  /** Empty text for a store saved without a position. */
+  latitude: number | string;
+  longitude: number | string;
   distance: number;
   timing: string;
   logo: string;
@@ -164,12 +168,45 @@ function row(
   };
 }
 
+const seedPicture = (ctx: SandboxContext, label: string, colour: string, name: string) =>
+  ctx.files.putText(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120"><rect width="240" height="120" fill="${colour}"/><text x="120" y="66" font-family="sans-serif" font-size="20" fill="#fff" text-anchor="middle">${label}</text></svg>`,
+    name,
+    'image/svg+xml',
+  );
+
+/**
+ * The demo seller's stores as an edit reads them: the second has a logo and a banner that are two
+ * files both called image.png (one address with a query), the fourth a banner that is gone (404),
+ * the fifth no position, the sixth no logo.
+ */
+function withEditCases(ctx: SandboxContext, rows: StoreRow[]): void {
+  const at = (id: number) => rows.find((r) => r.id === id);
+  const bandra = at(2);
+  if (bandra) {
+    bandra.logo = `${seedPicture(ctx, 'Logo', '#1565c0', 'image.png')}?v=2`;
+    bandra.banner = seedPicture(ctx, 'Banner', '#ef6c00', 'image.png');
+    bandra.address_proof = seedPicture(ctx, 'Proof', '#6a1b9a', 'proof.png');
+    bandra.voided_check = seedPicture(ctx, 'Check', '#00838f', 'check.png');
+  }
+  const thane = at(4);
+  if (thane) thane.banner = '/files/999999/banner.png';
+  const colaba = at(5);
+  if (colaba) {
+    colaba.latitude = '';
+    colaba.longitude = '';
+  }
+  const worli = at(6);
+  if (worli) worli.logo = '';
+}
+
 function seedRows(ctx: SandboxContext): StoreRow[] {
   const rows: StoreRow[] = [];
   let id = 1;
   DEMO_STORES.forEach((s, i) => {
     rows.push(row(ctx, id++, 1, s, i));
   });
+  withEditCases(ctx, rows);
   for (let i = 0; i < 60; i++) {
     rows.push(row(ctx, id++, 2, [`Corner Shop ${i + 1}`, 'approved', 'visible', i % 3 !== 0], i));
   }
@@ -242,6 +279,102 @@ export const stores = defineFeature<StoresState>({
       }
       store.status = { is_open: status === 'online', status };
       return ok(c, store, 'Store status updated successfully.');
+    });
+
+    // The wizard's save: text fields, then the four file parts; an edit keeps the files not sent.
+    const saveStore = async (c: Context<SandboxEnv>, sellerId: number, store: StoreRow | null) => {
+      const ctx = c.get('sandbox');
+      const body = await readBody(c);
+      const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : undefined);
+      const file = (k: string) => (body[k] instanceof File ? (body[k] as File) : undefined);
+      const errors: Record<string, string[]> = {};
+      if ((text('name') ?? store?.name ?? '').trim() === '') errors.name = ['The name field is required.'];
+      const email = text('contact_email') ?? store?.contact_email ?? '';
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+        errors.contact_email = ['The contact email field must be a valid email address.'];
+      }
+      if ((text('contact_number') ?? '').trim() === '') {
+        errors.contact_number = ['The contact number field is required.'];
+      }
+      if (!store) {
+        for (const [key, label] of [
+          ['store_logo', 'store logo'],
+          ['address_proof', 'address proof'],
+          ['voided_check', 'voided check'],
+        ] as const) {
+          if (!file(key)) errors[key] = [`The ${label} field is required.`];
+        }
+      }
+      if (Object.keys(errors).length > 0) return invalid(c, errors);
+      const rows = state().rows;
+      const target =
+        store ??
+        (() => {
+          const id = rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+          const fresh = row(ctx, id, sellerId, [text('name') ?? '', 'pending', 'visible', false], 0);
+          fresh.created_at = new Date(ctx.now()).toISOString();
+          rows.push(fresh);
+          return fresh;
+        })();
+      const fields = [
+        'name',
+        'contact_email',
+        'contact_number',
+        'address',
+        'country',
+        'city',
+        'state',
+        'zipcode',
+        'landmark',
+        'tax_name',
+        'tax_number',
+        'bank_name',
+        'bank_branch_code',
+        'account_holder_name',
+        'account_number',
+        'routing_number',
+        'bank_account_type',
+        'pickup_instructions',
+      ] as const;
+      for (const k of fields) {
+        const v = text(k);
+        if (v !== undefined)
+          (target as unknown as Record<string, string>)[k] = k === 'contact_email' ? v.toLowerCase() : v;
+      }
+      for (const k of ['latitude', 'longitude'] as const) {
+        const v = text(k);
+        if (v !== undefined) target[k] = v.trim() === '' || Number.isNaN(Number(v)) ? v : Number(v);
+      }
+      const pickup = text('allows_pickup');
+      if (pickup !== undefined) target.allows_pickup = pickup === '1';
+      const parts = [
+        ['store_logo', 'logo'],
+        ['store_banner', 'banner'],
+        ['address_proof', 'address_proof'],
+        ['voided_check', 'voided_check'],
+      ] as const;
+      for (const [key, field] of parts) {
+        const f = file(key);
+        if (f) target[field] = await ctx.files.put(f, f.name || key);
+      }
+      target.updated_at = new Date(ctx.now()).toISOString();
+      return store
+        ? ok(c, target, 'Store updated successfully.')
+        : ok(c, target, 'Store created successfully.', 201);
+    };
+
+    app.post('/api/seller/stores', async (c) => {
+      const who = guardChange(c, 'store.create');
+      if (who instanceof Response) return who;
+      return saveStore(c, who.sellerId, null);
+    });
+
+    app.post('/api/seller/stores/:id', async (c) => {
+      const who = guardChange(c, 'store.edit');
+      if (who instanceof Response) return who;
+      const store = ownStore(who.sellerId, c.req.param('id'));
+      if (!store) return fail(c, 404, 'Store not found.');
+      return saveStore(c, who.sellerId, store);
     });
 
     app.delete('/api/seller/stores/:id', (c) => {
