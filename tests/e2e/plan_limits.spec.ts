@@ -85,7 +85,7 @@ test.describe('plan limits', () => {
     });
     await page.getByRole('button', { name: 'Add Product' }).click();
     await expect(snack(page)).toHaveText('You have reached your plan limit');
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/add-products"]')).toHaveCount(0);
+    await expect(page.getByTestId('editor-header')).toHaveCount(0);
   });
 
   for (const [name, setup] of [
@@ -103,9 +103,7 @@ test.describe('plan limits', () => {
       await signedIn(page, sandbox);
       const before = sandbox.requests({ path: '/api/seller/products' }).length;
       await page.getByRole('button', { name: 'Add Product' }).click();
-      await expect(
-        page.locator('[data-testid="placeholder-page"][data-route="/add-products"]'),
-      ).toBeVisible();
+      await expect(page.getByTestId('editor-header')).toBeVisible();
       expect(sandbox.requests({ path: '/api/seller/products' })).toHaveLength(before);
     });
   }
@@ -120,7 +118,7 @@ test.describe('plan limits', () => {
     await page.getByRole('button', { name: 'Add Product' }).click();
     await expect(snack(page)).toHaveText('Server busy');
     await expect(page.getByText('You have reached your plan limit')).toHaveCount(0);
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/add-products"]')).toHaveCount(0);
+    await expect(page.getByTestId('editor-header')).toHaveCount(0);
   });
 });
 
@@ -215,6 +213,21 @@ test.describe('expiry reminder', () => {
     await expect.poll(() => readPref(page, 'subscription_dismiss_date_1')).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
     await resume(page);
     await page.waitForTimeout(300);
+    await expect(bubble(page)).toHaveCount(0);
+  });
+
+  test('a 401 ends the session and takes the bubble with it', async ({ page, sandbox }) => {
+    await plan(sandbox, { end_in_seconds: 30 * HOUR });
+    await signedIn(page, sandbox);
+    await resume(page);
+    await expect(bubble(page)).toBeVisible();
+    sandbox.fault({
+      path: '/api/seller/orders',
+      status: 401,
+      body: { success: false, message: 'Unauthenticated.' },
+    });
+    await page.getByTestId('tab-1').click();
+    await expect(page).toHaveURL(/#\/login$/);
     await expect(bubble(page)).toHaveCount(0);
   });
 
