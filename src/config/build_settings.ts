@@ -38,6 +38,11 @@ export const BuildSettings = {
     return env.VITE_STORE_LISTING_URL ?? `${this.serverUrl}/__sandbox/store-listing`;
   },
   appVersion: env.VITE_APP_VERSION ?? '1.0.0',
+  /** Payment hosts that refuse to be framed: their pages open in a window of their own. */
+  paymentWindowHosts: (env.VITE_PAYMENT_WINDOW_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
   firebase: readFirebase(env.VITE_FIREBASE_CONFIG),
   isProduction: env.PROD === 'true' || (env as { PROD?: unknown }).PROD === true,
   devLogEnabled: env.VITE_DEV_LOG === 'true' || env.DEV === 'true' || (env as { DEV?: unknown }).DEV === true,

@@ -78,6 +78,26 @@ const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
   })),
 );
 
+const SubscriptionPlansPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/subscription_plans/view/subscription_plans_page').then((m) => ({
+    default: m.SubscriptionPlansPage,
+  })),
+);
+const SubscriptionPlanDetailsRoute = lazyPage<{ extra: unknown }>(() =>
+  import('../screen/more_page/view/subscription_plans/view/subscription_plan_details_route').then((m) => ({
+    default: m.SubscriptionPlanDetailsRoute,
+  })),
+);
+const SubscriptionPaymentWebView = lazyPage<{ url: string }>(() =>
+  import('../screen/more_page/view/subscription_plans/view/subscription_payment_webview').then((m) => ({
+    default: m.SubscriptionPaymentWebView,
+  })),
+);
+const ChoosePlanPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/subscription_plans/view/choose_plan_page').then((m) => ({
+    default: m.ChoosePlanPage,
+  })),
+);
 const SubscriptionHistoryPage = lazyPage<object>(() =>
   import('../screen/more_page/view/subscription_plans/view/subscription_history_page').then((m) => ({
     default: m.SubscriptionHistoryPage,
@@ -350,11 +370,17 @@ export const featureRoutes: readonly AppRouteDef[] = [
   { path: '/notifications', build: () => <NotificationListPage /> },
   { path: '/privacy-policy', build: () => <PrivacyPolicyPage /> },
   { path: '/terms-condition', build: () => <TermsConditionPage /> },
-  plain('/subscription-plans'),
-  plain('/subscription-plan-details'),
-  plain('/subscription-payment-webview'),
+  { path: '/subscription-plans', build: () => <SubscriptionPlansPage /> },
+  {
+    path: '/subscription-plan-details',
+    build: ({ extra }) => <SubscriptionPlanDetailsRoute extra={extra} />,
+  },
+  {
+    path: '/subscription-payment-webview',
+    build: ({ extra }) => <SubscriptionPaymentWebView url={typeof extra === 'string' ? extra : ''} />,
+  },
   { path: '/subscription-plan-history', build: () => <SubscriptionHistoryPage /> },
-  plain('/subscription-choose-plan'),
+  { path: '/subscription-choose-plan', build: () => <ChoosePlanPage /> },
   plain('/campaigns'),
   plain('/create-campaign'),
   {

@@ -38,6 +38,7 @@ import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
 import { SystemUserBloc } from '../screen/more_page/view/system_users/bloc/system_user_bloc';
 import { SystemUsersRepo } from '../screen/more_page/view/system_users/repo/system_users_repo';
 import '../screen/more_page/view/stores/view/store_filter_fields';
+import { BuySubscriptionBloc } from '../screen/more_page/view/subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
 import {
   CurrentSubscriptionBloc,
   FetchCurrentSubscription,
@@ -46,6 +47,7 @@ import {
   LoadSubscriptionHistoryInitial,
   SubscriptionHistoryBloc,
 } from '../screen/more_page/view/subscription_plans/bloc/subscription_history/subscription_history_bloc';
+import { SubscriptionPlanBloc } from '../screen/more_page/view/subscription_plans/bloc/subscription_plan/subscription_plan_bloc';
 import { SubscriptionHistoryRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_history_repo';
 import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { LoadTaxGroupsInitial, TaxGroupsBloc } from '../screen/more_page/view/tax_group/bloc/tax_groups_bloc';
@@ -234,6 +236,16 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
             bloc.add(new FetchCurrentSubscription());
             return bloc;
           }}
+        />,
+        <BlocProvider
+          key="SubscriptionPlanBloc"
+          type={SubscriptionPlanBloc}
+          create={(read) => new SubscriptionPlanBloc(read(SubscriptionPlansRepo))}
+        />,
+        <BlocProvider
+          key="BuySubscriptionBloc"
+          type={BuySubscriptionBloc}
+          create={(read) => new BuySubscriptionBloc(read(SubscriptionPlansRepo))}
         />,
         <BlocProvider
           key="SubscriptionHistoryBloc"

@@ -47,6 +47,7 @@ export function PaymentSelectionBottomSheet({
   const proceeded = useRef(false);
   const walletOn = paymentSettings.wallet === true;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the balance is fetched once, when the sheet opens
   useEffect(() => {
     if (!walletOn) return;
     let open = true;
@@ -69,7 +70,6 @@ export function PaymentSelectionBottomSheet({
     return () => {
       open = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once when the sheet opens
   }, [walletOn]);
 
   const proceed = () => {
@@ -98,8 +98,7 @@ export function PaymentSelectionBottomSheet({
             <button
               key={m.id}
               type="button"
-              role="radio"
-              aria-checked={on}
+              aria-pressed={on}
               data-method={m.id}
               onClick={() => setSelected(m.id)}
               style={{
