@@ -145,7 +145,7 @@ test.describe('product list', () => {
     await expect(page.getByTestId('products-total')).toHaveText('Total Products (5)');
     await page.getByRole('button', { name: 'Add New Product' }).click();
     await expect(snack(page)).toHaveText('You have reached your plan limit');
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/add-products"]')).toHaveCount(0);
+    await expect(page.getByTestId('editor-header')).toHaveCount(0);
   });
 
   test('two deletes in a row each show their outcome and remove their row', async ({ page, sandbox }) => {
@@ -174,7 +174,7 @@ test.describe('product list', () => {
     await expect(page.getByTestId('products-empty')).toContainText('No Products Found');
     const before = sandbox.requests({ path: '/api/seller/products' }).length;
     await page.getByRole('button', { name: 'Add Product' }).click();
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/add-products"]')).toBeVisible();
+    await expect(page.getByTestId('editor-header')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('products-empty')).toBeVisible();
     // The plan check counted the products, then the list was asked again after the editor closed.
