@@ -3,137 +3,60 @@
 // list) and fewer than 200 cards in the DOM at any time. Frames are timed with the frame-rate
 // limit off, so the time between two frames is the work of one frame.
 // Run alone: `node --import tsx bench/stores_list.ts [--dist=<built app>]` (bench/out/app by default).
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
 import { addStores, stores } from '../sandbox/routes/stores.ts';
-import { type RunningSandbox, startSandboxServer } from '../sandbox/server.ts';
-import { chromiumPath } from '../scripts/chromium_path.ts';
+import type { RunningSandbox } from '../sandbox/server.ts';
+import {
+  budgetLine,
+  type FrameFigures,
+  keepsBudget,
+  measureList,
+  runAlone,
+  scrollUntilShown,
+} from './list_harness.ts';
 
 export const STORES = 2000;
-export const FRAME_BUDGET_MS = 16;
-export const DOM_ROWS_BUDGET = 200;
 const SELLER_ID = 1;
 /** A fast fling (12,000 px a second at 60 frames). */
 const SCROLL_PX_PER_FRAME = 200;
+const SCROLLER = '[data-testid="stores-page"] [data-virtuoso-scroller="true"]';
 
-export interface StoresListFigures {
-  frames: number;
-  p95FrameMs: number;
-  p99FrameMs: number;
-  worstFrameMs: number;
-  framesOverBudget: number;
-  maxDomRows: number;
+export interface StoresListFigures extends FrameFigures {
   loadedRows: number;
 }
 
-async function signInToStores(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByLabel('Email Address').fill('demo.seller@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tile-stores').click();
-  await page.getByTestId('store-row').first().waitFor({ timeout: 30_000 });
-}
-
-const scrollerOf = (page: Page) => page.getByTestId('stores-page').locator('[data-virtuoso-scroller="true"]');
-
-/** Scrolls to the end until every page is in (the last store shows). */
-async function loadAll(page: Page, lastStoreId: number): Promise<void> {
-  const last = page.locator(`[data-testid="store-row"][data-store-id="${lastStoreId}"]`);
-  const until = Date.now() + 180_000;
-  while ((await last.count()) === 0) {
-    if (Date.now() > until) throw new Error('the 2,000 stores did not load within 3 minutes');
-    await scrollerOf(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(50);
-  }
-}
-
-async function scrollThrough(page: Page): Promise<{ frames: number[]; maxRows: number }> {
-  await scrollerOf(page).evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
-  // Plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks.
-  return page.evaluate(`new Promise((done) => {
-    const el = document.querySelector('[data-testid="stores-page"] [data-virtuoso-scroller="true"]');
-    const frames = [];
-    let maxRows = 0;
-    let previous = performance.now();
-    const frame = (now) => {
-      frames.push(now - previous);
-      previous = now;
-      maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid="store-row"]').length);
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-        done({ frames: frames.slice(3), maxRows });
-        return;
-      }
-      el.scrollTop += ${SCROLL_PX_PER_FRAME};
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`);
-}
-
-/** Measures the list in the app a sandbox server serves; the sandbox is reset before and after. */
 export async function measureStoresList(app: RunningSandbox): Promise<StoresListFigures> {
-  app.sandbox.reset();
   const mine = () => stores.stateOf(app.sandbox.state).rows.filter((s) => s.seller_id === SELLER_ID);
-  addStores(app.sandbox.state, SELLER_ID, STORES - mine().length);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-frame-rate-limit', '--disable-gpu-vsync'],
+  const { figures, visited } = await measureList(app, {
+    scroller: SCROLLER,
+    rows: '[data-testid="store-row"]',
+    pxPerFrame: SCROLL_PX_PER_FRAME,
+    seed: () => addStores(app.sandbox.state, SELLER_ID, STORES - mine().length),
+    async visit(page) {
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('tile-stores').click();
+      await page.getByTestId('store-row').first().waitFor({ timeout: 30_000 });
+      // The list keeps the order of the stores: the highest id comes last.
+      const lastId = mine().reduce((max, s) => Math.max(max, s.id), 0);
+      await scrollUntilShown(page, SCROLLER, `[data-testid="store-row"][data-store-id="${lastId}"]`, {
+        timeoutMs: 180_000,
+        what: 'the 2,000 stores',
+      });
+      return mine().length;
+    },
   });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await signInToStores(page, app.url);
-    // The list keeps the order of the stores: the highest id comes last.
-    await loadAll(
-      page,
-      mine().reduce((max, s) => Math.max(max, s.id), 0),
-    );
-    const { frames, maxRows } = await scrollThrough(page);
-    const sorted = [...frames].sort((a, b) => a - b);
-    return {
-      frames: frames.length,
-      p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-      p99FrameMs: sorted[Math.floor(sorted.length * 0.99)] ?? 0,
-      worstFrameMs: sorted.at(-1) ?? 0,
-      framesOverBudget: frames.filter((f) => f >= FRAME_BUDGET_MS).length,
-      maxDomRows: maxRows,
-      loadedRows: mine().length,
-    };
-  } finally {
-    await browser.close();
-    app.sandbox.reset();
-  }
+  return { ...figures, loadedRows: visited };
 }
 
 /** The figure's line for the bench report, and whether it keeps its budget. */
 export function storesListReport(f: StoresListFigures): { line: string; pass: boolean } {
-  const pass = f.p99FrameMs < FRAME_BUDGET_MS && f.maxDomRows < DOM_ROWS_BUDGET && f.loadedRows === STORES;
-  const line =
-    `${STORES.toLocaleString('en')} stores list, scrolled top to end (${f.frames} frames): p99 frame ` +
-    `${f.p99FrameMs.toFixed(1)} ms, p95 ${f.p95FrameMs.toFixed(1)} ms, worst ${f.worstFrameMs.toFixed(1)} ms, ` +
-    `${f.framesOverBudget} at or over ${FRAME_BUDGET_MS} ms (budget: 99 % of frames under ${FRAME_BUDGET_MS} ms); ` +
-    `at most ${f.maxDomRows} cards in the DOM (budget < ${DOM_ROWS_BUDGET}) ${pass ? 'PASS' : 'FAIL'}`;
-  return { line, pass };
+  const pass = keepsBudget(f) && f.loadedRows === STORES;
+  const label = `${STORES.toLocaleString('en')} stores list`;
+  return { line: budgetLine(label, `${f.frames} frames`, 'cards', f, pass), pass };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dist = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
-  const app = await startSandboxServer(0, { staticDir: dist ?? resolve(import.meta.dirname, 'out/app') });
-  try {
+  await runAlone(async (app) => {
     const { line, pass } = storesListReport(await measureStoresList(app));
-    console.log(line);
-    process.exitCode = pass ? 0 : 1;
-  } finally {
-    await app.close();
-  }
+    return { lines: [line], pass };
+  });
 }

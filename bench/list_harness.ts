@@ -1,0 +1,191 @@
+// What every long-list bench shares: a phone-sized Chromium with the frame-rate limit off (so the
+// time between two frames is the work of one frame), the demo seller's sign-in, paging the whole
+// list in, and one fling from the top to the end that times every frame and counts the rows.
+import { resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { type RunningSandbox, startSandboxServer } from '../sandbox/server.ts';
+import { chromiumPath } from '../scripts/chromium_path.ts';
+
+export const FRAME_BUDGET_MS = 16;
+export const DOM_ROWS_BUDGET = 200;
+
+export interface FrameFigures {
+  frames: number;
+  p95FrameMs: number;
+  p99FrameMs: number;
+  worstFrameMs: number;
+  framesOverBudget: number;
+  maxDomRows: number;
+}
+
+export interface ListBench<T> {
+  /** CSS selector of the element that scrolls. */
+  scroller: string;
+  /** CSS selector of what counts as a row in the DOM. */
+  rows: string;
+  pxPerFrame: number;
+  /** Passes over the whole list; with more than one the median (by p99) is reported. */
+  passes?: number;
+  /** Grows the sandbox's data; runs after the reset, before the browser starts. */
+  seed?: () => void;
+  /** From the signed-in home: opens the list, pages it all in and hands back what it read. */
+  visit: (page: Page) => Promise<T>;
+}
+
+export async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Email Address').fill('demo.seller@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Scrolls to the end until `last` shows (every page is in). */
+export async function scrollUntilShown(
+  page: Page,
+  scroller: string,
+  last: string,
+  { timeoutMs, what, pollMs = 50 }: { timeoutMs: number; what: string; pollMs?: number },
+): Promise<void> {
+  const target = page.locator(last);
+  const until = Date.now() + timeoutMs;
+  while ((await target.count()) === 0) {
+    if (Date.now() > until) throw new Error(`${what} did not load within ${timeoutMs / 60_000} minutes`);
+    await page.locator(scroller).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(pollMs);
+  }
+}
+
+/** Scrolls to the end until the virtualiser's last index reaches `count` rows. */
+export async function scrollUntilIndex(
+  page: Page,
+  scroller: string,
+  count: number,
+  what: string,
+): Promise<void> {
+  const until = Date.now() + 180_000;
+  for (;;) {
+    if (Date.now() > until) throw new Error(`the ${what} did not load within 3 minutes`);
+    const done = await page.locator(scroller).evaluate((el, wanted) => {
+      el.scrollTo({ top: el.scrollHeight });
+      const items = el.querySelectorAll('[data-item-index]');
+      const last = items[items.length - 1];
+      return Number(last?.getAttribute('data-item-index') ?? -1) >= wanted - 1;
+    }, count);
+    if (done) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Scrolls from the top to the end one step per frame, timing every frame and counting rows. */
+async function scrollThrough<T>(
+  page: Page,
+  list: ListBench<T>,
+): Promise<{ frames: number[]; maxRows: number }> {
+  await page.locator(list.scroller).evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  // Plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks.
+  return page.evaluate(`new Promise((done) => {
+    const el = document.querySelector(${JSON.stringify(list.scroller)});
+    const frames = [];
+    let maxRows = 0;
+    let previous = performance.now();
+    const frame = (now) => {
+      frames.push(now - previous);
+      previous = now;
+      maxRows = Math.max(maxRows, document.querySelectorAll(${JSON.stringify(list.rows)}).length);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+        done({ frames: frames.slice(3), maxRows });
+        return;
+      }
+      el.scrollTop += ${list.pxPerFrame};
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+function figuresOf(frames: number[], maxRows: number): FrameFigures {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames: frames.length,
+    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    p99FrameMs: sorted[Math.floor(sorted.length * 0.99)] ?? 0,
+    worstFrameMs: sorted.at(-1) ?? 0,
+    framesOverBudget: frames.filter((f) => f >= FRAME_BUDGET_MS).length,
+    maxDomRows: maxRows,
+  };
+}
+
+/** Measures one list in the app a sandbox server serves; the sandbox is reset before and after. */
+export async function measureList<T>(
+  app: RunningSandbox,
+  list: ListBench<T>,
+): Promise<{ figures: FrameFigures; visited: T }> {
+  app.sandbox.reset();
+  list.seed?.();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-frame-rate-limit', '--disable-gpu-vsync'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page, app.url);
+    const visited = await list.visit(page);
+    const passes = list.passes ?? 1;
+    const measured: FrameFigures[] = [];
+    for (let i = 0; i < passes; i++) {
+      const { frames, maxRows } = await scrollThrough(page, list);
+      measured.push(figuresOf(frames, maxRows));
+    }
+    const median = [...measured].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[Math.floor(passes / 2)];
+    if (!median) throw new Error('no pass measured');
+    // The DOM budget holds at every moment of every pass.
+    return { figures: { ...median, maxDomRows: Math.max(...measured.map((p) => p.maxDomRows)) }, visited };
+  } finally {
+    await browser.close();
+    app.sandbox.reset();
+  }
+}
+
+/** Whether a list keeps the 99 % frame budget and the DOM budget. */
+export const keepsBudget = (f: FrameFigures): boolean =>
+  f.p99FrameMs < FRAME_BUDGET_MS && f.maxDomRows < DOM_ROWS_BUDGET;
+
+/** The report line of a list held to the 99 % frame budget. */
+export function budgetLine(
+  label: string,
+  framesNote: string,
+  noun: string,
+  f: FrameFigures,
+  pass: boolean,
+): string {
+  return (
+    `${label}, scrolled top to end (${framesNote}): p99 frame ` +
+    `${f.p99FrameMs.toFixed(1)} ms, p95 ${f.p95FrameMs.toFixed(1)} ms, worst ${f.worstFrameMs.toFixed(1)} ms, ` +
+    `${f.framesOverBudget} at or over ${FRAME_BUDGET_MS} ms (budget: 99 % of frames under ${FRAME_BUDGET_MS} ms); ` +
+    `at most ${f.maxDomRows} ${noun} in the DOM (budget < ${DOM_ROWS_BUDGET}) ${pass ? 'PASS' : 'FAIL'}`
+  );
+}
+
+/** The entry point of a bench module run alone: serves the built app, prints the lines. */
+export async function runAlone(
+  measure: (app: RunningSandbox) => Promise<{ lines: string[]; pass: boolean }>,
+) {
+  const dist = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+  const app = await startSandboxServer(0, { staticDir: dist ?? resolve(import.meta.dirname, 'out/app') });
+  try {
+    const { lines, pass } = await measure(app);
+    for (const line of lines) console.log(line);
+    process.exitCode = pass ? 0 : 1;
+  } finally {
+    await app.close();
+  }
+}
