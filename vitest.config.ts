@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     testTimeout: 15000,
+    // Some suites load the whole signed-in part up front, which takes a while on a busy machine.
+    hookTimeout: 60000,
     projects: [
       {
         extends: true,

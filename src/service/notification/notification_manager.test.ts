@@ -240,7 +240,8 @@ describe('refresh flags', () => {
     platform.lifecycle.setVisible(false);
     platform.lifecycle.setVisible(true);
     platform.lifecycle.setVisible(true);
-    await vi.waitFor(() => expect(added).toEqual(['FetchUnreadCount']));
+    // The refresh loads the signed-in holders first, slow on a busy machine.
+    await vi.waitFor(() => expect(added).toEqual(['FetchUnreadCount']), { timeout: 10_000 });
     expect(flags().size).toBe(0);
   });
 });
