@@ -23,6 +23,7 @@ import {
 } from './ready_marker.ts';
 import { measureStoresList, storesListReport } from './stores_list.ts';
 import { measureSubscriptionHistory, subscriptionHistoryReport } from './subscription_history_list.ts';
+import { measureTeamLists, teamListsReport } from './team_lists.ts';
 import { measureWalletLists, walletListsReport } from './wallet_lists.ts';
 
 const JS_BUDGET_KB = 250;
@@ -179,6 +180,8 @@ try {
   console.log(mapZones.line);
   const subscriptionHistory = subscriptionHistoryReport(await measureSubscriptionHistory(app));
   console.log(subscriptionHistory.line);
+  const teamLists = teamListsReport(await measureTeamLists(app));
+  for (const line of teamLists.lines) console.log(line);
   process.exitCode =
     jsPass &&
     asIsPass &&
@@ -192,7 +195,8 @@ try {
     walletLists.pass &&
     storesList.pass &&
     mapZones.pass &&
-    subscriptionHistory.pass
+    subscriptionHistory.pass &&
+    teamLists.pass
       ? 0
       : 1;
 } catch (e) {

@@ -230,6 +230,40 @@ function idOf(c: Ctx): number {
   return Number.isInteger(n) ? n : -1;
 }
 
+/** Grows the demo seller's roles and staff accounts to the given numbers (for the bench). */
+export function growTeam(ctx: SandboxContext, roles: number, staff: number): void {
+  const s = team.stateOf(ctx);
+  const at = ctx.now().toISOString();
+  while (s.roles.length < roles) {
+    const id = s.nextRoleId++;
+    s.roles.push({
+      id,
+      team_id: 1,
+      seller_id: 1,
+      name: `Bench Role ${id}`,
+      guard_name: 'web',
+      created_at: at,
+      updated_at: at,
+      permissions: [],
+    });
+  }
+  while (s.staff.length < staff) {
+    const id = s.nextStaffId++;
+    s.staff.push({
+      id,
+      seller_id: 1,
+      name: `Bench Staff ${id}`,
+      email: `bench${id}@example.com`,
+      mobile: `90000${String(id).padStart(5, '0')}`,
+      password: 'Staff@1234',
+      roles: ['Support'],
+      access_panel: 'seller',
+      created_at: at,
+      updated_at: at,
+    });
+  }
+}
+
 /** The seller's numbers of roles and staff accounts, which the plan limits count. */
 export function teamCounts(ctx: SandboxContext, sellerId: number): { roles: number; staff: number } {
   const s = team.stateOf(ctx);

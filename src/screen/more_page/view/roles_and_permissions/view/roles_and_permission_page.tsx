@@ -1,5 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
@@ -80,6 +80,36 @@ function ListFooter({ context }: { context?: ListContext }) {
   return <Shimmers count={1} screenType={context.screenType} />;
 }
 
+interface RowHandlers {
+  edit(role: Role): void;
+  remove(role: Role): void;
+}
+
+/** One card; drawn again only when its role changes, not on every scroll of the list. */
+const RoleRow = memo(function RoleRow({
+  role,
+  screenType,
+  padding,
+  handlers,
+}: {
+  role: Role;
+  screenType: ScreenType;
+  padding: string;
+  handlers: { readonly current: RowHandlers };
+}) {
+  return (
+    <div data-testid="role-row" data-role-id={role.id} style={{ padding, contain: 'content' }}>
+      <CustomCard
+        cardType={CardType.roles}
+        data={role.toJson()}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(role)}
+        onDelete={() => handlers.current.remove(role)}
+      />
+    </div>
+  );
+});
+
 export function RolesAndPermissionPage() {
   const t = useL10n();
   const scheme = useScheme();
@@ -155,8 +185,11 @@ export function RolesAndPermissionPage() {
     });
   };
 
+  const handlers = useRef<RowHandlers>({ edit, remove });
+  handlers.current = { edit, remove };
   const page = UIUtils.pagePadding(screenType);
   const pad = UIUtils.cardsPadding(screenType);
+  const rowPadding = `0 ${pad.right}px 12px ${pad.left}px`;
   let body: ReactNode;
   if (state.isInitialLoading) {
     body = <Shimmers count={10} screenType={screenType} />;
@@ -195,23 +228,11 @@ export function RolesAndPermissionPage() {
           data={state.items}
           context={{ paginating: state.isPaginating, screenType }}
           computeItemKey={(i, r) => `${r.id}-${i}`}
-          increaseViewportBy={{ top: 200, bottom: 200 }}
+          increaseViewportBy={{ top: 200, bottom: 400 }}
           endReached={() => bloc.add(new LoadMoreRoles())}
           components={{ Footer: ListFooter }}
           itemContent={(_i, r) => (
-            <div
-              data-testid="role-row"
-              data-role-id={r.id}
-              style={{ padding: `0 ${pad.right}px 12px ${pad.left}px`, contain: 'layout paint' }}
-            >
-              <CustomCard
-                cardType={CardType.roles}
-                data={r.toJson()}
-                screenType={screenType}
-                onEdit={() => edit(r)}
-                onDelete={() => remove(r)}
-              />
-            </div>
+            <RoleRow role={r} screenType={screenType} padding={rowPadding} handlers={handlers} />
           )}
         />
       </PullToRefresh>

@@ -1,9 +1,12 @@
-import Login from '@mui/icons-material/Login';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useRouter } from '../../../../../platform/navigation';
 import { TimeUtils } from '../../../../../utils/time_utils';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+
+// A plain glyph: a fast fling mounts several cards a frame.
+const LOGIN =
+  'M11 7 9.6 8.4l2.6 2.6H2v2h10.2l-2.6 2.6L11 17l5-5zm9 12h-8v2h8c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-8v2h8z';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -55,7 +58,9 @@ export function RolesCard({ data, screenType }: CardBodyProps) {
             cursor: 'pointer',
           }}
         >
-          <Login sx={{ fontSize: 18 }} />
+          <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d={LOGIN} />
+          </svg>
           {t.teamPermission}
         </button>
         <span style={{ fontSize: 12, color: KitColors.grey600 }}>

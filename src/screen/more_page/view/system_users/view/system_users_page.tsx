@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
@@ -62,6 +62,36 @@ function ListFooter({ context }: { context?: ListContext }) {
   if (!context?.busy) return <div style={{ height: 24 }} />;
   return <Shimmers count={1} screenType={context.screenType} />;
 }
+
+interface RowHandlers {
+  edit(user: SystemUser): void;
+  remove(user: SystemUser): void;
+}
+
+/** One card; drawn again only when its account changes, not on every scroll of the list. */
+const UserRow = memo(function UserRow({
+  user,
+  screenType,
+  padding,
+  handlers,
+}: {
+  user: SystemUser;
+  screenType: ScreenType;
+  padding: string;
+  handlers: { readonly current: RowHandlers };
+}) {
+  return (
+    <div data-testid="system-user-row" data-user-id={user.id} style={{ padding, contain: 'content' }}>
+      <CustomCard
+        cardType={CardType.systemUser}
+        data={systemUserCardData(user)}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(user)}
+        onDelete={() => handlers.current.remove(user)}
+      />
+    </div>
+  );
+});
 
 export function SystemUsersPage() {
   const t = useL10n();
@@ -160,8 +190,11 @@ export function SystemUsersPage() {
   };
   const refresh = () => bloc.add(new FetchSystemUsersEvent(true, search.text));
 
+  const handlers = useRef<RowHandlers>({ edit, remove });
+  handlers.current = { edit, remove };
   const page = UIUtils.pagePadding(screenType);
   const pad = UIUtils.cardsPadding(screenType);
+  const rowPadding = `0 ${pad.right}px 12px ${pad.left}px`;
   const loading = state.status === SystemUserStatus.loading || state.status === SystemUserStatus.initial;
   let body: ReactNode;
   if (loading && state.users.length === 0) {
@@ -225,23 +258,11 @@ export function SystemUsersPage() {
                 screenType,
               }}
               computeItemKey={(i, u) => `${u.id}-${i}`}
-              increaseViewportBy={{ top: 200, bottom: 200 }}
+              increaseViewportBy={{ top: 200, bottom: 400 }}
               endReached={() => bloc.add(new LoadMoreSystemUsersEvent())}
               components={{ Footer: ListFooter }}
               itemContent={(_i, u) => (
-                <div
-                  data-testid="system-user-row"
-                  data-user-id={u.id}
-                  style={{ padding: `0 ${pad.right}px 12px ${pad.left}px`, contain: 'layout paint' }}
-                >
-                  <CustomCard
-                    cardType={CardType.systemUser}
-                    data={systemUserCardData(u)}
-                    screenType={screenType}
-                    onEdit={() => edit(u)}
-                    onDelete={() => remove(u)}
-                  />
-                </div>
+                <UserRow user={u} screenType={screenType} padding={rowPadding} handlers={handlers} />
               )}
             />
           </PullToRefresh>
