@@ -7,13 +7,14 @@
 //   plan = true, data_null = false, history: <entries>} sets a seller's current plan.
 import { format } from 'date-fns';
 import type { Context } from 'hono';
-import { guardChange, requireAuth } from '../core/auth.ts';
+import { guardChange, requireAuth, requirePermission } from '../core/auth.ts';
 import { readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 import { stores } from './stores.ts';
 import { teamCounts } from './team.ts';
+import { centsText, toCents, wallet } from './wallet.ts';
 
 type Limits = { store_limit: number; product_limit: number; role_limit: number; system_user_limit: number };
 type LimitKey = keyof Limits;
@@ -80,6 +81,20 @@ interface CurrentSetting {
   limitsIn: 'snapshot' | 'plan' | 'none';
   withPlan: boolean;
   planId: number;
+  /** The subscription's own id; the seed's is 100 + the seller's id. */
+  subscriptionId?: number;
+}
+
+/** Test switches of the purchase flow, set through `/__sandbox/subscription`. */
+interface BuySwitches {
+  /** The payment page answers with headers that refuse framing. */
+  refuseFraming: boolean;
+  /** The buy reply's payment address is a `javascript:` one. */
+  javascriptUrl: boolean;
+  /** A running free plan stays the current one while a paid purchase is pending. */
+  keepFreePlan: boolean;
+  /** The eligibility check fails on stores by key (its check still ok) and leaves out products. */
+  failEligibility: boolean;
 }
 
 interface SubscriptionState {
@@ -88,6 +103,8 @@ interface SubscriptionState {
   history: Map<number, number>;
   roles: Map<number, number>;
   staff: Map<number, number>;
+  buy: BuySwitches;
+  nextSubscriptionId: number;
 }
 
 const stamp = (d: Date) => format(d, 'dd MMM yyyy HH:mm:ss');
@@ -118,7 +135,7 @@ function currentData(ctx: SandboxContext, sellerId: number, set: CurrentSetting)
   const plan = plans.find((p) => p.id === set.planId) ?? plans[1];
   const limits = { ...set.limits, pos_access: 0 };
   return {
-    id: 100 + sellerId,
+    id: set.subscriptionId ?? 100 + sellerId,
     seller_id: sellerId,
     plan_id: set.planId,
     status: set.status,
@@ -143,7 +160,7 @@ function currentData(ctx: SandboxContext, sellerId: number, set: CurrentSetting)
             seller_id: sellerId,
             seller_subscription_id: 100 + sellerId,
             plan_id: set.planId,
-            payment_gateway: n === 1 ? 'razorpay' : 'stripe',
+            payment_gateway: n === 1 ? 'stripe' : 'razorpay',
             transaction_id: `txn_${sellerId}_${n}`,
             amount: plan?.price ?? 0,
             status: 'pending',
@@ -224,6 +241,8 @@ export const subscription = defineFeature<SubscriptionState>({
   name: 'subscription',
   seed: () => ({
     current: new Map(),
+    buy: { refuseFraming: false, javascriptUrl: false, keepFreePlan: false, failEligibility: false },
+    nextSubscriptionId: 500,
     history: new Map([
       [1, 45],
       [2, 45],
@@ -268,7 +287,7 @@ export const subscription = defineFeature<SubscriptionState>({
     });
 
     app.post('/api/seller/subscription/check-eligibility', async (c) => {
-      const who = requireAuth(c);
+      const who = requirePermission(c, 'subscription.buy');
       if (who instanceof Response) return who;
       const body = await readBody(c);
       const plan = plans.find((p) => p.id === int(body.plan_id, 0));
@@ -288,6 +307,10 @@ export const subscription = defineFeature<SubscriptionState>({
         }),
       );
       const failing = keys.filter((k) => !details[k]?.ok);
+      if (state().buy.failEligibility) {
+        delete details.product_limit;
+        if (!failing.includes('store_limit')) failing.unshift('store_limit');
+      }
       return ok(
         c,
         { eligible: failing.length === 0, details, failing_keys: failing },
@@ -310,35 +333,82 @@ export const subscription = defineFeature<SubscriptionState>({
         limits: { ...plan.limits },
         endInMs: plan.duration_type === 'unlimited' ? 3650 * DAY : plan.duration_days * DAY,
       });
-      if (plan.is_free || paymentType === 'wallet') {
-        state().current.set(who.sellerId, active());
-        return ok(c, { status: 'active', subscription_id: 100 + who.sellerId }, 'Subscription activated');
+      const s = state();
+      const subscriptionId = s.nextSubscriptionId++;
+      if (plan.is_free) {
+        s.current.set(who.sellerId, { ...active(), subscriptionId });
+        return ok(c, { status: 'active', subscription_id: subscriptionId }, 'Subscription activated');
       }
-      state().current.set(who.sellerId, { ...active(), status: 'pending' });
-      const { path } = ctx.payments.create({
+      if (paymentType === 'wallet') {
+        const record = wallet.stateOf(ctx).wallets[who.sellerId];
+        const have = toCents(record?.balance ?? '0') ?? 0n;
+        const price = BigInt(Math.round(plan.price * 100));
+        if (!record || have < price)
+          return invalid(c, { payment_type: ['Insufficient wallet balance to buy this plan.'] });
+        record.balance = centsText(have - price);
+        record.updated_at = ctx.now().toISOString();
+        s.current.set(who.sellerId, { ...active(), subscriptionId });
+        return ok(c, { status: 'active', subscription_id: subscriptionId }, 'Subscription activated');
+      }
+      const before = settingOf(ctx, s, who.sellerId);
+      const keepFree = s.buy.keepFreePlan && before?.status === 'active' && before.planId === 1;
+      const bought: CurrentSetting = { ...active(), subscriptionId };
+      if (!keepFree) s.current.set(who.sellerId, { ...bought, status: 'pending' });
+      const { payment, path } = ctx.payments.create({
         amount: plan.price,
         description: `Plan ${plan.name}`,
         onSettled: (p) => {
           const now = state().current.get(who.sellerId);
-          if (now?.status !== 'pending') return;
-          state().current.set(who.sellerId, { ...now, status: p.status === 'paid' ? 'active' : 'inactive' });
+          // A newer purchase or a control request has replaced this one.
+          if (!keepFree && (now?.subscriptionId !== subscriptionId || now.status !== 'pending')) return;
+          state().current.set(who.sellerId, { ...bought, status: p.status === 'paid' ? 'active' : 'failed' });
         },
       });
+      const address = s.buy.javascriptUrl
+        ? 'javascript:alert(document.cookie)'
+        : new URL(
+            s.buy.refuseFraming ? `/__sandbox/subscription/pay/${encodeURIComponent(payment.id)}` : path,
+            c.req.url,
+          ).toString();
       return ok(
         c,
         {
           status: 'pending',
-          payment_url: new URL(path, c.req.url).toString(),
-          subscription_id: 100 + who.sellerId,
+          payment_url: address,
+          subscription_id: subscriptionId,
         },
         'Complete the payment to activate your plan',
       );
+    });
+
+    // The fake gateway page, served with headers that refuse any frame.
+    app.get('/__sandbox/subscription/pay/:id', async (c) => {
+      const page = await app.request(`/__sandbox/pay/${encodeURIComponent(c.req.param('id'))}`);
+      return c.html(await page.text(), page.status as 200, {
+        'X-Frame-Options': 'DENY',
+        'Content-Security-Policy': "frame-ancestors 'none'",
+      });
     });
 
     app.post('/__sandbox/subscription', async (c) => {
       const body = await readBody(c);
       const sellerId = int(body.seller_id, 1);
       const s = state();
+      const flag = (v: unknown, was: boolean) => (typeof v === 'boolean' ? v : was);
+      s.buy = {
+        refuseFraming: flag(body.refuse_framing, s.buy.refuseFraming),
+        javascriptUrl: flag(body.javascript_url, s.buy.javascriptUrl),
+        keepFreePlan: flag(body.keep_free_plan, s.buy.keepFreePlan),
+        failEligibility: flag(body.fail_eligibility, s.buy.failEligibility),
+      };
+      const switchKeys = [
+        'seller_id',
+        'refuse_framing',
+        'javascript_url',
+        'keep_free_plan',
+        'fail_eligibility',
+      ];
+      if (Object.keys(body).every((k) => switchKeys.includes(k))) return c.json({ ok: true });
       if (body.history !== undefined) s.history.set(sellerId, Math.max(0, int(body.history, 0)));
       if (body.roles !== undefined) s.roles.set(sellerId, Math.max(0, int(body.roles, 0)));
       if (body.system_users !== undefined) s.staff.set(sellerId, Math.max(0, int(body.system_users, 0)));
