@@ -183,32 +183,34 @@ export function AddStorePage({ store }: AddStorePageProps) {
       showAppBar
       onBack={() => router.pop()}
       body={
-        loadingStore ? (
-          <div
-            data-testid="store-loading"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              height: '100%',
-              minHeight: 300,
-            }}
-          >
-            <CustomLoadingIndicator size={48} strokeWidth={3} />
-          </div>
-        ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <StoreHeader
-              currentStep={currentStep}
-              totalSteps={totalSteps}
-              screenType={screenType}
-              onStepTapped={onStepTap}
-            />
-            <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px', minHeight: 0 }}>
-              <div key={currentStep}>{buildStepContent(currentStep)}</div>
+        <div data-testid="add-store-page" style={{ height: '100%' }}>
+          {loadingStore ? (
+            <div
+              data-testid="store-loading"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                height: '100%',
+                minHeight: 300,
+              }}
+            >
+              <CustomLoadingIndicator size={48} strokeWidth={3} />
             </div>
-          </div>
-        )
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+              <StoreHeader
+                currentStep={currentStep}
+                totalSteps={totalSteps}
+                screenType={screenType}
+                onStepTapped={onStepTap}
+              />
+              <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px', minHeight: 0 }}>
+                <div key={currentStep}>{buildStepContent(currentStep)}</div>
+              </div>
+            </div>
+          )}
+        </div>
       }
       bottomNavigationBar={loadingStore ? undefined : buildBottomButtons(screenType)}
     />
