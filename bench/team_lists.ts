@@ -14,14 +14,14 @@ export const FRAME_BUDGET_MS = 16;
 export const DOM_ROWS_BUDGET = 200;
 const SCROLL_PX_PER_FRAME = 200;
 
-interface ListSpec {
+interface TeamList {
   label: string;
   tile: string;
   page: string;
   row: string;
 }
 
-const LISTS: ListSpec[] = [
+const LISTS: TeamList[] = [
   { label: 'roles', tile: 'tile-roles', page: 'roles-page', row: 'role-row' },
   { label: 'staff accounts', tile: 'tile-system-users', page: 'system-users-page', row: 'system-user-row' },
 ];
@@ -46,30 +46,30 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByTestId('tab-3').click();
 }
 
-async function measureOne(page: Page, spec: ListSpec): Promise<TeamListFigures> {
-  await page.getByTestId(spec.tile).click();
-  await page.getByTestId(spec.row).first().waitFor({ timeout: 30_000 });
-  const scroller = page.getByTestId(spec.page).locator('[data-virtuoso-scroller="true"]');
-  const list = page.getByTestId(spec.page).locator('[data-rows]');
+async function measureOne(page: Page, list: TeamList): Promise<TeamListFigures> {
+  await page.getByTestId(list.tile).click();
+  await page.getByTestId(list.row).first().waitFor({ timeout: 30_000 });
+  const scroller = page.getByTestId(list.page).locator('[data-virtuoso-scroller="true"]');
+  const rows = page.getByTestId(list.page).locator('[data-rows]');
   const until = Date.now() + 240_000;
-  while (Number(await list.getAttribute('data-rows')) < ROWS) {
-    if (Date.now() > until) throw new Error(`the ${ROWS} ${spec.label} did not load within 4 minutes`);
+  while (Number(await rows.getAttribute('data-rows')) < ROWS) {
+    if (Date.now() > until) throw new Error(`the ${ROWS} ${list.label} did not load within 4 minutes`);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(40);
   }
-  const loadedRows = Number(await list.getAttribute('data-rows'));
+  const loadedRows = Number(await rows.getAttribute('data-rows'));
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(300);
   // Plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks.
   const { frames, maxRows } = (await page.evaluate(`new Promise((done) => {
-    const el = document.querySelector('[data-testid="${spec.page}"] [data-virtuoso-scroller="true"]');
+    const el = document.querySelector('[data-testid="${list.page}"] [data-virtuoso-scroller="true"]');
     const frames = [];
     let maxRows = 0;
     let previous = performance.now();
     const frame = (now) => {
       frames.push(now - previous);
       previous = now;
-      maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid="${spec.row}"]').length);
+      maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid="${list.row}"]').length);
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
         done({ frames: frames.slice(3), maxRows });
         return;
@@ -79,10 +79,10 @@ async function measureOne(page: Page, spec: ListSpec): Promise<TeamListFigures> 
     };
     requestAnimationFrame(frame);
   })`)) as { frames: number[]; maxRows: number };
-  await page.getByTestId(spec.page).getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId(list.page).getByRole('button', { name: 'Back' }).click();
   const sorted = [...frames].sort((a, b) => a - b);
   return {
-    label: spec.label,
+    label: list.label,
     frames: frames.length,
     p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     p99FrameMs: sorted[Math.floor(sorted.length * 0.99)] ?? 0,
@@ -112,7 +112,7 @@ export async function measureTeamLists(app: RunningSandbox): Promise<TeamListFig
     const page = await context.newPage();
     await signIn(page, app.url);
     const out: TeamListFigures[] = [];
-    for (const spec of LISTS) out.push(await measureOne(page, spec));
+    for (const list of LISTS) out.push(await measureOne(page, list));
     return out;
   } finally {
     await browser.close();
