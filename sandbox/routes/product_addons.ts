@@ -168,7 +168,8 @@ export const productAddons = defineFeature<ProductAddonsState>({
             search === '' ||
             [r.product_title, r.variant_title, r.group_title].some((t) => t.toLowerCase().includes(search)),
         )
-        .sort((a, b) => b.id - a.id);
+        // Newest change first, as the back end orders them.
+        .sort((a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id);
       return ok(c, page(rows, q, PER_PAGE), 'Product addons retrieved successfully');
     });
 
