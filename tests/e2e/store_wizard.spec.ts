@@ -203,3 +203,66 @@ test('edits a store: two files back, "_method" to its address, a refusal kept', 
   expect(body.store_banner).toBeTruthy();
   expect(body.store_logo).not.toEqual(body.store_banner);
 });
+
+async function openNewStoreOnLocation(page: Page, sandbox: SandboxHelper) {
+  await signIn(page, sandbox);
+  await page.getByTestId('stores-page').getByRole('button', { name: 'Add Store' }).click();
+  await wizard(page).getByLabel('Store Name').fill('Map Corner');
+  await wizard(page).getByLabel('Contact Email').fill('map@corner.in');
+  await next(page);
+  await expect(wizard(page).getByRole('button', { name: 'Auto Fetch' })).toBeVisible();
+}
+
+test('From Map brings back the picked point into the address and the coordinates', async ({
+  page,
+  sandbox,
+}) => {
+  await openNewStoreOnLocation(page, sandbox);
+  await wizard(page).getByRole('button', { name: 'From Map' }).click();
+  const map = page.getByTestId('map-screen');
+  await expect(map).toBeVisible();
+  await map.getByTestId('map-area').click({ position: { x: 120, y: 80 } });
+  await expect(map.getByTestId('map-address')).not.toBeEmpty();
+  const point = (await map.getByTestId('map-point').textContent()) ?? '';
+  await map.getByRole('button', { name: 'Confirm Location' }).click();
+  const [lat, lng] = point.split(', ');
+  await expect(wizard(page).getByPlaceholder('Lat')).toHaveValue(lat ?? '');
+  await expect(wizard(page).getByPlaceholder('Long')).toHaveValue(lng ?? '');
+  await expect(wizard(page).getByLabel('City')).not.toHaveValue('');
+  // Back to step 1 and forward again: the picked place stays.
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await next(page);
+  await expect(wizard(page).getByPlaceholder('Lat')).toHaveValue(lat ?? '');
+});
+
+test('a save still running when the page is left does not close the next visit', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  const card = page.getByTestId('store-row').filter({ hasText: 'Green Basket Bandra' });
+  await card.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(wizard(page).getByLabel('Store Name')).toHaveValue('Green Basket Bandra');
+  for (let i = 0; i < 4; i++) await next(page);
+  sandbox.fault({ method: 'POST', path: '/api/seller/stores/2', delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('stores-page').getByRole('button', { name: 'Add Store' }).click();
+  await expect(wizard(page).getByLabel('Store Name')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(wizard(page)).toBeVisible();
+  await expect(wizard(page).getByLabel('Store Name')).toHaveValue('');
+  await expect(page.getByText('Store updated successfully')).toHaveCount(0);
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+  test('Auto Fetch says the permission was denied and leaves the fields', async ({ page, sandbox }) => {
+    await openNewStoreOnLocation(page, sandbox);
+    await wizard(page).getByRole('button', { name: 'Auto Fetch' }).click();
+    await expect(page.getByText(/Location permission(s are permanently)? denied/)).toBeVisible();
+    await expect(wizard(page).getByLabel('City')).toHaveValue('');
+    await expect(wizard(page).getByLabel('Country')).toHaveValue('India');
+  });
+});

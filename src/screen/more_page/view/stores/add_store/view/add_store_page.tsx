@@ -23,6 +23,22 @@ import { StoreHeader } from '../widgets/store_header';
 const totalSteps = 5;
 const orange = '#FD7D14';
 
+export type StepTapOutcome = 'stay' | 'invalid' | 'skipAhead' | 'move';
+
+/**
+ * What a tap on a header circle does: the current circle nothing; a later one checks the current
+ * form first (its fields show their messages) and moves only one step ahead; an earlier one moves
+ * back unchecked.
+ */
+export function stepTapOutcome(current: number, tapped: number, validate: () => boolean): StepTapOutcome {
+  if (tapped === current) return 'stay';
+  if (tapped > current) {
+    if (!validate()) return 'invalid';
+    if (tapped - current > 1) return 'skipAhead';
+  }
+  return 'move';
+}
+
 export interface AddStorePageProps {
   /** The store to edit; none registers a new one. */
   store?: Store | null;
@@ -81,15 +97,9 @@ export function AddStorePage({ store }: AddStorePageProps) {
   };
 
   const onStepTap = (step: number) => {
-    if (step === currentStep) return;
-    if (step > currentStep) {
-      if (!formOf(currentStep)?.validate()) return;
-      if (step - currentStep > 1) {
-        showCustomSnackbar(null, t.storeWizardCompletePrevious, { isError: true });
-        return;
-      }
-    }
-    onStepChanged(step);
+    const outcome = stepTapOutcome(currentStep, step, () => formOf(currentStep)?.validate() ?? false);
+    if (outcome === 'skipAhead') showCustomSnackbar(null, t.storeWizardCompletePrevious, { isError: true });
+    else if (outcome === 'move') onStepChanged(step);
   };
 
   const submitStore = () => {
