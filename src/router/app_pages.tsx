@@ -179,7 +179,7 @@ const PermissionRoute = lazyPage<{ role: string }>(() =>
 
 const SystemUsersPage = lazyPage<object>(() =>
   import('../screen/more_page/view/system_users/view/system_users_page').then((m) => ({
-    default: m.SystemUsersPage,
+    default: m.SystemUsersRoute,
   })),
 );
 

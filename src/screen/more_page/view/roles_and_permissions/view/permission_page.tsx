@@ -80,7 +80,7 @@ function PermissionGroupCard({
       data-testid="permission-group"
       data-group={group.key}
       style={{
-        border: `1px solid ${KitColors.grey300}`,
+        border: `1px solid ${scheme.outlineVariant}`,
         borderRadius: 12,
         background: cardColor(scheme),
         padding: screenType === 'tablet' ? 16 : 12,
@@ -93,7 +93,7 @@ function PermissionGroupCard({
           fontWeight: 700,
           fontSize: 16,
           paddingBottom: 8,
-          borderBottom: `1px solid ${KitColors.grey300}`,
+          borderBottom: `1px solid ${scheme.outlineVariant}`,
         }}
       >
         {group.name}

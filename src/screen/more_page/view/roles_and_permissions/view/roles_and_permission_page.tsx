@@ -18,6 +18,7 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
@@ -275,19 +276,22 @@ export function RolesAndPermissionPage() {
   );
 }
 
-/** Every visit starts from page 1 with no search, on a holder of its own. */
+/** Every visit starts from page 1 with no search, on a holder of its own; "role.view" also guards a typed address. */
 export function RolesAndPermissionRoute() {
+  const t = useL10n();
   return (
-    <BlocProvider
-      type={RolesBloc}
-      create={() => {
-        const bloc = new RolesBloc(new RolesRepo(new ApiBaseHelper()));
-        bloc.add(new LoadRolesInitial());
-        return bloc;
-      }}
-    >
-      <RolesAndPermissionPage />
-    </BlocProvider>
+    <PermissionGate permission="role.view" warning={t.moreNoPermissionRoles}>
+      <BlocProvider
+        type={RolesBloc}
+        create={() => {
+          const bloc = new RolesBloc(new RolesRepo(new ApiBaseHelper()));
+          bloc.add(new LoadRolesInitial());
+          return bloc;
+        }}
+      >
+        <RolesAndPermissionPage />
+      </BlocProvider>
+    </PermissionGate>
   );
 }
 

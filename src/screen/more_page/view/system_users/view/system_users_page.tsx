@@ -18,6 +18,7 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
@@ -289,4 +290,14 @@ export function SystemUsersPage() {
   );
 }
 
-export default SystemUsersPage;
+/** The route's page: "system_user.view" also guards a typed address. */
+export function SystemUsersRoute() {
+  const t = useL10n();
+  return (
+    <PermissionGate permission="system_user.view" warning={t.moreNoPermissionSystemUsers}>
+      <SystemUsersPage />
+    </PermissionGate>
+  );
+}
+
+export default SystemUsersRoute;
