@@ -272,7 +272,7 @@ test.describe('adding a store', () => {
     await open(page, sandbox, SECOND);
     await storesPage(page).getByRole('button', { name: 'Add Store' }).click();
     await expect(snack(page)).toHaveText('You have reached your plan limit');
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/add-store"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="add-store-page"]')).toHaveCount(0);
   });
 
   test('seller 3 without a plan gets "view", which opens the plans', async ({ page, sandbox }) => {
@@ -289,12 +289,12 @@ test.describe('adding a store', () => {
     sandbox.fault({ regex: '^/api/seller/stores$', status: 500, message: 'Count unavailable' });
     await storesPage(page).getByRole('button', { name: 'Add Store' }).click();
     await expect(snack(page)).toHaveText('Count unavailable');
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/add-store"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="add-store-page"]')).toHaveCount(0);
   });
 
   test('the demo seller with room opens the wizard', async ({ page, sandbox }) => {
     await open(page, sandbox);
     await storesPage(page).getByRole('button', { name: 'Add Store' }).click();
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/add-store"]')).toBeVisible();
+    await expect(page.locator('[data-testid="add-store-page"]')).toBeVisible();
   });
 });
