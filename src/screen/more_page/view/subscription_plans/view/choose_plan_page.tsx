@@ -103,9 +103,8 @@ export function ChoosePlanPage() {
   return (
     <div
       style={{
-        minHeight: '100%',
-        height: '100%',
-        overflowY: 'auto',
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
         background: `${KitColors.brand} url(assets/images/png/doodle.png) repeat`,
         color: KitColors.white,
         display: 'flex',

@@ -223,7 +223,11 @@ export function SubscriptionPlanDetailsPage({ plan }: { plan: SubscriptionPlan }
       router.go('/home');
     } else if (s instanceof BuySubscriptionPending) {
       void router.push(PAYMENT_PAGE_ROUTE, { extra: s.paymentUrl }).then(() => {
-        if (shown.current) buyBloc.add(new StopPaymentPolling());
+        if (!shown.current) return;
+        buyBloc.add(new StopPaymentPolling());
+        // The purchase is now the pending subscription: its gateway is what a resume offers.
+        if (!(buyBloc.state instanceof BuySubscriptionSuccess))
+          currentBloc.add(new FetchCurrentSubscription());
       });
     } else if (s instanceof BuySubscriptionFailure) {
       showCustomSnackbar(null, s.message, { isError: true });

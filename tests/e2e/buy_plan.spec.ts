@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+
+// Choosing and buying a plan: the plan list, the eligibility check, the payment sheet, the payment
+// page with the fake gateway, and the first-visit carousel.
+
+const DEMO = 'demo.seller@example.com';
+const STAFF = 'staff.member@example.com';
+const NO_PLAN = 3;
+
+async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('AppPrefs');
+      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('keyval', 'readwrite');
+        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, entries);
+}
+
+async function control(sandbox: SandboxHelper, body: Record<string, unknown>): Promise<void> {
+  await sandbox.running.sandbox.app.fetch(
+    new Request('http://sandbox.test/__sandbox/subscription', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+/** Signed in on the dashboard, then on the plan list. Without a plan in force every card reads "Choose Plan". */
+async function onPlans(page: Page, sandbox: SandboxHelper, who: string | number = DEMO): Promise<void> {
+  await page.goto('/');
+  await waitForApp(page);
+  await seedPrefs(page, {
+    isFirstTime: false,
+    isFirstTimeSubscriptionVisit: false,
+    accessToken: sandbox.issueToken(who).token,
+  });
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = '#/subscription-plans';
+  });
+  await expect(
+    page
+      .getByRole('heading', { name: 'Subscription Plans' })
+      .or(page.getByText('Subscription Plans').first()),
+  ).toBeVisible();
+}
+
+const snack = (page: Page) => page.getByTestId('snackbar-message');
+const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function toSheet(page: Page, plan = 'Unlimited'): Promise<void> {
+  await card(page, plan).getByRole('button', { name: 'Choose Plan' }).click();
+  await page.getByRole('button', { name: 'Check Availability' }).click();
+  await expect(page.getByText('You are eligible!')).toBeVisible();
+  await page.getByRole('button', { name: 'Buy Plan' }).click();
+  await expect(page.getByText('Select Payment Method')).toBeVisible();
+}
+
+test.describe('buying a plan', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await control(sandbox, { status: 'inactive' });
+    sandbox.switches({
+      settings: {
+        payment: { stripePayment: true, razorpayPayment: false, paypalPayment: 'true', wallet: true },
+      },
+    });
+  });
+
+  test('"Choose Plan" without subscription.buy only warns', async ({ page, sandbox }) => {
+    await onPlans(page, sandbox, STAFF);
+    await card(page, 'Unlimited').getByRole('button', { name: 'Choose Plan' }).click();
+    await expect(snack(page)).toHaveText('You do not have permission to buy subscription.');
+    await expect(page.getByText('Plan Details')).toHaveCount(0);
+  });
+
+  test('"Check Availability" shows the failing rows in red', async ({ page, sandbox }) => {
+    await control(sandbox, { fail_eligibility: true });
+    await onPlans(page, sandbox);
+    await card(page, 'Unlimited').getByRole('button', { name: 'Choose Plan' }).click();
+    await page.getByRole('button', { name: 'Check Availability' }).click();
+    await expect(page.getByText('Not eligible for this plan')).toBeVisible();
+    await expect(page.locator('[data-limit="store_limit"]')).toHaveAttribute('data-fails', 'true');
+    await expect(page.locator('[data-limit="product_limit"]')).toHaveCount(0);
+    await expect(page.getByText('Some limits have been exceeded.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Check Availability' })).toBeVisible();
+  });
+
+  test('Stripe in the frame: paying leads Home and to the new plan', async ({ page, sandbox }) => {
+    await onPlans(page, sandbox);
+    await toSheet(page);
+    // Only the boolean switches list a method: the text "true" of PayPal does not.
+    await expect(page.locator('[data-method]')).toHaveCount(2);
+    await expect(page.locator('[data-method="paypalPayment"]')).toHaveCount(0);
+    await page.locator('[data-method="stripePayment"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    const frame = page.frameLocator('iframe[title="Payment"]');
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await expect(snack(page)).toHaveText('Subscription Payment Successful', { timeout: 15000 });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await page.evaluate(() => {
+      window.location.hash = '#/subscription-plan-history';
+    });
+    await expect(page.getByText('Unlimited').first()).toBeVisible();
+  });
+
+  test('leaving the payment page early keeps RESUME PAYMENT, which preselects Stripe; a failed payment says so', async ({
+    page,
+    sandbox,
+  }) => {
+    await onPlans(page, sandbox);
+    await toSheet(page);
+    await page.locator('[data-method="stripePayment"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    await expect(page.locator('iframe[title="Payment"]')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(card(page, 'Unlimited').getByRole('button', { name: 'RESUME PAYMENT' })).toBeVisible();
+    await card(page, 'Unlimited').getByRole('button', { name: 'RESUME PAYMENT' }).click();
+    await page.getByRole('button', { name: 'RESUME PAYMENT' }).click();
+    await expect(page.locator('[data-method="stripePayment"]')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Fail' }).click();
+    await expect(snack(page)).toHaveText('Subscription status: failed', { timeout: 15000 });
+  });
+
+  test('with framing refused the window button ends the same way', async ({ page, sandbox, context }) => {
+    await control(sandbox, { refuse_framing: true });
+    await onPlans(page, sandbox);
+    await toSheet(page);
+    await page.locator('[data-method="stripePayment"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Open in a new window' }).click();
+    const gateway = await popup;
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(snack(page)).toHaveText('Subscription Payment Successful', { timeout: 15000 });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('a javascript: address opens nothing', async ({ page, sandbox }) => {
+    await control(sandbox, { javascript_url: true });
+    await onPlans(page, sandbox);
+    await toSheet(page);
+    await page.locator('[data-method="stripePayment"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    await expect(snack(page)).toHaveText('Failed to purchase subscription');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('the wallet pays without a payment page', async ({ page, sandbox }) => {
+    await onPlans(page, sandbox);
+    await toSheet(page);
+    await expect(page.getByTestId('wallet-balance')).toHaveText(/\d\.\d\d$/);
+    await page.locator('[data-method="wallet"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    await expect(snack(page)).toHaveText('Subscription activated');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('in demo mode the sheet closes with the demo message and buys nothing', async ({ page, sandbox }) => {
+    sandbox.switches({ demo: true });
+    await onPlans(page, sandbox);
+    await toSheet(page);
+    await page.locator('[data-method="stripePayment"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    await expect(snack(page)).toHaveText('This is a demo account. Changes are not allowed in demo mode.');
+    await expect(page.getByText('Select Payment Method')).toHaveCount(0);
+    expect(sandbox.requests({ path: '/api/seller/subscription/buy' })).toHaveLength(0);
+  });
+});
+
+test('a sign-in without a plan opens the carousel on its expected plan', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await waitForApp(page);
+  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(NO_PLAN).token });
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByText('Choose Your Plan')).toBeVisible();
+  // Three plans: the pager starts on page 1000, the second plan.
+  await expect(page.locator('[data-plan-id]')).toHaveAttribute('data-plan-id', '2');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Plan Details')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Remind Me Later' }).click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});
