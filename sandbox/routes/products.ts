@@ -16,6 +16,7 @@ import {
   seedProducts,
 } from './products_seed.ts';
 import { stores } from './stores.ts';
+import { planLimitRefusal } from './subscription.ts';
 
 type Ctx = Context<SandboxEnv>;
 
@@ -167,6 +168,11 @@ export const products = defineFeature<ProductsState>({
       const errors = validate(body, { title: 'required|string' });
       if (errors) return invalid(c, errors);
       const s = state();
+      if (!existing) {
+        const count = s.products.filter((p) => p.seller_id === who.sellerId).length;
+        const refused = planLimitRefusal(c, ctx, who.sellerId, 'product_limit', count);
+        if (refused) return refused;
+      }
       const id = existing?.id ?? s.nextProductId++;
       const now = ctx.now().toISOString();
       const type = str(body.type) === 'variant' ? 'variant' : 'simple';

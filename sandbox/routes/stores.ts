@@ -9,6 +9,7 @@ import { readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
+import { planLimitRefusal } from './subscription.ts';
 
 /** A store as the back end sends it, with every key of the store record. */
 export interface StoreRow {
@@ -366,6 +367,9 @@ export const stores = defineFeature<StoresState>({
     app.post('/api/seller/stores', async (c) => {
       const who = guardChange(c, 'store.create');
       if (who instanceof Response) return who;
+      const count = state().rows.filter((r) => r.seller_id === who.sellerId).length;
+      const refused = planLimitRefusal(c, _ctx, who.sellerId, 'store_limit', count);
+      if (refused) return refused;
       return saveStore(c, who.sellerId, null);
     });
 

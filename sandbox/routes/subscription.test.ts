@@ -96,4 +96,13 @@ describe('subscription endpoints', () => {
     expect(planLimitRefusal(c, ctx, SEED_IDS.demo, 'product_limit', 9999)).toBeNull();
     expect(planLimitRefusal(c, ctx, SEED_IDS.noPlan, 'store_limit', 0)?.status).toBe(422);
   });
+  it.each<[string, string, number, Record<string, unknown>]>([
+    ['a store beyond the plan', '/api/seller/stores', SEED_IDS.second, {}],
+    ['a product beyond the plan', '/api/seller/products', SEED_IDS.demo, { limits: { product_limit: 1 } }],
+  ])('the creating endpoints refuse %s with a 422', async (_name, path, seller, setting) => {
+    const { call, token } = setup();
+    await call('POST', '/__sandbox/subscription', undefined, { seller_id: seller, ...setting });
+    const r = await call('POST', path, token(seller), { title: 'New' });
+    expect([r.status, r.body.message]).toEqual([422, 'You have reached your plan limit']);
+  });
 });
