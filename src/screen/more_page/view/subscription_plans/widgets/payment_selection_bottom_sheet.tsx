@@ -192,6 +192,7 @@ export function PaymentSheet({
   defaultMethod?: string | null;
 }) {
   const t = useL10n();
+  const scheme = useScheme();
   const settings = useBlocState(SettingsCubit);
   let body = null;
   if (settings instanceof SettingsLoading) {
@@ -213,7 +214,12 @@ export function PaymentSheet({
     body = <div style={{ padding: 32, textAlign: 'center' }}>{settings.message}</div>;
   }
   return (
-    <KitModalSheet open={open} onClose={() => onClose()} label={t.buySelectPaymentMethod}>
+    <KitModalSheet
+      open={open}
+      onClose={() => onClose()}
+      label={t.buySelectPaymentMethod}
+      background={scheme.surface}
+    >
       {body}
     </KitModalSheet>
   );
