@@ -105,7 +105,7 @@ export function PlanCard({
           style={{
             position: 'absolute',
             top: -12,
-            insetInlineStart: '50%',
+            left: '50%',
             transform: 'translateX(-50%)',
             padding: '3px 12px',
             borderRadius: 12,
