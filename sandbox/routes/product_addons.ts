@@ -7,7 +7,7 @@ import { readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
-import { addonGroups, type SandboxAddonGroup } from './addon_groups.ts';
+import { addAddonGroups, addonGroups, type SandboxAddonGroup } from './addon_groups.ts';
 import { products } from './products.ts';
 import { stores } from './stores.ts';
 
@@ -385,22 +385,33 @@ export const productAddons = defineFeature<ProductAddonsState>({
   },
 });
 
-/** Adds `count` attachments for a seller, cycling over its variants and groups (the bench's long list). */
+/**
+ * Adds `count` attachments for a seller, each a pair it has not attached yet (the bench's long
+ * list); groups are added while the seller's variants and groups run out of new pairs.
+ */
 export function addProductAddons(ctx: SandboxContext, sellerId: number, count: number): void {
   const s = productAddons.stateOf(ctx);
   const variants = variantsOf(ctx, sellerId);
-  const groups = groupsOf(ctx, sellerId);
+  if (variants.length === 0) throw new Error(`seller ${sellerId} has no variants`);
   const shop = storesOf(ctx, sellerId)[0];
-  for (let n = 0; n < count; n++) {
-    const v = variants[n % variants.length] as VariantRow;
-    const g = groups[n % groups.length] as SandboxAddonGroup;
-    s.attachments.push({
-      id: s.nextId++,
-      sellerId,
-      variantId: v.id,
-      groupId: g.id,
-      stores: new Map(shop ? [[shop.id, g.items.slice(0, 1).map((i) => i.id)]] : []),
-      updated_at: ctx.now().toISOString(),
-    });
+  const taken = new Set(s.attachments.map((a) => `${a.variantId}_${a.groupId}`));
+  let added = 0;
+  while (added < count) {
+    for (const g of groupsOf(ctx, sellerId)) {
+      for (const v of variants) {
+        if (added >= count || taken.has(`${v.id}_${g.id}`)) continue;
+        taken.add(`${v.id}_${g.id}`);
+        s.attachments.push({
+          id: s.nextId++,
+          sellerId,
+          variantId: v.id,
+          groupId: g.id,
+          stores: new Map(shop ? [[shop.id, g.items.slice(0, 1).map((i) => i.id)]] : []),
+          updated_at: ctx.now().toISOString(),
+        });
+        added++;
+      }
+    }
+    if (added < count) addAddonGroups(ctx, sellerId, Math.ceil((count - added) / variants.length));
   }
 }

@@ -1,5 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '../../../../config/api_routes';
 import { useL10n } from '../../../../l10n/l10n_context';
@@ -82,6 +82,40 @@ function ListFooter({ context }: { context?: ListContext }) {
   );
 }
 
+interface RowHandlers {
+  edit(row: ProductAddon): void;
+  remove(row: ProductAddon): void;
+}
+
+/** One card; drawn again only when its row changes, not on every scroll of the list. */
+const ProductAddonRow = memo(function ProductAddonRow({
+  row,
+  screenType,
+  padding,
+  handlers,
+}: {
+  row: ProductAddon;
+  screenType: ScreenType;
+  padding: string;
+  handlers: { readonly current: RowHandlers };
+}) {
+  return (
+    <div
+      data-testid="product-addon-row"
+      data-pair={`${row.productVariantId}_${row.addonGroupId}`}
+      style={{ padding, contain: 'content' }}
+    >
+      <CustomCard
+        cardType={CardType.productAddOn}
+        data={productAddonCardData(row)}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(row)}
+        onDelete={() => handlers.current.remove(row)}
+      />
+    </div>
+  );
+});
+
 /** The seller's product add-on attachments: search, paging, and the way into the editor. */
 export function ProductAddonPage() {
   const t = useL10n();
@@ -142,6 +176,9 @@ export function ProductAddonPage() {
       onConfirm: () => void cubit.deleteProductAddon(g.addonGroupId, g.productVariantId),
     });
   };
+
+  const handlers = useRef<RowHandlers>({ edit, remove });
+  handlers.current = { edit, remove };
 
   const loading = isLoading(state);
   const pad = UIUtils.cardsPadding(screenType);
@@ -240,19 +277,12 @@ export function ProductAddonPage() {
                 endReached={() => void cubit.loadMore()}
                 components={{ Footer: ListFooter }}
                 itemContent={(_i, g) => (
-                  <div
-                    data-testid="product-addon-row"
-                    data-pair={`${g.productVariantId}_${g.addonGroupId}`}
-                    style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
-                  >
-                    <CustomCard
-                      cardType={CardType.productAddOn}
-                      data={productAddonCardData(g)}
-                      screenType={screenType}
-                      onEdit={() => edit(g)}
-                      onDelete={() => remove(g)}
-                    />
-                  </div>
+                  <ProductAddonRow
+                    row={g}
+                    screenType={screenType}
+                    padding={`0 ${pad.right}px ${pad.bottom}px ${pad.left}px`}
+                    handlers={handlers}
+                  />
                 )}
               />
             </PullToRefresh>
