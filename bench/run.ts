@@ -14,6 +14,7 @@ import { measureOnce, median, type Sample } from './measure.ts';
 import { mapZonesReport, measureMapZones } from './map_zones.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
+import { measureProductAddonsList, productAddonsListReport } from './product_addons_list.ts';
 import { measureProductsList, productsListReport } from './products_list.ts';
 import {
   APP_FIRST_PAGE_SELECTOR,
@@ -168,6 +169,8 @@ try {
   console.log(productsList.line);
   const groupsList = addonGroupsListReport(await measureAddonGroupsList(app));
   console.log(groupsList.line);
+  const productAddonsList = productAddonsListReport(await measureProductAddonsList(app));
+  console.log(productAddonsList.line);
   const brandsList = brandsListReport(await measureBrandsList(app));
   console.log(brandsList.line);
   const valuesList = attributeValuesListReport(await measureAttributeValuesList(app));
@@ -190,6 +193,7 @@ try {
     ordersList.pass &&
     productsList.pass &&
     groupsList.pass &&
+    productAddonsList.pass &&
     brandsList.pass &&
     valuesList.pass &&
     walletLists.pass &&
