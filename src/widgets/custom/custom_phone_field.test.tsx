@@ -89,7 +89,7 @@ describe('CustomPhoneField', () => {
     expect(countryButton.dataset.country).toBe('AE');
     expect(controller.text).toBe('98765');
     expect(input.value).toBe('98765');
-    expect(onCountryChanged).toHaveBeenCalledWith('AE');
+    expect(onCountryChanged).toHaveBeenCalledWith('AE', '971');
     expect(onChanged).not.toHaveBeenCalled();
 
     fireEvent.change(input, { target: { value: '987654' } });

@@ -31,7 +31,8 @@ export interface CustomPhoneFieldProps {
   validator?: (phone: PhoneNumberValue | null) => string | null | undefined;
   inputRef?: Ref<HTMLInputElement>;
   initialCountryCode: string;
-  onCountryChanged?: (text: string) => void;
+  /** The country's ISO code, and its dial code without "+". */
+  onCountryChanged?: (text: string, dialCode: string) => void;
   suffixIcon?: ReactNode;
   id?: string;
 }
@@ -78,14 +79,14 @@ export function CustomPhoneField(props: CustomPhoneFieldProps) {
     last.current = v;
     validate();
     onChanged?.(v);
-    onCountryChanged?.(country.code);
+    onCountryChanged?.(country.code, country.dialCode);
   };
 
   const pick = (c: Country) => {
     setPicking(false);
     setCountry(c);
     last.current = phoneValue(c, controller.text);
-    onCountryChanged?.(c.code);
+    onCountryChanged?.(c.code, c.dialCode);
     if (interacted.current) validate();
   };
 

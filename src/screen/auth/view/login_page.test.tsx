@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../../config/build_settings';
 import { HiveStorage } from '../../../config/hive_storage';
 import { BlocProviderValue } from '../../../platform/bloc';
@@ -10,7 +10,10 @@ import { AuthBloc } from '../bloc/auth/auth_bloc';
 import { AuthLoginRequested, AuthPhoneSendOTPRequested } from '../bloc/auth/auth_event';
 import { VerifyUserBloc } from '../bloc/verify_user/verify_user_bloc';
 import { recordingAuthBloc } from '../testing/recording_auth_bloc';
-import { LoginPage } from './login_page';
+import { CustomPhoneField, LoginPage } from './login_page';
+
+// The phone field is its own chunk; load it once so the Phone tab renders at once.
+beforeAll(() => CustomPhoneField.preload());
 
 afterEach(() => {
   cleanup();

@@ -10,13 +10,13 @@ import { HiveStorage } from '../../../config/hive_storage';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
+import { lazyPage } from '../../../router/lazy_page';
 import { Debouncer } from '../../../utils/debouncer';
 import { DevLog } from '../../../utils/dev_log';
 import { useScreenType } from '../../../utils/responsive';
 import { ValidatorUtils } from '../../../utils/validator_utils';
-import { countryByCode } from '../../../widgets/custom/country_list';
 import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
-import { CustomPhoneField, type PhoneNumberValue } from '../../../widgets/custom/custom_phone_field';
+import type { CustomPhoneFieldProps, PhoneNumberValue } from '../../../widgets/custom/custom_phone_field';
 import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
 import { KitColors } from '../../../widgets/custom/kit_theme';
 import { useControllerText, useTextController } from '../../../widgets/custom/text_controller';
@@ -41,6 +41,13 @@ import { LoginTabs } from '../widgets/login_tabs';
 
 const checkableNumber = /^\d{5,16}$/;
 const initialCountry = 'IN';
+const initialCountryDialCode = '+91';
+
+// The phone field carries the phone-number metadata (a quarter of the page's weight): it loads
+// when the Phone tab first opens, so the sign-in page is usable sooner.
+export const CustomPhoneField = lazyPage<CustomPhoneFieldProps>(() =>
+  import('../../../widgets/custom/custom_phone_field').then((m) => ({ default: m.CustomPhoneField })),
+);
 
 // Enter in the last field presses the form's submit button (a disabled one ignores it).
 const noPageSubmit = (e: FormEvent) => e.preventDefault();
@@ -95,8 +102,7 @@ export function LoginPage() {
   const debouncer = useRef(new Debouncer(500));
   // The dial code the full number is built with, and the value of the check this page asked for
   // last: an answer about any other value (an older check, another page's) is not about this one.
-  const [initialDialCode] = useState(() => `+${countryByCode(initialCountry)?.dialCode ?? ''}`);
-  const dialCode = useRef(initialDialCode);
+  const dialCode = useRef(initialCountryDialCode);
   const countryIso = useRef(initialCountry);
   const awaitedCheck = useRef<string | null>(null);
 
@@ -170,12 +176,10 @@ export function LoginPage() {
   };
 
   // Also called after every edit, with the country in use; only a pick changes it.
-  const onCountryChanged = (iso: string) => {
+  const onCountryChanged = (iso: string, countryDialCode: string) => {
     if (iso === countryIso.current) return;
-    const country = countryByCode(iso);
-    if (!country) return;
     countryIso.current = iso;
-    dialCode.current = `+${country.dialCode}`;
+    dialCode.current = `+${countryDialCode}`;
     numberChanged(phone.text);
   };
 
