@@ -43,7 +43,7 @@ const checkableNumber = /^\d{5,16}$/;
 const initialCountry = 'IN';
 const initialCountryDialCode = '+91';
 
-// The phone field carries the phone-number metadata (a quarter of the page's weight): it loads
+// The phone field carries the phone-number metadata (about 25 KB compressed): it loads
 // when the Phone tab first opens, so the sign-in page is usable sooner.
 export const CustomPhoneField = lazyPage<CustomPhoneFieldProps>(() =>
   import('../../../widgets/custom/custom_phone_field').then((m) => ({ default: m.CustomPhoneField })),
