@@ -89,6 +89,9 @@ export function DraggableSheet({
   const drag = useRef<{ y: number; start: number } | null>(null);
   const vh = () => (typeof window === 'undefined' ? 844 : window.innerHeight);
   const down = (e: PointerEvent) => {
+    // A press on a control in the header (Done, Close) is that control's tap, not a drag: capturing
+    // the pointer here would take its click away.
+    if ((e.target as Element).closest?.('button, a, input, textarea, select, [role="button"]')) return;
     drag.current = { y: e.clientY, start: fraction };
     (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
