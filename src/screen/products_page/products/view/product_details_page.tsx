@@ -26,10 +26,7 @@ import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { AddProductBloc } from '../../add_products/bloc/add_product_bloc/add_product_bloc';
-import {
-  AddProductReset,
-  LoadProductForEdit,
-} from '../../add_products/bloc/add_product_bloc/add_product_event';
+import { LoadProductForEdit } from '../../add_products/bloc/add_product_bloc/add_product_event';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { DeleteProduct, RefreshProducts } from '../bloc/products_event';
 import { Product } from '../model/product';
