@@ -53,6 +53,7 @@ import { products } from './products.ts';
 import { profile } from './profile.ts';
 import { returnReasons } from './return_reasons.ts';
 import { settings } from './settings.ts';
+import { storeAddonInventory } from './store_addon_inventory.ts';
 import { stores } from './stores.ts';
 import { subscription } from './subscription.ts';
 import { taxGroups } from './tax_groups.ts';
@@ -74,6 +75,7 @@ export const features: readonly Feature[] = [
   earnings,
   addonGroups,
   productAddons,
+  storeAddonInventory,
   deliveryZones,
   brands,
   categories,
