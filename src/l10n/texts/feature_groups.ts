@@ -1,5 +1,6 @@
 // Every feature's text group. Add one import and one entry per feature; keys must be unique
 // across all groups (a test checks). Loaded on demand: see `loadFeatureTexts`.
+import { adWalletTexts } from './ad_wallet';
 import { addonGroupsTexts } from './addon_groups';
 import { attributesTexts } from './attributes';
 import { buyPlanTexts } from './buy_plan';
@@ -20,6 +21,7 @@ import { teamTexts } from './team';
 import { walletTexts } from './wallet';
 
 export const featureTextGroups = {
+  ...adWalletTexts,
   ...addonGroupsTexts,
   ...attributesTexts,
   ...buyPlanTexts,
