@@ -19,6 +19,7 @@ import { storesTexts } from './stores';
 import { subscriptionTexts } from './subscription';
 import { teamTexts } from './team';
 import { walletTexts } from './wallet';
+import { watchAndBuyTexts } from './watch_and_buy';
 
 export const featureTextGroups = {
   ...adWalletTexts,
@@ -40,4 +41,5 @@ export const featureTextGroups = {
   ...subscriptionTexts,
   ...teamTexts,
   ...walletTexts,
+  ...watchAndBuyTexts,
 } as const;
