@@ -74,6 +74,8 @@ import '../screen/order_page/view/order_filter_fields';
 import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_groups_cubit';
 import { AddonGroupsRepo } from '../screen/products_page/add_ons/repo/addon_groups_repo';
 import { AddProductBloc } from '../screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { CategoryExpansionCubit } from '../screen/products_page/add_products/bloc/category_selection/category_expansion_cubit';
+import { SelectedCategoriesCubit } from '../screen/products_page/add_products/bloc/category_selection/selected_categories_cubit';
 import { AddProductRepo } from '../screen/products_page/add_products/repo/add_product_repo';
 import { ProductAddonCubit } from '../screen/products_page/product_addons/bloc/product_addon_cubit';
 import { ProductAddonRepo } from '../screen/products_page/product_addons/repo/product_addon_repo';
@@ -305,6 +307,16 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
               new AttributesRepo(new ApiBaseHelper()),
             )
           }
+        />,
+        <BlocProvider
+          key="SelectedCategoriesCubit"
+          type={SelectedCategoriesCubit}
+          create={() => new SelectedCategoriesCubit()}
+        />,
+        <BlocProvider
+          key="CategoryExpansionCubit"
+          type={CategoryExpansionCubit}
+          create={() => new CategoryExpansionCubit()}
         />,
         <BlocProvider
           key="ProductFaqBloc"

@@ -11,6 +11,7 @@ import { orderDetailsTexts } from './order_details';
 import { ordersTexts } from './orders';
 import { productAddonsTexts } from './product_addons';
 import { productEditorTexts } from './product_editor';
+import { productEditorStepsTexts } from './product_editor_steps';
 import { productsTexts } from './products';
 import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
@@ -33,6 +34,7 @@ export const featureTextGroups = {
   ...ordersTexts,
   ...productAddonsTexts,
   ...productEditorTexts,
+  ...productEditorStepsTexts,
   ...productsTexts,
   ...pushTexts,
   ...signUpTexts,
