@@ -42,6 +42,7 @@ import { appVersion } from './app_version.ts';
 import { attributes } from './attributes.ts';
 import { auth } from './auth.ts';
 import { brands } from './brands.ts';
+import { campaigns } from './campaigns.ts';
 import { categories } from './categories.ts';
 import { dashboard } from './dashboard.ts';
 import { deliveryZones } from './delivery_zones.ts';
@@ -83,4 +84,5 @@ export const features: readonly Feature[] = [
   returnReasons,
   attributes,
   team,
+  campaigns,
 ];

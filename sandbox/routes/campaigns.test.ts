@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { createSandbox } from '../app.ts';
+
+type Reply = { status: number; body: Record<string, unknown> };
+
+function setup() {
+  const sb = createSandbox();
+  const call = async (method: string, path: string, token?: string, body?: unknown): Promise<Reply> => {
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const res = await sb.app.fetch(
+      new Request(`http://sandbox.test${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+    const text = await res.text();
+    return {
+      status: res.status,
+      body: text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {},
+    };
+  };
+  const token = sb.state.tokens.issue(1);
+  const staff = (...keys: string[]) => {
+    const account = sb.state.accounts.byId(4);
+    if (!account) throw new Error('no staff account in the seed');
+    account.permissions = keys;
+    return sb.state.tokens.issue(4);
+  };
+  const balance = async () => {
+    const r = await call('GET', '/api/seller/ad-wallet', token);
+    return ((r.body.data as Record<string, unknown>).wallet as Record<string, unknown>).balance;
+  };
+  const settings = (advertisement: Record<string, unknown>, payment?: Record<string, unknown>) =>
+    call('POST', '/__sandbox/switches', undefined, {
+      settings: { advertisement, ...(payment ? { payment } : {}) },
+    });
+  return { sb, call, token, staff, balance, settings };
+}
+
+const data = (r: Reply) => r.body.data as Record<string, unknown>;
+
+describe('ad wallet endpoints', () => {
+  it('answers the wallet with a blocked part, the settings, and 45 seeded rows paged 30', async () => {
+    const { call, token } = setup();
+    const w = await call('GET', '/api/seller/ad-wallet', token);
+    expect(data(w)).toMatchObject({
+      wallet: { balance: '2500.50', blocked_balance: '400.00' },
+      feature_enabled: true,
+      min_topup: 100,
+    });
+    const p1 = data(await call('GET', '/api/seller/ad-wallet/transactions?page=1&per_page=30', token));
+    const p2 = data(await call('GET', '/api/seller/ad-wallet/transactions?page=2&per_page=30', token));
+    expect([p1.total, (p1.data as unknown[]).length, (p2.data as unknown[]).length]).toEqual([45, 30, 15]);
+    const kinds = new Set(
+      (p1.data as Array<Record<string, unknown>>).map((r) => `${r.transaction_type}/${r.status}`),
+    );
+    expect(kinds.size).toBeGreaterThan(3);
+  });
+
+  it('a paid gateway top-up credits the amount with a deposit row heading the history; a failed one credits nothing', async () => {
+    const { call, token, balance, settings } = setup();
+    await settings({ walletMinTopup: 10 }, { stripePayment: true });
+    for (const [outcome, expected] of [
+      ['fail', '2500.50'],
+      ['pay', '2550.60'],
+    ] as const) {
+      const r = await call('POST', '/api/seller/ad-wallet/topup/gateway', token, {
+        amount: 50.1,
+        payment_method: 'stripe',
+      });
+      expect(r.status).toBe(200);
+      const url = new URL(String(data(r).payment_url));
+      expect(await balance()).toBe('2500.50');
+      await call('POST', `${url.pathname}/${outcome}`);
+      expect(await balance()).toBe(expected);
+    }
+    const rows = data(await call('GET', '/api/seller/ad-wallet/transactions', token)).data as Array<
+      Record<string, unknown>
+    >;
+    expect(rows.slice(0, 2).map((r) => [r.transaction_type, r.amount, r.status])).toEqual([
+      ['deposit', '50.10', 'completed'],
+      ['deposit', '50.10', 'failed'],
+    ]);
+  });
+
+  it('a transfer from earnings moves the money out of the earnings wallet', async () => {
+    const { call, token, balance } = setup();
+    const r = await call('POST', '/api/seller/ad-wallet/topup/earnings', token, { amount: 100.0 });
+    expect([r.status, (data(r).ad_wallet as Record<string, unknown>).balance]).toEqual([200, '2600.50']);
+    expect(await balance()).toBe('2600.50');
+    const earnings = data(await call('GET', '/api/seller/wallet', token));
+    expect(earnings.balance).toBe('12400.50');
+    await call('POST', '/__sandbox/ad-wallet', undefined, {
+      transfer_without_ad_wallet: true,
+      balance_without_decimals: true,
+    });
+    const bare = await call('POST', '/api/seller/ad-wallet/topup/earnings', token, { amount: 199.5 });
+    expect('ad_wallet' in data(bare)).toBe(false);
+    expect(await balance()).toBe('2800');
+  });
+
+  it.each([
+    ['without ad_wallet.topup', { keys: ['ad_wallet.view'] }, { amount: 500 }, 403],
+    ['in demo mode', { demo: true }, { amount: 500 }, 403],
+    ['below the minimum', {}, { amount: 99.99 }, 422],
+    ['zero', {}, { amount: 0 }, 422],
+    ['text', {}, { amount: 'ten' }, 422],
+    ['with advertising off', { ad: { featureEnabled: false } }, { amount: 500 }, 422],
+  ])('refuses both top-ups %s', async (_name, setupOf, body, status) => {
+    const { call, token, staff, settings } = setup();
+    const s = setupOf as { keys?: string[]; demo?: boolean; ad?: Record<string, unknown> };
+    const who = s.keys ? staff(...s.keys) : token;
+    if (s.demo) await call('POST', '/__sandbox/switches', undefined, { demo: true });
+    await settings(s.ad ?? {}, { stripePayment: true });
+    for (const [path, extra] of [
+      ['/api/seller/ad-wallet/topup/gateway', { payment_method: 'stripe' }],
+      ['/api/seller/ad-wallet/topup/earnings', {}],
+    ] as const) {
+      expect((await call('POST', path, who, { ...body, ...extra })).status).toBe(status);
+    }
+  });
+
+  it('refuses a transfer above the earnings and a gateway that is switched off', async () => {
+    const { call, token } = setup();
+    expect(
+      (await call('POST', '/api/seller/ad-wallet/topup/earnings', token, { amount: 20000 })).status,
+    ).toBe(422);
+    expect(
+      (
+        await call('POST', '/api/seller/ad-wallet/topup/gateway', token, {
+          amount: 500,
+          payment_method: 'stripe',
+        })
+      ).status,
+    ).toBe(422);
+  });
+
+  it('spends during checkout when switched so', async () => {
+    const { call, token, balance, settings } = setup();
+    await settings({}, { stripePayment: true });
+    await call('POST', '/__sandbox/ad-wallet', undefined, { spend_during_checkout: '20.00' });
+    await call('POST', '/api/seller/ad-wallet/topup/gateway', token, {
+      amount: 500,
+      payment_method: 'stripe',
+    });
+    expect(await balance()).toBe('2480.50');
+  });
+});
