@@ -67,6 +67,11 @@ const ProductAddonRoute = lazyPage<object>(() =>
     default: m.ProductAddonRoute,
   })),
 );
+const StoreAddonInventoryRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/store_addon_inventory/view/store_addon_inventory_page').then((m) => ({
+    default: m.StoreAddonInventoryRoute,
+  })),
+);
 const CreateProductAddonsRoute = lazyPage<{ model: unknown }>(() =>
   import('../screen/products_page/product_addons/view/create_product_addons_page').then((m) => ({
     default: m.CreateProductAddonsRoute,
@@ -354,7 +359,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
     path: '/create-product-add-on',
     build: ({ extra }) => <CreateProductAddonsRoute model={mapExtra(extra).model ?? null} />,
   },
-  plain('/store-addon-inventory'),
+  { path: '/store-addon-inventory', build: () => <StoreAddonInventoryRoute /> },
   plain('/create-store-addon-inventory'),
   {
     path: '/create_add-on-group',

@@ -38,6 +38,9 @@ import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
 import { SystemUserBloc } from '../screen/more_page/view/system_users/bloc/system_user_bloc';
 import { SystemUsersRepo } from '../screen/more_page/view/system_users/repo/system_users_repo';
 import '../screen/more_page/view/stores/view/store_filter_fields';
+import { StoreAddonInventoryCubit } from '../screen/more_page/view/store_addon_inventory/bloc/store_addon_inventory_cubit';
+import { StoreAddonInventoryRepo } from '../screen/more_page/view/store_addon_inventory/repo/store_addon_inventory_repo';
+import '../screen/more_page/view/store_addon_inventory/view/store_addon_inventory_filter_fields';
 import { BuySubscriptionBloc } from '../screen/more_page/view/subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
 import {
   CurrentSubscriptionBloc,
@@ -52,6 +55,9 @@ import { SubscriptionHistoryRepo } from '../screen/more_page/view/subscription_p
 import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { LoadTaxGroupsInitial, TaxGroupsBloc } from '../screen/more_page/view/tax_group/bloc/tax_groups_bloc';
 import { TaxGroupsRepo } from '../screen/more_page/view/tax_group/repo/tax_groups_repo';
+import { AdWalletTransactionsBloc } from '../screen/more_page/view/campaigns/bloc/ad_wallet_transactions_bloc';
+import { CampaignWalletBloc } from '../screen/more_page/view/campaigns/bloc/campaign_wallet_bloc';
+import { CampaignRepository } from '../screen/more_page/view/campaigns/repo/campaign_repository';
 import { FetchWallet, WalletBloc } from '../screen/more_page/view/wallet/bloc/wallet_bloc';
 import {
   LoadHistoryInitial,
@@ -339,6 +345,15 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           create={(read) => new AddonGroupsCubit(read(AddonGroupsRepo))}
         />,
         <BlocProvider
+          key="StoreAddonInventoryCubit"
+          type={StoreAddonInventoryCubit}
+          create={() => {
+            const cubit = new StoreAddonInventoryCubit(new StoreAddonInventoryRepo(new ApiBaseHelper()));
+            void cubit.fetchInventory();
+            return cubit;
+          }}
+        />,
+        <BlocProvider
           key="ProductAddonCubit"
           type={ProductAddonCubit}
           // Its constructor loads page 1.
@@ -384,6 +399,16 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
             bloc.add(new LoadTaxGroupsInitial());
             return bloc;
           }}
+        />,
+        <BlocProvider
+          key="CampaignWalletBloc"
+          type={CampaignWalletBloc}
+          create={() => new CampaignWalletBloc(new CampaignRepository(new ApiBaseHelper()))}
+        />,
+        <BlocProvider
+          key="AdWalletTransactionsBloc"
+          type={AdWalletTransactionsBloc}
+          create={() => new AdWalletTransactionsBloc(new CampaignRepository(new ApiBaseHelper()))}
         />,
         <BlocProvider
           key="WalletBloc"

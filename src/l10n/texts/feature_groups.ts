@@ -15,6 +15,7 @@ import { productEditorStepsTexts } from './product_editor_steps';
 import { productsTexts } from './products';
 import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
+import { storeAddonInventoryTexts } from './store_addon_inventory';
 import { storeWizardTexts } from './store_wizard';
 import { storesTexts } from './stores';
 import { subscriptionTexts } from './subscription';
@@ -39,6 +40,7 @@ export const featureTextGroups = {
   ...pushTexts,
   ...signUpTexts,
   ...storesTexts,
+  ...storeAddonInventoryTexts,
   ...storeWizardTexts,
   ...subscriptionTexts,
   ...teamTexts,

@@ -1,0 +1,284 @@
+import AddIcon from '@mui/icons-material/Add';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ApiStatus } from '../../../../../config/api_routes';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
+import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { StoreAddonInventoryCubit } from '../bloc/store_addon_inventory_cubit';
+import type { StoreAddonInventoryState } from '../bloc/store_addon_inventory_state';
+import type { StoreAddonItem } from '../model/store_addon_item';
+import { StoreAddonBody } from '../widgets/store_addon_body';
+
+const EDITOR = '/create-store-addon-inventory';
+
+registerCardBody(CardType.inventoryAddOn, StoreAddonBody);
+
+/** The map the card reads of one record. */
+export function storeAddonCardData(r: StoreAddonItem): Record<string, unknown> {
+  return {
+    id: r.id,
+    store_name: r.storeName,
+    addon_item_title: r.addonItemTitle,
+    addon_group_title: r.addonGroupTitle,
+    price: r.price,
+    cost: r.cost,
+    stock: r.stock,
+    is_available: r.isAvailable,
+  };
+}
+
+const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
+  showCustomSnackbar(null, message, options);
+
+const isFirstLoad = (s: StoreAddonInventoryState) =>
+  s.status === ApiStatus.initial || (s.status === ApiStatus.loading && s.items.length === 0);
+
+interface ListContext {
+  readonly hasMore: boolean;
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context?.hasMore) return <div style={{ height: 16 }} />;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <CustomLoadingIndicator size={24} />
+    </div>
+  );
+}
+
+interface RowHandlers {
+  edit(row: StoreAddonItem): void;
+  remove(row: StoreAddonItem): void;
+}
+
+const StoreAddonRow = memo(function StoreAddonRow({
+  row,
+  screenType,
+  padding,
+  handlers,
+}: {
+  row: StoreAddonItem;
+  screenType: ScreenType;
+  padding: string;
+  handlers: { readonly current: RowHandlers };
+}) {
+  return (
+    <div data-testid="store-addon-row" data-id={row.id} style={{ padding, contain: 'content' }}>
+      <CustomCard
+        cardType={CardType.inventoryAddOn}
+        data={storeAddonCardData(row)}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(row)}
+        onDelete={() => handlers.current.remove(row)}
+      />
+    </div>
+  );
+});
+
+/** The store add-on stock: search on every keystroke, store and group filters, paging, delete. */
+export function StoreAddonInventoryPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const screenType = useScreenType();
+  const cubit = useRead(StoreAddonInventoryCubit);
+  const state = useBlocState(StoreAddonInventoryCubit);
+  const search = useTextController();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  // Every visit starts without search or filters; the reset drops a load still waiting.
+  useEffect(() => {
+    cubit.reset();
+    void cubit.fetchInventory();
+    void cubit.fetchLookupData();
+  }, [cubit]);
+
+  useBlocListener(cubit, (current, previous) => {
+    if (current.deleteStatus === previous.deleteStatus) return;
+    if (current.deleteStatus === ApiStatus.success)
+      snack(current.deleteMessage ?? t.storeAddonInventoryDeleted, {});
+    if (current.deleteStatus === ApiStatus.failure)
+      snack(current.deleteMessage ?? t.storeAddonInventoryDeleteFailed, { isError: true });
+  });
+
+  const allowed = (key: string) => {
+    if (PermissionChecker.hasPermission(key)) return true;
+    showCustomSnackbar(null, t.storeAddonInventoryNoPermission, { isWarning: true });
+    return false;
+  };
+
+  const openEditor = async (id: number | null) => {
+    await router.push(EDITOR, id === null ? {} : { extra: { id } });
+    void cubit.fetchInventory({ isRefresh: true });
+  };
+  const create = () => {
+    if (allowed('store_addon_item.create')) void openEditor(null);
+  };
+  const edit = (r: StoreAddonItem) => {
+    if (allowed('store_addon_item.edit')) void openEditor(r.id);
+  };
+  const remove = (r: StoreAddonItem) => {
+    if (!allowed('store_addon_item.delete')) return;
+    if (!DemoGuard.shouldProceed(snack)) return;
+    void showAppAlertDialog(null, t.storeAddonInventoryDeleteMessage, t.storeAddonInventoryDeleteTitle, {
+      isDestructive: true,
+      confirmText: t.storeAddonInventoryDeleteConfirm,
+      cancelText: t.storeAddonInventoryCancel,
+      onConfirm: () => void cubit.deleteInventoryItem(r.id),
+    });
+  };
+  const handlers = useRef<RowHandlers>({ edit, remove });
+  handlers.current = { edit, remove };
+
+  const tablet = screenType === 'tablet';
+  const loading = isFirstLoad(state);
+  const pad = UIUtils.cardsPadding(screenType);
+  const gap = tablet ? 16 : 12;
+  const edge = tablet ? 24 : 16;
+  let list: ReactNode;
+  if (loading) {
+    list = (
+      <div
+        data-testid="store-addon-loading"
+        style={{
+          flex: 1,
+          overflow: 'hidden',
+          padding: `0 ${pad.right}px 0 ${pad.left}px`,
+          display: 'grid',
+          gap,
+          alignContent: 'start',
+        }}
+      >
+        {Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+          <CardShimmer key={i} type="addons" screenType={screenType} />
+        ))}
+      </div>
+    );
+  } else if (state.status === ApiStatus.failure && state.items.length === 0) {
+    list = (
+      <div data-testid="store-addon-load-failed" role="alert" style={{ flex: 1, overflowY: 'auto' }}>
+        <EmptyStateWidget
+          svgPath="assets/images/svg/no_product_found.svg"
+          title={t.storeAddonInventoryLoadFailed}
+          subtitle={state.message ?? ''}
+          buttonText={t.storeAddonInventoryRetry}
+          onButtonPressed={() => void cubit.fetchInventory({ isRefresh: true })}
+        />
+      </div>
+    );
+  } else {
+    list = (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh scroller={scroller} onRefresh={() => cubit.fetchInventory({ isRefresh: true })}>
+          <Virtuoso
+            data-testid="store-addon-list"
+            style={{ height: '100%' }}
+            scrollerRef={setScrollerRef}
+            data={state.items}
+            context={{ hasMore: state.hasMore }}
+            computeItemKey={(i, r) => `${r.id}_${i}`}
+            increaseViewportBy={{ top: 200, bottom: 200 }}
+            endReached={() => void cubit.loadMore()}
+            components={{ Footer: ListFooter }}
+            itemContent={(_i, r) => (
+              <StoreAddonRow
+                row={r}
+                screenType={screenType}
+                padding={`0 ${pad.right}px ${gap}px ${pad.left}px`}
+                handlers={handlers}
+              />
+            )}
+          />
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  const body = (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 12,
+          padding: edge,
+        }}
+      >
+        {loading ? (
+          <>
+            <CustomShimmer width={150} height={tablet ? 20 : 16} />
+            <CustomShimmer width={120} height={36} borderRadius={tablet ? 12 : 8} />
+          </>
+        ) : (
+          <>
+            <span
+              data-testid="store-addon-total"
+              style={{ fontWeight: 600, fontSize: tablet ? 18 : 16, color: scheme.onBackground }}
+            >
+              {t.storeAddonInventoryTotal(state.total)}
+            </span>
+            <SecondaryButton
+              text={t.storeAddonInventoryAdd}
+              icon={<AddIcon fontSize="small" />}
+              onPressed={create}
+            />
+          </>
+        )}
+      </div>
+      {list}
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="store-addon-page"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <CustomScaffold
+        title={t.storeAddonInventoryTitle}
+        showSearch
+        searchHint={t.storeAddonInventorySearch}
+        searchController={search}
+        onSearchChanged={(text) => void cubit.searchInventory(text)}
+        showFilter
+        filterType="inventoryAddon"
+        body={body}
+      />
+    </div>
+  );
+}
+
+/** The route's page: opens only for a user who may see the stock, also when the address is typed. */
+export function StoreAddonInventoryRoute() {
+  const t = useL10n();
+  return (
+    <PermissionGate permission="store_addon_item.view" warning={t.homeNoPermission}>
+      <StoreAddonInventoryPage />
+    </PermissionGate>
+  );
+}
+
+export default StoreAddonInventoryRoute;

@@ -1,0 +1,46 @@
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { JsonParser } from '../../../../../service/json_parser';
+import { decimalText } from '../../../../../utils/formatters';
+import { type CardBodyProps, CustomStatusChip } from '../../../../../widgets/custom/custom_card';
+import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+
+/** A price or cost as the number's plain text (12 reads "12.0"); none reads "0.00". */
+export function figureText(value: unknown): string {
+  const n = JsonParser.orNull(value, 'double');
+  return n === null ? '0.00' : decimalText(n);
+}
+
+/** The body of a store add-on record's card: store, item and group, price, cost, stock, availability. */
+export function StoreAddonBody({ data, screenType }: CardBodyProps) {
+  const t = useL10n();
+  const scheme = useScheme();
+  const row = (label: string, value: React.ReactNode) => (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8, fontSize: 14 }}>
+      <span style={{ width: 100, flexShrink: 0, color: KitColors.grey600 }}>{label}:</span>
+      <span style={{ flex: 1, fontWeight: 500, color: scheme.onBackground, overflowWrap: 'anywhere' }}>
+        {value}
+      </span>
+    </div>
+  );
+  const available = data.is_available === true;
+  return (
+    <div data-testid="store-addon-card">
+      {row(t.storeAddonInventoryStore, JsonParser.string(data.store_name))}
+      {row(
+        t.storeAddonInventoryItem,
+        `${JsonParser.string(data.addon_item_title)} • ${JsonParser.string(data.addon_group_title)}`,
+      )}
+      {row(t.storeAddonInventoryPrice, figureText(data.price))}
+      {row(t.storeAddonInventoryCost, figureText(data.cost))}
+      {row(t.storeAddonInventoryStock, String(JsonParser.intValue(data.stock)))}
+      {row(
+        t.storeAddonInventoryIsAvailable,
+        <CustomStatusChip
+          text={available ? t.storeAddonInventoryActive : t.storeAddonInventoryInactive}
+          color={available ? KitColors.success : KitColors.error}
+          screenType={screenType}
+        />,
+      )}
+    </div>
+  );
+}
