@@ -55,9 +55,6 @@ import { SubscriptionHistoryRepo } from '../screen/more_page/view/subscription_p
 import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { LoadTaxGroupsInitial, TaxGroupsBloc } from '../screen/more_page/view/tax_group/bloc/tax_groups_bloc';
 import { TaxGroupsRepo } from '../screen/more_page/view/tax_group/repo/tax_groups_repo';
-import { AdWalletTransactionsBloc } from '../screen/more_page/view/campaigns/bloc/ad_wallet_transactions_bloc';
-import { CampaignWalletBloc } from '../screen/more_page/view/campaigns/bloc/campaign_wallet_bloc';
-import { CampaignRepository } from '../screen/more_page/view/campaigns/repo/campaign_repository';
 import { FetchWallet, WalletBloc } from '../screen/more_page/view/wallet/bloc/wallet_bloc';
 import {
   LoadHistoryInitial,
@@ -399,16 +396,6 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
             bloc.add(new LoadTaxGroupsInitial());
             return bloc;
           }}
-        />,
-        <BlocProvider
-          key="CampaignWalletBloc"
-          type={CampaignWalletBloc}
-          create={() => new CampaignWalletBloc(new CampaignRepository(new ApiBaseHelper()))}
-        />,
-        <BlocProvider
-          key="AdWalletTransactionsBloc"
-          type={AdWalletTransactionsBloc}
-          create={() => new AdWalletTransactionsBloc(new CampaignRepository(new ApiBaseHelper()))}
         />,
         <BlocProvider
           key="WalletBloc"
