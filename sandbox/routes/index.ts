@@ -60,6 +60,7 @@ import { subscription } from './subscription.ts';
 import { taxGroups } from './tax_groups.ts';
 import { team } from './team.ts';
 import { wallet } from './wallet.ts';
+import { watchAndBuy } from './watch_and_buy.ts';
 
 export const features: readonly Feature[] = [
   settings,
@@ -85,4 +86,5 @@ export const features: readonly Feature[] = [
   attributes,
   team,
   campaigns,
+  watchAndBuy,
 ];
