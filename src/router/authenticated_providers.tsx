@@ -12,6 +12,9 @@ import {
 import { AttributesRepo } from '../screen/more_page/view/attributes/repo/attributes_repo';
 import { BrandsBloc, LoadBrandsInitial } from '../screen/more_page/view/brands/bloc/brands_bloc';
 import { BrandsRepo } from '../screen/more_page/view/brands/repo/brands_repo';
+import { AdWalletTransactionsBloc } from '../screen/more_page/view/campaigns/bloc/ad_wallet_transactions_bloc';
+import { CampaignWalletBloc } from '../screen/more_page/view/campaigns/bloc/campaign_wallet_bloc';
+import { CampaignRepository } from '../screen/more_page/view/campaigns/repo/campaign_repository';
 import {
   CategoriesBloc,
   LoadCategoriesInitial,
@@ -396,6 +399,16 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
             bloc.add(new LoadTaxGroupsInitial());
             return bloc;
           }}
+        />,
+        <BlocProvider
+          key="CampaignWalletBloc"
+          type={CampaignWalletBloc}
+          create={() => new CampaignWalletBloc(new CampaignRepository(new ApiBaseHelper()))}
+        />,
+        <BlocProvider
+          key="AdWalletTransactionsBloc"
+          type={AdWalletTransactionsBloc}
+          create={() => new AdWalletTransactionsBloc(new CampaignRepository(new ApiBaseHelper()))}
         />,
         <BlocProvider
           key="WalletBloc"
