@@ -66,6 +66,7 @@ import {
   WithdrawHistoryBloc,
 } from '../screen/more_page/view/wallet/bloc/wallet_history_blocs';
 import { WalletRepository } from '../screen/more_page/view/wallet/repo/wallet_repository';
+import { WatchAndBuyBloc } from '../screen/more_page/view/watch_and_buy/bloc/watch_and_buy_bloc';
 import {
   FetchUnreadCount,
   LoadNotificationsInitial,
@@ -278,6 +279,12 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           type={SystemUserBloc}
           // The staff page loads page 1 each time it opens.
           create={() => new SystemUserBloc(new SystemUsersRepo(new ApiBaseHelper()))}
+        />,
+        <BlocProvider
+          key="WatchAndBuyBloc"
+          type={WatchAndBuyBloc}
+          // Its pages send their own fetches when they open.
+          create={() => new WatchAndBuyBloc(new ApiBaseHelper())}
         />,
         <BlocProvider
           key="OrdersBloc"
