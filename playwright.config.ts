@@ -12,7 +12,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: ci,
   retries: ci ? 1 : 0,
-  workers: 4,
+  // Half the cores: each worker runs its own sandbox and browser.
+  workers: '50%',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
