@@ -238,7 +238,9 @@ export function CategoryNodeWidget({ category, depth }: { category: Category; de
             {isExpanded ? (
               <KeyboardArrowDownIcon sx={{ color: KitColors.grey600 }} />
             ) : (
-              <ChevronRightIcon className="flip-rtl" sx={{ color: KitColors.grey600 }} />
+              <ChevronRightIcon
+                sx={{ color: KitColors.grey600, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+              />
             )}
           </button>
         ) : null}
