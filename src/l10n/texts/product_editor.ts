@@ -5,7 +5,7 @@ import { type TextGroup, template } from '../text_table';
 export const productEditorTexts = {
   editorAddProduct: ['Add Product', 'उत्पाद जोड़ें', 'إضافة منتج'],
   editorEditProduct: ['Edit Product', 'उत्पाद संपादित करें', 'تعديل المنتج'],
-  editorStep: ['Step', 'चरण', 'الخطوة'],
+  editorStepOf: template('Step {0} of {1}', 'चरण {0} / {1}', 'الخطوة {0} من {1}'),
   editorPrevious: ['Previous', 'पिछला', 'السابق'],
   editorNext: ['Next', 'अगला', 'التالي'],
   editorSubmit: ['Submit', 'जमा करें', 'إرسال'],

@@ -102,7 +102,9 @@ export function ZonesSheet({
                       {translateEnum(t, z.status).toUpperCase()}
                     </span>
                   </span>
-                  <ChevronRight className="flip-rtl" sx={{ color: KitColors.grey500 }} />
+                  <ChevronRight
+                    sx={{ color: KitColors.grey500, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+                  />
                 </button>
               </li>
             ))}

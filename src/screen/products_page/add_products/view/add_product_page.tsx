@@ -313,9 +313,7 @@ export function AddProductHeader({ step, onTap }: { step: number; onTap: () => v
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <strong style={{ fontSize: 16 }}>{stepTitle(step, t)}</strong>
-        <span
-          style={{ fontSize: 13, color: KitColors.grey600 }}
-        >{`${t.editorStep} ${step} of ${STEP_COUNT}`}</span>
+        <span style={{ fontSize: 13, color: KitColors.grey600 }}>{t.editorStepOf(step, STEP_COUNT)}</span>
       </span>
       <KeyboardArrowDownIcon aria-hidden="true" />
     </button>
