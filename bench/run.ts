@@ -22,6 +22,10 @@ import {
   BARE_READY_SELECTOR,
   SPLASH_HOLD_MS,
 } from './ready_marker.ts';
+import {
+  measureStoreAddonInventoryList,
+  storeAddonInventoryListReport,
+} from './store_addon_inventory_list.ts';
 import { measureStoresList, storesListReport } from './stores_list.ts';
 import { measureSubscriptionHistory, subscriptionHistoryReport } from './subscription_history_list.ts';
 import { measureTeamLists, teamListsReport } from './team_lists.ts';
@@ -171,6 +175,8 @@ try {
   console.log(groupsList.line);
   const productAddonsList = productAddonsListReport(await measureProductAddonsList(app));
   console.log(productAddonsList.line);
+  const storeAddonList = storeAddonInventoryListReport(await measureStoreAddonInventoryList(app));
+  console.log(storeAddonList.line);
   const brandsList = brandsListReport(await measureBrandsList(app));
   console.log(brandsList.line);
   const valuesList = attributeValuesListReport(await measureAttributeValuesList(app));
@@ -194,6 +200,7 @@ try {
     productsList.pass &&
     groupsList.pass &&
     productAddonsList.pass &&
+    storeAddonList.pass &&
     brandsList.pass &&
     valuesList.pass &&
     walletLists.pass &&

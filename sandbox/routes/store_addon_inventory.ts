@@ -347,3 +347,28 @@ export const storeAddonInventory = defineFeature<StoreAddonInventoryState>({
     });
   },
 });
+
+/** Adds `count` records over the seller's stores and add-on items (the bench's long list). */
+export function addStoreAddonItems(ctx: SandboxContext, sellerId: number, count: number): void {
+  const state = storeAddonInventory.stateOf(ctx);
+  const shops = storesOf(ctx, sellerId);
+  const items = groupsOf(ctx, sellerId).flatMap((g) => g.items);
+  if (shops.length === 0 || items.length === 0) return;
+  const at = ctx.now().toISOString();
+  for (let n = 0; n < count; n++) {
+    const id = state.nextId++;
+    state.rows.push({
+      id,
+      uuid: `sai-${id}`,
+      sellerId,
+      store_id: (shops[n % shops.length] as { id: number }).id,
+      addon_item_id: (items[n % items.length] as SandboxAddonItem).id,
+      price: Math.round(ctx.random() * 5000) / 100,
+      cost: n % 7 === 0 ? null : Math.round(ctx.random() * 2000) / 100,
+      stock: Math.floor(ctx.random() * 60),
+      is_available: n % 3 !== 0,
+      created_at: at,
+      updated_at: at,
+    });
+  }
+}
