@@ -1,6 +1,6 @@
 import { type TextGroup, template } from '../text_table';
 
-// Texts of the store add-on stock list, its card and its filter sheet.
+// Texts of the store add-on stock list, its card, its filter sheet and its editor.
 export const storeAddonInventoryTexts = {
   storeAddonInventoryTitle: ['Store Addon Inventory', 'स्टोर ऐडऑन इन्वेंटरी', 'مخزون إضافات المتجر'],
   storeAddonInventorySearch: ['Search', 'खोजें', 'بحث'],
@@ -43,4 +43,16 @@ export const storeAddonInventoryTexts = {
   storeAddonInventoryFilterStoreHint: ['Select Store', 'स्टोर चुनें', 'اختر المتجر'],
   storeAddonInventoryFilterGroup: ['Add-on Group', 'ऐड-ऑन समूह', 'مجموعة الإضافات'],
   storeAddonInventoryFilterGroupHint: ['Select Add-on Group', 'ऐड-ऑन समूह चुनें', 'اختر مجموعة الإضافات'],
+  storeAddonEditorSelectStore: [
+    'Please select at least one store',
+    'कृपया कम से कम एक स्टोर चुनें',
+    'يرجى اختيار متجر واحد على الأقل',
+  ],
+  storeAddonEditorSelectItems: ['Please select items', 'कृपया आइटम चुनें', 'يرجى اختيار العناصر'],
+  storeAddonEditorSaved: [
+    'Inventory updated successfully',
+    'इन्वेंटरी सफलतापूर्वक अपडेट की गई',
+    'تم تحديث المخزون بنجاح',
+  ],
+  storeAddonEditorSaveFailed: ['Failed to update inventory', 'इन्वेंटरी अपडेट करने में विफल', 'فشل تحديث المخزون'],
 } as const satisfies TextGroup;
