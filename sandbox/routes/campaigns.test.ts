@@ -68,7 +68,7 @@ describe('ad wallet endpoints', () => {
     ] as const) {
       const r = await call('POST', '/api/seller/ad-wallet/topup/gateway', token, {
         amount: 50.1,
-        payment_method: 'stripe',
+        payment_method: 'stripePayment',
       });
       expect(r.status).toBe(200);
       const url = new URL(String(data(r).payment_url));
@@ -115,7 +115,7 @@ describe('ad wallet endpoints', () => {
     if (s.demo) await call('POST', '/__sandbox/switches', undefined, { demo: true });
     await settings(s.ad ?? {}, { stripePayment: true });
     for (const [path, extra] of [
-      ['/api/seller/ad-wallet/topup/gateway', { payment_method: 'stripe' }],
+      ['/api/seller/ad-wallet/topup/gateway', { payment_method: 'stripePayment' }],
       ['/api/seller/ad-wallet/topup/earnings', {}],
     ] as const) {
       expect((await call('POST', path, who, { ...body, ...extra })).status).toBe(status);
@@ -131,7 +131,7 @@ describe('ad wallet endpoints', () => {
       (
         await call('POST', '/api/seller/ad-wallet/topup/gateway', token, {
           amount: 500,
-          payment_method: 'stripe',
+          payment_method: 'stripePayment',
         })
       ).status,
     ).toBe(422);
@@ -143,7 +143,7 @@ describe('ad wallet endpoints', () => {
     await call('POST', '/__sandbox/ad-wallet', undefined, { spend_during_checkout: '20.00' });
     await call('POST', '/api/seller/ad-wallet/topup/gateway', token, {
       amount: 500,
-      payment_method: 'stripe',
+      payment_method: 'stripePayment',
     });
     expect(await balance()).toBe('2480.50');
   });

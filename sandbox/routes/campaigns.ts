@@ -48,14 +48,15 @@ interface CampaignsState {
 }
 
 const STATUSES = ['completed', 'completed', 'pending', 'completed', 'failed'] as const;
-const PAYMENT_FLAGS: Record<string, string> = {
-  stripe: 'stripePayment',
-  razorpay: 'razorpayPayment',
-  paystack: 'paystackPayment',
-  flutterwave: 'flutterwavePayment',
-  paypal: 'paypalPayment',
-  phonepe: 'phonepePayment',
-};
+// The app sends the id of the gateway's settings switch ("stripePayment"); "wallet" is never a gateway.
+const GATEWAYS = [
+  'stripePayment',
+  'razorpayPayment',
+  'paystackPayment',
+  'flutterwavePayment',
+  'paypalPayment',
+  'phonepePayment',
+];
 
 function group(ctx: SandboxContext, name: string): Record<string, unknown> {
   const seeded = settings.stateOf(ctx).groups[name] ?? {};
@@ -101,7 +102,7 @@ function seed(ctx: SandboxContext): CampaignsState {
         wallet_id: sellerId,
         user_id: sellerId,
         transaction_type: deposit ? 'deposit' : 'spend',
-        payment_method: deposit ? 'stripe' : null,
+        payment_method: deposit ? 'stripePayment' : null,
         amount: centsText(BigInt(1000 + Math.floor(ctx.random() * 50000))),
         currency_code: 'INR',
         status: STATUSES[i % STATUSES.length] ?? 'completed',
@@ -222,8 +223,7 @@ export const campaigns = defineFeature<CampaignsState>({
       const cents = checkAmount(body);
       if (typeof cents !== 'bigint') return invalid(c, cents);
       const method = typeof body.payment_method === 'string' ? body.payment_method : '';
-      const flag = PAYMENT_FLAGS[method];
-      if (!flag || group(ctx, 'payment')[flag] !== true) {
+      if (!GATEWAYS.includes(method) || group(ctx, 'payment')[method] !== true) {
         return invalid(c, { payment_method: ['The selected payment method is invalid.'] });
       }
       const sellerId = who.sellerId;

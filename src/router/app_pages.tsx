@@ -108,6 +108,16 @@ const SubscriptionHistoryPage = lazyPage<object>(() =>
     default: m.SubscriptionHistoryPage,
   })),
 );
+const CampaignWalletRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/campaigns/view/campaign_wallet_page').then((m) => ({
+    default: m.CampaignWalletRoute,
+  })),
+);
+const CampaignPaymentWebView = lazyPage<{ url: string }>(() =>
+  import('../screen/more_page/view/campaigns/view/campaign_payment_webview').then((m) => ({
+    default: m.CampaignPaymentWebView,
+  })),
+);
 const WalletRoute = lazyPage<object>(() =>
   import('../screen/more_page/view/wallet/view/wallet_page').then((m) => ({ default: m.WalletRoute })),
 );
@@ -393,9 +403,12 @@ export const featureRoutes: readonly AppRouteDef[] = [
     name: '/campaign-detail',
     build: ({ pathParameters }) => placeholder('/campaign-detail', `id=${pathId(pathParameters.id)}`),
   },
-  plain('/campaign-wallet'),
+  { path: '/campaign-wallet', build: () => <CampaignWalletRoute /> },
   plain('/campaign-product-select'),
-  plain('/campaign-payment-webview'),
+  {
+    path: '/campaign-payment-webview',
+    build: ({ extra }) => <CampaignPaymentWebView url={typeof extra === 'string' ? extra : ''} />,
+  },
 ];
 
 export const routeName = (r: AppRouteDef): string => r.name ?? r.path;

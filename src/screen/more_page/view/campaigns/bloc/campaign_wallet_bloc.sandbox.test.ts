@@ -24,10 +24,10 @@ describe('CampaignWalletBloc against the sandbox', () => {
     const bloc = new CampaignWalletBloc(new CampaignRepository(new ApiBaseHelper()));
     bloc.add(new FetchAdWallet());
     await vi.waitFor(() => expect(bloc.state.walletData?.balance).toBe('2500.50'));
-    bloc.add(new TopUpViaGateway(50, 'stripe'));
+    bloc.add(new TopUpViaGateway(50, 'stripePayment'));
     await vi.waitFor(() => expect(bloc.state.topupStatus).toBe('paymentPending'));
     const [sent] = requestsTo(h, 'POST', '/api/seller/ad-wallet/topup/gateway');
-    expect(sent?.body).toEqual({ amount: 50, payment_method: 'stripe' });
+    expect(sent?.body).toEqual({ amount: 50, payment_method: 'stripePayment' });
     const url = new URL(bloc.state.paymentUrl ?? '');
     await h.sandbox.app.fetch(new Request(`http://sandbox.test${url.pathname}/pay`, { method: 'POST' }));
     bloc.add(new StartTopupPolling());
@@ -40,7 +40,7 @@ describe('CampaignWalletBloc against the sandbox', () => {
 
     h.sandbox.state.switches.demo = true;
     const demo = new CampaignWalletBloc(new CampaignRepository(new ApiBaseHelper()));
-    demo.add(new TopUpViaGateway(50, 'stripe'));
+    demo.add(new TopUpViaGateway(50, 'stripePayment'));
     await vi.waitFor(() => expect(demo.state.topupStatus).toBe('failure'));
     expect(demo.state.error).toBe(h.sandbox.state.switches.demoMessage);
   });

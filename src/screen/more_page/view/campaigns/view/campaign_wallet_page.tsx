@@ -1,0 +1,316 @@
+// "/campaign-wallet": the advertising wallet's balance, its two top-ups and its history. This page
+// owns every top-up outcome, also while the payment page lies over it: one message, one reload.
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { HiveStorage } from '../../../../../config/hive_storage';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { PrimaryButton, SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { PaymentSheet } from '../../subscription_plans/widgets/payment_selection_bottom_sheet';
+import {
+  AdWalletTransactionsBloc,
+  LoadMoreTransactions,
+  LoadTransactionsInitial,
+} from '../bloc/ad_wallet_transactions_bloc';
+import {
+  CampaignWalletBloc,
+  ClearTopupState,
+  FetchAdWallet,
+  StopTopupPolling,
+  TopUpViaGateway,
+  TopupFromEarnings,
+} from '../bloc/campaign_wallet_bloc';
+import { type AdWalletTransaction, compareExact, parseExactDecimal } from '../model/ad_wallet_model';
+
+export const CAMPAIGN_PAYMENT_ROUTE = '/campaign-payment-webview';
+const TOPUP_KEY = 'ad_wallet.topup';
+
+export type AmountCheck = { ok: true; amount: number } | { ok: false; reason: 'invalid' | 'belowMinimum' };
+
+/** A typed amount read as an exact decimal: more than zero and, for a top-up, at least the minimum. */
+export function checkAmount(text: string, minimum: number): AmountCheck {
+  const exact = parseExactDecimal(text);
+  if (!exact || exact.units <= 0n) return { ok: false, reason: 'invalid' };
+  const min = parseExactDecimal(String(minimum));
+  if (min && compareExact(exact, min) < 0) return { ok: false, reason: 'belowMinimum' };
+  return { ok: true, amount: Number(text.trim()) };
+}
+
+function AmountDialog({
+  title,
+  onSubmit,
+  onClose,
+}: {
+  title: string;
+  onSubmit: (amount: number) => void;
+  onClose: () => void;
+}) {
+  const t = useL10n();
+  const [text, setText] = useState('');
+  const submit = () => {
+    const min = HiveStorage.advertisementWalletMinTopUp;
+    const check = checkAmount(text, min);
+    if (!check.ok) {
+      const message =
+        check.reason === 'invalid'
+          ? t.adWalletEnterValidAmount
+          : t.adWalletMinimumTopup(`${HiveStorage.currencySymbol}${min}`);
+      showCustomSnackbar(null, message, { isWarning: true });
+      return;
+    }
+    onSubmit(check.amount);
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={t.adWalletAmount}
+          value={text}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'ad-wallet-amount' } }}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') submit();
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <SecondaryButton text={t.adWalletCancel} onPressed={onClose} />
+        <PrimaryButton text={t.adWalletProceed} onPressed={submit} />
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function TransactionRow({ row }: { row: AdWalletTransaction }) {
+  const scheme = useScheme();
+  const deposit = row.transactionType === 'deposit';
+  const statusColor =
+    row.status === 'failed'
+      ? KitColors.error
+      : row.status === 'pending'
+        ? KitColors.warning
+        : KitColors.success;
+  return (
+    <div
+      data-testid="ad-wallet-transaction"
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        padding: 12,
+        margin: '0 16px 8px',
+        borderRadius: 12,
+        background: cardColor(scheme),
+        color: scheme.onSurface,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 600 }}>{row.description || row.transactionType}</div>
+        <div style={{ fontSize: 12, opacity: 0.7 }}>{row.createdAt.slice(0, 10)}</div>
+      </div>
+      <div style={{ textAlign: 'end' }}>
+        <div dir="ltr" style={{ fontWeight: 700, color: deposit ? KitColors.success : KitColors.error }}>
+          {deposit ? '+' : '-'}
+          {HiveStorage.currencySymbol}
+          {row.amount}
+        </div>
+        <div style={{ fontSize: 12, color: statusColor }}>{row.status}</div>
+      </div>
+    </div>
+  );
+}
+
+export function CampaignWalletPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const walletBloc = useRead(CampaignWalletBloc);
+  const txBloc = useRead(AdWalletTransactionsBloc);
+  const wallet = useBlocState(CampaignWalletBloc);
+  const history = useBlocState(AdWalletTransactionsBloc);
+  const [dialog, setDialog] = useState<'gateway' | 'earnings' | null>(null);
+  const [sheetAmount, setSheetAmount] = useState<number | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    walletBloc.add(new FetchAdWallet());
+    txBloc.add(new LoadTransactionsInitial());
+    return () => {
+      shown.current = false;
+    };
+  }, [walletBloc, txBloc]);
+
+  const reload = () => {
+    walletBloc.add(new FetchAdWallet());
+    txBloc.add(new LoadTransactionsInitial());
+  };
+
+  // Only a change into an outcome counts, so a reload while a payment is pending opens nothing.
+  useBlocListener(walletBloc, (s, prev) => {
+    if (s.topupStatus === prev.topupStatus) return;
+    if (s.topupStatus === 'paymentPending' && s.paymentUrl) {
+      void router.push(CAMPAIGN_PAYMENT_ROUTE, { extra: s.paymentUrl }).then(() => {
+        walletBloc.add(new StopTopupPolling());
+        if (!shown.current || walletBloc.state.topupStatus !== 'paymentPending') return;
+        walletBloc.add(new ClearTopupState());
+        reload();
+      });
+    } else if (s.topupStatus === 'success') {
+      showCustomSnackbar(null, s.topupMessage ?? '');
+      walletBloc.add(new ClearTopupState());
+      reload();
+    } else if (s.topupStatus === 'failure') {
+      showCustomSnackbar(null, s.error ?? '', { isError: true });
+      walletBloc.add(new ClearTopupState());
+    }
+  });
+
+  const open = (kind: 'gateway' | 'earnings') => {
+    if (!PermissionChecker.hasPermission(TOPUP_KEY)) {
+      showCustomSnackbar(null, t.adWalletNoPermission, { isWarning: true });
+      return;
+    }
+    if (kind === 'earnings' && !DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
+    setDialog(kind);
+  };
+
+  const balance = wallet.walletData?.balance ?? '0.00';
+  const blocked = wallet.walletData?.blockedBalance ?? '0.00';
+  const symbol = HiveStorage.currencySymbol;
+  const header = (
+    <div style={{ padding: 16 }}>
+      <div
+        data-testid="ad-wallet-card"
+        style={{ background: KitColors.brand, color: '#fff', borderRadius: 16, padding: 20 }}
+      >
+        <div style={{ opacity: 0.85 }}>{t.adWalletBalance}</div>
+        <div
+          dir="ltr"
+          data-testid="ad-wallet-balance"
+          style={{ fontSize: 28, fontWeight: 700, textAlign: 'start' }}
+        >
+          {symbol}
+          {balance}
+        </div>
+        <div data-testid="ad-wallet-blocked" style={{ marginTop: 8, opacity: 0.85 }}>
+          {t.adWalletBlocked}:{' '}
+          <span dir="ltr">
+            {symbol}
+            {blocked}
+          </span>
+        </div>
+      </div>
+      {HiveStorage.advertisementEnable ? (
+        <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+          <PrimaryButton text={t.adWalletAddFunds} onPressed={() => open('gateway')} style={{ flex: 1 }} />
+          <SecondaryButton
+            text={t.adWalletFromEarnings}
+            onPressed={() => open('earnings')}
+            style={{ flex: 1 }}
+          />
+        </div>
+      ) : (
+        <div
+          data-testid="ad-wallet-unavailable"
+          style={{ marginTop: 16, textAlign: 'center', color: scheme.onSurface }}
+        >
+          {t.adWalletUnavailable}
+        </div>
+      )}
+      <div style={{ marginTop: 20, fontWeight: 700, color: scheme.onSurface }}>{t.adWalletTransactions}</div>
+    </div>
+  );
+
+  let list: React.ReactNode;
+  if (history.items.length === 0 && history.error && !history.isInitialLoading) {
+    list = (
+      <div
+        data-testid="ad-wallet-history-error"
+        style={{ padding: 24, textAlign: 'center', color: scheme.onSurface }}
+      >
+        <div style={{ marginBottom: 12 }}>{history.error}</div>
+        <PrimaryButton text={t.adWalletRetry} onPressed={() => txBloc.add(new LoadTransactionsInitial())} />
+      </div>
+    );
+  } else if (history.items.length === 0 && !history.isInitialLoading) {
+    list = (
+      <div style={{ padding: 24, textAlign: 'center', color: scheme.onSurface }}>
+        {t.adWalletNoTransactions}
+      </div>
+    );
+  }
+
+  const body = (
+    <div style={{ height: '100%' }}>
+      {list === undefined ? (
+        <Virtuoso
+          style={{ height: '100%' }}
+          data={history.items}
+          computeItemKey={(index, row) => `${row.id}-${index}`}
+          increaseViewportBy={200}
+          endReached={() => txBloc.add(new LoadMoreTransactions())}
+          components={{ Header: () => header }}
+          itemContent={(_i, row) => <TransactionRow row={row} />}
+        />
+      ) : (
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          {header}
+          {list}
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <div style={{ height: '100dvh' }}>
+      <CustomScaffold title={t.adWalletTitle} body={body} />
+      {dialog && (
+        <AmountDialog
+          title={dialog === 'gateway' ? t.adWalletAddFunds : t.adWalletTransferTitle}
+          onClose={() => setDialog(null)}
+          onSubmit={(amount) => {
+            setDialog(null);
+            if (dialog === 'gateway') setSheetAmount(amount);
+            else walletBloc.add(new TopupFromEarnings(amount));
+          }}
+        />
+      )}
+      <PaymentSheet
+        open={sheetAmount !== null}
+        onClose={() => setSheetAmount(null)}
+        onProceed={(method) => {
+          const amount = sheetAmount;
+          setSheetAmount(null);
+          if (amount !== null) walletBloc.add(new TopUpViaGateway(amount, method));
+        }}
+      />
+    </div>
+  );
+}
+
+/** A typed address needs the view right too, as the campaign list's wallet button does. */
+export function CampaignWalletRoute() {
+  const t = useL10n();
+  return (
+    <PermissionGate permission="ad_wallet.view" warning={t.adWalletNoPermission}>
+      <CampaignWalletPage />
+    </PermissionGate>
+  );
+}

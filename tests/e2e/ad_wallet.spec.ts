@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+
+// The ad wallet page: balance and blocked part, the amount checks, a Stripe top-up paid on the fake
+// gateway, a transfer from earnings, and a failed first history page.
+
+async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('AppPrefs');
+      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('keyval', 'readwrite');
+        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, entries);
+}
+
+async function openWallet(page: Page, sandbox: SandboxHelper): Promise<void> {
+  sandbox.switches({ settings: { advertisement: { walletMinTopup: 10 }, payment: { stripePayment: true } } });
+  await page.goto('/');
+  await waitForApp(page);
+  await seedPrefs(page, {
+    isFirstTime: false,
+    accessToken: sandbox.issueToken('demo.seller@example.com').token,
+  });
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = '#/campaign-wallet';
+  });
+  await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2500.50');
+}
+
+const snack = (page: Page) => page.getByTestId('snackbar');
+
+test.describe('ad wallet', () => {
+  test('amount checks, a Stripe top-up paid on the gateway, and a transfer from earnings', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox);
+    await expect(page.getByTestId('ad-wallet-blocked')).toContainText('Blocked');
+    await expect(page.getByTestId('ad-wallet-transaction').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Add Funds' }).click();
+    const amount = page.getByTestId('ad-wallet-amount');
+    for (const [typed, warning] of [
+      ['5', 'Minimum top-up is ₹10'],
+      ['0', 'Enter a valid amount'],
+      ['abc', 'Enter a valid amount'],
+    ] as const) {
+      await amount.fill(typed);
+      await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+      await expect(snack(page)).toContainText(warning);
+      await expect(amount).toHaveValue(typed);
+    }
+    await amount.fill('50');
+    await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+    await page.locator('[data-method="stripePayment"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+    await expect(snack(page)).toHaveText('Top up successful', { timeout: 15000 });
+    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2550.50');
+    await expect(page.getByTestId('ad-wallet-transaction').first()).toContainText('+₹50.00');
+
+    await page.getByRole('button', { name: 'From Earnings' }).click();
+    await page.getByTestId('ad-wallet-amount').fill('20');
+    await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+    await expect(snack(page)).toHaveText('Transferred to ad wallet successfully');
+    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2570.50');
+    await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+  });
+
+  test('a failed first history page shows its error with Retry, which loads it', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ path: '/api/seller/ad-wallet/transactions', status: 500, times: 1 });
+    await openWallet(page, sandbox);
+    await expect(page.getByTestId('ad-wallet-history-error')).toBeVisible();
+    await expect(page.getByText('No transactions yet')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('ad-wallet-transaction').first()).toBeVisible();
+  });
+});
