@@ -23,13 +23,20 @@ async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<
   }, entries);
 }
 
-async function openWallet(page: Page, sandbox: SandboxHelper): Promise<void> {
-  sandbox.switches({ settings: { advertisement: { walletMinTopup: 10 }, payment: { stripePayment: true } } });
+async function openWallet(
+  page: Page,
+  sandbox: SandboxHelper,
+  account = 'demo.seller@example.com',
+  featureEnabled = true,
+): Promise<void> {
+  sandbox.switches({
+    settings: { advertisement: { walletMinTopup: 10, featureEnabled }, payment: { stripePayment: true } },
+  });
   await page.goto('/');
   await waitForApp(page);
   await seedPrefs(page, {
     isFirstTime: false,
-    accessToken: sandbox.issueToken('demo.seller@example.com').token,
+    accessToken: sandbox.issueToken(account).token,
   });
   await page.reload();
   await waitForApp(page);
@@ -41,6 +48,16 @@ async function openWallet(page: Page, sandbox: SandboxHelper): Promise<void> {
 }
 
 const snack = (page: Page) => page.getByTestId('snackbar');
+const STAFF = 'staff.member@example.com';
+
+async function toGateway(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Funds' }).click();
+  await page.getByTestId('ad-wallet-amount').fill(amount);
+  await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await page.locator('[data-method="stripePayment"]').click();
+  await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+  await expect(page.locator('iframe[title="Payment"]')).toBeVisible();
+}
 
 test.describe('ad wallet', () => {
   test('amount checks, a Stripe top-up paid on the gateway, and a transfer from earnings', async ({
@@ -89,5 +106,45 @@ test.describe('ad wallet', () => {
     await expect(page.getByText('No transactions yet')).toHaveCount(0);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('ad-wallet-transaction').first()).toBeVisible();
+  });
+
+  test('campaign spend during checkout is no success; closing the payment page unpaid stops the checks for good', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox);
+    await page.request.post(`${sandbox.url}/__sandbox/ad-wallet`, {
+      data: { spend_during_checkout: '20.00' },
+    });
+    await toGateway(page, '50');
+    await page.waitForTimeout(5500);
+    await expect(page.locator('iframe[title="Payment"]')).toBeVisible();
+    await expect(page.getByText('Top up successful')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2480.50');
+    const checks = sandbox.requests({ method: 'GET', path: '/api/seller/ad-wallet' }).length;
+    await page.waitForTimeout(5500);
+    expect(sandbox.requests({ method: 'GET', path: '/api/seller/ad-wallet' })).toHaveLength(checks);
+    await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+  });
+
+  test('without the top-up right both buttons warn; with advertising off the buttons give way to a notice', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.account(STAFF).permissions = ['dashboard.view', 'ad_wallet.view'];
+    await openWallet(page, sandbox, STAFF);
+    for (const button of ['Add Funds', 'From Earnings']) {
+      await page.getByRole('button', { name: button }).click();
+      await expect(
+        snack(page).filter({ hasText: 'You do not have permission to perform this action' }),
+      ).toBeVisible();
+      await expect(page.getByTestId('ad-wallet-amount')).toHaveCount(0);
+    }
+    await openWallet(page, sandbox, STAFF, false);
+    await expect(page.getByTestId('ad-wallet-unavailable')).toHaveText(
+      'This feature is currently unavailable',
+    );
+    await expect(page.getByRole('button', { name: 'Add Funds' })).toHaveCount(0);
   });
 });

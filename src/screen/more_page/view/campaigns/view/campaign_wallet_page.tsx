@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { SettingsCubit } from '../../../../../bloc/settings_cubit';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
@@ -144,6 +145,8 @@ export function CampaignWalletPage() {
   const txBloc = useRead(AdWalletTransactionsBloc);
   const wallet = useBlocState(CampaignWalletBloc);
   const history = useBlocState(AdWalletTransactionsBloc);
+  // The switch, minimum and symbol come from the cached settings: drawn again when they reload.
+  useBlocState(SettingsCubit);
   const [dialog, setDialog] = useState<'gateway' | 'earnings' | null>(null);
   const [sheetAmount, setSheetAmount] = useState<number | null>(null);
   const shown = useRef(true);
