@@ -1,64 +1,28 @@
-// Test-only: the in-process sandbox behind `fetch`, signed in as a seeded account, with a way to
-// hold list replies and release them in any order.
-import { vi } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../../../sandbox/app';
+// Test-only: the add-on group repository over a signed-in in-process sandbox.
+import type { Sandbox } from '../../../../../sandbox/app';
 import type { LoggedRequest } from '../../../../../sandbox/core/request_log';
-import { HiveStorage } from '../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../service/api_base_helper';
+import { type HeldReplies, startSandboxSession } from '../../../../testing/sandbox_session';
 import { AddonGroupsRepo } from '../repo/addon_groups_repo';
+
+export { settle } from '../../../../testing/sandbox_session';
+
+const BASE = '/api/seller/addon-groups';
 
 export interface AddonGroupsHarness {
   sandbox: Sandbox;
   repo: AddonGroupsRepo;
   requests(method?: string): LoggedRequest[];
   /** Holds every reply of the given method until released. */
-  hold(method: string): { release(index: number): Promise<void>; readonly count: number };
+  hold(method: string): HeldReplies;
 }
 
 export async function startAddonGroupsHarness(account = 1): Promise<AddonGroupsHarness> {
-  const sandbox = createSandbox();
-  let held: { method: string; queue: Array<{ input: Request; resolve: (r: Response) => void }> } | null =
-    null;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    if (
-      held &&
-      request.method === held.method &&
-      new URL(request.url).pathname.startsWith('/api/seller/addon-groups')
-    ) {
-      const queue = held.queue;
-      return new Promise<Response>((resolve) => queue.push({ input: request, resolve }));
-    }
-    return sandbox.app.fetch(request);
-  });
-  await HiveStorage.initPrefs();
-  await HiveStorage.setAccessToken(sandbox.state.tokens.issue(account));
+  const session = await startSandboxSession(account);
   return {
-    sandbox,
+    sandbox: session.sandbox,
     repo: new AddonGroupsRepo(new ApiBaseHelper()),
-    requests: (method) =>
-      sandbox.state.requests
-        .list(method ? { method } : {})
-        .filter((r) => r.path.startsWith('/api/seller/addon-groups')),
-    hold(method) {
-      const queue: Array<{ input: Request; resolve: (r: Response) => void }> = [];
-      held = { method, queue };
-      return {
-        get count() {
-          return queue.length;
-        },
-        async release(index: number) {
-          const entry = queue[index];
-          if (!entry) throw new Error(`no held reply ${index}`);
-          entry.resolve(await sandbox.app.fetch(entry.input));
-          await settle();
-        },
-      };
-    },
+    requests: (method) => session.requests([BASE], method),
+    hold: (method) => session.hold(method, BASE),
   };
-}
-
-/** Lets pending promise chains run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }

@@ -1,11 +1,11 @@
-// Test-only: the in-process sandbox behind `fetch`, signed in as a seeded account, with a way to
-// hold replies of one method under one path and release them in any order.
-import { vi } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../../../../sandbox/app';
+// Test-only: the attributes repository over a signed-in in-process sandbox.
+import type { Sandbox } from '../../../../../../sandbox/app';
 import type { LoggedRequest } from '../../../../../../sandbox/core/request_log';
-import { HiveStorage } from '../../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { type HeldReplies, startSandboxSession } from '../../../../../testing/sandbox_session';
 import { AttributesRepo } from '../repo/attributes_repo';
+
+export { settle } from '../../../../../testing/sandbox_session';
 
 const PATHS = ['/api/seller/attributes', '/api/seller/attribute-values'];
 
@@ -13,52 +13,15 @@ export interface AttributesHarness {
   sandbox: Sandbox;
   repo: AttributesRepo;
   requests(method?: string): LoggedRequest[];
-  hold(method: string, pathPrefix: string): { release(index: number): Promise<void>; readonly count: number };
+  hold(method: string, pathPrefix: string): HeldReplies;
 }
 
 export async function startAttributesHarness(account = 1): Promise<AttributesHarness> {
-  const sandbox = createSandbox();
-  let held: {
-    method: string;
-    prefix: string;
-    queue: Array<{ input: Request; resolve: (r: Response) => void }>;
-  } | null = null;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    if (held && request.method === held.method && new URL(request.url).pathname.startsWith(held.prefix)) {
-      const queue = held.queue;
-      return new Promise<Response>((resolve) => queue.push({ input: request, resolve }));
-    }
-    return sandbox.app.fetch(request);
-  });
-  await HiveStorage.initPrefs();
-  await HiveStorage.setAccessToken(sandbox.state.tokens.issue(account));
+  const session = await startSandboxSession(account);
   return {
-    sandbox,
+    sandbox: session.sandbox,
     repo: new AttributesRepo(new ApiBaseHelper()),
-    requests: (method) =>
-      sandbox.state.requests
-        .list(method ? { method } : {})
-        .filter((r) => PATHS.some((p) => r.path.startsWith(p))),
-    hold(method, prefix) {
-      const queue: Array<{ input: Request; resolve: (r: Response) => void }> = [];
-      held = { method, prefix, queue };
-      return {
-        get count() {
-          return queue.length;
-        },
-        async release(index: number) {
-          const entry = queue[index];
-          if (!entry) throw new Error(`no held reply ${index}`);
-          entry.resolve(await sandbox.app.fetch(entry.input));
-          await settle();
-        },
-      };
-    },
+    requests: (method) => session.requests(PATHS, method),
+    hold: (method, prefix) => session.hold(method, prefix),
   };
-}
-
-/** Lets pending promise chains run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
