@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { startSandboxServer } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
+import { adWalletListReport, measureAdWalletList } from './ad_wallet_list.ts';
 import { addonGroupsListReport, measureAddonGroupsList } from './addon_groups_list.ts';
 import { attributeValuesListReport, measureAttributeValuesList } from './attribute_values_list.ts';
 import { brandsListReport, measureBrandsList } from './brands_list.ts';
@@ -191,6 +192,8 @@ try {
   console.log(subscriptionHistory.line);
   const teamLists = teamListsReport(await measureTeamLists(app));
   for (const line of teamLists.lines) console.log(line);
+  const adWalletList = adWalletListReport(await measureAdWalletList(app));
+  console.log(adWalletList.line);
   process.exitCode =
     jsPass &&
     asIsPass &&
@@ -207,7 +210,8 @@ try {
     storesList.pass &&
     mapZones.pass &&
     subscriptionHistory.pass &&
-    teamLists.pass
+    teamLists.pass &&
+    adWalletList.pass
       ? 0
       : 1;
 } catch (e) {

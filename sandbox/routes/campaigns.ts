@@ -152,6 +152,32 @@ function amountCents(raw: unknown): bigint | null {
   return cents !== null && cents > 0n ? cents : null;
 }
 
+/** Bench and test helper: the seller's history grows (or shrinks) to `count` rows of deposits and spends. */
+export function setAdWalletTransactionCount(ctx: SandboxContext, sellerId: number, count: number): void {
+  const state = campaigns.stateOf(ctx);
+  const rows = state.transactions[sellerId] ?? [];
+  const at = ctx.now().toISOString();
+  while (rows.length < count) {
+    const n = rows.length;
+    rows.push({
+      id: state.nextTransactionId++,
+      wallet_id: sellerId,
+      user_id: sellerId,
+      transaction_type: n % 2 === 0 ? 'spend' : 'deposit',
+      payment_method: null,
+      amount: centsText(BigInt(100 + n)),
+      currency_code: 'INR',
+      status: 'completed',
+      transaction_reference: null,
+      description: `Campaign spend #${n + 1}`,
+      created_at: at,
+      updated_at: at,
+    });
+  }
+  rows.length = Math.max(0, count);
+  state.transactions[sellerId] = rows;
+}
+
 export const campaigns = defineFeature<CampaignsState>({
   name: 'campaigns',
   seed,

@@ -261,7 +261,7 @@ export function CampaignWalletPage() {
   }
 
   const body = (
-    <div style={{ height: '100%' }}>
+    <div data-testid="ad-wallet-history-list" style={{ height: '100%' }}>
       {list === undefined ? (
         <Virtuoso
           style={{ height: '100%' }}
