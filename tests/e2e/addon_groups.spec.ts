@@ -1,45 +1,16 @@
 import type { Page } from '@playwright/test';
 import { addonGroups } from '../../sandbox/routes/addon_groups.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // Add-on groups: the paged list with its search, the two-step editor of a group and its items,
 // deleting, and what permissions and demo mode refuse.
 
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
 const LIST = '/api/seller/addon-groups';
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
-async function signedIn(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
 
 /** From the More menu's "Manage Product" sheet, as a seller gets there. */
 async function openList(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await signedIn(page, sandbox, account);
+  await signInWithToken(page, sandbox, account);
   await page.getByTestId('tab-3').click();
   await page.getByTestId('tile-manage-product').click();
   await page.getByTestId('tile-addon-groups').click();
@@ -152,7 +123,7 @@ test('a search goes 500 ms after the last key; emptying reloads unfiltered; a ne
 });
 
 test('a failed first load offers Try Again, not the empty state', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+  await signInWithToken(page, sandbox);
   // The holder's own load and the page's load of page 1.
   sandbox.fault({ method: 'GET', path: LIST, status: 500, times: 2 });
   await page.getByTestId('tab-3').click();
@@ -357,8 +328,7 @@ test('without "addon_group.create" the empty list offers no create, nor does the
   page,
   sandbox,
 }) => {
-  const staff = sandbox.account(STAFF);
-  staff.permissions = [...staff.permissions, 'addon_group.view'];
+  staffWith(sandbox, 'addon_group.view');
   await openList(page, sandbox, STAFF);
   // A search that finds nothing shows the empty state with its button.
   await searchBox(page).fill('nothing like this');
@@ -367,19 +337,15 @@ test('without "addon_group.create" the empty list offers no create, nor does the
   await expect(snack(page, 'You do not have permission to create this.')).toBeVisible();
   await expect(page.getByTestId('addon-groups-page')).toBeVisible();
 
-  await page.evaluate(() => {
-    window.location.hash = '#/create_add-on-group';
-  });
+  await openAddress(page, '#/create_add-on-group');
   await expect(snack(page, 'You do not have permission to create this.')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByTestId('create-addon-group-page')).toHaveCount(0);
 });
 
 test('without "addon_group.view" the typed list address is refused', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox, STAFF);
-  await page.evaluate(() => {
-    window.location.hash = '#/add-on-group';
-  });
+  await signInWithToken(page, sandbox, STAFF);
+  await openAddress(page, '#/add-on-group');
   await expect(snack(page, 'You do not have permission to perform this action')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByTestId('addon-groups-page')).toHaveCount(0);

@@ -1,41 +1,16 @@
 import type { Page } from '@playwright/test';
 import { attributes } from '../../sandbox/routes/attributes.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // Attributes: the paged list with its search and its changes, the values page with its swatches,
 // the value editor, and what permissions, demo mode and failures do to them.
 
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
 const LIST = '/api/seller/attributes';
 const VALUES = '/api/seller/attribute-values';
 
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
 async function openList(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInWithToken(page, sandbox, account);
   await page.getByTestId('tab-3').click();
   await page.getByTestId('tile-attributes').click();
   await expect(page.getByTestId('attributes-total')).toBeVisible();
@@ -144,8 +119,7 @@ test('without the delete key a warning and no dialog; in demo mode nothing opens
   page,
   sandbox,
 }) => {
-  const staff = sandbox.account(STAFF);
-  staff.permissions = [...staff.permissions, 'attribute.view', 'attribute.create'];
+  staffWith(sandbox, 'attribute.view', 'attribute.create');
   sandbox.switches({ demo: true });
   await openList(page, sandbox, STAFF);
   await menuAction(page, page.getByTestId('attribute-row').first(), 'Delete');
@@ -287,8 +261,7 @@ test('a staff user without the edit key keeps the sheet and its rows with the me
   page,
   sandbox,
 }) => {
-  const staff = sandbox.account(STAFF);
-  staff.permissions = [...staff.permissions, 'attribute.view'];
+  staffWith(sandbox, 'attribute.view');
   await openValues(page, sandbox, 'Collar Style', STAFF);
   await expect(page.getByTestId('attribute-values-empty')).toBeVisible();
   await page.getByRole('button', { name: 'Add Values' }).click();
@@ -326,18 +299,11 @@ test('typed addresses: both pages need attribute.view; the values page without i
   sandbox,
 }) => {
   await openList(page, sandbox);
-  await page.evaluate(() => {
-    window.location.hash = '#/attribute-values';
-  });
+  await openAddress(page, '#/attribute-values');
   await expect(page.getByTestId('attributes-page')).toBeVisible();
   await expect(page.getByTestId('attribute-values-page')).toHaveCount(0);
 
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(STAFF).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInWithToken(page, sandbox, STAFF);
   const before = sandbox.requests({ path: LIST }).length;
   for (const address of ['/attributes', '/attribute-values']) {
     await page.evaluate((a) => {

@@ -1,43 +1,18 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // The catalogue settings: the brands, the category tree level by level, the tax groups, and the
 // seller's return reasons with their editor, refusals and demo mode.
 
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
 const BRANDS = '/api/seller/brands';
 const CATEGORIES = '/api/categories';
 const TAX = '/api/seller/tax-classes';
 const REASONS = '/api/seller/return-reasons';
 
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
 async function openFromMore(page: Page, sandbox: SandboxHelper, tile: string, account = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInWithToken(page, sandbox, account);
   await page.getByTestId('tab-3').click();
   await page.getByTestId(`tile-${tile}`).click();
 }
@@ -279,8 +254,7 @@ test('return reasons: a failed first page shows its message and Retry loads it',
 });
 
 test('return reasons without "return.decide": add, Edit and Delete only warn', async ({ page, sandbox }) => {
-  const staff = sandbox.account(STAFF);
-  staff.permissions = [...staff.permissions, 'return.view'];
+  staffWith(sandbox, 'return.view');
   // The staff member's seller owns the demo seller's reasons.
   await openFromMore(page, sandbox, 'return-reasons', STAFF);
   await expect(reasonRow(page, 20)).toBeVisible();
@@ -315,14 +289,10 @@ test('return reasons in demo mode: Save closes the sheet and a confirmed delete 
 test('typed catalogue addresses check the view key with the menu warning', async ({ page, sandbox }) => {
   await openFromMore(page, sandbox, 'brands', STAFF);
   await expect(page.getByText('You do not have permission to view brands.').last()).toBeVisible();
-  await page.evaluate(() => {
-    window.location.hash = '#/brands';
-  });
+  await openAddress(page, '#/brands');
   await expect(page.getByText('You do not have permission to view brands.').last()).toBeVisible();
   await expect(page.getByTestId('brands-page')).toHaveCount(0);
-  await page.evaluate(() => {
-    window.location.hash = '#/return-reasons';
-  });
+  await openAddress(page, '#/return-reasons');
   await expect(page.getByTestId('return-reasons-page')).toHaveCount(0);
   expect(gets(sandbox, BRANDS)).toHaveLength(0);
   expect(gets(sandbox, REASONS)).toHaveLength(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
 
 // Delivery zones: the paged list with its search, failure and details, and the location picker's
 // map over the zones, with its taps, search, zones sheet and device position.
@@ -7,41 +8,8 @@ import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
 const ZONES = '/api/delivery-zone';
 const GEOCODE = '/__sandbox/geocode';
 
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
-async function openAddress(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
-
 async function openZones(page: Page, sandbox: SandboxHelper): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, {
-    isFirstTime: false,
-    accessToken: sandbox.issueToken('demo.seller@example.com').token,
-  });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInWithToken(page, sandbox, DEMO);
   await openAddress(page, '#/delivery-zones');
   await expect(page.getByTestId('zones-page')).toBeVisible();
 }

@@ -2,42 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { dashboard } from '../../sandbox/routes/dashboard.ts';
 import { notifications } from '../../sandbox/routes/notifications.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, STAFF, signInWithToken, staffWithout } from './helpers.ts';
 
 // The home shell: the store header and its switch, the figures and the chart, the plan badge, the
 // notification inbox, the More menu with its settings, sign-out and deletion, and the legal pages.
 
-/** Writes entries into the app's preference box; the app reads them at its next start. */
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
-
 /** Starts the app signed in as `account` and waits for the home page. */
-async function signedIn(page: Page, sandbox: SandboxHelper, account: string = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
+const signedIn = (page: Page, sandbox: SandboxHelper, account: string = DEMO) =>
+  signInWithToken(page, sandbox, account, 'home-page');
 
 const figuresOf = (sandbox: SandboxHelper, storeId: number) => {
   const f = dashboard.stateOf(sandbox.running.sandbox.state).byStore.get(storeId);
@@ -51,10 +23,6 @@ const countCalls = (sandbox: SandboxHelper) =>
 const revenue = (page: Page) => page.getByTestId('card-earnings-value');
 const foreground = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 const tab = (page: Page, i: number) => page.getByTestId(`tab-${i}`);
-async function staffWithout(sandbox: SandboxHelper, ...keys: string[]) {
-  const staff = sandbox.account(STAFF);
-  staff.permissions = staff.permissions.filter((k) => !keys.includes(k));
-}
 
 test.describe('home page', () => {
   test('shows the selected store; switching reloads its figures and orders, never a late reply of the old one', async ({

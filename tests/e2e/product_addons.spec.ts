@@ -2,46 +2,17 @@ import type { Page } from '@playwright/test';
 import { addonGroups } from '../../sandbox/routes/addon_groups.ts';
 import { productAddons } from '../../sandbox/routes/product_addons.ts';
 import { products } from '../../sandbox/routes/products.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
 
 // Product add-ons: the attachment list with its delete, the editor that attaches groups to
 // variants store by store, editing one attachment, and what rights and demo mode refuse.
 
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
 const BASE = '/api/seller/product-addons';
 const SHOW = `${BASE}/show`;
 
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
-async function signedIn(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
-
 async function openList(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await signedIn(page, sandbox, account);
+  await signInWithToken(page, sandbox, account);
   await page.getByTestId('tab-3').click();
   await page.getByTestId('tile-manage-product').click();
   await page.getByTestId('tile-product-addons').click();
@@ -280,15 +251,11 @@ test('typed addresses check the rights: no list without the view right, no edito
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, STAFF);
-  await page.evaluate(() => {
-    window.location.hash = '#/product-add-on';
-  });
+  await signInWithToken(page, sandbox, STAFF);
+  await openAddress(page, '#/product-add-on');
   await expect(snack(page, 'You do not have permission to perform this action')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
-  await page.evaluate(() => {
-    window.location.hash = '#/create-product-add-on';
-  });
+  await openAddress(page, '#/create-product-add-on');
   await expect(snack(page, 'You do not have permission to create this.')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByTestId('product-addon-editor')).toHaveCount(0);
