@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, STAFF, seedPrefs } from './helpers.ts';
 
 // Choosing and buying a plan: the plan list, the eligibility check, the payment sheet, the payment
 // page with the fake gateway, and the first-visit carousel.
 
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
 const NO_PLAN = 3;
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 async function control(sandbox: SandboxHelper, body: Record<string, unknown>): Promise<void> {
   await sandbox.running.sandbox.app.fetch(

@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
 import { SANDBOX_OTP } from '../../sandbox/routes/auth.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { seedPrefs } from './helpers.ts';
 
 // The developer's window into the traffic: the hidden switch, the floating button and its panel,
 // with what it records of real exchanges with the sandbox.
 
 const demo = { email: 'demo.seller@example.com', password: 'Demo@1234', national: '9876543210' };
 const masked = '••••••';
-
-/** Writes entries into the app's preference box; the app reads them at its next start. */
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 async function start(
   page: Page,

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { orders, pickupCodeFor } from '../../sandbox/routes/orders.ts';
 import type { SellerOrder } from '../../sandbox/routes/orders_seed.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, STAFF, signInWithToken } from './helpers.ts';
 
 // The order details page: selecting items, the action bar and what each action sends, the pickup
 // code, demo mode, the pickup key, attachments and the acceptance countdown.
 
 const MAIN_STORE = 2;
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
 const NO_RIGHT = "You don't have permission to update order status";
 
 function seeded(sandbox: SandboxHelper): SellerOrder[] {
@@ -46,29 +45,7 @@ const pendingPickup = (s: SandboxHelper) =>
   find(s, 'a new pickup order', (o) => o.deliveryType === 'pickup' && o.status === 'pending');
 
 async function signedIn(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  const token = sandbox.issueToken(account).token;
-  await page.evaluate(async (accessToken) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(false, 'isFirstTime');
-        tx.objectStore('keyval').put(accessToken, 'accessToken');
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, token);
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInWithToken(page, sandbox, account);
 }
 
 async function openOrder(page: Page, id: number): Promise<void> {

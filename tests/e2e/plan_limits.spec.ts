@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, seedPrefs } from './helpers.ts';
 
 // The plan limits before a create, "My Subscription" over the history, and the expiry bubble with
 // its dialogs.
 
-const DEMO = 'demo.seller@example.com';
 const HOUR = 3600;
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 async function readPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate(

@@ -1,31 +1,12 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, seedPrefs } from './helpers.ts';
 
 // The product editor: the wizard's header, step checks and overview, an edit's loading, the
 // policies step, the save with its outcomes and a failed load.
 
-const DEMO = 'demo.seller@example.com';
 const SAVES = /^\/api\/seller\/products(\/\d+)?$/;
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 async function openProducts(page: Page, sandbox: SandboxHelper): Promise<void> {
   await page.goto('/');

@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, signInWithToken } from './helpers.ts';
 
 // The product editor's steps: the category tree of step 1.
 
-const DEMO = 'demo.seller@example.com';
-
 async function openNewProduct(page: Page, sandbox: SandboxHelper): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  const token = sandbox.issueToken(DEMO).token;
-  await page.evaluate(async (accessToken) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(false, 'isFirstTime');
-        tx.objectStore('keyval').put(accessToken, 'accessToken');
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, token);
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await signInWithToken(page, sandbox, DEMO, 'tab-0');
   await page.evaluate(() => {
     window.location.hash = '#/products';
   });

@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, seedPrefs } from './helpers.ts';
 
 // The catalogue: the product list with its cards, filters, plan check and deletes, product details
 // with the gallery and the status toggle, the product questions and the product picker.
 
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
-const DEMO = 'demo.seller@example.com';
 const SECOND = 'second.seller@example.com';
 
 /** Signed in as `account`, at `location` (the Products tab unless given). */

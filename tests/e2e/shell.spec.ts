@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { seedPrefs } from './helpers.ts';
 
 // The app frame: status screens over the routed app, tabs and their back handling, the route
 // table's guards and fallbacks, and the theme.
-
-/** Writes entries into the app's preference box; the app reads them at its next start. */
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 /** Starts the app with the given stored preferences (and a session when `signedIn`). */
 async function startApp(

@@ -1,33 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, STAFF, seedPrefs } from './helpers.ts';
 
 // The store list: paging, search, filters, the online switch, deletes with their effect on the
 // store switcher and the selection, permissions, the plan check, a failed first load, the dialler
 // and the panel's configuration page.
 
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
-
-const DEMO = 'demo.seller@example.com';
 const SECOND = 'second.seller@example.com';
 const NO_PLAN = 'new.seller@example.com';
-const STAFF = 'staff.member@example.com';
 
 async function signIn(page: Page, sandbox: SandboxHelper, account: string): Promise<void> {
   await page.goto('/');

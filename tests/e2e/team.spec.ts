@@ -1,30 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { DEMO, STAFF, seedPrefs } from './helpers.ts';
 
 // The profile with the stored permission keys, the roles with their permission editor, and the
 // staff accounts.
-
-const DEMO = 'demo.seller@example.com';
-const STAFF = 'staff.member@example.com';
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(

@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, STAFF, signInWithToken } from './helpers.ts';
 
 // The wallet: the balance as sent, withdrawal requests on the keypad (one per tap, refusals by
 // their message), the ledger and withdrawal histories, and settled and unsettled earnings.
 
-const DEMO = 'demo.seller@example.com';
 const SECOND = 'second.seller@example.com';
-const STAFF = 'staff.member@example.com';
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 async function readPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
@@ -45,22 +25,13 @@ async function readPref(page: Page, key: string): Promise<unknown> {
   );
 }
 
-async function signedIn(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
-
 async function openMenuEntry(page: Page, tile: string): Promise<void> {
   await page.getByTestId('tab-3').click();
   await page.getByTestId(`tile-${tile}`).click();
 }
 
 async function openWallet(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await signedIn(page, sandbox, account);
+  await signInWithToken(page, sandbox, account);
   await openMenuEntry(page, 'wallet');
   await expect(page.getByTestId('wallet-balance')).toBeVisible();
 }
@@ -138,7 +109,7 @@ test('without wallet.view the wallet and the ledger, typed as addresses, show on
   sandbox,
 }) => {
   sandbox.account(STAFF).permissions = ['dashboard.view'];
-  await signedIn(page, sandbox, STAFF);
+  await signInWithToken(page, sandbox, STAFF);
   for (const location of ['/wallet', '/transaction-history']) {
     await typeAddress(page, location);
     await expect(page.getByTestId('no-permission')).toHaveText(
@@ -271,7 +242,7 @@ test.describe('earnings', () => {
     page,
     sandbox,
   }) => {
-    await signedIn(page, sandbox);
+    await signInWithToken(page, sandbox);
     await openMenuEntry(page, 'earnings');
     await expect(page.getByTestId('settled-list').getByTestId('earning-card').first()).toBeVisible();
     expect(commissions(sandbox, '/api/seller/commissions/history').length).toBeGreaterThan(0);
@@ -293,7 +264,7 @@ test.describe('earnings', () => {
   });
 
   test('a search typed just before a tab switch goes to the new tab', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox);
+    await signInWithToken(page, sandbox);
     await openMenuEntry(page, 'earnings');
     await expect(page.getByTestId('settled-list')).toBeVisible();
     await page.getByLabel('Search...').fill('rice');
@@ -308,7 +279,7 @@ test.describe('earnings', () => {
     page,
     sandbox,
   }) => {
-    await signedIn(page, sandbox);
+    await signInWithToken(page, sandbox);
     await openMenuEntry(page, 'earnings');
     await page.getByTestId('earning-tab-1').click();
     await expect(page.getByTestId('unsettled-list')).toBeVisible();
