@@ -5,54 +5,35 @@
 // Run alone: `node --import tsx bench/addon_groups_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { addAddonGroups, addonGroups } from '../sandbox/routes/addon_groups.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import {
-  budgetLine,
-  type FrameFigures,
-  keepsBudget,
-  measureList,
-  runAlone,
-  scrollUntilShown,
-} from './list_harness.ts';
+import { type LoadedListFigures, loadedListReport, measureLoadedList, runAlone } from './list_harness.ts';
 
 export const GROUPS = 2000;
 const SELLER_ID = 1;
-/** A fast fling (12,000 px a second at 60 frames). */
-const SCROLL_PX_PER_FRAME = 200;
-const SCROLLER = '[data-testid="addon-groups-page"] [data-virtuoso-scroller="true"]';
 
-export interface AddonGroupsListFigures extends FrameFigures {
-  loadedRows: number;
-}
+export type AddonGroupsListFigures = LoadedListFigures;
 
 export async function measureAddonGroupsList(app: RunningSandbox): Promise<AddonGroupsListFigures> {
   const mine = () => addonGroups.stateOf(app.sandbox.state).groups.filter((g) => g.sellerId === SELLER_ID);
-  const { figures, visited } = await measureList(app, {
-    scroller: SCROLLER,
+  return measureLoadedList(app, {
+    scroller: '[data-testid="addon-groups-page"] [data-virtuoso-scroller="true"]',
     rows: '[data-testid="addon-group-row"]',
-    pxPerFrame: SCROLL_PX_PER_FRAME,
     seed: () => addAddonGroups(app.sandbox.state, SELLER_ID, GROUPS - mine().length),
-    async visit(page) {
+    async open(page) {
       await page.getByTestId('tab-3').click();
       await page.getByTestId('tile-manage-product').click();
       await page.getByTestId('tile-addon-groups').click();
       await page.getByTestId('addon-group-row').first().waitFor({ timeout: 30_000 });
-      // The list is newest first: the group with the lowest id comes last.
-      const oldest = Math.min(...mine().map((g) => g.id));
-      await scrollUntilShown(page, SCROLLER, `[data-testid="addon-group-row"][data-group-id="${oldest}"]`, {
-        timeoutMs: 180_000,
-        what: 'the 2,000 groups',
-      });
-      return mine().length;
     },
+    // The list is newest first: the group with the lowest id comes last.
+    last: () => `[data-testid="addon-group-row"][data-group-id="${Math.min(...mine().map((g) => g.id))}"]`,
+    count: () => mine().length,
+    what: 'the 2,000 groups',
   });
-  return { ...figures, loadedRows: visited };
 }
 
 /** The figure's line for the bench report, and whether it keeps its budget. */
 export function addonGroupsListReport(f: AddonGroupsListFigures): { line: string; pass: boolean } {
-  const pass = keepsBudget(f) && f.loadedRows === GROUPS;
-  const label = `${GROUPS.toLocaleString('en')} add-on groups list`;
-  return { line: budgetLine(label, `${f.frames} frames`, 'cards', f, pass), pass };
+  return loadedListReport(`${GROUPS.toLocaleString('en')} add-on groups list`, GROUPS, 'cards', f);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

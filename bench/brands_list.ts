@@ -5,57 +5,32 @@
 // Run alone: `node --import tsx bench/brands_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { addBrands, brands } from '../sandbox/routes/brands.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import {
-  budgetLine,
-  type FrameFigures,
-  keepsBudget,
-  measureList,
-  runAlone,
-  scrollUntilShown,
-} from './list_harness.ts';
+import { type LoadedListFigures, loadedListReport, measureLoadedList, runAlone } from './list_harness.ts';
 
 export const BRANDS = 2000;
-/** A fast fling (12,000 px a second at 60 frames). */
-const SCROLL_PX_PER_FRAME = 200;
-const SCROLLER = '[data-testid="brands-page"] [data-virtuoso-scroller="true"]';
 
-export interface BrandsListFigures extends FrameFigures {
-  loadedRows: number;
-}
+export type BrandsListFigures = LoadedListFigures;
 
 export async function measureBrandsList(app: RunningSandbox): Promise<BrandsListFigures> {
   const all = () => brands.stateOf(app.sandbox.state).brands;
-  const { figures, visited } = await measureList(app, {
-    scroller: SCROLLER,
+  return measureLoadedList(app, {
+    scroller: '[data-testid="brands-page"] [data-virtuoso-scroller="true"]',
     rows: '[data-testid="brand-row"]',
-    pxPerFrame: SCROLL_PX_PER_FRAME,
     seed: () => addBrands(app.sandbox.state, BRANDS - all().length),
-    async visit(page) {
+    async open(page) {
       await page.getByTestId('tab-3').click();
       await page.getByTestId('tile-brands').click();
       await page.getByTestId('brand-row').first().waitFor({ timeout: 30_000 });
-      const lastId = Math.max(...all().map((b) => b.id));
-      await scrollUntilShown(page, SCROLLER, `[data-testid="brand-row"][data-brand-id="${lastId}"]`, {
-        timeoutMs: 180_000,
-        what: 'the 2,000 brands',
-      });
-      return all().length;
     },
+    last: () => `[data-testid="brand-row"][data-brand-id="${Math.max(...all().map((b) => b.id))}"]`,
+    count: () => all().length,
+    what: 'the 2,000 brands',
   });
-  return { ...figures, loadedRows: visited };
 }
 
 /** The figure's line for the bench report, and whether it keeps its budget. */
 export function brandsListReport(f: BrandsListFigures): { line: string; pass: boolean } {
-  const pass = keepsBudget(f) && f.loadedRows === BRANDS;
-  const line = budgetLine(
-    `${BRANDS.toLocaleString('en')} brands list`,
-    `${f.frames} frames`,
-    'cards',
-    f,
-    pass,
-  );
-  return { line, pass };
+  return loadedListReport(`${BRANDS.toLocaleString('en')} brands list`, BRANDS, 'cards', f);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

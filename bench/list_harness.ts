@@ -78,9 +78,9 @@ export async function scrollUntilIndex(
 }
 
 /** Scrolls from the top to the end one step per frame, timing every frame and counting rows. */
-async function scrollThrough<T>(
+export async function scrollThrough(
   page: Page,
-  list: ListBench<T>,
+  list: Pick<ListBench<unknown>, 'scroller' | 'rows' | 'pxPerFrame'>,
 ): Promise<{ frames: number[]; maxRows: number }> {
   await page.locator(list.scroller).evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(300);
@@ -105,7 +105,7 @@ async function scrollThrough<T>(
   })`);
 }
 
-function figuresOf(frames: number[], maxRows: number): FrameFigures {
+export function figuresOf(frames: number[], maxRows: number): FrameFigures {
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     frames: frames.length,
@@ -117,13 +117,17 @@ function figuresOf(frames: number[], maxRows: number): FrameFigures {
   };
 }
 
-/** Measures one list in the app a sandbox server serves; the sandbox is reset before and after. */
-export async function measureList<T>(
+/**
+ * Runs `use` on a phone-sized page signed in as the demo seller, in the app a sandbox server
+ * serves; the sandbox is reset before `seed` and after.
+ */
+export async function withSignedInPhone<R>(
   app: RunningSandbox,
-  list: ListBench<T>,
-): Promise<{ figures: FrameFigures; visited: T }> {
+  seed: (() => void) | undefined,
+  use: (page: Page) => Promise<R>,
+): Promise<R> {
   app.sandbox.reset();
-  list.seed?.();
+  seed?.();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -138,6 +142,19 @@ export async function measureList<T>(
     });
     const page = await context.newPage();
     await signIn(page, app.url);
+    return await use(page);
+  } finally {
+    await browser.close();
+    app.sandbox.reset();
+  }
+}
+
+/** Measures one list in the app a sandbox server serves; the sandbox is reset before and after. */
+export async function measureList<T>(
+  app: RunningSandbox,
+  list: ListBench<T>,
+): Promise<{ figures: FrameFigures; visited: T }> {
+  return withSignedInPhone(app, list.seed, async (page) => {
     const visited = await list.visit(page);
     const passes = list.passes ?? 1;
     const measured: FrameFigures[] = [];
@@ -149,10 +166,59 @@ export async function measureList<T>(
     if (!median) throw new Error('no pass measured');
     // The DOM budget holds at every moment of every pass.
     return { figures: { ...median, maxDomRows: Math.max(...measured.map((p) => p.maxDomRows)) }, visited };
-  } finally {
-    await browser.close();
-    app.sandbox.reset();
-  }
+  });
+}
+
+export interface LoadedListFigures extends FrameFigures {
+  loadedRows: number;
+}
+
+/** A list grown in the sandbox and paged in until its last row shows. */
+export interface LoadedList {
+  scroller: string;
+  rows: string;
+  /** Defaults to a fast fling (12,000 px a second at 60 frames). */
+  pxPerFrame?: number;
+  seed: () => void;
+  /** From the signed-in home to the list's first rows. */
+  open: (page: Page) => Promise<void>;
+  /** Selector of the row that shows once every page is in. */
+  last: () => string;
+  /** How many rows the sandbox holds for the list. */
+  count: () => number;
+  /** Names the rows in the error when they don't all load, e.g. 'the 2,000 stores'. */
+  what: string;
+  timeoutMs?: number;
+}
+
+/** Measures a list grown in the sandbox, with how many rows it holds. */
+export async function measureLoadedList(app: RunningSandbox, list: LoadedList): Promise<LoadedListFigures> {
+  const { figures, visited } = await measureList(app, {
+    scroller: list.scroller,
+    rows: list.rows,
+    pxPerFrame: list.pxPerFrame ?? 200,
+    seed: list.seed,
+    async visit(page) {
+      await list.open(page);
+      await scrollUntilShown(page, list.scroller, list.last(), {
+        timeoutMs: list.timeoutMs ?? 180_000,
+        what: list.what,
+      });
+      return list.count();
+    },
+  });
+  return { ...figures, loadedRows: visited };
+}
+
+/** The report line of a grown list, passing when it keeps its budget with all `expected` rows in. */
+export function loadedListReport(
+  label: string,
+  expected: number,
+  noun: string,
+  f: LoadedListFigures,
+): { line: string; pass: boolean } {
+  const pass = keepsBudget(f) && f.loadedRows === expected;
+  return { line: budgetLine(label, `${f.frames} frames`, noun, f, pass), pass };
 }
 
 /** Whether a list keeps the 99 % frame budget and the DOM budget. */
