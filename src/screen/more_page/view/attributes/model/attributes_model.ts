@@ -1,5 +1,7 @@
 // The seller's attribute list: one row per attribute and one page of them.
+
 import { JsonParser } from '../../../../../service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
 import { type JsonMap, objectOrFail, optionalObject } from './json_object';
 
 const MODEL = 'attributes_model';
@@ -62,23 +64,14 @@ export class AttributesData {
   ) {}
 
   static fromJson(j: JsonMap): AttributesData {
-    return new AttributesData(
-      JsonParser.intValue(j.current_page, { fallback: 1 }),
-      JsonParser.intValue(j.last_page, { fallback: 1 }),
-      JsonParser.intValue(j.per_page, { fallback: 15 }),
-      JsonParser.intValue(j.total),
-      JsonParser.list(j.data, (row) => Attribute.fromJson(objectOrFail(row, 'attributes row'))),
+    const p = readPagedReply(j, 15, (rows) =>
+      JsonParser.list(rows, (row) => Attribute.fromJson(objectOrFail(row, 'attributes row'))),
     );
+    return new AttributesData(p.currentPage, p.lastPage, p.perPage, p.total, p.data);
   }
 
   toJson(): JsonMap {
-    return {
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-      per_page: this.perPage,
-      total: this.total,
-      data: this.data.map((a) => a.toJson()),
-    };
+    return pagedReplyToJson(this, (a) => a.toJson());
   }
 }
 

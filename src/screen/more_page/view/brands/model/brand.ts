@@ -1,5 +1,7 @@
 // The marketplace's brands as the seller reads them: one record per brand and one page of them.
+
 import { JsonParser } from '../../../../../service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
 
 const MODEL = 'brands_model';
 
@@ -73,23 +75,14 @@ export class BrandsData {
   ) {}
 
   static fromJson(j: JsonMap): BrandsData {
-    return new BrandsData(
-      JsonParser.intValue(j.current_page, { fallback: 1 }),
-      JsonParser.intValue(j.last_page, { fallback: 1 }),
-      JsonParser.intValue(j.per_page, { fallback: 10 }),
-      JsonParser.intValue(j.total),
-      JsonParser.list(j.data, (row) => Brand.fromJson(objectOrFail(row, 'brands row'))),
+    const p = readPagedReply(j, 10, (rows) =>
+      JsonParser.list(rows, (row) => Brand.fromJson(objectOrFail(row, 'brands row'))),
     );
+    return new BrandsData(p.currentPage, p.lastPage, p.perPage, p.total, p.data);
   }
 
   toJson(): JsonMap {
-    return {
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-      per_page: this.perPage,
-      total: this.total,
-      data: this.data.map((b) => b.toJson()),
-    };
+    return pagedReplyToJson(this, (b) => b.toJson());
   }
 }
 

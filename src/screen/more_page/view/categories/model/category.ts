@@ -1,5 +1,7 @@
 // The marketplace's category tree as the seller reads it: one category and one page of a level.
+
 import { JsonParser } from '../../../../../service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
 
 const MODEL = 'categories_model';
 
@@ -98,23 +100,14 @@ export class CategoryData {
   ) {}
 
   static fromJson(j: JsonMap): CategoryData {
-    return new CategoryData(
-      JsonParser.intValue(j.current_page, { fallback: 1 }),
-      JsonParser.intValue(j.last_page, { fallback: 1 }),
-      JsonParser.intValue(j.per_page, { fallback: 10 }),
-      JsonParser.intValue(j.total),
-      JsonParser.list(j.data, (row) => Category.fromJson(objectOrFail(row, 'category row'))),
+    const p = readPagedReply(j, 10, (rows) =>
+      JsonParser.list(rows, (row) => Category.fromJson(objectOrFail(row, 'category row'))),
     );
+    return new CategoryData(p.currentPage, p.lastPage, p.perPage, p.total, p.data);
   }
 
   toJson(): JsonMap {
-    return {
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-      per_page: this.perPage,
-      total: this.total,
-      data: this.data.map((c) => c.toJson()),
-    };
+    return pagedReplyToJson(this, (c) => c.toJson());
   }
 }
 

@@ -1,5 +1,7 @@
 // The seller's past and present subscriptions, a page at a time.
+
 import { JsonParser } from '../../../../../service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
 import { type SubscriptionTransaction, transactionsOf } from './current_plan_model';
 import {
   type JsonMap,
@@ -70,23 +72,14 @@ export class SubscriptionHistoryPageData {
   ) {}
 
   static fromJson(m: JsonMap): SubscriptionHistoryPageData {
-    return new SubscriptionHistoryPageData(
-      JsonParser.intValue(m.current_page, { fallback: 1 }),
-      JsonParser.intValue(m.last_page, { fallback: 1 }),
-      JsonParser.intValue(m.per_page, { fallback: 15 }),
-      JsonParser.intValue(m.total),
-      recordList(m.data, 'a history entry', SubscriptionHistoryEntry.fromJson),
+    const p = readPagedReply(m, 15, (rows) =>
+      recordList(rows, 'a history entry', SubscriptionHistoryEntry.fromJson),
     );
+    return new SubscriptionHistoryPageData(p.currentPage, p.lastPage, p.perPage, p.total, p.data);
   }
 
   toJson(): JsonMap {
-    return {
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-      per_page: this.perPage,
-      total: this.total,
-      data: this.data.map((e) => e.toJson()),
-    };
+    return pagedReplyToJson(this, (e) => e.toJson());
   }
 }
 

@@ -1,5 +1,7 @@
 // The marketplace's tax groups (tax classes on the back end), each a named set of rates.
+
 import { JsonParser } from '../../../../../service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
 
 const MODEL = 'tax_group_model';
 
@@ -116,23 +118,14 @@ export class TaxGroupsData {
   ) {}
 
   static fromJson(j: JsonMap): TaxGroupsData {
-    return new TaxGroupsData(
-      JsonParser.intValue(j.current_page, { fallback: 1 }),
-      JsonParser.intValue(j.last_page, { fallback: 1 }),
-      JsonParser.intValue(j.per_page, { fallback: 15 }),
-      JsonParser.intValue(j.total),
-      JsonParser.list(j.data, (g) => TaxGroup.fromJson(objectOrFail(g, 'tax group'))),
+    const p = readPagedReply(j, 15, (rows) =>
+      JsonParser.list(rows, (g) => TaxGroup.fromJson(objectOrFail(g, 'tax group'))),
     );
+    return new TaxGroupsData(p.currentPage, p.lastPage, p.perPage, p.total, p.data);
   }
 
   toJson(): JsonMap {
-    return {
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-      per_page: this.perPage,
-      total: this.total,
-      data: this.data.map((g) => g.toJson()),
-    };
+    return pagedReplyToJson(this, (g) => g.toJson());
   }
 }
 
