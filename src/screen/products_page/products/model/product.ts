@@ -733,6 +733,22 @@ export class ProductsData {
   }
 }
 
+/** The reply around one record: `success`, `message` and a `data` object that may be absent. */
+function readReply<D>(
+  reply: unknown,
+  readData: (j: JsonMap) => D,
+): { success: boolean; message: string; data: D | null } {
+  const j = objectOf(reply, MODEL, 'reply');
+  const data = optionalObject(j.data, MODEL, 'data');
+  return { success: read.flag(j.success), message: read.text(j.message), data: data ? readData(data) : null };
+}
+
+function replyToJson(r: { success: boolean; message: string; data: { toJson(): JsonMap } | null }): JsonMap {
+  const out: JsonMap = { success: r.success, message: r.message };
+  if (r.data) out.data = r.data.toJson();
+  return out;
+}
+
 export class ProductsResponse {
   constructor(
     readonly success: boolean,
@@ -740,18 +756,11 @@ export class ProductsResponse {
     readonly data: ProductsData | null,
   ) {}
   static fromJson(reply: unknown): ProductsResponse {
-    const j = objectOf(reply, MODEL, 'reply');
-    const data = optionalObject(j.data, MODEL, 'data');
-    return new ProductsResponse(
-      read.flag(j.success),
-      read.text(j.message),
-      data ? ProductsData.fromJson(data) : null,
-    );
+    const r = readReply(reply, ProductsData.fromJson);
+    return new ProductsResponse(r.success, r.message, r.data);
   }
   toJson(): JsonMap {
-    const out: JsonMap = { success: this.success, message: this.message };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return replyToJson(this);
   }
 }
 
@@ -776,17 +785,10 @@ export class AiDescriptionResponse {
     readonly data: AiDescriptionData | null,
   ) {}
   static fromJson(reply: unknown): AiDescriptionResponse {
-    const j = objectOf(reply, MODEL, 'reply');
-    const data = optionalObject(j.data, MODEL, 'data');
-    return new AiDescriptionResponse(
-      read.flag(j.success),
-      read.text(j.message),
-      data ? AiDescriptionData.fromJson(data) : null,
-    );
+    const r = readReply(reply, AiDescriptionData.fromJson);
+    return new AiDescriptionResponse(r.success, r.message, r.data);
   }
   toJson(): JsonMap {
-    const out: JsonMap = { success: this.success, message: this.message };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return replyToJson(this);
   }
 }
