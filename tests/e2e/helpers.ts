@@ -26,16 +26,39 @@ export async function seedPrefs(page: Page, entries: Record<string, unknown>): P
   }, entries);
 }
 
-/** Starts the app signed in as `account` with a token and waits for the element `landing`. */
+/** Reads one entry of the app's preference box. */
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('AppPrefs');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const get = req.result.transaction('keyval').objectStore('keyval').get(k);
+          get.onsuccess = () => {
+            req.result.close();
+            resolve(get.result);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/**
+ * Starts the app signed in as `account` with a token, and any further `prefs`, and waits for the
+ * element `landing`.
+ */
 export async function signInWithToken(
   page: Page,
   sandbox: SandboxHelper,
   account: string = DEMO,
   landing = 'dashboard',
+  prefs: Record<string, unknown> = {},
 ): Promise<void> {
   await page.goto('/');
   await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
+  await seedPrefs(page, { isFirstTime: false, ...prefs, accessToken: sandbox.issueToken(account).token });
   await page.reload();
   await waitForApp(page);
   await expect(page.getByTestId(landing)).toBeVisible();

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, seedPrefs } from './helpers.ts';
+import { DEMO, readPref, seedPrefs } from './helpers.ts';
 
 // The plan limits before a create, "My Subscription" over the history, and the expiry bubble with
 // its dialogs.
 
 const HOUR = 3600;
-
-async function readPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const req = indexedDB.open('AppPrefs');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction('keyval').objectStore('keyval').get(k);
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(get.result);
-          };
-        };
-      }),
-    key,
-  );
-}
 
 /** Sets the demo seller's current plan through the sandbox's control. */
 async function plan(sandbox: SandboxHelper, setting: Record<string, unknown>): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, STAFF, seedPrefs } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, STAFF, signInWithToken } from './helpers.ts';
 
 // The store list: paging, search, filters, the online switch, deletes with their effect on the
 // store switcher and the selection, permissions, the plan check, a failed first load, the dialler
@@ -10,16 +10,7 @@ const SECOND = 'second.seller@example.com';
 const NO_PLAN = 'new.seller@example.com';
 
 async function signIn(page: Page, sandbox: SandboxHelper, account: string): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, {
-    isFirstTime: false,
-    isFirstTimeSubscriptionVisit: false,
-    accessToken: sandbox.issueToken(account).token,
-  });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await signInWithToken(page, sandbox, account, 'tab-0', { isFirstTimeSubscriptionVisit: false });
 }
 
 /** From the More menu's "Stores", as a seller gets there. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, STAFF, seedPrefs } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, STAFF, signInWithToken } from './helpers.ts';
 
 // The profile with the stored permission keys, the roles with their permission editor, and the
 // staff accounts.
@@ -24,16 +24,7 @@ async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
 
 /** Signed in with a stored session: the start-up fetches and stores the profile. */
 async function signIn(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, {
-    isFirstTime: false,
-    isFirstTimeSubscriptionVisit: false,
-    accessToken: sandbox.issueToken(account).token,
-  });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await signInWithToken(page, sandbox, account, 'tab-0', { isFirstTimeSubscriptionVisit: false });
 }
 
 async function openMore(page: Page): Promise<void> {

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, STAFF, signInWithToken } from './helpers.ts';
+import { DEMO, readPref, STAFF, signInWithToken } from './helpers.ts';
 
 // The wallet: the balance as sent, withdrawal requests on the keypad (one per tap, refusals by
 // their message), the ledger and withdrawal histories, and settled and unsettled earnings.
 
 const SECOND = 'second.seller@example.com';
-
-async function readPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const req = indexedDB.open('AppPrefs');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction('keyval').objectStore('keyval').get(k);
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(get.result);
-          };
-        };
-      }),
-    key,
-  );
-}
 
 async function openMenuEntry(page: Page, tile: string): Promise<void> {
   await page.getByTestId('tab-3').click();
