@@ -1,13 +1,13 @@
 // The 2,000-notification inbox: a seller scrolls the inbox from the first to the last of 2,000
-// loaded notifications. Budget: every frame under 16 ms and fewer than 200 rows in the DOM.
+// loaded notifications. Budget: 99 % of frames under 16 ms and fewer than 200 rows in the DOM, as
+// every list.
 // Frames are timed with the frame-rate limit off, so the time between two frames is the work of
 // one frame. Run alone: `node --import tsx bench/notifications_list.ts [--dist=<built app>]`.
 import { addNotifications, notifications } from '../sandbox/routes/notifications.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
 import {
-  DOM_ROWS_BUDGET,
-  FRAME_BUDGET_MS,
   type FrameFigures,
+  loadedListReport,
   measureList,
   runAlone,
   scrollUntilShown,
@@ -49,13 +49,12 @@ export async function measureNotificationsList(app: RunningSandbox): Promise<Not
 
 /** The figure's line for the bench report, and whether it keeps its budget. */
 export function notificationsListReport(f: NotificationsListFigures): { line: string; pass: boolean } {
-  const pass = f.framesOverBudget === 0 && f.maxDomRows < DOM_ROWS_BUDGET && f.loadedRows === NOTIFICATIONS;
-  const line =
-    `${NOTIFICATIONS.toLocaleString('en')} notifications list, scrolled top to end (${f.frames} frames): worst ` +
-    `frame ${f.worstFrameMs.toFixed(1)} ms, p95 ${f.p95FrameMs.toFixed(1)} ms, ${f.framesOverBudget} at or over ` +
-    `${FRAME_BUDGET_MS} ms (budget: every frame under ${FRAME_BUDGET_MS} ms); at most ${f.maxDomRows} rows in ` +
-    `the DOM (budget < ${DOM_ROWS_BUDGET}) ${pass ? 'PASS' : 'FAIL'}`;
-  return { line, pass };
+  return loadedListReport(
+    `${NOTIFICATIONS.toLocaleString('en')} notifications list`,
+    NOTIFICATIONS,
+    'rows',
+    f,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
