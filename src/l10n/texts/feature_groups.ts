@@ -4,6 +4,7 @@ import { adWalletTexts } from './ad_wallet';
 import { addonGroupsTexts } from './addon_groups';
 import { attributesTexts } from './attributes';
 import { buyPlanTexts } from './buy_plan';
+import { campaignsTexts } from './campaigns';
 import { catalogueTexts } from './catalogue';
 import { deliveryZonesTexts } from './delivery_zones';
 import { homeTexts } from './home';
@@ -11,7 +12,11 @@ import { orderDetailsTexts } from './order_details';
 import { ordersTexts } from './orders';
 import { productAddonsTexts } from './product_addons';
 import { productEditorTexts } from './product_editor';
+import { productEditorDescriptionTexts } from './product_editor_description';
+import { productEditorInformationTexts } from './product_editor_information';
+import { productEditorMediaTexts } from './product_editor_media';
 import { productEditorStepsTexts } from './product_editor_steps';
+import { productVariationsTexts } from './product_variations';
 import { productsTexts } from './products';
 import { pushTexts } from './push';
 import { signUpTexts } from './sign_up';
@@ -22,28 +27,37 @@ import { subscriptionTexts } from './subscription';
 import { teamTexts } from './team';
 import { walletTexts } from './wallet';
 import { watchAndBuyTexts } from './watch_and_buy';
+import { watchAndBuyReelsTexts } from './watch_and_buy_reels';
+import { watchAndBuyStoriesTexts } from './watch_and_buy_stories';
 
 export const featureTextGroups = {
-  ...adWalletTexts,
   ...addonGroupsTexts,
+  ...adWalletTexts,
   ...attributesTexts,
   ...buyPlanTexts,
+  ...campaignsTexts,
   ...catalogueTexts,
   ...deliveryZonesTexts,
   ...homeTexts,
   ...orderDetailsTexts,
   ...ordersTexts,
   ...productAddonsTexts,
-  ...productEditorTexts,
+  ...productEditorDescriptionTexts,
+  ...productEditorInformationTexts,
+  ...productEditorMediaTexts,
   ...productEditorStepsTexts,
+  ...productEditorTexts,
   ...productsTexts,
+  ...productVariationsTexts,
   ...pushTexts,
   ...signUpTexts,
-  ...storesTexts,
   ...storeAddonInventoryTexts,
+  ...storesTexts,
   ...storeWizardTexts,
   ...subscriptionTexts,
   ...teamTexts,
   ...walletTexts,
+  ...watchAndBuyReelsTexts,
+  ...watchAndBuyStoriesTexts,
   ...watchAndBuyTexts,
 } as const;
