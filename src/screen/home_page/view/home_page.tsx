@@ -31,6 +31,7 @@ import { MembershipTooltipIcon } from '../../more_page/view/subscription_plans/w
 import { FetchUnreadCount, NotificationListBloc } from '../../notification_page/bloc/notification_list_bloc';
 import { AddProductBloc } from '../../products_page/add_products/bloc/add_product_bloc/add_product_bloc';
 import { AddProductReset } from '../../products_page/add_products/bloc/add_product_bloc/add_product_event';
+import { SelectedCategoriesCubit } from '../../products_page/add_products/bloc/category_selection/selected_categories_cubit';
 import { FetchHomePageData, HomePageBloc, HomePageLoaded, HomePageLoading } from '../bloc/home_page_bloc';
 import type { HomePageData, SummaryItem } from '../model/home_page_model';
 import { AnalysisCard } from '../widgets/analysis_card';
@@ -383,6 +384,7 @@ export function HomePage() {
   const screenType = useScreenType();
   const homeBloc = useRead(HomePageBloc);
   const editor = useRead(AddProductBloc);
+  const selectedCategories = useRead(SelectedCategoriesCubit);
   const switcher = useRead(StoreSwitcherCubit);
   const inbox = useRead(NotificationListBloc);
   const home = useBlocState(HomePageBloc);
@@ -453,7 +455,10 @@ export function HomePage() {
     void addProductFlow(
       deps,
       () => limits.current?.canCreateProduct() ?? Promise.resolve(false),
-      () => editor.add(new AddProductReset()),
+      () => {
+        editor.add(new AddProductReset());
+        selectedCategories.clear();
+      },
       () => {
         const id = switcher.state.selectedStore?.id;
         if (id !== undefined) homeBloc.add(new FetchHomePageData(id));

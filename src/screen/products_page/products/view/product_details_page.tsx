@@ -27,6 +27,7 @@ import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { AddProductBloc } from '../../add_products/bloc/add_product_bloc/add_product_bloc';
 import { LoadProductForEdit } from '../../add_products/bloc/add_product_bloc/add_product_event';
+import { SelectedCategoriesCubit } from '../../add_products/bloc/category_selection/selected_categories_cubit';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { DeleteProduct, RefreshProducts } from '../bloc/products_event';
 import { Product } from '../model/product';
@@ -183,6 +184,7 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
   const onEdit = async () => {
     if (!allowed('product.edit', t.productsNoEditPermission)) return;
     if (!notDemo()) return;
+    read(SelectedCategoriesCubit).select(product.categoryId);
     read(AddProductBloc).add(new LoadProductForEdit(product.id));
     const result = await router.push<boolean>('/add-products', {
       extra: { is_edit: true, product_id: product.id },

@@ -26,6 +26,7 @@ import {
   AddProductReset,
   LoadProductForEdit,
 } from '../../add_products/bloc/add_product_bloc/add_product_event';
+import { SelectedCategoriesCubit } from '../../add_products/bloc/category_selection/selected_categories_cubit';
 import { ProductsBloc } from '../bloc/products_bloc';
 import {
   DeleteProduct,
@@ -126,6 +127,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
       if (!mounted.current) return;
       if (may) {
         read(AddProductBloc).add(new AddProductReset());
+        read(SelectedCategoriesCubit).clear();
         await router.push('/add-products', { extra: { is_edit: false } });
         reloadAfterEditor();
       } else if (HiveStorage.activePlanId === null || HiveStorage.activePlanId === undefined) {
@@ -145,6 +147,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const edit = async (p: Product) => {
     if (!allowed('product.edit', t.productsNoEditPermission)) return;
     if (!notDemo()) return;
+    read(SelectedCategoriesCubit).select(p.categoryId);
     read(AddProductBloc).add(new LoadProductForEdit(p.id));
     await router.push('/add-products', { extra: { is_edit: true, product_id: p.id } });
     reloadAfterEditor();
