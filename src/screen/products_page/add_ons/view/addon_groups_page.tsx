@@ -9,10 +9,9 @@ import { DemoGuard } from '../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../utils/responsive';
 import { UIUtils } from '../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../widgets/custom/card_shimmer';
+import { ListMessage } from '../../../../widgets/custom/card_list_parts';
 import { SecondaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../widgets/custom/custom_card';
-import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
@@ -26,6 +25,7 @@ import { AddonGroupsCubit } from '../bloc/addon_groups_cubit';
 import type { AddonGroupsState } from '../bloc/addon_groups_state';
 import type { AddonGroup } from '../model/addon_group';
 import { AddonGroupCard } from '../widgets/addon_group_card';
+import { AddonListFooter, AddonPlaceholders } from '../widgets/addon_list_parts';
 import { EMPTY_PICTURE } from '../widgets/addon_pictures';
 
 registerCardBody(CardType.addonGroup, AddonGroupCard);
@@ -55,28 +55,14 @@ interface ListContext {
 }
 
 function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
-  const { screenType } = context;
-  const pad = UIUtils.cardsPadding(screenType);
-  if (context.state.fetchStatus === ApiStatus.loadingMore) {
-    return (
-      <div
-        style={{
-          padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-          display: 'grid',
-          gap: pad.bottom,
-        }}
-      >
-        {[0, 1, 2].map((i) => (
-          <CardShimmer key={i} type="addons" screenType={screenType} />
-        ))}
-      </div>
-    );
-  }
+  if (!context) return null;
+  const { state, screenType } = context;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <CustomLoadingIndicator size={32} />
-    </div>
+    <AddonListFooter
+      hasMore={state.hasMore}
+      loadingMore={state.fetchStatus === ApiStatus.loadingMore}
+      screenType={screenType}
+    />
   );
 }
 
@@ -161,15 +147,14 @@ export function AddonGroupsPage() {
           />
         </div>
       ) : (
-        <div data-testid="addon-groups-empty" style={{ height: '100%', overflowY: 'auto' }}>
-          <EmptyStateWidget
-            svgPath={EMPTY_PICTURE}
-            title={t.addonGroupsEmptyTitle}
-            subtitle={t.addonGroupsEmptySubtitle}
-            buttonText={t.addonGroupsAddNewGroup}
-            onButtonPressed={create}
-          />
-        </div>
+        <ListMessage
+          testId="addon-groups-empty"
+          svgPath={EMPTY_PICTURE}
+          title={t.addonGroupsEmptyTitle}
+          subtitle={t.addonGroupsEmptySubtitle}
+          buttonText={t.addonGroupsAddNewGroup}
+          onButtonPressed={create}
+        />
       );
   } else {
     body = (
@@ -202,22 +187,7 @@ export function AddonGroupsPage() {
           )}
         </div>
         {loading ? (
-          <div
-            data-testid="addon-groups-loading"
-            style={{
-              flex: 1,
-              overflow: 'hidden',
-              padding: `0 ${pad.right}px 0 ${pad.left}px`,
-              display: 'grid',
-              gap: pad.bottom,
-              alignContent: 'start',
-            }}
-          >
-            {Array.from({ length: 10 }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-              <CardShimmer key={i} type="addons" screenType={screenType} />
-            ))}
-          </div>
+          <AddonPlaceholders testId="addon-groups-loading" screenType={screenType} />
         ) : (
           <div style={{ flex: 1, minHeight: 0 }}>
             <PullToRefresh

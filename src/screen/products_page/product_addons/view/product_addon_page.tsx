@@ -9,10 +9,9 @@ import { DemoGuard } from '../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../utils/responsive';
 import { UIUtils } from '../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../widgets/custom/card_shimmer';
+import { ListMessage } from '../../../../widgets/custom/card_list_parts';
 import { SecondaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../widgets/custom/custom_card';
-import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
@@ -22,6 +21,7 @@ import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { AddonListFooter, AddonPlaceholders } from '../../add_ons/widgets/addon_list_parts';
 import { ProductAddonCubit } from '../bloc/product_addon_cubit';
 import type { ProductAddonState } from '../bloc/product_addon_state';
 import type { ProductAddon } from '../model/product_addon';
@@ -57,28 +57,14 @@ interface ListContext {
 }
 
 function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
-  const { screenType } = context;
-  const pad = UIUtils.cardsPadding(screenType);
-  if (context.state.fetchStatus === ApiStatus.loadingMore) {
-    return (
-      <div
-        style={{
-          padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-          display: 'grid',
-          gap: pad.bottom,
-        }}
-      >
-        {[0, 1, 2].map((i) => (
-          <CardShimmer key={i} type="addons" screenType={screenType} />
-        ))}
-      </div>
-    );
-  }
+  if (!context) return null;
+  const { state, screenType } = context;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <CustomLoadingIndicator size={32} />
-    </div>
+    <AddonListFooter
+      hasMore={state.hasMore}
+      loadingMore={state.fetchStatus === ApiStatus.loadingMore}
+      screenType={screenType}
+    />
   );
 }
 
@@ -200,15 +186,14 @@ export function ProductAddonPage() {
           />
         </div>
       ) : (
-        <div data-testid="product-addons-empty" style={{ height: '100%', overflowY: 'auto' }}>
-          <EmptyStateWidget
-            svgPath={EMPTY_PICTURE}
-            title={t.productAddonsEmptyTitle}
-            subtitle={t.productAddonsEmptySubtitle}
-            buttonText={t.productAddonsAddAddons}
-            onButtonPressed={create}
-          />
-        </div>
+        <ListMessage
+          testId="product-addons-empty"
+          svgPath={EMPTY_PICTURE}
+          title={t.productAddonsEmptyTitle}
+          subtitle={t.productAddonsEmptySubtitle}
+          buttonText={t.productAddonsAddAddons}
+          onButtonPressed={create}
+        />
       );
   } else {
     body = (
@@ -244,22 +229,7 @@ export function ProductAddonPage() {
           )}
         </div>
         {loading ? (
-          <div
-            data-testid="product-addons-loading"
-            style={{
-              flex: 1,
-              overflow: 'hidden',
-              padding: `0 ${pad.right}px 0 ${pad.left}px`,
-              display: 'grid',
-              gap: pad.bottom,
-              alignContent: 'start',
-            }}
-          >
-            {Array.from({ length: 10 }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-              <CardShimmer key={i} type="addons" screenType={screenType} />
-            ))}
-          </div>
+          <AddonPlaceholders testId="product-addons-loading" screenType={screenType} />
         ) : (
           <div style={{ flex: 1, minHeight: 0 }}>
             <PullToRefresh

@@ -8,12 +8,12 @@ import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
+import { ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -196,15 +196,14 @@ export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
     );
   } else {
     body = (
-      <div data-testid="attribute-values-empty" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_PRODUCT_PICTURE}
-          title={t.attrValuesEmptyTitle}
-          subtitle={t.attrValuesEmptySubtitle}
-          buttonText={t.attrAddValues}
-          onButtonPressed={() => openEditor(null)}
-        />
-      </div>
+      <ListMessage
+        testId="attribute-values-empty"
+        svgPath={NO_PRODUCT_PICTURE}
+        title={t.attrValuesEmptyTitle}
+        subtitle={t.attrValuesEmptySubtitle}
+        buttonText={t.attrAddValues}
+        onButtonPressed={() => openEditor(null)}
+      />
     );
   }
 

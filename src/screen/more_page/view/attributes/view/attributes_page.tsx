@@ -11,12 +11,16 @@ import type { PaginatedState } from '../../../../../utils/pagination';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import {
+  CardPlaceholders,
+  cardGap,
+  ListMessage,
+  PagedFooter,
+} from '../../../../../widgets/custom/card_list_parts';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -57,31 +61,17 @@ interface ListContext {
   readonly screenType: ScreenType;
 }
 
-const gapOf = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
-
-function Placeholders({ count, screenType }: { count: number; screenType: ScreenType }) {
-  const pad = UIUtils.cardsPadding(screenType);
-  return (
-    <div
-      data-testid="attribute-placeholders"
-      data-count={count}
-      style={{
-        padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-        display: 'grid',
-        gap: gapOf(screenType),
-      }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <CardShimmer key={i} type="attribute" screenType={screenType} />
-      ))}
-    </div>
-  );
-}
-
 function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
-  return <Placeholders count={context.state.isPaginating ? 10 : 1} screenType={context.screenType} />;
+  if (!context) return null;
+  return (
+    <PagedFooter
+      type="attribute"
+      testId="attribute-placeholders"
+      hasMore={context.state.hasMore}
+      paginating={context.state.isPaginating}
+      screenType={context.screenType}
+    />
+  );
 }
 
 const warn = (message: string) => showCustomSnackbar(null, message, { isWarning: true });
@@ -166,27 +156,26 @@ export function AttributesPage() {
   let body: ReactNode;
   if (state.error !== null && state.items.length === 0) {
     body = (
-      <div data-testid="attributes-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_ORDER_PICTURE}
-          title={t.attrSomethingWentWrong}
-          subtitle={t.attrTryLater}
-          buttonText={t.attrTryAgain}
-          onButtonPressed={refresh}
-        />
-      </div>
+      <ListMessage
+        testId="attributes-failed"
+        alert
+        svgPath={NO_ORDER_PICTURE}
+        title={t.attrSomethingWentWrong}
+        subtitle={t.attrTryLater}
+        buttonText={t.attrTryAgain}
+        onButtonPressed={refresh}
+      />
     );
   } else if (!loading && state.items.length === 0) {
     body = (
-      <div data-testid="attributes-empty" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_PRODUCT_PICTURE}
-          title={t.attrEmptyTitle}
-          subtitle={t.attrEmptySubtitle}
-          buttonText={t.attrAddAttribute}
-          onButtonPressed={add}
-        />
-      </div>
+      <ListMessage
+        testId="attributes-empty"
+        svgPath={NO_PRODUCT_PICTURE}
+        title={t.attrEmptyTitle}
+        subtitle={t.attrEmptySubtitle}
+        buttonText={t.attrAddAttribute}
+        onButtonPressed={add}
+      />
     );
   } else {
     body = (
@@ -246,7 +235,7 @@ export function AttributesPage() {
                   <div
                     data-testid="attribute-row"
                     data-attribute-id={a.id}
-                    style={{ padding: `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px` }}
+                    style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
                   >
                     <CustomCard
                       cardType={CardType.attribute}
@@ -263,7 +252,12 @@ export function AttributesPage() {
           </div>
         ) : (
           <div style={{ flex: 1, overflow: 'hidden' }}>
-            <Placeholders count={10} screenType={screenType} />
+            <CardPlaceholders
+              type="attribute"
+              testId="attribute-placeholders"
+              count={10}
+              screenType={screenType}
+            />
           </div>
         )}
       </div>

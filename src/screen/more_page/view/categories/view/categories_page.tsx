@@ -7,12 +7,11 @@ import { Debouncer } from '../../../../../utils/debouncer';
 import type { PaginatedState } from '../../../../../utils/pagination';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -52,27 +51,9 @@ interface ListContext {
   readonly screenType: ScreenType;
 }
 
-const gapOf = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
-
-function Placeholders({ count, screenType }: { count: number; screenType: ScreenType }) {
-  const pad = UIUtils.cardsPadding(screenType);
-  return (
-    <div
-      data-testid="category-placeholders"
-      data-count={count}
-      style={{
-        padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-        display: 'grid',
-        gap: gapOf(screenType),
-      }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <CardShimmer key={i} type="category" screenType={screenType} />
-      ))}
-    </div>
-  );
-}
+const Placeholders = ({ count, screenType }: { count: number; screenType: ScreenType }) => (
+  <CardPlaceholders type="category" testId="category-placeholders" count={count} screenType={screenType} />
+);
 
 function ListFooter({ context }: { context?: ListContext }) {
   if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
@@ -108,15 +89,15 @@ function CategoriesPageView({ slug }: { slug: string | null }) {
   let body: ReactNode;
   if (state.error !== null && state.items.length === 0) {
     body = (
-      <div data-testid="categories-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_ORDER_PICTURE}
-          title={t.catSomethingWentWrong}
-          subtitle={t.catTryLater}
-          buttonText={t.catTryAgain}
-          onButtonPressed={refresh}
-        />
-      </div>
+      <ListMessage
+        testId="categories-failed"
+        alert
+        svgPath={NO_ORDER_PICTURE}
+        title={t.catSomethingWentWrong}
+        subtitle={t.catTryLater}
+        buttonText={t.catTryAgain}
+        onButtonPressed={refresh}
+      />
     );
   } else {
     body = (
@@ -155,7 +136,7 @@ function CategoriesPageView({ slug }: { slug: string | null }) {
                   <div
                     data-testid="category-row"
                     data-slug={c.slug}
-                    style={{ padding: `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px` }}
+                    style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
                   >
                     <CustomCard
                       cardType={CardType.category}

@@ -8,6 +8,7 @@ import { useBlocListener, useBlocState, useRead } from '../../../../../platform/
 import { Debouncer } from '../../../../../utils/debouncer';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
+import { ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
@@ -96,15 +97,15 @@ export function DeliveryZonesPage() {
     );
   } else if (state.items.length === 0 && state.error !== null) {
     body = (
-      <div data-testid="zones-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={PICTURE}
-          title={t.deliveryZonesLoadFailed}
-          subtitle={t.deliveryZonesTryLater}
-          buttonText={t.deliveryZonesTryAgain}
-          onButtonPressed={() => bloc.add(new RefreshDeliveryZones())}
-        />
-      </div>
+      <ListMessage
+        testId="zones-failed"
+        alert
+        svgPath={PICTURE}
+        title={t.deliveryZonesLoadFailed}
+        subtitle={t.deliveryZonesTryLater}
+        buttonText={t.deliveryZonesTryAgain}
+        onButtonPressed={() => bloc.add(new RefreshDeliveryZones())}
+      />
     );
   } else if (state.items.length === 0) {
     body = (

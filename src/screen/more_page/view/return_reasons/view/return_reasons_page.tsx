@@ -9,11 +9,11 @@ import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
+import { ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -153,13 +153,12 @@ export function ReturnReasonsPage() {
     );
   } else if (state.items.length === 0) {
     body = (
-      <div data-testid="return-reasons-empty" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_PRODUCT_PICTURE}
-          title={t.catReturnReasonsEmptyTitle}
-          subtitle={t.catReturnReasonsEmptySubtitle}
-        />
-      </div>
+      <ListMessage
+        testId="return-reasons-empty"
+        svgPath={NO_PRODUCT_PICTURE}
+        title={t.catReturnReasonsEmptyTitle}
+        subtitle={t.catReturnReasonsEmptySubtitle}
+      />
     );
   } else {
     body = (

@@ -12,11 +12,10 @@ import { errorMessage } from '../../../../../utils/error_message';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { CardPlaceholders, ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -61,20 +60,9 @@ interface ListContext {
   readonly screenType: ScreenType;
 }
 
-function Shimmers({ count, screenType }: { count: number; screenType: ScreenType }) {
-  const pad = UIUtils.cardsPadding(screenType);
-  return (
-    <div
-      data-testid="roles-placeholders"
-      style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`, display: 'grid', gap: 12 }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <CardShimmer key={i} type="roles" screenType={screenType} />
-      ))}
-    </div>
-  );
-}
+const Shimmers = ({ count, screenType }: { count: number; screenType: ScreenType }) => (
+  <CardPlaceholders type="roles" testId="roles-placeholders" count={count} screenType={screenType} gap={12} />
+);
 
 function ListFooter({ context }: { context?: ListContext }) {
   if (!context?.paginating) return <div style={{ height: 24 }} />;
@@ -196,27 +184,26 @@ export function RolesAndPermissionPage() {
     body = <Shimmers count={10} screenType={screenType} />;
   } else if (state.error !== null && state.items.length === 0) {
     body = (
-      <div data-testid="roles-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_ORDER_PICTURE}
-          title={t.teamSomethingWentWrong}
-          subtitle={state.error}
-          buttonText={t.teamRefresh}
-          onButtonPressed={() => bloc.add(new LoadRolesInitial())}
-        />
-      </div>
+      <ListMessage
+        testId="roles-failed"
+        alert
+        svgPath={NO_ORDER_PICTURE}
+        title={t.teamSomethingWentWrong}
+        subtitle={state.error}
+        buttonText={t.teamRefresh}
+        onButtonPressed={() => bloc.add(new LoadRolesInitial())}
+      />
     );
   } else if (state.items.length === 0 && !state.isRefreshing) {
     body = (
-      <div data-testid="roles-empty" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_PRODUCT_PICTURE}
-          title={t.teamNoRolesTitle}
-          subtitle={t.teamNoRolesText}
-          buttonText={t.teamTryAgain}
-          onButtonPressed={() => bloc.add(new LoadRolesInitial())}
-        />
-      </div>
+      <ListMessage
+        testId="roles-empty"
+        svgPath={NO_PRODUCT_PICTURE}
+        title={t.teamNoRolesTitle}
+        subtitle={t.teamNoRolesText}
+        buttonText={t.teamTryAgain}
+        onButtonPressed={() => bloc.add(new LoadRolesInitial())}
+      />
     );
   } else {
     body = (

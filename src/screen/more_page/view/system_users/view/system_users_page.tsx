@@ -12,11 +12,10 @@ import { errorMessage } from '../../../../../utils/error_message';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { CardPlaceholders, ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -44,20 +43,15 @@ interface ListContext {
   readonly screenType: ScreenType;
 }
 
-function Shimmers({ count, screenType }: { count: number; screenType: ScreenType }) {
-  const pad = UIUtils.cardsPadding(screenType);
-  return (
-    <div
-      data-testid="system-users-placeholders"
-      style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`, display: 'grid', gap: 12 }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <CardShimmer key={i} type="system_user" screenType={screenType} />
-      ))}
-    </div>
-  );
-}
+const Shimmers = ({ count, screenType }: { count: number; screenType: ScreenType }) => (
+  <CardPlaceholders
+    type="system_user"
+    testId="system-users-placeholders"
+    count={count}
+    screenType={screenType}
+    gap={12}
+  />
+);
 
 function ListFooter({ context }: { context?: ListContext }) {
   if (!context?.busy) return <div style={{ height: 24 }} />;
@@ -202,27 +196,26 @@ export function SystemUsersPage() {
     body = <Shimmers count={6} screenType={screenType} />;
   } else if (state.status === SystemUserStatus.failure && state.users.length === 0) {
     body = (
-      <div data-testid="system-users-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_ORDER_PICTURE}
-          title={t.teamSomethingWentWrong}
-          subtitle={t.teamTryLater}
-          buttonText={t.teamTryAgain}
-          onButtonPressed={() => bloc.add(new FetchSystemUsersEvent(true))}
-        />
-      </div>
+      <ListMessage
+        testId="system-users-failed"
+        alert
+        svgPath={NO_ORDER_PICTURE}
+        title={t.teamSomethingWentWrong}
+        subtitle={t.teamTryLater}
+        buttonText={t.teamTryAgain}
+        onButtonPressed={() => bloc.add(new FetchSystemUsersEvent(true))}
+      />
     );
   } else if (state.users.length === 0) {
     body = (
-      <div data-testid="system-users-empty" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_PRODUCT_PICTURE}
-          title={t.teamNoSystemUsersTitle}
-          subtitle={t.teamNoSystemUsersText}
-          buttonText={t.teamAddNewUser}
-          onButtonPressed={() => void addUser(false)}
-        />
-      </div>
+      <ListMessage
+        testId="system-users-empty"
+        svgPath={NO_PRODUCT_PICTURE}
+        title={t.teamNoSystemUsersTitle}
+        subtitle={t.teamNoSystemUsersText}
+        buttonText={t.teamAddNewUser}
+        onButtonPressed={() => void addUser(false)}
+      />
     );
   } else {
     body = (

@@ -4,10 +4,9 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -22,26 +21,9 @@ import { TaxGroupCard } from '../widgets/tax_group_card';
 
 registerCardBody(CardType.taxGroup, TaxGroupCard);
 
-const gapOf = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
-
-function Placeholders({ count, screenType }: { count: number; screenType: ScreenType }) {
-  const pad = UIUtils.cardsPadding(screenType);
-  return (
-    <div
-      data-testid="tax-group-placeholders"
-      style={{
-        padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-        display: 'grid',
-        gap: gapOf(screenType),
-      }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <CardShimmer key={i} type="taxGroup" screenType={screenType} />
-      ))}
-    </div>
-  );
-}
+const Placeholders = ({ count, screenType }: { count: number; screenType: ScreenType }) => (
+  <CardPlaceholders type="taxGroup" testId="tax-group-placeholders" count={count} screenType={screenType} />
+);
 
 function ListFooter({ context }: { context?: { paginating: boolean; screenType: ScreenType } }) {
   if (!context?.paginating) return <div style={{ height: 16 }} />;
@@ -79,15 +61,15 @@ export function TaxGroupsPage() {
   } else if (state.items.length === 0) {
     // A failed load and an empty reply read the same: the seller can only try again.
     body = (
-      <div data-testid="tax-groups-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_ORDER_PICTURE}
-          title={t.catSomethingWentWrong}
-          subtitle={t.catTryLater}
-          buttonText={t.catTryAgain}
-          onButtonPressed={refresh}
-        />
-      </div>
+      <ListMessage
+        testId="tax-groups-failed"
+        alert
+        svgPath={NO_ORDER_PICTURE}
+        title={t.catSomethingWentWrong}
+        subtitle={t.catTryLater}
+        buttonText={t.catTryAgain}
+        onButtonPressed={refresh}
+      />
     );
   } else {
     body = (
@@ -117,7 +99,7 @@ export function TaxGroupsPage() {
                 <div
                   data-testid="tax-group-row"
                   data-group-id={g.id}
-                  style={{ padding: `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px` }}
+                  style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
                 >
                   <CustomCard cardType={CardType.taxGroup} data={g.toJson()} screenType={screenType} />
                 </div>

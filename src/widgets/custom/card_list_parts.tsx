@@ -1,0 +1,76 @@
+import type { ScreenType } from '../../utils/responsive';
+import { UIUtils } from '../../utils/ui_utils';
+import { CardShimmer } from './card_shimmer';
+import { EmptyStateWidget, type EmptyStateWidgetProps } from './empty_state_widget';
+
+/** The space between two cards of a list. */
+export const cardGap = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
+
+export interface CardPlaceholdersProps {
+  /** The card body the placeholders are laid out like (see `CardShimmer`). */
+  type: string;
+  count: number;
+  screenType: ScreenType;
+  testId: string;
+  gap?: number;
+}
+
+/** A column of card placeholders, padded like the list they stand for. */
+export function CardPlaceholders({ type, count, screenType, testId, gap }: CardPlaceholdersProps) {
+  const pad = UIUtils.cardsPadding(screenType);
+  return (
+    <div
+      data-testid={testId}
+      data-count={count}
+      style={{
+        padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+        display: 'grid',
+        gap: gap ?? cardGap(screenType),
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <CardShimmer key={i} type={type} screenType={screenType} />
+      ))}
+    </div>
+  );
+}
+
+export interface PagedFooterProps extends Omit<CardPlaceholdersProps, 'count'> {
+  hasMore: boolean;
+  paginating: boolean;
+  /** Placeholders while the next page loads; one stands at the end while more can come. */
+  loadingCount?: number;
+  endHeight?: number;
+}
+
+/** The end of a paged list: placeholders while there is more, else a little space. */
+export function PagedFooter({
+  hasMore,
+  paginating,
+  loadingCount = 10,
+  endHeight = 16,
+  ...rest
+}: PagedFooterProps) {
+  if (!hasMore) return <div style={{ height: endHeight }} />;
+  return <CardPlaceholders count={paginating ? loadingCount : 1} {...rest} />;
+}
+
+export interface ListMessageProps extends EmptyStateWidgetProps {
+  testId: string;
+  /** A failure is announced; an empty list is not. */
+  alert?: boolean;
+}
+
+/** A list's whole-page message (a failed first load or an empty reply), scrollable on short screens. */
+export function ListMessage({ testId, alert = false, ...props }: ListMessageProps) {
+  return (
+    <div
+      data-testid={testId}
+      role={alert ? 'alert' : undefined}
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
+      <EmptyStateWidget {...props} />
+    </div>
+  );
+}
