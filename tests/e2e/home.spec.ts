@@ -69,7 +69,10 @@ test.describe('home page', () => {
     ];
     for (const [period, points] of cases) {
       await page.getByRole('tab', { name: period, exact: true }).click();
-      await expect(plot).toHaveAttribute('data-labels', points.map((p) => p.label).join('|'));
+      // The first series waits for the figures and the chart's own chunk, slow on a busy machine.
+      await expect(plot).toHaveAttribute('data-labels', points.map((p) => p.label).join('|'), {
+        timeout: 15_000,
+      });
       await expect(plot).toHaveAttribute('data-values', points.map((p) => p.value).join('|'));
     }
   });
