@@ -317,6 +317,26 @@ describe('files', () => {
     const { call } = setup();
     expect((await call('GET', '/files/99/nothing.png')).status).toBe(404);
   });
+
+  it.each([
+    { range: 'bytes=2-4', status: 206, body: [2, 3, 4], contentRange: 'bytes 2-4/10' },
+    { range: 'bytes=7-', status: 206, body: [7, 8, 9], contentRange: 'bytes 7-9/10' },
+    { range: 'bytes=-2', status: 206, body: [8, 9], contentRange: 'bytes 8-9/10' },
+    { range: 'bytes=8-99', status: 206, body: [8, 9], contentRange: 'bytes 8-9/10' },
+    { range: 'bytes=10-', status: 416, body: [], contentRange: 'bytes */10' },
+    { range: 'bytes=5-3', status: 416, body: [], contentRange: 'bytes */10' },
+    { range: 'items=0-1', status: 200, body: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], contentRange: null },
+  ])('serves $range as $status', async ({ range, status, body, contentRange }) => {
+    const sb = createSandbox({ features: [notes] });
+    const path = sb.state.files.putBytes(new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]), 'clip.mp4');
+    const res = await sb.app.fetch(
+      new Request(`http://127.0.0.1:8787${path}`, { headers: { Range: range } }),
+    );
+    expect(res.status).toBe(status);
+    expect(res.headers.get('Accept-Ranges')).toBe('bytes');
+    expect(res.headers.get('Content-Range')).toBe(contentRange);
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual(body);
+  });
 });
 
 describe('push channel', () => {

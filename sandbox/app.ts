@@ -7,7 +7,7 @@ import { APP_FACING_CONTROLS, CONTROL_PREFIX, registerControls } from './core/co
 import { fail } from './core/envelope.ts';
 import { FaultBook } from './core/faults.ts';
 import type { Feature } from './core/feature.ts';
-import { FileStore } from './core/files.ts';
+import { FileStore, fileRange } from './core/files.ts';
 import { PaymentBook } from './core/payments.ts';
 import { PushHub } from './core/push.ts';
 import { RequestLog } from './core/request_log.ts';
@@ -163,15 +163,28 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     c.res = new Response(text.replaceAll('"/files/', `"${origin}/files/`), { status: c.res.status, headers });
   });
 
+  // A media element asks for byte ranges (to seek, and to read an MP4's index at its end).
   app.get('/files/:id/:name', (c) => {
     const file = ctx.files.get(c.req.param('id'));
     if (!file) return c.text('Not Found', 404);
-    return new Response(file.bytes, {
-      headers: {
-        'Content-Type': file.type,
-        'Cache-Control': 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
-      },
+    const headers: Record<string, string> = {
+      'Content-Type': file.type,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      'Accept-Ranges': 'bytes',
+    };
+    const range = fileRange(c.req.header('Range'), file.bytes.length);
+    if (range === null) return new Response(file.bytes, { headers });
+    if (range === 'unsatisfiable') {
+      return new Response(null, {
+        status: 416,
+        headers: { ...headers, 'Content-Range': `bytes */${file.bytes.length}` },
+      });
+    }
+    const [start, end] = range;
+    return new Response(file.bytes.slice(start, end + 1), {
+      status: 206,
+      headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${file.bytes.length}` },
     });
   });
 

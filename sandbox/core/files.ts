@@ -81,3 +81,28 @@ export class FileStore {
     this.next = 1;
   }
 }
+
+/**
+ * The byte range a "Range" header asks of a file of `size` bytes, as inclusive [start, end];
+ * null for the whole file (no header, another unit, several ranges), 'unsatisfiable' for a range
+ * that lies outside the file.
+ */
+export function fileRange(
+  header: string | undefined,
+  size: number,
+): [number, number] | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!m) return null;
+  const [, from = '', to = ''] = m;
+  if (from === '' && to === '') return null;
+  if (from === '') {
+    const n = Number(to);
+    if (n === 0 || size === 0) return 'unsatisfiable';
+    return [Math.max(0, size - n), size - 1];
+  }
+  const start = Number(from);
+  if (start >= size) return 'unsatisfiable';
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (end < start) return 'unsatisfiable';
+  return [start, end];
+}

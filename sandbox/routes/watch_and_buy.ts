@@ -81,10 +81,27 @@ function limits(ctx: SandboxContext): { maxProducts: number; maxBytes: number } 
   return { maxProducts, maxBytes: maxMb * 1024 * 1024 };
 }
 
+interface SeedClips {
+  readonly mp4: Uint8Array<ArrayBuffer>;
+  readonly webm: Uint8Array<ArrayBuffer>;
+}
+
+// Clips are made by the browser tests and handed in here; without them the seeded reels point at
+// a stand-in file that no player can show.
+let seedClips: SeedClips | null = null;
+
+/** The clips every later seed puts into the file store for its reels (null: the stand-in). */
+export function setSeedClips(clips: SeedClips | null): void {
+  seedClips = clips;
+}
+
 function seed(ctx: SandboxContext): WatchAndBuyState {
   const sellerId = SEED_IDS.demo;
   const own = sellerProducts(ctx, sellerId);
-  const clip = ctx.files.putText('clip', 'seed_clip.mp4', 'video/mp4');
+  const mp4 = seedClips
+    ? ctx.files.putBytes(seedClips.mp4, 'seed_clip.mp4', 'video/mp4')
+    : ctx.files.putText('clip', 'seed_clip.mp4', 'video/mp4');
+  const webm = seedClips ? ctx.files.putBytes(seedClips.webm, 'seed_clip.webm', 'video/webm') : mp4;
   const cover = ctx.files.putText(
     '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160" fill="#446"/></svg>',
     'seed_cover.svg',
@@ -100,7 +117,7 @@ function seed(ctx: SandboxContext): WatchAndBuyState {
       seller_id: sellerId,
       caption: i % 4 === 0 ? null : `Reel ${id}`,
       status: i === 2 ? 'unpublished' : 'published',
-      video_url: i === 4 ? '' : clip,
+      video_url: i === 4 ? '' : i % 2 === 0 ? mp4 : webm,
       cover_url: i % 3 === 0 ? cover : null,
       like_count: Math.floor(ctx.random() * 2000),
       products: attached.map((p, k) => ({
