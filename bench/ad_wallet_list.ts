@@ -27,6 +27,8 @@ export async function measureAdWalletList(app: RunningSandbox): Promise<FrameFig
     pxPerFrame: SCROLL_PX_PER_FRAME,
     seed: () => setAdWalletTransactionCount(app.sandbox.state, SELLER_ID, ROWS),
     async visit(page) {
+      // An address typed before the sign-in has landed is replaced by the home page it opens.
+      await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
       await page.evaluate(() => {
         window.location.hash = '#/campaign-wallet';
       });

@@ -7,6 +7,7 @@ import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform
 import { errorMessage } from '../utils/error_message';
 import { ApiBaseHelper, setSessionEndHandler } from './api_base_helper';
 import { ApiException } from './exceptions';
+import { JsonDecimal } from './json_body';
 
 type Reply = { status: number; body?: unknown; statusText?: string; contentType?: string };
 
@@ -267,6 +268,8 @@ describe('ApiBaseHelper requests', () => {
     await client.post(ApiRoutes.loginApi, { email: 'a@b.co' });
     expect(sent(0).headers['Content-Type']).toBe('application/json');
     expect(sent(0).init.body).toBe('{"email":"a@b.co"}');
+    await client.post(ApiRoutes.adCampaignsApi, { product_id: 3, budget: JsonDecimal.of(500) });
+    expect(sent(1).init.body).toBe('{"product_id":3,"budget":500.0}');
 
     const file = new Blob(['png-bytes'], { type: 'image/png' });
     await client.postMultipart(ApiRoutes.productsApi, {
@@ -278,8 +281,8 @@ describe('ApiBaseHelper requests', () => {
       ],
       skipped: null,
     });
-    const form = sent(1).init.body as FormData;
-    expect(sent(1).headers['Content-Type']).toBeUndefined();
+    const form = sent(2).init.body as FormData;
+    expect(sent(2).headers['Content-Type']).toBeUndefined();
     expect(form.get('name')).toBe('Tea');
     expect(form.get('is_active')).toBe('true');
     const images = form.getAll('images[]');

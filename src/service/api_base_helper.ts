@@ -7,6 +7,7 @@ import { connectivityPlatform } from '../platform/connectivity';
 import { DevLog } from '../utils/dev_log';
 import { currentTexts } from './current_texts';
 import { ApiException } from './exceptions';
+import { writeJsonBody } from './json_body';
 import { JsonParser } from './json_parser';
 import { Security } from './security';
 
@@ -184,7 +185,7 @@ export class ApiBaseHelper {
       payload = body;
     } else if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
-      payload = JSON.stringify(body);
+      payload = writeJsonBody(body);
     }
 
     let reply: Reply;

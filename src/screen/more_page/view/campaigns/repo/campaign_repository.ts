@@ -1,5 +1,6 @@
 import { ApiRoutes, withQuery } from '../../../../../config/api_routes';
 import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { JsonDecimal } from '../../../../../service/json_body';
 import { JsonParser } from '../../../../../service/json_parser';
 import { repositoryCall } from '../../../../../utils/error_message';
 import {
@@ -18,7 +19,8 @@ export class CampaignRepository {
   constructor(private readonly api: ApiBaseHelper) {}
 
   static topupBody(amount: number, method?: string): Record<string, unknown> {
-    return method === undefined ? { amount } : { amount, payment_method: method };
+    const exact = JsonDecimal.of(amount);
+    return method === undefined ? { amount: exact } : { amount: exact, payment_method: method };
   }
 
   fetchAdWallet(): Promise<AdWalletModel | null> {
