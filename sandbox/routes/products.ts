@@ -15,6 +15,7 @@ import {
   type ProductsState,
   seedProducts,
 } from './products_seed.ts';
+import { editorProducts } from './products_seed_editor.ts';
 import { stores } from './stores.ts';
 import { planLimitRefusal } from './subscription.ts';
 
@@ -79,6 +80,12 @@ export function addProducts(ctx: SandboxContext, sellerId: number, count: number
     const id = s.nextProductId++;
     s.products.push({ ...template, id, title: `Bulk Product ${id}`, slug: `bulk-product-${id}` });
   }
+}
+
+/** Adds the editor's products (ids 9300 to 9303) to the demo seller's catalogue, once. */
+export function addEditorProducts(ctx: SandboxContext): void {
+  const s = products.stateOf(ctx);
+  for (const row of editorProducts(ctx)) if (!s.products.some((p) => p.id === row.id)) s.products.push(row);
 }
 
 export const products = defineFeature<ProductsState>({
@@ -357,6 +364,13 @@ export const products = defineFeature<ProductsState>({
     };
 
     app.post('/api/seller/products', (c) => saveProduct(c, null));
+
+    // Test control: the editor's products join the demo seller's catalogue.
+    app.post('/__sandbox/editor-products', (c) => {
+      addEditorProducts(ctx);
+      const ids = state().products.flatMap((p) => (p.id >= 9300 && p.id < 9400 ? [p.id] : []));
+      return ok(c, { ids });
+    });
 
     app.post('/api/seller/products/generate', async (c) => {
       const who = requirePermission(c, 'product.create');

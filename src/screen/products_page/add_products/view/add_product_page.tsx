@@ -31,6 +31,7 @@ import {
 } from '../bloc/add_product_bloc/add_product_state';
 import { CategorySelectionStep } from '../widgets/steps/category/category_selection_step';
 import { ProductInfoStep } from '../widgets/steps/information/product_info_step';
+import { ProductImagesStep } from '../widgets/steps/media/product_images_step';
 import { PoliciesFeaturesStep } from '../widgets/steps/policies_features_step';
 import { STEP_COUNT, validateStep } from './validate_step';
 
@@ -220,6 +221,7 @@ function StepContent({ step }: { step: number }) {
   const t = useL10n();
   if (step === 1) return <CategorySelectionStep />;
   if (step === 3) return <ProductInfoStep />;
+  if (step === 5) return <ProductImagesStep />;
   if (step === 6) return <PoliciesFeaturesStep />;
   if (step < 1 || step > STEP_COUNT) return null;
   return (

@@ -102,6 +102,16 @@ async function resolveAttributes(
 
 const numText = (n: number) => decimalText(n);
 
+/** A picture or video address from the reply, kept only as a web address (http or https). */
+export function webAddress(value: string): string | null {
+  try {
+    const { protocol } = new URL(value.trim());
+    return protocol === 'http:' || protocol === 'https:' ? value.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function productDataForEdit(product: Product, source: AttributeSource): Promise<ProductData> {
   const cache = new Map<number, readonly AttributeValue[]>();
   const lookup = new Map<string, number>();
@@ -293,8 +303,8 @@ export async function productDataForEdit(product: Product, source: AttributeSour
     cancelableTill: product.cancelableTill,
     type: product.type,
     barcode,
-    mainImage: product.mainImage !== '' ? product.mainImage : null,
-    otherImages: product.additionalImages.length > 0 ? [...product.additionalImages] : [],
+    mainImage: webAddress(product.mainImage),
+    otherImages: product.additionalImages.flatMap((a) => webAddress(a) ?? []),
     taxGroupIds: [...product.taxGroups],
     isInclusiveTax: product.isInclusiveTax,
     variants,
@@ -303,7 +313,7 @@ export async function productDataForEdit(product: Product, source: AttributeSour
     imageFit: product.imageFit,
     videoType: product.videoType,
     videoLink: product.videoLink,
-    productVideo: product.productVideo !== '' ? product.productVideo : null,
+    productVideo: webAddress(product.productVideo),
     shortDescription: product.shortDescription,
     description: product.description,
     minimumOrderQuantity: product.minimumOrderQuantity,
