@@ -11,6 +11,14 @@ import { invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
 import { products } from './products.ts';
 import { settings } from './settings.ts';
+import {
+  MAX_STORY_PRODUCTS,
+  STORY_LIFETIME_MS,
+  type Story,
+  seedStories,
+  storyJson,
+  storyProductRow,
+} from './watch_and_buy_stories_seed.ts';
 
 type Json = Record<string, unknown>;
 
@@ -41,17 +49,6 @@ interface Reel {
   products: ReelProduct[];
   created_at: string;
   published_at: string | null;
-}
-
-interface Story {
-  id: number;
-  seller_id: number;
-  content_type: string;
-  text: string | null;
-  media_url: string;
-  products: number[];
-  created_at: string;
-  expires_at: string;
 }
 
 interface WatchAndBuyState {
@@ -131,7 +128,8 @@ function seed(ctx: SandboxContext): WatchAndBuyState {
       published_at: i === 2 ? null : at,
     };
   });
-  return { profiles: [], reels, stories: [], nextId: 100 };
+  const stories = seedStories(ctx, sellerId, { mp4, webm }, own);
+  return { profiles: [], reels, stories, nextId: 100 };
 }
 
 export const watchAndBuy = defineFeature<WatchAndBuyState>({
@@ -349,28 +347,11 @@ export const watchAndBuy = defineFeature<WatchAndBuyState>({
     app.get(`${base}/stories`, (c) => {
       const who = requirePermission(c, 'watch_buy.status.view');
       if (who instanceof Response) return who;
+      const profile = profileJson(profileOf(who.sellerId));
       const rows = state().stories.filter((s) => s.seller_id === who.sellerId);
       return ok(
         c,
-        rows.map((s) => ({
-          id: s.id,
-          content_type: s.content_type,
-          text: s.text,
-          media_url: s.media_url,
-          expires_at: s.expires_at,
-          created_at: s.created_at,
-          profile: profileJson(profileOf(who.sellerId)),
-          products: s.products.map((id, k) => {
-            const p = sellerProducts(ctx, who.sellerId).find((x) => Number(x.id) === id);
-            return {
-              product_id: id,
-              product_variant_id: variantOf(id),
-              name: p?.title ?? '',
-              sort_order: k,
-              price: null,
-            };
-          }),
-        })),
+        rows.map((s) => storyJson(s, profile)),
       );
     });
 
@@ -380,9 +361,23 @@ export const watchAndBuy = defineFeature<WatchAndBuyState>({
       const body = await readBody(c);
       const media = body.media instanceof File ? body.media : null;
       if (!media) return invalid(c, { media: ['The media field is required.'] });
-      const ids = Object.keys(body)
+      const { maxBytes } = limits(ctx);
+      if (media.size > maxBytes) {
+        return invalid(c, { media: [`The media may not be greater than ${maxBytes / 1024 / 1024} MB.`] });
+      }
+      const flat = Object.keys(body)
         .filter((k) => /^attachment_ids\[\d+\]$/.test(k))
         .map((k) => Number(body[k]));
+      const nested = Array.isArray(body.attachment_ids) ? (body.attachment_ids as unknown[]).map(Number) : [];
+      const ids = flat.length > 0 ? flat : nested;
+      if (ids.length > MAX_STORY_PRODUCTS) {
+        return invalid(c, { attachment_ids: [`A story may have at most ${MAX_STORY_PRODUCTS} products.`] });
+      }
+      const own = sellerProducts(ctx, who.sellerId);
+      const attached = ids.map((id) => own.find((p) => Number(p.id) === id));
+      if (attached.some((p) => p === undefined)) {
+        return invalid(c, { attachment_ids: ['The selected product is invalid.'] });
+      }
       const now = ctx.now();
       const story: Story = {
         id: state().nextId++,
@@ -390,9 +385,10 @@ export const watchAndBuy = defineFeature<WatchAndBuyState>({
         content_type: media.type.startsWith('video/') ? 'video' : 'image',
         text: typeof body.text === 'string' && body.text !== '' ? body.text : null,
         media_url: await ctx.files.put(media, media.name),
-        products: ids,
+        products: attached.map((p, k) => storyProductRow(p as Json, k)),
         created_at: now.toISOString(),
-        expires_at: new Date(now.getTime() + 86_400_000).toISOString(),
+        expires_at: new Date(now.getTime() + STORY_LIFETIME_MS).toISOString(),
+        with_profile: true,
       };
       state().stories.unshift(story);
       return ok(c, { id: story.id }, 'Story created successfully');
