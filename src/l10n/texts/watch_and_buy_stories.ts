@@ -1,4 +1,51 @@
-import type { TextGroup } from '../text_table';
+import { type TextGroup, template } from '../text_table';
 
 // Texts of the story grid, story upload and story viewer.
-export const watchAndBuyStoriesTexts = {} as const satisfies TextGroup;
+export const watchAndBuyStoriesTexts = {
+  storiesTitle: ['Stories', 'स्टोरीज़', 'القصص'],
+  storiesLoadFailed: ['Failed to load stories', 'स्टोरीज़ लोड करने में विफल', 'فشل في تحميل القصص'],
+  storiesRetry: ['Retry', 'पुनः प्रयास करें', 'إعادة المحاولة'],
+  storiesEmpty: ['No stories available yet', 'अभी कोई स्टोरी उपलब्ध नहीं है', 'لا توجد قصص متاحة بعد'],
+  storiesHoursLeft: template('{0}h left', '{0} घं. शेष', 'متبقٍ {0} س'),
+  storiesMinutesLeft: template('{0}m left', '{0} मि. शेष', 'متبقٍ {0} د'),
+  storiesSecondsLeft: template('{0}s left', '{0} से. शेष', 'متبقٍ {0} ث'),
+  storiesExpired: ['Expired', 'समाप्त', 'منتهية'],
+  storiesJustNow: ['Just now', 'अभी-अभी', 'الآن'],
+  storiesMinutesAgo: template('{0}m ago', '{0} मि. पहले', 'منذ {0} د'),
+  storiesHoursAgo: template('{0}h ago', '{0} घं. पहले', 'منذ {0} س'),
+  storiesDaysAgo: template('{0}d ago', '{0} दिन पहले', 'منذ {0} ي'),
+  storiesVariantNumber: template('Variant #{0}', 'वेरिएंट #{0}', 'المتغير #{0}'),
+  storiesNoPermission: [
+    'You do not have permission to perform this action',
+    'आपको यह कार्य करने की अनुमति नहीं है',
+    'ليس لديك إذن لتنفيذ هذا الإجراء',
+  ],
+  storiesDeleteTitle: ['Delete Story', 'स्टोरी हटाएँ', 'حذف القصة'],
+  storiesDeleteMessage: [
+    'Are you sure you want to delete this story? This action cannot be undone.',
+    'क्या आप वाकई यह स्टोरी हटाना चाहते हैं? यह कार्य पूर्ववत नहीं किया जा सकता।',
+    'هل أنت متأكد أنك تريد حذف هذه القصة؟ لا يمكن التراجع عن هذا الإجراء.',
+  ],
+  storiesDelete: ['Delete', 'हटाएँ', 'حذف'],
+  storiesCancel: ['Cancel', 'रद्द करें', 'إلغاء'],
+  storiesDeleted: ['Story deleted successfully', 'स्टोरी सफलतापूर्वक हटाई गई', 'تم حذف القصة بنجاح'],
+  storiesDeleteFailed: ['Failed to delete story', 'स्टोरी हटाने में विफल', 'فشل في حذف القصة'],
+  storiesCreate: ['Create Story', 'स्टोरी बनाएँ', 'إنشاء قصة'],
+  storiesTitleLabel: ['Title', 'शीर्षक', 'العنوان'],
+  storiesTitleHint: ['Enter title (optional)', 'शीर्षक दर्ज करें (वैकल्पिक)', 'أدخل العنوان (اختياري)'],
+  storiesUploadImage: ['Upload Image', 'छवि अपलोड करें', 'رفع صورة'],
+  storiesUploadVideo: ['Upload Video', 'वीडियो अपलोड करें', 'رفع فيديو'],
+  storiesVideoSelected: ['Video Selected', 'वीडियो चुना गया', 'تم اختيار الفيديو'],
+  storiesRemoveMedia: ['Remove media', 'मीडिया हटाएँ', 'إزالة الوسائط'],
+  storiesUpload: ['Upload Story', 'स्टोरी अपलोड करें', 'رفع القصة'],
+  storiesUploaded: ['Story uploaded successfully', 'स्टोरी सफलतापूर्वक अपलोड हुई', 'تم رفع القصة بنجاح'],
+  storiesUploadFailed: ['Failed to upload story', 'स्टोरी अपलोड करने में विफल', 'فشل في رفع القصة'],
+  storiesNew: ['New story', 'नई स्टोरी', 'قصة جديدة'],
+  storiesDeleteOne: ['Delete story', 'स्टोरी हटाएँ', 'حذف القصة'],
+  storiesVideo: ['Video', 'वीडियो', 'فيديو'],
+  storiesImage: ['Image', 'छवि', 'صورة'],
+  storiesProducts: template('{0} products', '{0} उत्पाद', '{0} منتجات'),
+  storiesClose: ['Close', 'बंद करें', 'إغلاق'],
+  storiesPrevious: ['Previous story', 'पिछली स्टोरी', 'القصة السابقة'],
+  storiesNext: ['Next story', 'अगली स्टोरी', 'القصة التالية'],
+} as const satisfies TextGroup;
