@@ -159,6 +159,21 @@ describe('AddProductBloc', () => {
     expect([...d.attributeValuesCache.keys()].sort()).toEqual([1, 2]);
     expect(d.attributeValuesCache.get(1)?.map((v) => v.id)).toEqual([7, 8]);
   });
+
+  it('a failed value fetch tells the asker its message and leaves the cache and the state', async () => {
+    const bloc = new AddProductBloc(
+      holder().repo as never,
+      { getProductById: vi.fn() },
+      { getAttributes: vi.fn(), getAttributeValues: () => Promise.reject(new Error('Values are down')) },
+    );
+    const before = bloc.state;
+    const failed: string[] = [];
+    bloc.add(new FetchAttributeValues(4, (m) => failed.push(m)));
+    await settle();
+    expect(failed).toEqual(['Values are down']);
+    expect(bloc.state).toBe(before);
+    expect(bloc.state.productData.attributeValuesCache.size).toBe(0);
+  });
 });
 
 function product(json: Record<string, unknown>): Product {

@@ -54,7 +54,7 @@ export class AddProductBloc extends Bloc<AddProductEvent, AddProductState> {
     this.on(LoadProductForEdit, (e, emit) => this.#load(e.productId, emit));
     this.on(SetProductForEdit, (e, emit) => this.#set(e.product, emit));
     this.on(GenerateAiDescription, (e, emit) => this.#generate(e, emit));
-    this.on(FetchAttributeValues, (e, emit) => this.#values(e.attributeId, emit));
+    this.on(FetchAttributeValues, (e, emit) => this.#values(e, emit));
   }
 
   #submitting = false;
@@ -124,7 +124,7 @@ export class AddProductBloc extends Bloc<AddProductEvent, AddProductState> {
     }
   }
 
-  async #values(attributeId: number, emit: Emitter<AddProductState>): Promise<void> {
+  async #values({ attributeId, onFailed }: FetchAttributeValues, emit: Emitter<AddProductState>): Promise<void> {
     try {
       const reply = AttributeValuesResponse.fromJson(
         replyObject(await this.attributesRepo.getAttributeValues(attributeId)),
@@ -132,8 +132,9 @@ export class AddProductBloc extends Bloc<AddProductEvent, AddProductState> {
       const cache = new Map(this.#data.attributeValuesCache);
       cache.set(attributeId, reply.data?.values ?? []);
       emit(new AddProductUpdating(this.#data.copyWith({ attributeValuesCache: cache })));
-    } catch {
-      // The variation step asks again when it needs the values.
+    } catch (err) {
+      // The cache stays as it was; the asking step shows the message with a retry.
+      onFailed?.(errorMessage(err));
     }
   }
 }

@@ -31,7 +31,11 @@ export class GenerateAiDescription extends AddProductEvent {
   }
 }
 export class FetchAttributeValues extends AddProductEvent {
-  constructor(readonly attributeId: number) {
+  constructor(
+    readonly attributeId: number,
+    /** Told the failure's message, so the asking step can offer a retry. */
+    readonly onFailed?: (message: string) => void,
+  ) {
     super();
   }
 }
