@@ -178,7 +178,7 @@ export function BrandSelectionSheet({ selectedBrandId, onBrandSelected, onClose 
           onChanged={(text) => debouncer.run(() => bloc.add(new SearchBrands(text)))}
         />
       </div>
-      <hr style={{ border: 'none', borderTop: `1px solid ${KitColors.grey300}`, margin: 0 }} />
+      <hr style={{ border: 'none', borderTop: `1px solid ${scheme.outlineVariant}`, margin: 0 }} />
       {body}
     </div>
   );

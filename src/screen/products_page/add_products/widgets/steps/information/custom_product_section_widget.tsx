@@ -86,7 +86,7 @@ export function CustomProductSectionWidget({
           {t.infoRemove}
         </button>
       </div>
-      <hr style={{ border: 'none', borderTop: `1px solid ${KitColors.grey300}`, margin: '12px 0' }} />
+      <hr style={{ border: 'none', borderTop: `1px solid ${scheme.outlineVariant}`, margin: '12px 0' }} />
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 2, minWidth: 0 }}>
           <CustomTextField
