@@ -121,7 +121,7 @@ describe('saving and reloading', () => {
         { key: 'Origin', value: 'Nashik' },
         { key: 'Grade', value: 'A' },
       ],
-      categoryPathIds: [1, 11],
+      categoryPathIds: [1, 2, 3],
     });
     expect(loaded.otherImages).toHaveLength(3);
     expect(loaded.customProductSections[0]?.fields[0]?.image).toMatch(/^http:\/\/.+\/files\//);
