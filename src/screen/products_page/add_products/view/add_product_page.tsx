@@ -30,9 +30,12 @@ import {
   AddProductUpdating,
 } from '../bloc/add_product_bloc/add_product_state';
 import { CategorySelectionStep } from '../widgets/steps/category/category_selection_step';
+import { ProductDescriptionStep } from '../widgets/steps/description/product_description_step';
 import { ProductInfoStep } from '../widgets/steps/information/product_info_step';
 import { ProductImagesStep } from '../widgets/steps/media/product_images_step';
 import { PoliciesFeaturesStep } from '../widgets/steps/policies_features_step';
+import { PricingTaxesStep } from '../widgets/steps/pricing/pricing_taxes_step';
+import { ProductVariationStep } from '../widgets/steps/variations/product_variation_step';
 import { STEP_COUNT, validateStep } from './validate_step';
 
 export function stepTitle(step: number, t: AppLocalizations): string {
@@ -220,9 +223,12 @@ export function AddProductPage({ isEdit, productId }: AddProductPageProps) {
 function StepContent({ step }: { step: number }) {
   const t = useL10n();
   if (step === 1) return <CategorySelectionStep />;
+  if (step === 2) return <ProductDescriptionStep />;
   if (step === 3) return <ProductInfoStep />;
+  if (step === 4) return <ProductVariationStep />;
   if (step === 5) return <ProductImagesStep />;
   if (step === 6) return <PoliciesFeaturesStep />;
+  if (step === 7) return <PricingTaxesStep />;
   if (step < 1 || step > STEP_COUNT) return null;
   return (
     <p
