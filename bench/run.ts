@@ -10,6 +10,7 @@ import { chromiumPath } from '../scripts/chromium_path.ts';
 import { adWalletListReport, measureAdWalletList } from './ad_wallet_list.ts';
 import { addonGroupsListReport, measureAddonGroupsList } from './addon_groups_list.ts';
 import { attributeValuesListReport, measureAttributeValuesList } from './attribute_values_list.ts';
+import { brandSheetListReport, measureBrandSheetList } from './brand_sheet_list.ts';
 import { brandsListReport, measureBrandsList } from './brands_list.ts';
 import { mapZonesReport, measureMapZones } from './map_zones.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
@@ -180,6 +181,8 @@ try {
   console.log(storeAddonList.line);
   const brandsList = brandsListReport(await measureBrandsList(app));
   console.log(brandsList.line);
+  const brandSheet = brandSheetListReport(await measureBrandSheetList(app));
+  console.log(brandSheet.line);
   const valuesList = attributeValuesListReport(await measureAttributeValuesList(app));
   console.log(valuesList.line);
   const walletLists = walletListsReport(await measureWalletLists(app));
@@ -205,6 +208,7 @@ try {
     productAddonsList.pass &&
     storeAddonList.pass &&
     brandsList.pass &&
+    brandSheet.pass &&
     valuesList.pass &&
     walletLists.pass &&
     storesList.pass &&

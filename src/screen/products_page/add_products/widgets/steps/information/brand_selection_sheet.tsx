@@ -200,6 +200,7 @@ function BrandRow({ brand, selected, onTap }: { brand: Brand; selected: boolean;
     <button
       type="button"
       data-testid="brand-row"
+      data-brand-id={brand.id}
       aria-pressed={selected}
       onClick={onTap}
       style={{
