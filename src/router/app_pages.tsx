@@ -113,6 +113,26 @@ const CampaignWalletRoute = lazyPage<object>(() =>
     default: m.CampaignWalletRoute,
   })),
 );
+const CampaignListRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/campaigns/view/campaign_list_route').then((m) => ({
+    default: m.CampaignListRoute,
+  })),
+);
+const CreateCampaignRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/campaigns/view/create_campaign_page').then((m) => ({
+    default: m.CreateCampaignRoute,
+  })),
+);
+const CampaignDetailPage = lazyPage<{ campaignId: number }>(() =>
+  import('../screen/more_page/view/campaigns/view/campaign_detail_page').then((m) => ({
+    default: m.CampaignDetailPage,
+  })),
+);
+const CampaignProductSelectPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/campaigns/view/campaign_product_select_page').then((m) => ({
+    default: m.CampaignProductSelectPage,
+  })),
+);
 const CampaignPaymentWebView = lazyPage<{ url: string }>(() =>
   import('../screen/more_page/view/campaigns/view/campaign_payment_webview').then((m) => ({
     default: m.CampaignPaymentWebView,
@@ -178,6 +198,22 @@ const DeliveryZonesPage = lazyPage<object>(() =>
 
 const ProfilePage = lazyPage<object>(() =>
   import('../screen/more_page/view/profile/view/profile_page').then((m) => ({ default: m.ProfilePage })),
+);
+
+const WatchAndBuyProfileRoute = lazyPage<object>(() =>
+  import('../screen/more_page/view/watch_and_buy/view/watch_and_buy_profile_page').then((m) => ({
+    default: m.WatchAndBuyProfileRoute,
+  })),
+);
+const WatchAndBuyStoriesPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/watch_and_buy/view/stories/watch_and_buy_stories_page').then((m) => ({
+    default: m.WatchAndBuyStoriesPage,
+  })),
+);
+const WatchAndBuyReelsPage = lazyPage<object>(() =>
+  import('../screen/more_page/view/watch_and_buy/view/watch_and_buy_reels_page').then((m) => ({
+    default: m.WatchAndBuyReelsPage,
+  })),
 );
 
 const RolesAndPermissionRoute = lazyPage<object>(() =>
@@ -358,9 +394,9 @@ export const featureRoutes: readonly AppRouteDef[] = [
     ),
   },
   { path: '/profile', build: () => <ProfilePage /> },
-  plain('/watch-and-buy-profile'),
-  plain('/watch-and-buy-stories'),
-  plain('/watch-and-buy-reels'),
+  { path: '/watch-and-buy-profile', build: () => <WatchAndBuyProfileRoute /> },
+  { path: '/watch-and-buy-stories', build: () => <WatchAndBuyStoriesPage /> },
+  { path: '/watch-and-buy-reels', build: () => <WatchAndBuyReelsPage /> },
   { path: '/orders-full', build: () => <OrderPage /> },
   { path: '/products-full', build: () => <ProductsPage fullScreen /> },
   { path: '/add-on-group', build: () => <AddonGroupsRoute /> },
@@ -396,15 +432,15 @@ export const featureRoutes: readonly AppRouteDef[] = [
   },
   { path: '/subscription-plan-history', build: () => <SubscriptionHistoryPage /> },
   { path: '/subscription-choose-plan', build: () => <ChoosePlanPage /> },
-  plain('/campaigns'),
-  plain('/create-campaign'),
+  { path: '/campaigns', build: () => <CampaignListRoute /> },
+  { path: '/create-campaign', build: () => <CreateCampaignRoute /> },
   {
     path: '/campaign-detail/:id',
     name: '/campaign-detail',
-    build: ({ pathParameters }) => placeholder('/campaign-detail', `id=${pathId(pathParameters.id)}`),
+    build: ({ pathParameters }) => <CampaignDetailPage campaignId={pathId(pathParameters.id)} />,
   },
   { path: '/campaign-wallet', build: () => <CampaignWalletRoute /> },
-  plain('/campaign-product-select'),
+  { path: '/campaign-product-select', build: () => <CampaignProductSelectPage /> },
   {
     path: '/campaign-payment-webview',
     build: ({ extra }) => <CampaignPaymentWebView url={typeof extra === 'string' ? extra : ''} />,

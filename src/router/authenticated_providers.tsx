@@ -13,7 +13,9 @@ import { AttributesRepo } from '../screen/more_page/view/attributes/repo/attribu
 import { BrandsBloc, LoadBrandsInitial } from '../screen/more_page/view/brands/bloc/brands_bloc';
 import { BrandsRepo } from '../screen/more_page/view/brands/repo/brands_repo';
 import { AdWalletTransactionsBloc } from '../screen/more_page/view/campaigns/bloc/ad_wallet_transactions_bloc';
+import { CampaignListBloc } from '../screen/more_page/view/campaigns/bloc/campaign_list_bloc';
 import { CampaignWalletBloc } from '../screen/more_page/view/campaigns/bloc/campaign_wallet_bloc';
+import { CreateCampaignBloc } from '../screen/more_page/view/campaigns/bloc/create_campaign_bloc';
 import { CampaignRepository } from '../screen/more_page/view/campaigns/repo/campaign_repository';
 import {
   CategoriesBloc,
@@ -416,6 +418,16 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="AdWalletTransactionsBloc"
           type={AdWalletTransactionsBloc}
           create={() => new AdWalletTransactionsBloc(new CampaignRepository(new ApiBaseHelper()))}
+        />,
+        <BlocProvider
+          key="CampaignListBloc"
+          type={CampaignListBloc}
+          create={() => new CampaignListBloc(new CampaignRepository(new ApiBaseHelper()))}
+        />,
+        <BlocProvider
+          key="CreateCampaignBloc"
+          type={CreateCampaignBloc}
+          create={() => new CreateCampaignBloc(new CampaignRepository(new ApiBaseHelper()))}
         />,
         <BlocProvider
           key="WalletBloc"

@@ -34,6 +34,7 @@ import {
   TopupFromEarnings,
 } from '../bloc/campaign_wallet_bloc';
 import { type AdWalletTransaction, compareExact, parseExactDecimal } from '../model/ad_wallet_model';
+import { CampaignWalletCard } from '../widgets/campaign_wallet_card';
 
 export const CAMPAIGN_PAYMENT_ROUTE = '/campaign-payment-webview';
 const TOPUP_KEY = 'ad_wallet.topup';
@@ -143,7 +144,6 @@ export function CampaignWalletPage() {
   const router = useRouter();
   const walletBloc = useRead(CampaignWalletBloc);
   const txBloc = useRead(AdWalletTransactionsBloc);
-  const wallet = useBlocState(CampaignWalletBloc);
   const history = useBlocState(AdWalletTransactionsBloc);
   // The switch, minimum and symbol come from the cached settings: drawn again when they reload.
   useBlocState(SettingsCubit);
@@ -194,32 +194,9 @@ export function CampaignWalletPage() {
     setDialog(kind);
   };
 
-  const balance = wallet.walletData?.balance ?? '0.00';
-  const blocked = wallet.walletData?.blockedBalance ?? '0.00';
-  const symbol = HiveStorage.currencySymbol;
   const header = (
     <div style={{ padding: 16 }}>
-      <div
-        data-testid="ad-wallet-card"
-        style={{ background: KitColors.brand, color: '#fff', borderRadius: 16, padding: 20 }}
-      >
-        <div style={{ opacity: 0.85 }}>{t.adWalletBalance}</div>
-        <div
-          dir="ltr"
-          data-testid="ad-wallet-balance"
-          style={{ fontSize: 28, fontWeight: 700, textAlign: 'start' }}
-        >
-          {symbol}
-          {balance}
-        </div>
-        <div data-testid="ad-wallet-blocked" style={{ marginTop: 8, opacity: 0.85 }}>
-          {t.adWalletBlocked}:{' '}
-          <span dir="ltr">
-            {symbol}
-            {blocked}
-          </span>
-        </div>
-      </div>
+      <CampaignWalletCard />
       {HiveStorage.advertisementEnable ? (
         <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
           <PrimaryButton text={t.adWalletAddFunds} onPressed={() => open('gateway')} style={{ flex: 1 }} />

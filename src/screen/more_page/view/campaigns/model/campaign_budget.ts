@@ -1,0 +1,35 @@
+// The budget rules of a new campaign, and how the page writes its amounts.
+import type { CampaignConfigModel } from './campaign_model';
+
+export type BudgetProblem =
+  | { kind: 'required' }
+  | { kind: 'invalid' }
+  | { kind: 'belowMinimum'; limit: number }
+  | { kind: 'aboveMaximum'; limit: number };
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** A typed budget read as a decimal number; null when it is none. */
+export function readBudget(text: string): number | null {
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
+/** What is wrong with a typed budget under the rules; null when it may be sent (the limits included). */
+export function validateBudget(text: string, config: CampaignConfigModel): BudgetProblem | null {
+  if (text.trim() === '') return { kind: 'required' };
+  const value = readBudget(text);
+  if (value === null) return { kind: 'invalid' };
+  if (value < config.minBudget) return { kind: 'belowMinimum', limit: config.minBudget };
+  if (value > config.maxBudget) return { kind: 'aboveMaximum', limit: config.maxBudget };
+  return null;
+}
+
+/** The shortest text of a decimal with at least one fractional digit: 2 as "2.0", 0.25 as "0.25". */
+export function shortDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** An amount with no decimals, as the limits and the slider show it. */
+export function wholeAmount(value: number): string {
+  return value.toFixed(0);
+}

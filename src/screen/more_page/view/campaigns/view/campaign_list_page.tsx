@@ -1,0 +1,352 @@
+// "/campaigns" ("My Campaigns"): the ad wallet's card over the paged campaigns, searched as the
+// seller types and filtered by status. What the field and the chip show is what the rows are for.
+
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Add from '@mui/icons-material/Add';
+import Clear from '@mui/icons-material/Clear';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import Search from '@mui/icons-material/Search';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { HiveStorage } from '../../../../../config/hive_storage';
+import type { AppLocalizations } from '../../../../../l10n/app_localizations';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocState, useRead } from '../../../../../platform/bloc';
+import { useRouter } from '../../../../../platform/navigation';
+import { Debouncer } from '../../../../../utils/debouncer';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { useScreenType } from '../../../../../utils/responsive';
+import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
+import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import {
+  CampaignListBloc,
+  FilterCampaignsByStatus,
+  LoadCampaignsInitial,
+  LoadMoreCampaigns,
+  RefreshCampaigns,
+  SearchCampaigns,
+} from '../bloc/campaign_list_bloc';
+import { CampaignWalletBloc, FetchAdWallet } from '../bloc/campaign_wallet_bloc';
+import type { CampaignData } from '../model/campaign_model';
+import { CampaignCard } from '../widgets/campaign_card';
+import { CampaignWalletCard } from '../widgets/campaign_wallet_card';
+
+export const CHIP_VALUES = [
+  'all',
+  'draft',
+  'pending_approval',
+  'approved',
+  'rejected',
+  'running',
+  'paused',
+  'paused_by_admin',
+  'completed',
+  'force_stopped',
+] as const;
+
+export function chipLabel(t: AppLocalizations, value: string): string {
+  const labels: Record<string, string> = {
+    all: t.campStatusAll,
+    draft: t.campStatusDraft,
+    pending_approval: t.campStatusPending,
+    approved: t.campStatusApproved,
+    rejected: t.campStatusRejected,
+    running: t.campStatusRunning,
+    paused: t.campStatusPaused,
+    paused_by_admin: t.campStatusPausedByAdmin,
+    completed: t.campStatusCompleted,
+    force_stopped: t.campStatusForceStopped,
+  };
+  return labels[value] ?? value;
+}
+
+/** The advertising switch and the create right, checked before the creation page opens. */
+export function creationRefusal(t: AppLocalizations): string | null {
+  if (!HiveStorage.advertisementEnable) return t.campFeatureUnavailable;
+  if (!PermissionChecker.hasPermission('ad_campaign.create')) return t.campNoPermission;
+  return null;
+}
+
+type Row =
+  | { kind: 'campaign'; campaign: CampaignData }
+  | { kind: 'shimmer' }
+  | { kind: 'error' }
+  | { kind: 'noResults' }
+  | { kind: 'empty' }
+  | { kind: 'more' };
+
+interface ListContext {
+  header: ReactNode;
+  render: (row: Row) => ReactNode;
+}
+
+function Header({ context }: { context?: ListContext }) {
+  return <>{context?.header}</>;
+}
+
+export const SEARCH_DELAY_MS = 500;
+
+export function CampaignListPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const router = useRouter();
+  const screenType = useScreenType();
+  const list = useRead(CampaignListBloc);
+  const walletBloc = useRead(CampaignWalletBloc);
+  const state = useBlocState(CampaignListBloc);
+  const [text, setText] = useState('');
+  const [status, setStatus] = useState<string | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const open = useRef(true);
+  const debouncer = useMemo(() => new Debouncer(SEARCH_DELAY_MS), []);
+
+  useEffect(() => {
+    open.current = true;
+    list.add(new LoadCampaignsInitial());
+    walletBloc.add(new FetchAdWallet());
+    return () => {
+      open.current = false;
+      debouncer.dispose();
+    };
+  }, [list, walletBloc, debouncer]);
+
+  const shownQuery = () => ({ search: text || null, status });
+
+  const refresh = () => {
+    list.add(new RefreshCampaigns());
+    walletBloc.add(new FetchAdWallet());
+  };
+
+  const openCreate = async (checked: boolean) => {
+    if (checked) {
+      const refusal = creationRefusal(t);
+      if (refusal) {
+        showCustomSnackbar(null, refusal, { isWarning: true });
+        return;
+      }
+    }
+    const created = await router.push<boolean>('/create-campaign');
+    if (created === true && open.current) refresh();
+  };
+
+  const openWallet = () => {
+    if (!PermissionChecker.hasPermission('ad_wallet.view')) {
+      showCustomSnackbar(null, t.campNoPermission, { isWarning: true });
+      return;
+    }
+    void router.push('/campaign-wallet');
+  };
+
+  // The detail page reloads the list itself after a pause or resume (also when left by the app
+  // bar's arrow), so its result asks for no second load here.
+  const openDetail = useCallback(
+    (id: number) => void router.push('/campaign-detail', { pathParameters: { id } }),
+    [router],
+  );
+
+  const onSearchChanged = (value: string) => {
+    setText(value);
+    setSearching(value !== '');
+    debouncer.run(() => {
+      if (open.current) setSearching(false);
+      list.add(new SearchCampaigns(value));
+    });
+  };
+
+  const clearSearch = () => {
+    debouncer.dispose();
+    setText('');
+    setSearching(false);
+    list.add(new SearchCampaigns(''));
+  };
+
+  const pickChip = (value: string) => {
+    const next = value === 'all' ? null : value;
+    setStatus(next);
+    list.add(new FilterCampaignsByStatus(next));
+  };
+
+  const clearFilters = () => {
+    debouncer.dispose();
+    setText('');
+    setStatus(null);
+    setSearching(false);
+    list.add(new LoadCampaignsInitial());
+    walletBloc.add(new FetchAdWallet());
+  };
+
+  const retry = () => {
+    list.add(new LoadCampaignsInitial(shownQuery()));
+    walletBloc.add(new FetchAdWallet());
+  };
+
+  const header = (
+    <div style={{ padding: '16px 16px 8px' }}>
+      <CampaignWalletCard onTap={openWallet} />
+      <TextField
+        fullWidth
+        size="small"
+        value={text}
+        placeholder={t.campSearchHint}
+        onChange={(e) => onSearchChanged(e.target.value)}
+        sx={{ marginTop: 2 }}
+        slotProps={{
+          htmlInput: { 'data-testid': 'campaign-search', 'aria-label': t.campSearchHint },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment: searching ? (
+              <InputAdornment position="end">
+                <CircularProgress size={18} />
+              </InputAdornment>
+            ) : text ? (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label="clear"
+                  data-testid="campaign-search-clear"
+                  onClick={clearSearch}
+                >
+                  <Clear fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ) : null,
+          },
+        }}
+      />
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 0 4px' }}>
+        {CHIP_VALUES.map((value) => {
+          const selected = value === 'all' ? status === null : status === value;
+          return (
+            <Chip
+              key={value}
+              data-testid={`campaign-chip-${value}`}
+              aria-pressed={selected}
+              label={chipLabel(t, value)}
+              onClick={() => pickChip(value)}
+              icon={selected ? <span aria-hidden>✓</span> : undefined}
+              sx={{
+                flexShrink: 0,
+                ...(selected
+                  ? { background: KitColors.brand, color: '#fff', '&:hover': { background: KitColors.brand } }
+                  : {}),
+              }}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+
+  const filtered = status !== null || text !== '';
+  const rows: Row[] = state.isInitialLoading
+    ? [{ kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }]
+    : state.items.length === 0
+      ? [{ kind: state.error !== null ? 'error' : filtered ? 'noResults' : 'empty' }]
+      : [
+          ...state.items.map((campaign): Row => ({ kind: 'campaign', campaign })),
+          ...(state.isPaginating ? [{ kind: 'more' } as const] : []),
+        ];
+
+  const center = { padding: 24, textAlign: 'center' as const, color: scheme.onSurface };
+  const render = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'campaign':
+        return <CampaignCard campaign={row.campaign} onTap={openDetail} />;
+      case 'shimmer':
+        return <CardShimmer type="campaign" screenType={screenType} />;
+      case 'more':
+        return (
+          <div style={{ textAlign: 'center', padding: 8 }}>
+            <CircularProgress size={24} />
+          </div>
+        );
+      case 'error':
+        return (
+          <div data-testid="campaign-list-error" style={center}>
+            <ErrorOutline sx={{ fontSize: 48, color: KitColors.error }} />
+            <div style={{ fontWeight: 600, marginTop: 8 }}>{t.campSomethingWentWrong}</div>
+            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campPullToRetry}</div>
+            <PrimaryButton text={t.campRetry} onPressed={retry} />
+          </div>
+        );
+      case 'noResults':
+        return (
+          <div data-testid="campaign-list-no-results" style={center}>
+            <div style={{ fontWeight: 600 }}>{t.campNoResults}</div>
+            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campNoResultsHint}</div>
+            <PrimaryButton text={t.campClearFilters} onPressed={clearFilters} />
+          </div>
+        );
+      default:
+        return (
+          <div data-testid="campaign-list-empty" style={center}>
+            <div style={{ fontWeight: 600 }}>{t.campNoCampaigns}</div>
+            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campNoCampaignsHint}</div>
+            <PrimaryButton text={t.campCreateCampaign} onPressed={() => void openCreate(true)} />
+          </div>
+        );
+    }
+  };
+
+  const body = (
+    <PullToRefresh scroller={scroller} onRefresh={refresh}>
+      <div data-testid="campaign-list" style={{ height: '100%' }}>
+        <Virtuoso<Row, ListContext>
+          style={{ height: '100%' }}
+          data={rows}
+          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+          computeItemKey={(index, row) =>
+            row.kind === 'campaign' ? `c${row.campaign.id}` : `${row.kind}${index}`
+          }
+          increaseViewportBy={200}
+          endReached={() => list.add(new LoadMoreCampaigns())}
+          context={{ header, render }}
+          components={{ Header }}
+          itemContent={(_i, row, ctx) => <div style={{ padding: '0 16px 12px' }}>{ctx.render(row)}</div>}
+        />
+      </div>
+    </PullToRefresh>
+  );
+
+  return (
+    <div style={{ height: '100dvh' }}>
+      <CustomScaffold
+        title={t.campMyCampaigns}
+        body={body}
+        actions={[
+          <Tooltip key="create" title={t.campCreateCampaign}>
+            <IconButton
+              aria-label={t.campCreateCampaign}
+              data-testid="campaign-create"
+              onClick={() => void openCreate(true)}
+            >
+              <Add />
+            </IconButton>
+          </Tooltip>,
+          <Tooltip key="wallet" title={t.campWallet}>
+            <IconButton aria-label={t.campWallet} data-testid="campaign-open-wallet" onClick={openWallet}>
+              <AccountBalanceWallet />
+            </IconButton>
+          </Tooltip>,
+        ]}
+      />
+    </div>
+  );
+}
+
+export default CampaignListPage;
