@@ -1,0 +1,455 @@
+// The seller's reels in a two-column grid: paging near the end, pull-to-refresh, a menu per reel
+// and the add button. A tap plays the listed reels full-screen from the tapped one.
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Publish from '@mui/icons-material/Publish';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import VideoLibrary from '@mui/icons-material/VideoLibrary';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import {
+  forwardRef,
+  type HTMLAttributes,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
+import { ApiStatus } from '../../../../../config/api_routes';
+import { useL10n } from '../../../../../l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { DemoGuard } from '../../../../../service/demo_guard';
+import { PermissionChecker } from '../../../../../utils/permission_checker';
+import { useScreenType } from '../../../../../utils/responsive';
+import { UIUtils } from '../../../../../utils/ui_utils';
+import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CustomDropMenu } from '../../../../../widgets/custom/custom_drop_menu';
+import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
+import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
+import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
+import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
+import { isReelSheetOpen, showCreateReelBottomSheet } from '../widgets/create_reel_bottom_sheet';
+import { VideoThumbnail } from '../widgets/video_thumbnail';
+
+const LOAD_MORE_PX = 200;
+
+const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
+  showCustomSnackbar(null, message, options);
+
+interface CardHandlers {
+  open(index: number): void;
+  edit(reel: WatchAndBuyReelModel): void;
+  publish(reel: WatchAndBuyReelModel, published: boolean): void;
+  remove(reel: WatchAndBuyReelModel): void;
+}
+
+const chip = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 2,
+  padding: '2px 6px',
+  borderRadius: 10,
+  fontSize: 11,
+  fontWeight: 600,
+  color: '#fff',
+} as const;
+
+const ReelCard = memo(function ReelCard({
+  reel,
+  index,
+  handlers,
+}: {
+  reel: WatchAndBuyReelModel;
+  index: number;
+  handlers: { readonly current: CardHandlers };
+}) {
+  const t = useL10n();
+  const published = reel.status.toLowerCase() === 'published';
+  const caption = reel.caption ?? '';
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its own menu button, so it cannot be a button
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="reel-card"
+      data-id={reel.id}
+      onClick={() => handlers.current.open(index)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') handlers.current.open(index);
+      }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '0.55',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: '#222',
+        cursor: 'pointer',
+        contain: 'content',
+      }}
+    >
+      {reel.coverUrl ? (
+        <CustomNetworkImage
+          imageUrl={reel.coverUrl}
+          width="100%"
+          height="100%"
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      ) : (
+        <VideoThumbnail videoUrl={reel.videoUrl} />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          background:
+            'linear-gradient(to bottom, rgba(0,0,0,0.1) 0%, rgba(0,0,0,0.05) 50%, rgba(0,0,0,0.75) 100%)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 8,
+          insetInlineStart: 8,
+          display: 'flex',
+          gap: 4,
+          flexWrap: 'wrap',
+        }}
+      >
+        <span style={{ ...chip, background: 'rgba(0,0,0,0.5)' }}>
+          <PlayArrow sx={{ fontSize: 14 }} />
+          {reel.products.length > 0 ? (
+            <span
+              data-testid="reel-card-products"
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
+            >
+              {reel.products.length}
+              <ShoppingBag sx={{ fontSize: 12 }} />
+            </span>
+          ) : null}
+        </span>
+        {reel.status === 'unpublished' ? (
+          <span data-testid="reel-card-unpublished" style={{ ...chip, background: KitColors.warning }}>
+            <VisibilityOff sx={{ fontSize: 12 }} />
+            {t.reelsUnpublished}
+          </span>
+        ) : null}
+      </div>
+      <div
+        style={{ position: 'absolute', top: 6, insetInlineEnd: 4 }}
+        onClick={(e) => e.stopPropagation()}
+        data-testid="reel-card-menu"
+      >
+        <CustomDropMenu
+          iconColor="#fff"
+          items={[
+            { label: t.reelsEdit, icon: <Edit />, onTap: () => handlers.current.edit(reel) },
+            published
+              ? {
+                  label: t.reelsUnpublish,
+                  icon: <VisibilityOff />,
+                  onTap: () => handlers.current.publish(reel, false),
+                }
+              : {
+                  label: t.reelsPublish,
+                  icon: <Publish />,
+                  onTap: () => handlers.current.publish(reel, true),
+                },
+            {
+              label: t.reelsDelete,
+              icon: <Delete />,
+              textColor: KitColors.error,
+              iconColor: KitColors.error,
+              onTap: () => handlers.current.remove(reel),
+            },
+          ]}
+        />
+      </div>
+      {caption !== '' ? (
+        <div
+          style={{
+            position: 'absolute',
+            insetInline: 8,
+            bottom: 8,
+            color: '#fff',
+            fontSize: 13,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {caption}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(
+  { style, children, ...rest },
+  ref,
+) {
+  return (
+    <div
+      ref={ref}
+      {...rest}
+      style={{ ...style, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}
+    >
+      {children}
+    </div>
+  );
+});
+
+function GridItem({ children, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  return (
+    <div {...rest} style={{ minWidth: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+// The page padding's top above the first row; 100 under the last, clear of the add button.
+function GridHeader() {
+  return <div style={{ height: UIUtils.pagePadding(useScreenType()).top }} />;
+}
+
+function GridFooter() {
+  return <div style={{ height: 100 }} />;
+}
+
+export function WatchAndBuyReelsPage() {
+  const t = useL10n();
+  const scheme = useScheme();
+  const screenType = useScreenType();
+  const bloc = useRead(WatchAndBuyBloc);
+  const state = useBlocState(WatchAndBuyBloc);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  useEffect(() => {
+    void bloc.fetchReels();
+  }, [bloc]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_PX) {
+        void bloc.loadMoreReels();
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, bloc]);
+
+  useBlocListener(bloc, (s, prev) => {
+    if (s.deleteReelStatus !== prev.deleteReelStatus) {
+      if (s.deleteReelStatus === ApiStatus.success) snack(s.deleteReelMessage ?? t.watchBuyReelDeleted, {});
+      if (s.deleteReelStatus === ApiStatus.failure)
+        snack(s.deleteReelMessage ?? t.reelsDeleteFailed, { isError: true });
+    }
+    if (s.publishReelStatus !== prev.publishReelStatus) {
+      if (s.publishReelStatus === ApiStatus.success) snack(s.publishReelMessage ?? t.watchBuyReelUpdated, {});
+      if (s.publishReelStatus === ApiStatus.failure)
+        snack(s.publishReelMessage ?? t.watchBuyReelUpdateFailed, { isError: true });
+    }
+    // A save that outlived its sheet still reports a failure; an open sheet reports its own.
+    if (isReelSheetOpen()) return;
+    if (s.createReelStatus !== prev.createReelStatus && s.createReelStatus === ApiStatus.failure) {
+      snack(s.createReelMessage ?? t.reelsCreateFailed, { isError: true });
+    }
+    if (s.updateReelStatus !== prev.updateReelStatus && s.updateReelStatus === ApiStatus.failure) {
+      snack(s.updateReelMessage ?? t.watchBuyReelUpdateFailed, { isError: true });
+    }
+  });
+
+  const guarded = (permission: string): boolean => {
+    if (!DemoGuard.shouldProceed(snack)) return false;
+    if (PermissionChecker.hasPermission(permission)) return true;
+    snack(t.reelsNoPermission, { isError: true });
+    return false;
+  };
+
+  const reels = state.reels;
+  const reelsRef = useRef(reels);
+  reelsRef.current = reels;
+  const handlers = useRef<CardHandlers>(null as unknown as CardHandlers);
+  handlers.current = {
+    open(index) {
+      const list = reelsRef.current;
+      void import('../viewer/watch_and_buy_reels_viewer_page').then((m) => m.openReelViewer(list, index));
+    },
+    edit(reel) {
+      if (guarded('watch_buy.reel.edit')) showCreateReelBottomSheet(bloc, { existingReel: reel });
+    },
+    publish(reel, published) {
+      if (guarded('watch_buy.reel.publish')) void bloc.publishReel(reel.id, published);
+    },
+    remove(reel) {
+      if (!guarded('watch_buy.reel.delete')) return;
+      void showAppAlertDialog(null, t.reelsDeleteMessage, t.reelsDeleteTitle, {
+        isDestructive: true,
+        confirmText: t.reelsDelete,
+        cancelText: t.reelsCancel,
+        onConfirm: () => void bloc.deleteReel(reel.id),
+      });
+    },
+  };
+
+  const add = () => {
+    if (guarded('watch_buy.reel.create')) showCreateReelBottomSheet(bloc);
+  };
+
+  const pad = UIUtils.pagePadding(screenType);
+  let body: ReactNode;
+  if (state.reelsStatus === ApiStatus.loading || state.reelsStatus === ApiStatus.initial) {
+    body = (
+      <div
+        data-testid="reels-loading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CustomLoadingIndicator />
+      </div>
+    );
+  } else if (state.reelsStatus === ApiStatus.failure && reels.length === 0) {
+    body = (
+      <div
+        role="alert"
+        data-testid="reels-load-failed"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          padding: 24,
+          textAlign: 'center',
+          color: scheme.onBackground,
+        }}
+      >
+        <ErrorOutlineOutlined sx={{ fontSize: 56, color: KitColors.error }} />
+        <div>{state.reelsErrorMessage ?? t.reelsLoadFailed}</div>
+        <PrimaryButton text={t.reelsRetry} onPressed={() => void bloc.fetchReels()} />
+      </div>
+    );
+  } else if (reels.length === 0) {
+    body = (
+      <div
+        data-testid="reels-empty"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          color: KitColors.grey500,
+        }}
+      >
+        <VideoLibrary sx={{ fontSize: 64, color: KitColors.grey500 }} />
+        <div>{t.reelsNoneYet}</div>
+      </div>
+    );
+  } else {
+    const count = reels.length + (state.isReelsLoadingMore ? 2 : 0);
+    body = (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh scroller={scroller} onRefresh={() => void bloc.fetchReels()}>
+          <VirtuosoGrid
+            data-testid="reels-grid"
+            style={{ height: '100%' }}
+            scrollerRef={setScrollerRef}
+            totalCount={count}
+            increaseViewportBy={{ top: 300, bottom: 300 }}
+            components={{
+              List: GridList,
+              Item: GridItem,
+              Header: GridHeader,
+              Footer: GridFooter,
+            }}
+            computeItemKey={(i) => (reels[i] ? `r${reels[i].id}_${i}` : `more${i}`)}
+            itemContent={(i) => {
+              const reel = reels[i];
+              if (!reel) {
+                return (
+                  <div
+                    data-testid="reels-more-cell"
+                    style={{
+                      aspectRatio: '0.55',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <CustomLoadingIndicator size={32} />
+                  </div>
+                );
+              }
+              return <ReelCard reel={reel} index={i} handlers={handlers} />;
+            }}
+          />
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="reels-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomScaffold
+        title={t.reelsTitle}
+        centerTitle
+        body={
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              padding: `0 ${pad.right}px 0 ${pad.left}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            {body}
+          </div>
+        }
+        floatingActionButton={
+          <button
+            type="button"
+            data-testid="reels-add"
+            aria-label={t.reelsAdd}
+            onClick={add}
+            style={{
+              width: 56,
+              height: 56,
+              display: 'grid',
+              placeItems: 'center',
+              borderRadius: 16,
+              border: 0,
+              background: KitColors.brand,
+              color: '#FFFFFF',
+              boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+              cursor: 'pointer',
+            }}
+          >
+            <Add />
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+export default WatchAndBuyReelsPage;
