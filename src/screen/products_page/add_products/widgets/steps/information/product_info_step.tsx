@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../../platform/bloc';
 import { PrimaryButton, SecondaryButton } from '../../../../../../widgets/custom/custom_buttons';
@@ -66,11 +66,10 @@ export function ProductInfoStep() {
   const brands = useRead(BrandsBloc);
   const sections = useBlocState(AddProductBloc, (s) => s.productData.customProductSections);
   const controls = useRef<Controls | null>(null);
-  if (controls.current === null) {
-    brands.add(new LoadBrandsInitial());
-    controls.current = controlsOf(bloc.state.productData);
-  }
+  controls.current ??= controlsOf(bloc.state.productData);
   const c = controls.current;
+  // The brand list starts again from its first page, without a search.
+  useEffect(() => brands.add(new LoadBrandsInitial()), [brands]);
   const [, redraw] = useState(0);
   const [modal, setModal] = useState<Modal>(null);
 
