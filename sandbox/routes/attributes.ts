@@ -106,7 +106,9 @@ function seed(ctx: SandboxContext): AttributesState {
   addValue(typed, 'Ruby', '#E0115F');
   const odd = addAttribute(1, 'Weave', 'pattern', 396);
   addValue(odd, 'Twill', 'twill');
-  for (let n = 0; s.attributes.length < 45; n++) {
+  // Two near the top of the first page carry the product editor's variants: titles and slugs
+  // differ in case, and the values come in tick order Red, Blue and S, M, L.
+  for (let n = 0; s.attributes.length < 43; n++) {
     const name = NAMES[n % NAMES.length] ?? 'Attribute';
     const title = `${name} ${Math.floor(n / NAMES.length) + 1}`;
     const type = SWATCH_TYPES[n % 3] ?? 'text';
@@ -116,6 +118,14 @@ function seed(ctx: SandboxContext): AttributesState {
       addValue(a, `${name} ${k + 1}`, type === 'color' ? '#607D8B' : type === 'text' ? `v${k + 1}` : '');
     }
   }
+  // The two rows the loop would have made still draw their numbers, so later seeds stay the same.
+  ctx.random();
+  ctx.random();
+  const shade = addAttribute(1, 'Shade', 'text', 40);
+  addValue(shade, 'Red', 'Red');
+  addValue(shade, 'Blue', 'Blue');
+  const size = addAttribute(1, 'Garment Size', 'text', 39);
+  for (const v of ['S', 'M', 'L']) addValue(size, v, v);
   // The second seller's attributes, never shown to the first.
   addAttribute(2, 'Colour', 'color', 10);
   addAttribute(2, 'Size', 'text', 9);

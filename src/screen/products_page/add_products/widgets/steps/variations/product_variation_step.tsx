@@ -306,7 +306,11 @@ export function ProductVariationStep() {
 function SimpleProductView({ m }: { m: StepModel }) {
   const t = useL10n();
   return (
-    <div data-testid="simple-product" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      data-testid="simple-product"
+      data-variant-id={m.variants[0]?.id}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
       <CustomTextField label={t.varsBarcode} hint={t.varsEnterBarcode} isRequired controller={m.barcode} />
       <Dimensions weight={m.weight} height={m.height} length={m.length} breadth={m.breadth} />
     </div>

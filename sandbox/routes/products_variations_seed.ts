@@ -1,0 +1,126 @@
+// Variable products whose variants name their attributes the way stored products come back: a list
+// of entries by slug and value name, or an object from attribute key to value name. They are added
+// on demand, so the seeded catalogue and its totals stay as other tests count them.
+import type { SandboxContext } from '../core/context.ts';
+import { attributes } from './attributes.ts';
+import { products } from './products.ts';
+import type { Json, ProductRow } from './products_seed.ts';
+import { stores } from './stores.ts';
+
+export const LIST_FORM_PRODUCT = 9401;
+export const OBJECT_FORM_PRODUCT = 9402;
+
+interface VariantSeed {
+  title: string;
+  attributes: Array<[attribute: string, value: string]>;
+}
+
+export function addVariationProducts(ctx: SandboxContext): { shadeId: number; sizeId: number } {
+  const attrs = attributes.stateOf(ctx);
+  const byTitle = (t: string) => attrs.attributes.find((a) => a.seller_id === 1 && a.title === t);
+  const shade = byTitle('Shade');
+  const size = byTitle('Garment Size');
+  if (!shade || !size) throw new Error('the attribute seed lacks Shade or Garment Size');
+  const [bandra, worli] = stores.stateOf(ctx).rows.filter((r) => r.seller_id === 1);
+  const s = products.stateOf(ctx);
+  const template = s.products.find((p) => p.seller_id === 1 && p.type === 'variant');
+  if (!template || !bandra || !worli) throw new Error('the product seed lacks a variable product');
+
+  const build = (id: number, title: string, form: 'list' | 'object', list: VariantSeed[]): ProductRow => {
+    const byName = new Map([
+      [shade.title, shade],
+      [size.title, size],
+    ]);
+    const variants = list.map((v, vi) => {
+      const vid = id * 10 + vi + 1;
+      const rows = [bandra, worli].map((st, ri) => ({
+        id: vid * 100 + ri,
+        store_id: st.id,
+        store_slug: st.slug,
+        store_name: st.name,
+        sku: `SKU-${vid}-${ri}`,
+        price: 100 + vi,
+        special_price: 90,
+        display_price: 100 + vi,
+        display_special_price: 90,
+        cost: 50,
+        stock: 5,
+      }));
+      const entries =
+        form === 'list'
+          ? v.attributes.map(([a, value]) => ({
+              name: a,
+              slug: byName.get(a)?.slug.toUpperCase() ?? a,
+              values: [value],
+            }))
+          : Object.fromEntries(
+              v.attributes.map(([a, value]) => [byName.get(a)?.slug ?? a, value.toLowerCase()]),
+            );
+      return {
+        id: vid,
+        title: v.title,
+        slug: `${id}-${vi}`,
+        image: '',
+        weight: 0.5,
+        height: 10,
+        breadth: 8,
+        length: 12,
+        availability: true,
+        barcode: `BC-${vid}`,
+        is_default: vi === 0,
+        price: 100 + vi,
+        special_price: 90,
+        store_id: bandra.id,
+        store_name: bandra.name,
+        stock: 5,
+        sku: `SKU-${vid}-0`,
+        attributes: entries,
+        stores: rows,
+      } satisfies Json;
+    });
+    const used = [...new Set(list.flatMap((v) => v.attributes.map(([a]) => a)))];
+    return {
+      ...template,
+      id,
+      uuid: `prod-${String(id).padStart(6, '0')}`,
+      title,
+      slug: `product-${id}`,
+      type: 'variant',
+      variants,
+      attributes: used.map((a) => ({
+        name: a,
+        slug: byName.get(a)?.slug ?? a,
+        swatche_type: 'text',
+        values: [
+          ...new Set(list.flatMap((v) => v.attributes.filter(([x]) => x === a).map(([, val]) => val))),
+        ],
+        swatch_values: [],
+      })),
+    };
+  };
+
+  s.products = s.products.filter((p) => p.id !== LIST_FORM_PRODUCT && p.id !== OBJECT_FORM_PRODUCT);
+  s.products.unshift(
+    build(LIST_FORM_PRODUCT, 'Linen Shirt', 'list', [
+      {
+        title: 'Red, S',
+        attributes: [
+          ['Shade', 'Red'],
+          ['Garment Size', 'S'],
+        ],
+      },
+      {
+        title: 'Blue, S',
+        attributes: [
+          ['Shade', 'Blue'],
+          ['Garment Size', 'S'],
+        ],
+      },
+    ]),
+    build(OBJECT_FORM_PRODUCT, 'Canvas Tote', 'object', [
+      { title: 'Red', attributes: [['Shade', 'Red']] },
+      { title: 'Blue', attributes: [['Shade', 'Blue']] },
+    ]),
+  );
+  return { shadeId: shade.id, sizeId: size.id };
+}
