@@ -220,9 +220,10 @@ export function ProductInfoStep() {
 
       <div style={{ height: 32 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        {heading(t.infoCustomSections)}
+        <div style={{ flex: 1, minWidth: 0 }}>{heading(t.infoCustomSections)}</div>
         <PrimaryButton
           text={t.infoAddSection}
+          width="auto"
           icon={<AddIcon fontSize="small" />}
           onPressed={() => writeSections((list) => [...list, new CustomProductSection(null, null)])}
         />
