@@ -16,7 +16,7 @@ import { SecondaryButton } from '../../../../../../widgets/custom/custom_buttons
 import { CustomDropdown } from '../../../../../../widgets/custom/custom_selection_sheet';
 import { CustomTextField } from '../../../../../../widgets/custom/custom_text_field';
 import { CustomUploadArea } from '../../../../../../widgets/custom/custom_upload_area';
-import { KitColors, useScheme } from '../../../../../../widgets/custom/kit_theme';
+import { KitColors, useIsDark, useScheme } from '../../../../../../widgets/custom/kit_theme';
 import { TextEditingController } from '../../../../../../widgets/custom/text_controller';
 import {
   AttributesBloc,
@@ -348,6 +348,7 @@ function DimensionField({
   unit: string;
   controller: TextEditingController;
 }) {
+  const dark = useIsDark();
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <CustomTextField
@@ -362,8 +363,8 @@ function DimensionField({
               fontSize: 12,
               padding: '2px 6px',
               borderRadius: 4,
-              background: KitColors.grey200,
-              color: KitColors.grey800,
+              background: dark ? KitColors.grey800 : KitColors.grey200,
+              color: dark ? KitColors.grey100 : KitColors.grey800,
             }}
           >
             {unit}
