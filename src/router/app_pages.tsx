@@ -72,6 +72,11 @@ const StoreAddonInventoryRoute = lazyPage<object>(() =>
     default: m.StoreAddonInventoryRoute,
   })),
 );
+const AddStoreAddonInventoryRoute = lazyPage<{ id: unknown }>(() =>
+  import('../screen/more_page/view/store_addon_inventory/view/add_store_addon_inventory_page').then((m) => ({
+    default: m.AddStoreAddonInventoryRoute,
+  })),
+);
 const CreateProductAddonsRoute = lazyPage<{ model: unknown }>(() =>
   import('../screen/products_page/product_addons/view/create_product_addons_page').then((m) => ({
     default: m.CreateProductAddonsRoute,
@@ -406,7 +411,10 @@ export const featureRoutes: readonly AppRouteDef[] = [
     build: ({ extra }) => <CreateProductAddonsRoute model={mapExtra(extra).model ?? null} />,
   },
   { path: '/store-addon-inventory', build: () => <StoreAddonInventoryRoute /> },
-  plain('/create-store-addon-inventory'),
+  {
+    path: '/create-store-addon-inventory',
+    build: ({ extra }) => <AddStoreAddonInventoryRoute id={mapExtra(extra).id} />,
+  },
   {
     path: '/create_add-on-group',
     build: ({ extra }) => <CreateAddonGroupRoute model={mapExtra(extra).model ?? null} />,

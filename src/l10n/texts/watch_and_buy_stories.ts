@@ -44,7 +44,6 @@ export const watchAndBuyStoriesTexts = {
   storiesDeleteOne: ['Delete story', 'स्टोरी हटाएँ', 'حذف القصة'],
   storiesVideo: ['Video', 'वीडियो', 'فيديو'],
   storiesImage: ['Image', 'छवि', 'صورة'],
-  storiesProducts: template('{0} products', '{0} उत्पाद', '{0} منتجات'),
   storiesClose: ['Close', 'बंद करें', 'إغلاق'],
   storiesPrevious: ['Previous story', 'पिछली स्टोरी', 'القصة السابقة'],
   storiesNext: ['Next story', 'अगली स्टोरी', 'القصة التالية'],

@@ -61,6 +61,7 @@ export class StoryViewerController {
   #held = false;
   #closed = false;
   #started = false;
+  #shown = 0;
   readonly #listeners = new Set<() => void>();
   readonly #tickListeners = new Set<() => void>();
 
@@ -96,6 +97,11 @@ export class StoryViewerController {
     if (this.#durationMs === null) return 0;
     const running = this.#runningSince === null ? 0 : this.clock.now() - this.#runningSince;
     return Math.min(1, Math.max(0, (this.#elapsedMs + running) / this.#durationMs));
+  }
+
+  /** The progress as of the last tick: a stable value for a view to draw. */
+  get shownProgress(): number {
+    return this.#shown;
   }
 
   /** Index changes, readiness and players. */
@@ -247,6 +253,7 @@ export class StoryViewerController {
   }
 
   #tick(): void {
+    this.#shown = this.progress();
     for (const l of [...this.#tickListeners]) l();
   }
 }
