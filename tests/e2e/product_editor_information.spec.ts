@@ -39,6 +39,11 @@ async function scrollToEnd(list: Locator): Promise<void> {
   });
 }
 
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const lastSave = (sandbox: SandboxHelper) =>
   sandbox
     .requests()
@@ -98,7 +103,12 @@ test('the brand sheet loads 30 then 15, searches once after typing and marks the
   await page.getByTestId('editor-overview-step-7').click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('snackbar-message').last()).toHaveText('Product added successfully!');
-  expect(lastSave(sandbox)).toMatchObject({ brand_id: '25' });
+  // The sections, untouched, go back as they were: stored pictures as their addresses.
+  const body = lastSave(sandbox);
+  expect(body).toMatchObject({ brand_id: '25', 'custom_sections[0][title]': 'Care' });
+  expect(body['custom_sections[0][fields][0][image]']).toMatch(/^https?:\/\/.*saree_shade\.svg$/);
+  expect(body['custom_sections[0][fields][1][image]']).toMatch(/^https?:\/\/.*saree_wash\.svg$/);
+  expect(body['custom_sections[1][fields][0][remove_image]']).toBe('1');
 });
 
 test('a failed first page of brands shows its message and Refresh recovers; no match is "No brands found"', async ({
@@ -186,11 +196,28 @@ test('a stored product shows its step-3 values; the edits are sent back with the
   await care.getByLabel('Sort Order').first().fill('12a');
   await expect(care.getByLabel('Sort Order').first()).toHaveValue('0');
 
+  // A new field in the second section with a picked picture.
+  const origin = s.getByTestId('info-section-1');
+  await origin.getByRole('button', { name: 'Add Field' }).click();
+  const added = origin.getByTestId('info-field-1');
+  await added.getByPlaceholder('Enter title').fill('Weaver');
+  await added.getByRole('button', { name: 'Browse' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await (await chooser).setFiles({ name: 'weaver.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+  await expect(added.getByTestId('preview-local-image')).toBeVisible();
+
   await header(page).click();
   await page.getByTestId('editor-overview-step-7').click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('snackbar-message').last()).toHaveText('Product added successfully!');
   const body = lastSave(sandbox);
+  expect(body['custom_sections[1][fields][1][image]']).toMatchObject({ type: 'image/png' });
+  expect(body).toMatchObject({
+    'custom_sections[1][fields][1][id]': '',
+    'custom_sections[1][fields][1][title]': 'Weaver',
+  });
+  expect(body['custom_sections[1][fields][1][remove_image]']).toBeUndefined();
   expect(body).toMatchObject({
     indicator: 'veg',
     made_in: 'Germany',
@@ -214,4 +241,7 @@ test('a stored product shows its step-3 values; the edits are sent back with the
     .stateOf(sandbox.running.sandbox.state)
     .products.find((p) => p.id === INFORMATION_PRODUCT_ID);
   expect(stored).toMatchObject({ made_in: 'Germany', base_prep_time: 12, indicator: 'veg' });
+  const sections = stored?.custom_product_sections as Array<{ fields: Array<{ image: string }> }>;
+  expect(sections[0]?.fields.map((f) => f.image)).toEqual(['']);
+  expect(sections[1]?.fields[1]?.image).toMatch(/weaver\.png$/);
 });
