@@ -148,3 +148,56 @@ describe('ad wallet endpoints', () => {
     expect(await balance()).toBe('2480.50');
   });
 });
+
+describe('campaign endpoints', () => {
+  const rows = (r: Reply) => data(r).data as Array<Record<string, unknown>>;
+
+  it('lists 45 campaigns over the nine statuses, filters and searches, and reads config before an id', async () => {
+    const { call, token } = setup();
+    const all = await call('GET', '/api/seller/ad-campaigns?page=1&per_page=30', token);
+    expect([data(all).total, rows(all).length]).toEqual([45, 30]);
+    const rejected = rows(
+      await call('GET', '/api/seller/ad-campaigns?page=1&per_page=30&status=rejected', token),
+    );
+    expect(rejected).toHaveLength(5);
+    expect(rejected.filter((c) => typeof c.rejection_reason === 'string')).toHaveLength(1);
+    const found = rows(await call('GET', '/api/seller/ad-campaigns?page=1&per_page=30&search=garlic', token));
+    expect(found.every((c) => String(c.product_title).includes('Garlic'))).toBe(true);
+    expect(data(await call('GET', '/api/seller/ad-campaigns/config', token))).toMatchObject({
+      min_budget: 100,
+      max_budget: 10000,
+      cpc_rate: 0.25,
+    });
+    expect((await call('GET', '/api/seller/ad-campaigns/999', token)).body.data).toBeNull();
+  });
+
+  it('a new campaign is pending approval and blocks its budget; pause and resume move a running one', async () => {
+    const { call, token } = setup();
+    const created = await call('POST', '/api/seller/ad-campaigns', token, { product_id: 16, budget: 500 });
+    expect([created.status, data(created).status]).toEqual([200, 'pending_approval']);
+    const wallet = data(await call('GET', '/api/seller/ad-wallet', token)).wallet as Record<string, unknown>;
+    expect(wallet.blocked_balance).toBe('900.00');
+    expect(data(await call('POST', '/api/seller/ad-campaigns/104/pause', token, {})).status).toBe('paused');
+    expect((await call('POST', '/api/seller/ad-campaigns/104/pause', token, {})).status).toBe(422);
+    expect(data(await call('POST', '/api/seller/ad-campaigns/104/resume', token, {})).status).toBe('running');
+  });
+
+  it.each<[string, string, Record<string, unknown>, number, string[] | 'demo' | 'off']>([
+    ['a budget below the minimum', '', { product_id: 16, budget: 99 }, 422, []],
+    ['a budget above the maximum', '', { product_id: 16, budget: 10001 }, 422, []],
+    ['a budget above the free balance', '', { product_id: 16, budget: 2200 }, 422, []],
+    ['another seller’s product', '', { product_id: 9999, budget: 500 }, 422, []],
+    ['a create without its right', '', { product_id: 16, budget: 500 }, 403, ['ad_campaign.view']],
+    ['a pause without its right', '/104/pause', {}, 403, ['ad_campaign.view']],
+    ['a resume of a campaign that is not paused', '/104/resume', {}, 422, []],
+    ['a create in demo mode', '', { product_id: 16, budget: 500 }, 403, 'demo'],
+    ['a resume in demo mode', '/105/resume', {}, 403, 'demo'],
+    ['a create with advertising off', '', { product_id: 16, budget: 500 }, 422, 'off'],
+  ])('refuses %s', async (_name, path, body, status, who) => {
+    const { call, token, staff, settings, sb } = setup();
+    if (who === 'demo') sb.state.switches.demo = true;
+    if (who === 'off') await settings({ featureEnabled: false });
+    const as = Array.isArray(who) && who.length > 0 ? staff(...who) : token;
+    expect((await call('POST', `/api/seller/ad-campaigns${path}`, as, body)).status).toBe(status);
+  });
+});

@@ -1,4 +1,6 @@
 // The budget rules of a new campaign, and how the page writes its amounts.
+import { currentTexts } from '../../../../../service/current_texts';
+import type { CampaignWalletState } from '../bloc/campaign_wallet_bloc';
 import type { CampaignConfigModel } from './campaign_model';
 
 export type BudgetProblem =
@@ -32,4 +34,21 @@ export function shortDecimal(value: number): string {
 /** An amount with no decimals, as the limits and the slider show it. */
 export function wholeAmount(value: number): string {
   return value.toFixed(0);
+}
+
+/**
+ * Whether a budget may go out against the ad wallet: only a loaded balance can refuse it, and
+ * without one the wallet's own failure shows and the wallet is fetched again.
+ */
+export function walletCheck(
+  wallet: CampaignWalletState,
+  budget: number,
+): { ok: true } | { ok: false; message: string; refetch: boolean } {
+  const t = currentTexts();
+  if (!wallet.walletData) {
+    const message = wallet.walletStatus === 'failure' && wallet.error ? wallet.error : t.adWalletFetchFailed;
+    return { ok: false, message, refetch: wallet.walletStatus !== 'loading' };
+  }
+  const balance = readBudget(wallet.walletData.balance) ?? 0;
+  return budget > balance ? { ok: false, message: t.campInsufficientBalance, refetch: false } : { ok: true };
 }

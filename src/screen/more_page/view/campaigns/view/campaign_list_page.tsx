@@ -19,7 +19,6 @@ import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
 import { useRouter } from '../../../../../platform/navigation';
-import { Debouncer } from '../../../../../utils/debouncer';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { useScreenType } from '../../../../../utils/responsive';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
@@ -40,6 +39,7 @@ import { CampaignWalletBloc, FetchAdWallet } from '../bloc/campaign_wallet_bloc'
 import type { CampaignData } from '../model/campaign_model';
 import { CampaignCard } from '../widgets/campaign_card';
 import { CampaignWalletCard } from '../widgets/campaign_wallet_card';
+import { SearchInput } from '../widgets/search_input';
 
 export const CHIP_VALUES = [
   'all',
@@ -109,7 +109,10 @@ export function CampaignListPage() {
   const [searching, setSearching] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const open = useRef(true);
-  const debouncer = useMemo(() => new Debouncer(SEARCH_DELAY_MS), []);
+  const searchInput = useMemo(
+    () => new SearchInput((value) => list.add(new SearchCampaigns(value)), setSearching, SEARCH_DELAY_MS),
+    [list],
+  );
 
   useEffect(() => {
     open.current = true;
@@ -117,9 +120,9 @@ export function CampaignListPage() {
     walletBloc.add(new FetchAdWallet());
     return () => {
       open.current = false;
-      debouncer.dispose();
+      searchInput.dispose();
     };
-  }, [list, walletBloc, debouncer]);
+  }, [list, walletBloc, searchInput]);
 
   const shownQuery = () => ({ search: text || null, status });
 
@@ -157,18 +160,12 @@ export function CampaignListPage() {
 
   const onSearchChanged = (value: string) => {
     setText(value);
-    setSearching(value !== '');
-    debouncer.run(() => {
-      if (open.current) setSearching(false);
-      list.add(new SearchCampaigns(value));
-    });
+    searchInput.change(value);
   };
 
   const clearSearch = () => {
-    debouncer.dispose();
     setText('');
-    setSearching(false);
-    list.add(new SearchCampaigns(''));
+    searchInput.clear();
   };
 
   const pickChip = (value: string) => {
@@ -178,7 +175,7 @@ export function CampaignListPage() {
   };
 
   const clearFilters = () => {
-    debouncer.dispose();
+    searchInput.dispose();
     setText('');
     setStatus(null);
     setSearching(false);

@@ -9,13 +9,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { BlocProvider, useBlocState, useRead } from '../../../../../platform/bloc';
 import { useRouter } from '../../../../../platform/navigation';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { Debouncer } from '../../../../../utils/debouncer';
 import { useScreenType } from '../../../../../utils/responsive';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
@@ -30,6 +29,7 @@ import {
 } from '../bloc/campaign_product_select_bloc';
 import type { CampaignProduct } from '../model/campaign_product_model';
 import { CampaignRepository } from '../repo/campaign_repository';
+import { SearchInput } from '../widgets/search_input';
 
 function Footer({ context }: { context?: { paging: boolean } }) {
   return context?.paging ? (
@@ -48,32 +48,24 @@ function ProductSelectView() {
   const state = useBlocState(CampaignProductSelectBloc);
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
-  const open = useRef(true);
-  const debouncer = useMemo(() => new Debouncer(500), []);
+  const searchInput = useMemo(
+    () => new SearchInput((value) => bloc.add(new SearchCampaignProducts(value)), setSearching),
+    [bloc],
+  );
 
   useEffect(() => {
-    open.current = true;
     bloc.add(new LoadCampaignProductsInitial());
-    return () => {
-      open.current = false;
-      debouncer.dispose();
-    };
-  }, [bloc, debouncer]);
+    return () => searchInput.dispose();
+  }, [bloc, searchInput]);
 
   const onChanged = (value: string) => {
     setText(value);
-    setSearching(value !== '');
-    debouncer.run(() => {
-      if (open.current) setSearching(false);
-      bloc.add(new SearchCampaignProducts(value));
-    });
+    searchInput.change(value);
   };
 
   const clear = () => {
-    debouncer.dispose();
     setText('');
-    setSearching(false);
-    bloc.add(new SearchCampaignProducts(''));
+    searchInput.clear();
   };
 
   const center = { padding: 24, textAlign: 'center' as const, color: scheme.onSurface };

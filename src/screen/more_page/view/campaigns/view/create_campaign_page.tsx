@@ -15,7 +15,6 @@ import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
 import { useRouter } from '../../../../../platform/navigation';
-import { currentTexts } from '../../../../../service/current_texts';
 import { DemoGuard } from '../../../../../service/demo_guard';
 import { JsonParser } from '../../../../../service/json_parser';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
@@ -23,7 +22,7 @@ import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { CampaignWalletBloc, type CampaignWalletState, FetchAdWallet } from '../bloc/campaign_wallet_bloc';
+import { CampaignWalletBloc, FetchAdWallet } from '../bloc/campaign_wallet_bloc';
 import {
   ClearCampaignAction,
   CreateCampaignBloc,
@@ -35,6 +34,7 @@ import {
   readBudget,
   shortDecimal,
   validateBudget,
+  walletCheck,
   wholeAmount,
 } from '../model/campaign_budget';
 import type { CampaignConfigModel } from '../model/campaign_model';
@@ -71,23 +71,6 @@ export function budgetMessage(t: AppLocalizations, p: BudgetProblem): string {
     default:
       return t.campMaximumBudget(`${symbol}${wholeAmount(p.limit)}`);
   }
-}
-
-/**
- * Whether a budget may go out against the ad wallet: only a loaded balance can refuse it, and
- * without one the wallet's own failure shows and the wallet is fetched again.
- */
-export function walletCheck(
-  wallet: CampaignWalletState,
-  budget: number,
-): { ok: true } | { ok: false; message: string; refetch: boolean } {
-  const t = currentTexts();
-  if (!wallet.walletData) {
-    const message = wallet.walletStatus === 'failure' && wallet.error ? wallet.error : t.adWalletFetchFailed;
-    return { ok: false, message, refetch: wallet.walletStatus !== 'loading' };
-  }
-  const balance = readBudget(wallet.walletData.balance) ?? 0;
-  return budget > balance ? { ok: false, message: t.campInsufficientBalance, refetch: false } : { ok: true };
 }
 
 function Form({ config }: { config: CampaignConfigModel }) {
