@@ -139,12 +139,36 @@ describe('saving and reloading', () => {
     expect(fields(again)).toEqual(fields(loaded));
   });
 
-  it.each([
-    ['two variants sharing a title', 9301],
-    ['a simple product in stores A and B with a second variant in A', 9302],
-  ])('%s reads back as the same form', async (_, id) => {
+  it.each<[string, number, (d: ProductData) => void]>([
+    [
+      'two variants sharing a title',
+      9301,
+      (d) => {
+        // One variant for the shared title; each store gets a row from each stored variant.
+        expect(d.variants.map((v) => v.id)).toEqual(['93011']);
+        expect(d.variantStorePricing.map((r) => [r.variantId, r.price])).toEqual([
+          ['93011', '300.0'],
+          ['93011', '310.0'],
+          ['93011', '320.0'],
+          ['93011', '330.0'],
+        ]);
+      },
+    ],
+    [
+      'a simple product in stores A and B with a second variant in A',
+      9302,
+      (d) => {
+        // A's second row overrides price, special price and stock, keeps cost and the sku it lacks.
+        expect(d.storePricing.map((r) => [r.price, r.specialPrice, r.cost, r.stock, r.sku])).toEqual([
+          ['92.0', '88.0', '60.0', '25', 'EG-A'],
+          ['95.0', '0.0', '62.0', '20', 'EG-B'],
+        ]);
+      },
+    ],
+  ])('%s loads as stored and reads back as the same form', async (_, id, check) => {
     const e = await editor();
     const loaded = await e.load(id);
+    check(loaded);
     await e.save(loaded);
     const again = await e.load(id);
     expect(fields(again)).toEqual(fields(loaded));
