@@ -115,7 +115,7 @@ export function ProductImagesStep() {
         <CustomDropdown<string>
           label={t.mediaImageFit}
           hint={t.mediaSelectImageFit}
-          value={d.imageFit}
+          value={d.imageFit === '' ? null : d.imageFit}
           items={fitChoices}
           onChanged={(v) => write((r) => r.copyWith({ imageFit: v }))}
         />
