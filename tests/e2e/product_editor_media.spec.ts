@@ -163,11 +163,23 @@ test('a shown image ignores taps; once removed its box picks a new one; each add
   expect(body.product_video).toBe('https://media.example.com/videos/harvest_basket_tour.mp4');
 });
 
-test('"Add New Product" after an edit clears the marked category', async ({ page, sandbox }) => {
+test('"Add New Product" on the list and Home\'s "Add Product" clear the marked category', async ({
+  page,
+  sandbox,
+}) => {
   await editProduct(page, sandbox, 'Harvest Basket');
   await expect(page.getByTestId('category-check-3')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Add New Product' }).click();
+  await expect(header(page)).toContainText('Step 1 of 7');
+  await expect(page.getByTestId('category-row-1')).toBeVisible();
+  await expect(page.getByTestId(/^category-check-/)).toHaveCount(0);
+
+  // Home's quick action clears it as well.
+  await page.getByTestId('category-select-2').click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: 'Add Product' }).click();
   await expect(header(page)).toContainText('Step 1 of 7');
   await expect(page.getByTestId('category-row-1')).toBeVisible();
   await expect(page.getByTestId(/^category-check-/)).toHaveCount(0);
