@@ -185,6 +185,21 @@ test('"Add New Product" on the list and Home\'s "Add Product" clear the marked c
   await expect(page.getByTestId(/^category-check-/)).toHaveCount(0);
 });
 
+test('"Edit" on the details page marks the product\'s category', async ({ page, sandbox }) => {
+  await openProducts(page, sandbox);
+  await page.getByRole('textbox', { name: 'Search Products' }).fill('Harvest');
+  await page
+    .getByTestId('product-row')
+    .filter({ hasText: 'Harvest Basket' })
+    .getByTestId('product-name')
+    .click();
+  await expect(page.getByTestId('details-title')).toHaveText('Harvest Basket');
+  await page.getByTestId('action-edit').click();
+  await expect(header(page)).toContainText('Step 1 of 7');
+  await expect(page.getByTestId('category-check-3')).toBeVisible();
+  await expect(page.getByTestId(/^category-check-/)).toHaveCount(1);
+});
+
 test('in demo mode "Add New Product" and "Edit" show the demo message and send nothing', async ({
   page,
   sandbox,
