@@ -85,10 +85,11 @@ function instance(): ReturnType<typeof DOMPurify> {
 /** The description's markup with everything but the editor's own formatting removed. */
 export function sanitizeDescriptionHtml(html: string): string {
   if (html === '') return '';
+  // Links are judged in the hook: the sanitiser's own address pattern would judge every other
+  // attribute's value too (a list's "bullet").
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: SAFE_LINK,
     ALLOW_DATA_ATTR: false,
   });
 }

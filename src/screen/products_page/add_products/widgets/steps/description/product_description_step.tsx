@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../../../l10n/l10n_context';
 import { useRead } from '../../../../../../platform/bloc';
 import { CustomTextField, FieldCaption } from '../../../../../../widgets/custom/custom_text_field';
@@ -43,8 +43,12 @@ function viewOf(d: ProductData): StepView {
   };
 }
 
-/** Step 2: title, short description, the formatted description and the tags. */
-export function ProductDescriptionStep() {
+/**
+ * Step 2: title, short description, the formatted description and the tags. It reads the record
+ * once and redraws only for its own changes: every key writes the record, and redrawing the step
+ * with each write would lay out the whole description again.
+ */
+export const ProductDescriptionStep = memo(function ProductDescriptionStep() {
   const t = useL10n();
   const scheme = useScheme();
   const bloc = useRead(AddProductBloc);
@@ -59,9 +63,18 @@ export function ProductDescriptionStep() {
 
   const updateBloc = (html: string = description()) => {
     if (v.applying) return;
+    const d = bloc.state.productData;
+    // A cursor move after a key (or a click into the text) would write the same four values again.
+    if (
+      d.title === v.title.text &&
+      d.shortDescription === v.shortDescription.text &&
+      d.description === html &&
+      sameTags(d.tags, v.tags)
+    )
+      return;
     bloc.add(
       new UpdateProductData(
-        bloc.state.productData.copyWith({
+        d.copyWith({
           title: v.title.text,
           shortDescription: v.shortDescription.text,
           description: html,
@@ -202,7 +215,7 @@ export function ProductDescriptionStep() {
               fontFamily: 'inherit',
               fontSize: 15,
             },
-            '& .ql-editor': { caretColor: KitColors.brand, textAlign: 'start' },
+            '& .ql-editor': { caretColor: KitColors.brand, textAlign: 'start', contain: 'strict' },
           }}
         >
           <Suspense fallback={null}>
@@ -262,7 +275,10 @@ export function ProductDescriptionStep() {
       </KitModalSheet>
     </div>
   );
-}
+});
+
+const sameTags = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((tag, i) => tag === b[i]);
 
 function GenerateLink({ title, onTap }: { title: TextEditingController; onTap: () => void }) {
   const t = useL10n();

@@ -146,10 +146,24 @@ function RichTextEditorView({ initialHtml, onChange, handle, labels }: RichTextE
     const stored = latest.current.initialHtml();
     if (stored !== '') load(stored);
 
-    const exported = () => storedDescription(quill.getSemanticHTML());
-    handle.current = { html: exported, setHtml: load };
+    // The export of the last text change: a cursor move alone does not export the document again.
+    let html: string | null = null;
+    const exported = () => {
+      html ??= storedDescription(quill.getSemanticHTML());
+      return html;
+    };
+    handle.current = {
+      html: exported,
+      setHtml: (next) => {
+        load(next);
+        html = null;
+      },
+    };
     // Only now follow changes, so loading the stored description writes nothing.
-    const changed = () => latest.current.onChange(exported());
+    const changed = (event: string) => {
+      if (event === 'text-change') html = null;
+      latest.current.onChange(exported());
+    };
     quill.on('editor-change', changed);
     return () => {
       quill.off('editor-change', changed);
