@@ -6,7 +6,7 @@ import {
   settle,
   startProductAddonsHarness,
 } from '../../../../products_page/product_addons/testing/product_addons_harness';
-import { AddStoreAddonInventoryCubit } from './add_store_addon_inventory_cubit';
+import { AddStoreAddonInventoryCubit, readTypedNumber } from './add_store_addon_inventory_cubit';
 
 const PATH = '/api/seller/store-addon-items';
 
@@ -162,5 +162,56 @@ describe('AddStoreAddonInventoryCubit', () => {
     const gone = new AddStoreAddonInventoryCubit(new ApiBaseHelper(), () => {});
     await gone.init(row.id);
     expect(gone.state).toMatchObject({ status: ApiStatus.failure, message: 'Something went wrong' });
+  });
+});
+
+describe('typed numbers', () => {
+  it.each([
+    ['price', '12.5', 12.5],
+    ['price', ' 12 ', 12],
+    ['price', '12.', 12],
+    ['price', '.5', 0.5],
+    ['price', '', 0],
+    ['price', '12,5', null],
+    ['price', '1e3', null],
+    ['cost', 'abc', null],
+    ['stock', '7', 7],
+    ['stock', '', 0],
+    ['stock', '2.5', null],
+  ] as const)('%s %j reads %s', (field, text, expected) => {
+    expect(readTypedNumber(field, text)).toBe(expected);
+  });
+
+  it('a price typed 12,5 or a stock 2.5 refuses the save naming the item; retyping or a new item clears it', async () => {
+    const { cubit, posts, records } = await start();
+    cubit.updateSelectedStores([cubit.state.stores[1] as never]);
+    const key = cubit.state.itemRows[0]?.id as string;
+    const item = await choose(cubit, key, records()[1]?.addon_item_id as number);
+    const failures: Array<string | null> = [];
+    cubit.subscribe((s, prev) => {
+      if (s.status === ApiStatus.failure && prev.status !== ApiStatus.failure) failures.push(s.message);
+    });
+    cubit.typeRowField(key, 'price', '12,5');
+    expect(cubit.state.itemRows[0]).toMatchObject({ price: 0, unreadable: ['price'] });
+    await cubit.save();
+    cubit.typeRowField(key, 'price', '12.5');
+    cubit.typeRowField(key, 'stock', '2.5');
+    await cubit.save();
+    expect(failures).toEqual([
+      `Price of "${item.title}" is not a number: write it with a point, like 12.5`,
+      `Stock of "${item.title}" must be a whole number`,
+    ]);
+    expect(posts()).toHaveLength(0);
+    // Choosing the item again writes the fields from the row, so nothing unreadable is left.
+    const other = cubit.state.itemRows[0]?.availableItems.find((i) => i.id !== item.id);
+    if (!other) throw new Error('a second item in the group needed');
+    cubit.updateRowItem(key, other);
+    await settle();
+    expect(cubit.state.itemRows[0]?.unreadable).toEqual([]);
+    cubit.typeRowField(key, 'cost', '');
+    await cubit.save();
+    expect(cubit.state.status).toBe(ApiStatus.success);
+    const sent = posts()[0]?.body as { items: Array<{ price: number; cost: number }> } | undefined;
+    expect(sent?.items[0]).toMatchObject({ cost: 0 });
   });
 });

@@ -14,11 +14,29 @@ import { AddonItemLookup, StoreLookup } from '../model/store_addon_item';
 import {
   AddStoreAddonInventoryState,
   InventoryItemRow,
+  type InventoryNumberField,
   type InventoryRowFields,
 } from './add_store_addon_inventory_state';
 
 const numberOf = (v: unknown): number => JsonParser.orNull(v, 'double') ?? 0;
 const stockOf = (v: unknown): number => Math.trunc(numberOf(v));
+
+/**
+ * A typed price, cost or stock: an empty field is 0, a text that is not a number (a decimal comma,
+ * a stock with a fraction) is null rather than a silent 0.
+ */
+export function readTypedNumber(field: InventoryNumberField, text: string): number | null {
+  const t = text.trim();
+  if (t === '') return 0;
+  const pattern = field === 'stock' ? /^[+-]?\d+$/ : /^[+-]?(\d+\.?\d*|\.\d+)$/;
+  return pattern.test(t) ? Number(t) : null;
+}
+
+/** The page writes a row's fields anew when its item or group changes or a lookup ends. */
+const fieldsRewritten = (before: InventoryItemRow, after: InventoryItemRow) =>
+  before.selectedItem?.id !== after.selectedItem?.id ||
+  before.group !== after.group ||
+  (before.isLoadingState && !after.isLoadingState);
 
 export class AddStoreAddonInventoryCubit extends Cubit<AddStoreAddonInventoryState> {
   #editId: number | null = null;
@@ -40,7 +58,13 @@ export class AddStoreAddonInventoryCubit extends Cubit<AddStoreAddonInventorySta
   #rowsWith(key: string, change: (r: InventoryItemRow) => InventoryItemRow): InventoryItemRow[] | null {
     const rows = this.state.itemRows;
     if (!rows.some((r) => r.id === key)) return null;
-    return rows.map((r) => (r.id === key ? change(r) : r));
+    return rows.map((r) => {
+      if (r.id !== key) return r;
+      const next = change(r);
+      return next.unreadable.length > 0 && fieldsRewritten(r, next)
+        ? next.copyWith({ unreadable: [] })
+        : next;
+    });
   }
 
   #row(key: string): InventoryItemRow | undefined {
@@ -198,6 +222,15 @@ export class AddStoreAddonInventoryCubit extends Cubit<AddStoreAddonInventorySta
     this.#emitRow(key, (r) => r.copyWith(fields));
   }
 
+  /** A number field's text as typed: the row takes its value, or 0 and a mark when it is not a number. */
+  typeRowField(key: string, field: InventoryNumberField, text: string): void {
+    const value = readTypedNumber(field, text);
+    this.#emitRow(key, (r) => {
+      const others = r.unreadable.filter((f) => f !== field);
+      return r.copyWith({ [field]: value ?? 0, unreadable: value === null ? [...others, field] : others });
+    });
+  }
+
   async save(): Promise<void> {
     if (this.state.status === ApiStatus.loading) return;
     if (this.state.status === ApiStatus.failure)
@@ -210,6 +243,11 @@ export class AddStoreAddonInventoryCubit extends Cubit<AddStoreAddonInventorySta
     }
     if (itemRows.length === 0 || itemRows.some((r) => r.selectedItem === null)) {
       this.emit(this.state.copyWith({ status: ApiStatus.failure, message: t.storeAddonEditorSelectItems }));
+      return;
+    }
+    const unreadable = itemRows.find((r) => r.unreadable.length > 0);
+    if (unreadable) {
+      this.emit(this.state.copyWith({ status: ApiStatus.failure, message: unreadableMessage(unreadable) }));
       return;
     }
     if (!DemoGuard.shouldProceed(this.presentRefusal)) return;
@@ -258,6 +296,18 @@ export class AddStoreAddonInventoryCubit extends Cubit<AddStoreAddonInventorySta
     const rows = this.#rowsWith(key, change);
     if (rows) this.emit(this.state.copyWith({ itemRows: rows }));
   }
+}
+
+/** Names the row by its item and the first field in the order shown whose text is not a number. */
+function unreadableMessage(row: InventoryItemRow): string {
+  const t = currentTexts();
+  const item = row.selectedItem?.title ?? '';
+  const field = (['price', 'cost', 'stock'] as const).find((f) => row.unreadable.includes(f));
+  if (field === 'stock') return t.storeAddonEditorBadStock(item);
+  return t.storeAddonEditorBadDecimal(
+    field === 'cost' ? t.storeAddonInventoryCost : t.storeAddonInventoryPrice,
+    item,
+  );
 }
 
 function listOf(value: unknown): unknown[] {

@@ -2,6 +2,9 @@ import { ApiStatus } from '../../../../../config/api_routes';
 import type { AddonGroupLookup } from '../../../../products_page/product_addons/model/addon_matrix';
 import type { AddonItemLookup, StoreLookup } from '../model/store_addon_item';
 
+/** The number fields of a row that the seller types. */
+export type InventoryNumberField = 'price' | 'cost' | 'stock';
+
 export interface InventoryRowFields {
   price?: number;
   cost?: number;
@@ -16,6 +19,7 @@ export interface InventoryRowChanges extends InventoryRowFields {
   isLoadingState?: boolean;
   existingInventoryId?: number | null;
   clearExistingId?: boolean;
+  unreadable?: readonly InventoryNumberField[];
 }
 
 /** One editable row; its key never changes, so an answer finds its row wherever it has moved. */
@@ -32,6 +36,8 @@ export class InventoryItemRow {
     readonly isAvailable: boolean = true,
     readonly isLoadingState: boolean = false,
     readonly existingInventoryId: number | null = null,
+    /** Fields whose typed text is not a number: the row holds 0 for them, and a save is refused. */
+    readonly unreadable: readonly InventoryNumberField[] = [],
   ) {}
 
   copyWith(c: InventoryRowChanges): InventoryItemRow {
@@ -50,6 +56,7 @@ export class InventoryItemRow {
         : c.existingInventoryId === undefined
           ? this.existingInventoryId
           : c.existingInventoryId,
+      c.unreadable ?? this.unreadable,
     );
   }
 }
