@@ -29,6 +29,7 @@ import {
   storeAddonInventoryListReport,
 } from './store_addon_inventory_list.ts';
 import { measureStoresList, storesListReport } from './stores_list.ts';
+import { measureStoriesGrid, storiesGridReport } from './stories_grid.ts';
 import { measureSubscriptionHistory, subscriptionHistoryReport } from './subscription_history_list.ts';
 import { measureTeamLists, teamListsReport } from './team_lists.ts';
 import { measureWalletLists, walletListsReport } from './wallet_lists.ts';
@@ -197,6 +198,8 @@ try {
   for (const line of teamLists.lines) console.log(line);
   const adWalletList = adWalletListReport(await measureAdWalletList(app));
   console.log(adWalletList.line);
+  const storiesGrid = storiesGridReport(await measureStoriesGrid(app));
+  for (const line of storiesGrid.lines) console.log(line);
   process.exitCode =
     jsPass &&
     asIsPass &&
@@ -215,7 +218,8 @@ try {
     mapZones.pass &&
     subscriptionHistory.pass &&
     teamLists.pass &&
-    adWalletList.pass
+    adWalletList.pass &&
+    storiesGrid.pass
       ? 0
       : 1;
 } catch (e) {

@@ -180,3 +180,13 @@ export function storyJson(s: Story, profile: Json | null): Json {
     products: s.products,
   };
 }
+
+/** `count` more stories copied in turn from `from`, each under a new id (for the bench). */
+export function moreStories(from: readonly Story[], count: number, nextId: () => number): Story[] {
+  const out: Story[] = [];
+  for (let n = 0; n < count && from.length > 0; n++) {
+    const s = from[n % from.length] as Story;
+    out.push({ ...s, id: nextId(), products: s.products.map((p) => ({ ...p })) });
+  }
+  return out;
+}
