@@ -175,7 +175,7 @@ test('an image story with a 100-character title and two products is sent in fiel
 
   sandbox.fault({ method: 'POST', path: STORIES, status: 422, message: 'Media rejected' });
   await uploadButton(page).click();
-  await expect(page.getByText('Media rejected')).toBeVisible();
+  await expect(page.getByText('Media rejected')).toHaveCount(1);
   await expect(sheet(page)).toBeVisible();
   await expect(field).toHaveValue(title);
   await expect(sheet(page).getByTestId('story-media-preview')).toBeVisible();

@@ -7,7 +7,7 @@ import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Videocam from '@mui/icons-material/Videocam';
 import { memo } from 'react';
 import { useL10n } from '../../../../../l10n/l10n_context';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
+import { isNetworkAddress } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import type { WatchAndBuyStoryModel } from '../model/watch_and_buy_models';
 import { VideoThumbnail } from './video_thumbnail';
@@ -23,6 +23,32 @@ const chip = {
   fontWeight: 600,
   lineHeight: '16px',
 } as const;
+
+/**
+ * The card's picture: a plain lazy image over the card's grey, with no state of its own, so cards
+ * that scroll in cost one element each. A picture that fails leaves the picture icon showing.
+ */
+function StoryPicture({ url }: { url: string }) {
+  return (
+    <>
+      <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <Image style={{ color: KitColors.grey500, fontSize: 32 }} />
+      </span>
+      {isNetworkAddress(url) ? (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : null}
+    </>
+  );
+}
 
 export interface StoryCardProps {
   readonly story: WatchAndBuyStoryModel;
@@ -72,18 +98,7 @@ export const StoryCard = memo(function StoryCard({
           cursor: 'pointer',
         }}
       >
-        {story.isVideo ? (
-          <VideoThumbnail videoUrl={story.mediaUrl} />
-        ) : (
-          <CustomNetworkImage
-            imageUrl={story.mediaUrl}
-            width="100%"
-            height="100%"
-            fit="cover"
-            placeholderIcon={<Image sx={{ color: KitColors.grey500 }} />}
-            style={{ position: 'absolute', inset: 0 }}
-          />
-        )}
+        {story.isVideo ? <VideoThumbnail videoUrl={story.mediaUrl} /> : <StoryPicture url={story.mediaUrl} />}
         <span
           style={{
             position: 'absolute',
@@ -111,14 +126,14 @@ export const StoryCard = memo(function StoryCard({
           style={{ ...chip, background: 'rgba(0,0,0,0.6)' }}
         >
           {story.isVideo ? (
-            <Videocam aria-label={t.storiesVideo} sx={{ fontSize: 14 }} />
+            <Videocam aria-label={t.storiesVideo} style={{ fontSize: 14 }} />
           ) : (
-            <Image aria-label={t.storiesImage} sx={{ fontSize: 14 }} />
+            <Image aria-label={t.storiesImage} style={{ fontSize: 14 }} />
           )}
           {count > 0 ? (
             <>
               <span data-testid="story-product-count">{count}</span>
-              <ShoppingBag sx={{ fontSize: 13 }} />
+              <ShoppingBag style={{ fontSize: 13 }} />
             </>
           ) : null}
         </span>
@@ -128,7 +143,7 @@ export const StoryCard = memo(function StoryCard({
             data-expired={expired}
             style={{ ...chip, background: expired ? KitColors.error : 'rgba(0,0,0,0.6)' }}
           >
-            <AccessTime sx={{ fontSize: 13 }} />
+            <AccessTime style={{ fontSize: 13 }} />
             {timeLeft}
           </span>
         ) : null}
@@ -155,7 +170,7 @@ export const StoryCard = memo(function StoryCard({
           padding: 0,
         }}
       >
-        <DeleteOutline sx={{ fontSize: 18 }} />
+        <DeleteOutline style={{ fontSize: 18 }} />
       </button>
       {title !== '' ? (
         <div
