@@ -99,6 +99,33 @@ test.describe('product editor description step', () => {
     await expect(tags).toHaveText(['raw, organic', 'jar']);
   });
 
+  test('the link tool makes links of web, mail and phone addresses only', async ({ page, sandbox }) => {
+    await openStep2(page, sandbox);
+    await editor(page).click();
+    await page.keyboard.type('Our farm');
+    const link = page.getByRole('button', { name: 'Link', exact: true });
+    const address = page.locator('.ql-tooltip input[type="text"]');
+    const linkTo = async (url: string) => {
+      await page.keyboard.press('ControlOrMeta+a');
+      await link.click();
+      await address.fill(url);
+      await address.press('Enter');
+    };
+    await linkTo('javascript:window.__pwned = 1');
+    await expect(editor(page).locator('a')).toHaveAttribute('href', 'about:blank');
+    // The link is marked: the button takes it away, and a second press asks for a new address.
+    await editor(page).click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await link.click();
+    await expect(editor(page).locator('a')).toHaveCount(0);
+    await linkTo('https://farm.example/honey');
+    await expect(editor(page).locator('a')).toHaveAttribute('href', 'https://farm.example/honey');
+    // The link box's words come from the text table, through its style sheet.
+    await expect
+      .poll(() => page.locator('.ql-tooltip').evaluate((el) => getComputedStyle(el, '::before').content))
+      .toBe('"Enter link:"');
+  });
+
   test('a generated description: the tone is required, the request carries the category, Apply replaces both descriptions', async ({
     page,
     sandbox,

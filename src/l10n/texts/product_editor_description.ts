@@ -1,4 +1,4 @@
-import type { TextGroup } from '../text_table';
+import { type TextGroup, template } from '../text_table';
 
 // Texts of the product editor's description step and the generated description sheet.
 export const productEditorDescriptionTexts = {
@@ -57,4 +57,11 @@ export const productEditorDescriptionTexts = {
   descToolOutdent: ['Decrease indent', 'इंडेंट घटाएँ', 'تقليل المسافة البادئة'],
   descToolLink: ['Link', 'लिंक', 'رابط'],
   descEditor: ['Description editor', 'विवरण संपादक', 'محرر الوصف'],
+  descHeadingNormal: ['Normal', 'सामान्य', 'عادي'],
+  descHeadingLevel: template('Heading {0}', 'शीर्षक {0}', 'عنوان {0}'),
+  descVisitUrl: ['Visit URL:', 'URL खोलें:', 'زيارة الرابط:'],
+  descEnterLink: ['Enter link:', 'लिंक दर्ज करें:', 'أدخل الرابط:'],
+  descLinkEdit: ['Edit', 'संपादित करें', 'تعديل'],
+  descLinkRemove: ['Remove', 'हटाएँ', 'إزالة'],
+  descLinkSave: ['Save', 'सहेजें', 'حفظ'],
 } as const satisfies TextGroup;

@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../../../../l10n/app_localizations';
 import { useL10n } from '../../../../../../l10n/l10n_context';
 import { useRead } from '../../../../../../platform/bloc';
 import { CustomTextField, FieldCaption } from '../../../../../../widgets/custom/custom_text_field';
@@ -207,6 +208,13 @@ export const ProductDescriptionStep = memo(function ProductDescriptionStep() {
               borderRadius: '4px',
             },
             '& .ql-toolbar.ql-snow .ql-picker-options': { background: scheme.surface },
+            // The editor's own sheet is written left to right; these rules repeat its layout of the
+            // heading menu here, where right-to-left languages mirror them.
+            '& .ql-snow .ql-picker:not(.ql-color-picker):not(.ql-icon-picker) svg': {
+              right: 0,
+              left: 'auto',
+            },
+            '& .ql-snow .ql-picker-label': { paddingLeft: '8px', paddingRight: '2px' },
             '& .ql-container.ql-snow': {
               border: 'none',
               flex: 1,
@@ -215,6 +223,7 @@ export const ProductDescriptionStep = memo(function ProductDescriptionStep() {
               fontFamily: 'inherit',
               fontSize: 15,
             },
+            ...editorTexts(t),
             '& .ql-editor': { caretColor: KitColors.brand, textAlign: 'start', contain: 'strict' },
           }}
         >
@@ -276,6 +285,27 @@ export const ProductDescriptionStep = memo(function ProductDescriptionStep() {
     </div>
   );
 });
+
+const cssText = (text: string) => JSON.stringify(text);
+
+/** The editor's own words (menus and the link box), drawn by its style sheet, in the app's language. */
+function editorTexts(t: AppLocalizations): Record<string, { content: string }> {
+  const rules: Record<string, { content: string }> = {
+    '& .ql-snow .ql-picker.ql-header .ql-picker-label::before, & .ql-snow .ql-picker.ql-header .ql-picker-item::before':
+      { content: cssText(t.descHeadingNormal) },
+    '& .ql-snow .ql-tooltip::before': { content: cssText(t.descVisitUrl) },
+    '& .ql-snow .ql-tooltip[data-mode=link]::before': { content: cssText(t.descEnterLink) },
+    '& .ql-snow .ql-tooltip a.ql-action::after': { content: cssText(t.descLinkEdit) },
+    '& .ql-snow .ql-tooltip.ql-editing a.ql-action::after': { content: cssText(t.descLinkSave) },
+    '& .ql-snow .ql-tooltip a.ql-remove::before': { content: cssText(t.descLinkRemove) },
+  };
+  for (let level = 1; level <= 6; level++) {
+    rules[
+      `& .ql-snow .ql-picker.ql-header .ql-picker-label[data-value="${level}"]::before, & .ql-snow .ql-picker.ql-header .ql-picker-item[data-value="${level}"]::before`
+    ] = { content: cssText(t.descHeadingLevel(level)) };
+  }
+  return rules;
+}
 
 const sameTags = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((tag, i) => tag === b[i]);
