@@ -52,7 +52,7 @@ export function stepTitle(step: number, t: AppLocalizations): string {
 }
 
 /** An edit whose load failed, or whose record is not (yet) the stored product: nothing to edit. */
-function editLoadFailed(isEdit: boolean, s: AddProductState): boolean {
+function editLoadFailed(isEdit: boolean, s: AddProductState | null): boolean {
   if (!isEdit) return false;
   if (s instanceof AddProductFailure) return s.isLoadFailure || s.productData.productId === null;
   return false;
@@ -72,7 +72,11 @@ export function AddProductPage({ isEdit, productId }: AddProductPageProps) {
   const router = useRouter();
   const bloc = useRead(AddProductBloc);
   const attributes = useRead(AttributesBloc);
-  const state = useBlocState(AddProductBloc);
+  // Only a load or a failure changes the page itself; each step follows the record on its own, so
+  // a keystroke in a step does not draw the whole page again.
+  const state = useBlocState(AddProductBloc, (s) =>
+    s instanceof AddProductLoadingEdit || s instanceof AddProductFailure ? s : null,
+  );
   const screenType = useScreenType();
   const [currentStep, setCurrentStep] = useState(1);
   const [sheetOpen, setSheetOpen] = useState(false);

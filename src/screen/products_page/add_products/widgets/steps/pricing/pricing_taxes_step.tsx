@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveStorage } from '../../../../../../config/hive_storage';
 import { useL10n } from '../../../../../../l10n/l10n_context';
@@ -33,6 +33,7 @@ import type {
   VariantData,
   VariantStorePricing,
 } from '../../../bloc/add_product_bloc/product_data';
+import { useScrollHost, virtuosoScroll } from '../variations/scroll_parent';
 import {
   addStorePricing,
   removeStorePricing,
@@ -47,12 +48,16 @@ type Rows = StorePricing | VariantStorePricing | undefined;
 type Write = (values: PriceValues) => void;
 
 /** Step 7: tax groups, inclusive tax, the stores that sell the product and their prices. */
-export function PricingTaxesStep() {
+export const PricingTaxesStep = memo(function PricingTaxesStep() {
   const t = useL10n();
   const bloc = useRead(AddProductBloc);
   const taxBloc = useRead(TaxGroupsBloc);
   const storesBloc = useRead(StoresBloc);
-  const data = useBlocState(AddProductBloc, (s) => s.productData);
+  // Only what the step itself draws: a price typed for a variant redraws that variant's row alone.
+  const storePricing = useBlocState(AddProductBloc, (s) => s.productData.storePricing);
+  const type = useBlocState(AddProductBloc, (s) => s.productData.type);
+  const variants = useBlocState(AddProductBloc, (s) => s.productData.variants);
+  const isInclusiveTax = useBlocState(AddProductBloc, (s) => s.productData.isInclusiveTax);
   const taxes = useBlocState(TaxGroupsBloc);
   const selected = useRef<number[] | null>(null);
   selected.current ??= [...bloc.state.productData.taxGroupIds];
@@ -76,6 +81,18 @@ export function PricingTaxesStep() {
     },
     [bloc],
   );
+
+  const toggleCard = useCallback(
+    (storeId: number) =>
+      setExpanded((s) => {
+        const next = new Set(s);
+        if (next.has(storeId)) next.delete(storeId);
+        else next.add(storeId);
+        return next;
+      }),
+    [],
+  );
+  const removeStore = useCallback((storeId: number) => write((d) => removeStorePricing(d, storeId)), [write]);
 
   const tickTax = (id: number, ticked: boolean) => {
     selected.current = toggleTaxGroup(selected.current ?? [], id, ticked);
@@ -105,7 +122,7 @@ export function PricingTaxesStep() {
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <span>{t.varsInclusiveTax}</span>
             <Switch
-              checked={data.isInclusiveTax}
+              checked={isInclusiveTax}
               onChange={(_e, v) => write((d) => d.copyWith({ isInclusiveTax: v }))}
               slotProps={{ input: { 'aria-label': t.varsInclusiveTax } }}
             />
@@ -118,25 +135,19 @@ export function PricingTaxesStep() {
       </div>
       <SelectorBox
         testId="store-box"
-        text={data.storePricing.map((r) => r.storeName ?? '').join(', ')}
+        text={storePricing.map((r) => r.storeName ?? '').join(', ')}
         placeholder={t.varsSearchSelectStores}
         onTap={() => setSheet('stores')}
       />
-      {data.storePricing.map((row) => (
+      {storePricing.map((row) => (
         <StoreCard
           key={row.storeId}
           row={row}
-          data={data}
+          type={type}
+          variants={variants}
           open={expanded.has(row.storeId)}
-          onToggle={() =>
-            setExpanded((s) => {
-              const next = new Set(s);
-              if (next.has(row.storeId)) next.delete(row.storeId);
-              else next.add(row.storeId);
-              return next;
-            })
-          }
-          onRemove={() => write((d) => removeStorePricing(d, row.storeId))}
+          onToggle={toggleCard}
+          onRemove={removeStore}
           write={write}
         />
       ))}
@@ -146,7 +157,7 @@ export function PricingTaxesStep() {
         label={sheet === 'stores' ? t.varsSelectStores : t.varsSelectTaxGroups}
       >
         {sheet === 'stores' ? (
-          <StoreSheet data={data} search={search} onDone={closeSheet} write={write} />
+          <StoreSheet storePricing={storePricing} search={search} onDone={closeSheet} write={write} />
         ) : sheet !== null ? (
           <SheetFrame title={t.varsSelectTaxGroups} onDone={closeSheet}>
             {sheet.groups.map((g) => (
@@ -162,7 +173,7 @@ export function PricingTaxesStep() {
       </KitModalSheet>
     </div>
   );
-}
+});
 
 function SelectorBox({
   testId,
@@ -270,12 +281,12 @@ function CheckRow({
 }
 
 function StoreSheet({
-  data,
+  storePricing,
   search,
   onDone,
   write,
 }: {
-  data: ProductData;
+  storePricing: readonly StorePricing[];
   search: TextEditingController;
   onDone: () => void;
   write: (change: (d: ProductData) => ProductData) => void;
@@ -293,7 +304,7 @@ function StoreSheet({
       <CheckRow
         key={s.id}
         label={s.name}
-        checked={data.storePricing.some((r) => r.storeId === s.id)}
+        checked={storePricing.some((r) => r.storeId === s.id)}
         onChange={(v) => write((d) => (v ? addStorePricing(d, s.id, s.name) : removeStorePricing(d, s.id)))}
       />
     ));
@@ -312,39 +323,34 @@ function StoreSheet({
   );
 }
 
-function StoreCard({
+type WriteRecord = (change: (d: ProductData) => ProductData) => void;
+
+/** Drawn again only when its store row or the variants change; each variant row follows its own prices. */
+const StoreCard = memo(function StoreCard({
   row,
-  data,
+  type,
+  variants,
   open,
   onToggle,
   onRemove,
   write,
 }: {
   row: StorePricing;
-  data: ProductData;
+  type: string;
+  variants: readonly VariantData[];
   open: boolean;
-  onToggle: () => void;
-  onRemove: () => void;
-  write: (change: (d: ProductData) => ProductData) => void;
+  onToggle: (storeId: number) => void;
+  onRemove: (storeId: number) => void;
+  write: WriteRecord;
 }) {
   const t = useL10n();
   const scheme = useScheme();
-  const anchor = useRef<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    setScroller(anchor.current?.closest<HTMLElement>('[data-testid="editor-step-area"]') ?? null);
-  }, []);
+  const { anchor, host } = useScrollHost<HTMLDivElement>();
   const storeId = row.storeId;
+  const priced = useMemo(() => variants.filter((v) => v.id !== null), [variants]);
   const variantRow = (v: VariantData) => (
-    <VariantPricing
-      key={v.id}
-      variant={v}
-      row={data.variantStorePricing.find((r) => r.storeId === storeId && r.variantId === v.id)}
-      storeId={storeId}
-      write={write}
-    />
+    <VariantPricing key={v.id} variant={v} storeId={storeId} write={write} />
   );
-  const priced = data.variants.filter((v) => v.id !== null);
   return (
     <div
       ref={anchor}
@@ -356,7 +362,7 @@ function StoreCard({
         <button
           type="button"
           aria-expanded={open}
-          onClick={onToggle}
+          onClick={() => onToggle(storeId)}
           style={{
             flex: 1,
             display: 'flex',
@@ -378,7 +384,7 @@ function StoreCard({
         <button
           type="button"
           aria-label={`${t.varsRemoveStore} ${row.storeName ?? ''}`}
-          onClick={onRemove}
+          onClick={() => onRemove(storeId)}
           style={{
             border: 'none',
             background: 'transparent',
@@ -392,11 +398,11 @@ function StoreCard({
       </div>
       {open ? (
         <div style={{ borderTop: `1px solid ${KitColors.grey300}`, padding: 12 }}>
-          {data.type === 'simple' ? (
+          {type === 'simple' ? (
             <PriceFields row={row} write={(v) => write((d) => updateStorePricing(d, storeId, v))} />
-          ) : scroller && priced.length > 20 ? (
+          ) : host && priced.length > 20 ? (
             <Virtuoso
-              customScrollParent={scroller}
+              {...virtuosoScroll(host)}
               data={priced}
               computeItemKey={(_i, v) => v.id ?? ''}
               itemContent={(_i, v) => variantRow(v)}
@@ -408,20 +414,21 @@ function StoreCard({
       ) : null}
     </div>
   );
-}
+});
 
 const VariantPricing = memo(function VariantPricing({
   variant,
-  row,
   storeId,
   write,
 }: {
   variant: VariantData;
-  row: VariantStorePricing | undefined;
   storeId: number;
-  write: (change: (d: ProductData) => ProductData) => void;
+  write: WriteRecord;
 }) {
   const id = variant.id as string;
+  const row = useBlocState(AddProductBloc, (s) =>
+    s.productData.variantStorePricing.find((r) => r.storeId === storeId && r.variantId === id),
+  );
   return (
     <div
       data-testid="variant-pricing"
@@ -502,38 +509,44 @@ function PriceFields({ row, write }: { row: Rows; write: Write }) {
   );
 }
 
-/** One price field showing the row's text; each keystroke writes the whole text. */
-function MiniField({
-  label,
-  required = false,
-  prefix,
-  keyboard,
-  value,
-  onChanged,
-}: {
-  label: string;
-  required?: boolean;
-  prefix?: string;
-  keyboard: KeyboardType;
-  value: string | null | undefined;
-  onChanged: (text: string) => void;
-}) {
-  const text = value ?? '';
-  const controller = useTextController(text);
-  // The record may change elsewhere (a store chosen again starts empty).
-  useEffect(() => {
-    controller.text = text;
-  }, [controller, text]);
-  return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <CustomTextField
-        label={label}
-        isRequired={required}
-        keyboardType={keyboard}
-        controller={controller}
-        onChanged={onChanged}
-        prefixIcon={prefix ? <span style={{ color: KitColors.grey600 }}>{prefix}</span> : undefined}
-      />
-    </div>
-  );
-}
+/**
+ * One price field showing the row's text; each keystroke writes the whole text. Its write always
+ * goes to the same row and field, so only a changed text draws it again.
+ */
+const MiniField = memo(
+  function MiniField({
+    label,
+    required = false,
+    prefix,
+    keyboard,
+    value,
+    onChanged,
+  }: {
+    label: string;
+    required?: boolean;
+    prefix?: string;
+    keyboard: KeyboardType;
+    value: string | null | undefined;
+    onChanged: (text: string) => void;
+  }) {
+    const text = value ?? '';
+    const controller = useTextController(text);
+    // The record may change elsewhere (a store chosen again starts empty).
+    useEffect(() => {
+      controller.text = text;
+    }, [controller, text]);
+    return (
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomTextField
+          label={label}
+          isRequired={required}
+          keyboardType={keyboard}
+          controller={controller}
+          onChanged={onChanged}
+          prefixIcon={prefix ? <span style={{ color: KitColors.grey600 }}>{prefix}</span> : undefined}
+        />
+      </div>
+    );
+  },
+  (a, b) => a.value === b.value && a.label === b.label && a.prefix === b.prefix,
+);

@@ -29,6 +29,7 @@ import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc'
 import { FetchAttributeValues, UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
 import { uniqueMicros } from '../../../bloc/add_product_bloc/micro_clock';
 import { finishRebuild, gatherAggregates, planRebuild } from './rebuild_selections';
+import { useScrollHost, virtuosoScroll } from './scroll_parent';
 import {
   AttributeSelectionController,
   generateVariants,
@@ -540,11 +541,7 @@ function VariantList({
   shown: { current: boolean };
 }) {
   const t = useL10n();
-  const anchor = useRef<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    setScroller(anchor.current?.closest<HTMLElement>('[data-testid="editor-step-area"]') ?? null);
-  }, []);
+  const { anchor, host } = useScrollHost<HTMLDivElement>();
   const tile = (c: VariantController) => (
     <VariantTile key={c.id} c={c} m={m} onChange={onChange} shown={shown} />
   );
@@ -553,9 +550,9 @@ function VariantList({
       <h3 style={{ fontSize: 16, margin: '4px 0 8px' }} data-testid="variants-heading">
         {t.varsProductVariants(m.variants.length)}
       </h3>
-      {scroller ? (
+      {host ? (
         <Virtuoso
-          customScrollParent={scroller}
+          {...virtuosoScroll(host)}
           data={m.variants}
           context={tick}
           computeItemKey={(_i, c) => c.id}
