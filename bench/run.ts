@@ -17,6 +17,7 @@ import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
 import { measureProductAddonsList, productAddonsListReport } from './product_addons_list.ts';
+import { measureProductVariations, productVariationsReport } from './product_variations.ts';
 import { measureProductsList, productsListReport } from './products_list.ts';
 import {
   APP_FIRST_PAGE_SELECTOR,
@@ -200,6 +201,8 @@ try {
   console.log(adWalletList.line);
   const storiesGrid = storiesGridReport(await measureStoriesGrid(app));
   for (const line of storiesGrid.lines) console.log(line);
+  const productVariations = productVariationsReport(await measureProductVariations(app));
+  for (const line of productVariations.lines) console.log(line);
   process.exitCode =
     jsPass &&
     asIsPass &&
@@ -219,7 +222,8 @@ try {
     subscriptionHistory.pass &&
     teamLists.pass &&
     adWalletList.pass &&
-    storiesGrid.pass
+    storiesGrid.pass &&
+    productVariations.pass
       ? 0
       : 1;
 } catch (e) {

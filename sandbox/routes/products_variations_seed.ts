@@ -124,3 +124,68 @@ export function addVariationProducts(ctx: SandboxContext): { shadeId: number; si
   );
   return { shadeId: shade.id, sizeId: size.id };
 }
+
+export const PRICING_BENCH_PRODUCT = 9410;
+
+/**
+ * For the pricing step's measurement: the demo seller with ten stores (clones of its own under ids
+ * 9491 on) and a variable product of `variantCount` variants priced in every one of them.
+ */
+export function addPricingBenchProduct(ctx: SandboxContext, variantCount = 100, storeCount = 10): void {
+  const storeRows = stores.stateOf(ctx).rows;
+  const own = storeRows.filter((r) => r.seller_id === 1);
+  for (let i = 0; own.length < storeCount; i++) {
+    const base = own[i % own.length];
+    if (!base) break;
+    const id = 9491 + i;
+    const clone = { ...base, id, name: `${base.name} ${i + 2}`, slug: `${base.slug}-${i + 2}` };
+    storeRows.push(clone);
+    own.push(clone);
+  }
+  const s = products.stateOf(ctx);
+  const template = s.products.find((p) => p.seller_id === 1 && p.type === 'variant');
+  if (!template) throw new Error('the product seed lacks a variable product');
+  const variants = Array.from({ length: variantCount }, (_, vi) => {
+    const vid = PRICING_BENCH_PRODUCT * 1000 + vi + 1;
+    return {
+      id: vid,
+      title: `Pack ${vi + 1}`,
+      slug: `pack-${vi + 1}`,
+      image: '',
+      weight: 1,
+      height: 2,
+      breadth: 3,
+      length: 4,
+      availability: true,
+      barcode: `PK-${vi + 1}`,
+      is_default: vi === 0,
+      price: 10,
+      special_price: 0,
+      store_id: own[0]?.id ?? 0,
+      store_name: own[0]?.name ?? '',
+      stock: 1,
+      sku: `PK-${vi + 1}`,
+      attributes: [],
+      stores: own.slice(0, storeCount).map((st, ri) => ({
+        id: vid * 100 + ri,
+        store_id: st.id,
+        store_name: st.name,
+        sku: `PK-${vi + 1}-${ri}`,
+        price: 10,
+        special_price: 0,
+        cost: 5,
+        stock: 1,
+      })),
+    };
+  });
+  s.products = s.products.filter((p) => p.id !== PRICING_BENCH_PRODUCT);
+  s.products.unshift({
+    ...template,
+    id: PRICING_BENCH_PRODUCT,
+    title: 'Bench Packs',
+    slug: 'bench-packs',
+    type: 'variant',
+    variants,
+    attributes: [],
+  });
+}
