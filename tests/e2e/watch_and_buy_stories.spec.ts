@@ -255,3 +255,29 @@ test('without the create right the plus button warns and opens nothing', async (
   await expect(page.getByText('You do not have permission to perform this action')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
 });
+
+test('a video story plays in the viewer; a hold on the right half pauses the bar and the video, and its release moves on', async ({
+  page,
+  sandbox,
+}) => {
+  await openStories(page, sandbox);
+  await card(page, 6).getByRole('button').first().click();
+  const viewer = page.getByTestId('story-viewer');
+  await expect(viewer).toHaveAttribute('data-index', '1');
+  const video = viewer.getByTestId('story-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  const bar = viewer.getByTestId('story-progress-current');
+  const box = await viewer.boundingBox();
+  if (!box) throw new Error('no viewer box');
+  await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  const held = await bar.getAttribute('data-progress');
+  await page.waitForTimeout(400);
+  expect(await bar.getAttribute('data-progress')).toBe(held);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect(viewer).toHaveAttribute('data-index', '1');
+  await page.mouse.up();
+  await expect(viewer).toHaveAttribute('data-index', '2');
+  await expect(viewer.getByTestId('story-video')).toHaveCount(0);
+});

@@ -63,6 +63,7 @@ function MediaTile({ label, icon, onTap }: { label: string; icon: ReactNode; onT
         cursor: 'pointer',
         fontSize: 14,
         fontWeight: 600,
+        fontFamily: 'inherit',
       }}
     >
       {icon}
