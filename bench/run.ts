@@ -12,11 +12,13 @@ import { addonGroupsListReport, measureAddonGroupsList } from './addon_groups_li
 import { attributeValuesListReport, measureAttributeValuesList } from './attribute_values_list.ts';
 import { brandSheetListReport, measureBrandSheetList } from './brand_sheet_list.ts';
 import { brandsListReport, measureBrandsList } from './brands_list.ts';
+import { campaignsListReport, measureCampaignsList } from './campaigns_list.ts';
 import { mapZonesReport, measureMapZones } from './map_zones.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
 import { measureOrdersList, ordersListReport } from './orders_list.ts';
 import { measureProductAddonsList, productAddonsListReport } from './product_addons_list.ts';
+import { descriptionKeystrokeReport, measureDescriptionKeystroke } from './product_description_keystroke.ts';
 import { measureProductVariations, productVariationsReport } from './product_variations.ts';
 import { measureProductsList, productsListReport } from './products_list.ts';
 import {
@@ -201,6 +203,10 @@ try {
   console.log(adWalletList.line);
   const storiesGrid = storiesGridReport(await measureStoriesGrid(app));
   for (const line of storiesGrid.lines) console.log(line);
+  const descriptionKeystroke = descriptionKeystrokeReport(await measureDescriptionKeystroke(app));
+  console.log(descriptionKeystroke.line);
+  const campaignsList = campaignsListReport(await measureCampaignsList(app));
+  console.log(campaignsList.line);
   const productVariations = productVariationsReport(await measureProductVariations(app));
   for (const line of productVariations.lines) console.log(line);
   process.exitCode =
@@ -223,6 +229,8 @@ try {
     teamLists.pass &&
     adWalletList.pass &&
     storiesGrid.pass &&
+    descriptionKeystroke.pass &&
+    campaignsList.pass &&
     productVariations.pass
       ? 0
       : 1;

@@ -28,10 +28,9 @@ async function openWallet(
   sandbox: SandboxHelper,
   account = 'demo.seller@example.com',
   featureEnabled = true,
+  payment: Record<string, boolean> = { stripePayment: true },
 ): Promise<void> {
-  sandbox.switches({
-    settings: { advertisement: { walletMinTopup: 10, featureEnabled }, payment: { stripePayment: true } },
-  });
+  sandbox.switches({ settings: { advertisement: { walletMinTopup: 10, featureEnabled }, payment } });
   await page.goto('/');
   await waitForApp(page);
   await seedPrefs(page, {
@@ -49,6 +48,14 @@ async function openWallet(
 
 const snack = (page: Page) => page.getByTestId('snackbar');
 const STAFF = 'staff.member@example.com';
+
+async function toGatewaySheet(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Funds' }).click();
+  await page.getByTestId('ad-wallet-amount').fill(amount);
+  await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await page.locator('[data-method="stripePayment"]').click();
+  await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+}
 
 async function toGateway(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Add Funds' }).click();
@@ -146,5 +153,34 @@ test.describe('ad wallet', () => {
       'This feature is currently unavailable',
     );
     await expect(page.getByRole('button', { name: 'Add Funds' })).toHaveCount(0);
+  });
+
+  test('the wallet method moves earnings without a payment page', async ({ page, sandbox }) => {
+    await openWallet(page, sandbox, undefined, true, { stripePayment: true, wallet: true });
+    await page.getByRole('button', { name: 'Add Funds' }).click();
+    await page.getByTestId('ad-wallet-amount').fill('30');
+    await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+    await page.locator('[data-method="wallet"]').click();
+    await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+    await expect(snack(page)).toHaveText('Transferred to ad wallet successfully');
+    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2530.50');
+    await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+    expect(sandbox.requests({ method: 'POST', path: '/api/seller/ad-wallet/topup/gateway' })).toHaveLength(0);
+    expect(sandbox.requests({ method: 'POST', path: '/api/seller/ad-wallet/topup/earnings' })).toHaveLength(
+      1,
+    );
+  });
+
+  test('demo mode refuses both top-ups', async ({ page, sandbox }) => {
+    sandbox.switches({ demo: true });
+    const demo = sandbox.switches({}).demoMessage;
+    await openWallet(page, sandbox);
+    await toGatewaySheet(page, '50');
+    await expect(snack(page).filter({ hasText: demo })).toBeVisible();
+    await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'From Earnings' }).click();
+    await expect(snack(page).filter({ hasText: demo })).toBeVisible();
+    await expect(page.getByTestId('ad-wallet-amount')).toHaveCount(0);
+    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2500.50');
   });
 });
