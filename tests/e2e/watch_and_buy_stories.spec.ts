@@ -228,6 +228,9 @@ test('the viewer shows the story products with the marketplace currency and a si
   await expect(products).toHaveCount(3);
   await expect(products.nth(0)).toContainText('₹499.5');
   await expect(products.nth(1)).toContainText('Variant #4201');
+  // an image address that is not http or https is never loaded
+  await expect(products.nth(2).getByTestId('product-card-placeholder')).toBeVisible();
+  await expect(viewer.locator('img[src^="javascript:"]')).toHaveCount(0);
   await viewer.getByTestId('story-viewer-close').click();
   await expect(viewer).toBeHidden();
 
