@@ -158,7 +158,7 @@ test('an image story with a 100-character title and two products is sent in fiel
   await expect(uploadButton(page)).toBeDisabled();
   await pickImage(page);
 
-  const title = 'A'.repeat(99) + 'B';
+  const title = `${'A'.repeat(99)}B`;
   const field = sheet(page).getByPlaceholder('Enter title (optional)');
   await field.fill(title);
   await field.press('End');
