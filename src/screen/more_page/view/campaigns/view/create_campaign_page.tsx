@@ -257,12 +257,10 @@ function Form({ config }: { config: CampaignConfigModel }) {
               }}
               sx={{ color: KitColors.brand }}
             />
-            <div
-              dir="ltr"
-              style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, opacity: 0.7 }}
-            >
-              <span>{`${symbol}${wholeAmount(config.minBudget)}`}</span>
-              <span>{`${symbol}${wholeAmount(config.maxBudget)}`}</span>
+            {/* The slider runs from the reading start, so the two ends follow the page's direction. */}
+            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, opacity: 0.7 }}>
+              <span dir="ltr">{`${symbol}${wholeAmount(config.minBudget)}`}</span>
+              <span dir="ltr">{`${symbol}${wholeAmount(config.maxBudget)}`}</span>
             </div>
           </div>
         ) : (
