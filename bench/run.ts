@@ -27,6 +27,7 @@ import {
   BARE_READY_SELECTOR,
   SPLASH_HOLD_MS,
 } from './ready_marker.ts';
+import { measureReelsGrid, reelsGridReport } from './reels_grid.ts';
 import {
   measureStoreAddonInventoryList,
   storeAddonInventoryListReport,
@@ -203,6 +204,8 @@ try {
   console.log(adWalletList.line);
   const storiesGrid = storiesGridReport(await measureStoriesGrid(app));
   for (const line of storiesGrid.lines) console.log(line);
+  const reelsGrid = reelsGridReport(await measureReelsGrid(app));
+  for (const line of reelsGrid.lines) console.log(line);
   const descriptionKeystroke = descriptionKeystrokeReport(await measureDescriptionKeystroke(app));
   console.log(descriptionKeystroke.line);
   const campaignsList = campaignsListReport(await measureCampaignsList(app));
@@ -229,6 +232,7 @@ try {
     teamLists.pass &&
     adWalletList.pass &&
     storiesGrid.pass &&
+    reelsGrid.pass &&
     descriptionKeystroke.pass &&
     campaignsList.pass &&
     productVariations.pass

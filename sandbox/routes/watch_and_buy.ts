@@ -406,3 +406,22 @@ export const watchAndBuy = defineFeature<WatchAndBuyState>({
     });
   },
 });
+
+/** Adds `count` reels of the demo seller after the seeded ones, on the seeded clips (for the bench). */
+export function addReels(ctx: SandboxContext, count: number): void {
+  const state = watchAndBuy.stateOf(ctx);
+  const clips = state.reels.filter((r) => r.video_url !== '');
+  const at = ctx.now().toISOString();
+  for (let n = 0; n < count; n++) {
+    const from = clips[n % clips.length];
+    if (!from) return;
+    state.reels.push({
+      ...from,
+      id: state.nextId++,
+      caption: `Reel ${state.nextId}`,
+      products: from.products.map((p) => ({ ...p })),
+      created_at: at,
+      published_at: at,
+    });
+  }
+}

@@ -4,11 +4,12 @@ import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import PlayArrow from '@mui/icons-material/PlayArrow';
 import Publish from '@mui/icons-material/Publish';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Divider from '@mui/material/Divider';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import {
   forwardRef,
   type HTMLAttributes,
@@ -28,7 +29,6 @@ import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomDropMenu } from '../../../../../widgets/custom/custom_drop_menu';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
@@ -48,6 +48,7 @@ const snack = (message: string, options: { isError?: boolean; backgroundColor?: 
 
 interface CardHandlers {
   open(index: number): void;
+  menu(anchor: HTMLElement, reel: WatchAndBuyReelModel): void;
   edit(reel: WatchAndBuyReelModel): void;
   publish(reel: WatchAndBuyReelModel, published: boolean): void;
   remove(reel: WatchAndBuyReelModel): void;
@@ -64,6 +65,25 @@ const chip = {
   color: '#fff',
 } as const;
 
+const coverPlaceholder = <span />;
+
+// The card's small icons as plain paths: a grid mounts cards on every frame of a fast scroll.
+const PATHS = {
+  play: 'M8 5v14l11-7z',
+  bag: 'M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-8 4c0 .55-.45 1-1 1s-1-.45-1-1V8h2zm2-6c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m4 6c0 .55-.45 1-1 1s-1-.45-1-1V8h2z',
+  more: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+  hidden:
+    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z',
+} as const;
+
+function CardIcon({ name, size }: { name: keyof typeof PATHS; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d={PATHS[name]} />
+    </svg>
+  );
+}
+
 const ReelCard = memo(function ReelCard({
   reel,
   index,
@@ -74,7 +94,6 @@ const ReelCard = memo(function ReelCard({
   handlers: { readonly current: CardHandlers };
 }) {
   const t = useL10n();
-  const published = reel.status.toLowerCase() === 'published';
   const caption = reel.caption ?? '';
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own menu button, so it cannot be a button
@@ -95,7 +114,7 @@ const ReelCard = memo(function ReelCard({
         overflow: 'hidden',
         background: '#222',
         cursor: 'pointer',
-        contain: 'content',
+        contain: 'strict',
       }}
     >
       {reel.coverUrl ? (
@@ -103,6 +122,7 @@ const ReelCard = memo(function ReelCard({
           imageUrl={reel.coverUrl}
           width="100%"
           height="100%"
+          placeholderIcon={coverPlaceholder}
           style={{ position: 'absolute', inset: 0 }}
         />
       ) : (
@@ -128,54 +148,47 @@ const ReelCard = memo(function ReelCard({
         }}
       >
         <span style={{ ...chip, background: 'rgba(0,0,0,0.5)' }}>
-          <PlayArrow sx={{ fontSize: 14 }} />
+          <CardIcon name="play" size={14} />
           {reel.products.length > 0 ? (
             <span
               data-testid="reel-card-products"
               style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
             >
               {reel.products.length}
-              <ShoppingBag sx={{ fontSize: 12 }} />
+              <CardIcon name="bag" size={12} />
             </span>
           ) : null}
         </span>
         {reel.status === 'unpublished' ? (
           <span data-testid="reel-card-unpublished" style={{ ...chip, background: KitColors.warning }}>
-            <VisibilityOff sx={{ fontSize: 12 }} />
+            <CardIcon name="hidden" size={12} />
             {t.reelsUnpublished}
           </span>
         ) : null}
       </div>
-      <div
-        style={{ position: 'absolute', top: 6, insetInlineEnd: 4 }}
-        onClick={(e) => e.stopPropagation()}
+      <button
+        type="button"
+        aria-label={t.moreActions}
+        aria-haspopup="menu"
         data-testid="reel-card-menu"
+        onClick={(e) => {
+          e.stopPropagation();
+          handlers.current.menu(e.currentTarget, reel);
+        }}
+        style={{
+          position: 'absolute',
+          top: 6,
+          insetInlineEnd: 4,
+          background: 'none',
+          border: 0,
+          padding: 2,
+          cursor: 'pointer',
+          display: 'flex',
+          color: '#fff',
+        }}
       >
-        <CustomDropMenu
-          iconColor="#fff"
-          items={[
-            { label: t.reelsEdit, icon: <Edit />, onTap: () => handlers.current.edit(reel) },
-            published
-              ? {
-                  label: t.reelsUnpublish,
-                  icon: <VisibilityOff />,
-                  onTap: () => handlers.current.publish(reel, false),
-                }
-              : {
-                  label: t.reelsPublish,
-                  icon: <Publish />,
-                  onTap: () => handlers.current.publish(reel, true),
-                },
-            {
-              label: t.reelsDelete,
-              icon: <Delete />,
-              textColor: KitColors.error,
-              iconColor: KitColors.error,
-              onTap: () => handlers.current.remove(reel),
-            },
-          ]}
-        />
-      </div>
+        <CardIcon name="more" size={22} />
+      </button>
       {caption !== '' ? (
         <div
           style={{
@@ -298,6 +311,7 @@ export function WatchAndBuyReelsPage() {
     publish(reel, published) {
       if (guarded('watch_buy.reel.publish')) void bloc.publishReel(reel.id, published);
     },
+    menu() {},
     remove(reel) {
       if (!guarded('watch_buy.reel.delete')) return;
       void showAppAlertDialog(null, t.reelsDeleteMessage, t.reelsDeleteTitle, {
@@ -308,6 +322,15 @@ export function WatchAndBuyReelsPage() {
       });
     },
   };
+
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; reel: WatchAndBuyReelModel } | null>(null);
+  handlers.current.menu = (anchor, reel) => setMenu({ anchor, reel });
+  const choose = (run: (h: CardHandlers, reel: WatchAndBuyReelModel) => void) => {
+    const chosen = menu?.reel;
+    setMenu(null);
+    if (chosen) run(handlers.current, chosen);
+  };
+  const menuPublished = menu?.reel.status.toLowerCase() === 'published';
 
   const add = () => {
     if (guarded('watch_buy.reel.create')) showCreateReelBottomSheet(bloc);
@@ -374,7 +397,7 @@ export function WatchAndBuyReelsPage() {
             style={{ height: '100%' }}
             scrollerRef={setScrollerRef}
             totalCount={count}
-            increaseViewportBy={{ top: 300, bottom: 300 }}
+            increaseViewportBy={{ top: 100, bottom: 200 }}
             components={{
               List: GridList,
               Item: GridItem,
@@ -407,8 +430,37 @@ export function WatchAndBuyReelsPage() {
     );
   }
 
+  const item = (
+    icon: ReactNode,
+    label: string,
+    run: (h: CardHandlers, r: WatchAndBuyReelModel) => void,
+    color?: string,
+  ) => (
+    <MenuItem onClick={() => choose(run)} sx={{ gap: 1.25, fontSize: 14, color, minHeight: 40 }}>
+      {icon}
+      {label}
+    </MenuItem>
+  );
+  const reelMenu = (
+    <Menu
+      anchorEl={menu?.anchor ?? null}
+      open={menu !== null}
+      onClose={() => setMenu(null)}
+      slotProps={{ list: { dense: true } }}
+    >
+      {item(<Edit fontSize="small" />, t.reelsEdit, (h, r) => h.edit(r))}
+      <Divider />
+      {menuPublished
+        ? item(<VisibilityOff fontSize="small" />, t.reelsUnpublish, (h, r) => h.publish(r, false))
+        : item(<Publish fontSize="small" />, t.reelsPublish, (h, r) => h.publish(r, true))}
+      <Divider />
+      {item(<Delete fontSize="small" />, t.reelsDelete, (h, r) => h.remove(r), KitColors.error)}
+    </Menu>
+  );
+
   return (
     <div data-testid="reels-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {reelMenu}
       <CustomScaffold
         title={t.reelsTitle}
         centerTitle

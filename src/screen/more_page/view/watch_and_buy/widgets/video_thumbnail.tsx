@@ -1,9 +1,36 @@
 // A video's first frame: a paused video element that loads only its start, never a canvas, so
 // nothing is read back from another origin. It is made only once its box comes near the viewport.
 import { useRef, useState } from 'react';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { safeMediaUrl } from '../model/watch_and_buy_models';
 import { useNearViewport } from './use_near_viewport';
+
+// A plain ring turned by the compositor: a grid shows many of these at once while it scrolls.
+let spinStyle = false;
+function ensureSpinStyle(): void {
+  if (spinStyle || typeof document === 'undefined') return;
+  spinStyle = true;
+  const style = document.createElement('style');
+  style.textContent = '@keyframes wb-thumb-spin{to{transform:rotate(360deg)}}';
+  document.head.appendChild(style);
+}
+
+function Spinner() {
+  ensureSpinStyle();
+  return (
+    <span
+      role="progressbar"
+      style={{
+        width: 18,
+        height: 18,
+        borderRadius: '50%',
+        border: '2px solid rgba(255,255,255,0.25)',
+        borderTopColor: 'rgba(255,255,255,0.8)',
+        animation: 'wb-thumb-spin 0.9s linear infinite',
+        willChange: 'transform',
+      }}
+    />
+  );
+}
 
 export function VideoThumbnail({ videoUrl }: { readonly videoUrl: string }) {
   const box = useRef<HTMLDivElement>(null);
@@ -50,7 +77,7 @@ export function VideoThumbnail({ videoUrl }: { readonly videoUrl: string }) {
             justifyContent: 'center',
           }}
         >
-          <CustomLoadingIndicator size={20} strokeWidth={2} />
+          <Spinner />
         </div>
       )}
     </div>
