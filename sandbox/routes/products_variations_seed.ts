@@ -9,18 +9,25 @@ import { stores } from './stores.ts';
 
 export const LIST_FORM_PRODUCT = 9401;
 export const OBJECT_FORM_PRODUCT = 9402;
+/** Its variants name Colour, which sits on the attribute list's second page. */
+export const SECOND_PAGE_PRODUCT = 9403;
 
 interface VariantSeed {
   title: string;
   attributes: Array<[attribute: string, value: string]>;
 }
 
-export function addVariationProducts(ctx: SandboxContext): { shadeId: number; sizeId: number } {
+export function addVariationProducts(ctx: SandboxContext): {
+  shadeId: number;
+  sizeId: number;
+  colourId: number;
+} {
   const attrs = attributes.stateOf(ctx);
   const byTitle = (t: string) => attrs.attributes.find((a) => a.seller_id === 1 && a.title === t);
   const shade = byTitle('Shade');
   const size = byTitle('Garment Size');
-  if (!shade || !size) throw new Error('the attribute seed lacks Shade or Garment Size');
+  const colour = byTitle('Colour');
+  if (!shade || !size || !colour) throw new Error('the attribute seed lacks Shade, Garment Size or Colour');
   const [bandra, worli] = stores.stateOf(ctx).rows.filter((r) => r.seller_id === 1);
   const s = products.stateOf(ctx);
   const template = s.products.find((p) => p.seller_id === 1 && p.type === 'variant');
@@ -30,6 +37,7 @@ export function addVariationProducts(ctx: SandboxContext): { shadeId: number; si
     const byName = new Map([
       [shade.title, shade],
       [size.title, size],
+      [colour.title, colour],
     ]);
     const variants = list.map((v, vi) => {
       const vid = id * 10 + vi + 1;
@@ -99,7 +107,8 @@ export function addVariationProducts(ctx: SandboxContext): { shadeId: number; si
     };
   };
 
-  s.products = s.products.filter((p) => p.id !== LIST_FORM_PRODUCT && p.id !== OBJECT_FORM_PRODUCT);
+  const mine = [LIST_FORM_PRODUCT, OBJECT_FORM_PRODUCT, SECOND_PAGE_PRODUCT];
+  s.products = s.products.filter((p) => !mine.includes(p.id));
   s.products.unshift(
     build(LIST_FORM_PRODUCT, 'Linen Shirt', 'list', [
       {
@@ -121,8 +130,12 @@ export function addVariationProducts(ctx: SandboxContext): { shadeId: number; si
       { title: 'Red', attributes: [['Shade', 'Red']] },
       { title: 'Blue', attributes: [['Shade', 'Blue']] },
     ]),
+    build(SECOND_PAGE_PRODUCT, 'Silk Scarf', 'object', [
+      { title: 'Red', attributes: [['Colour', 'Red']] },
+      { title: 'Crimson', attributes: [['Colour', 'Crimson']] },
+    ]),
   );
-  return { shadeId: shade.id, sizeId: size.id };
+  return { shadeId: shade.id, sizeId: size.id, colourId: colour.id };
 }
 
 export const PRICING_BENCH_PRODUCT = 9410;

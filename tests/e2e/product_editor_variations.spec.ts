@@ -47,7 +47,11 @@ async function jumpTo(page: Page, step: number): Promise<void> {
 }
 
 /** A new product through steps 1 to 3, to step 4. */
-async function newProductAtStep4(page: Page, sandbox: SandboxHelper): Promise<void> {
+async function newProductAtStep4(
+  page: Page,
+  sandbox: SandboxHelper,
+  beforeStep4?: () => void,
+): Promise<void> {
   await openProducts(page, sandbox);
   await page.getByRole('button', { name: 'Add New Product' }).click();
   await page.locator('[data-testid^="category-row-"]', { hasText: 'Beauty' }).click();
@@ -57,6 +61,7 @@ async function newProductAtStep4(page: Page, sandbox: SandboxHelper): Promise<vo
   await page.locator('.ql-editor').fill('A linen kurta');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(header(page)).toContainText('Step 3 of 7');
+  beforeStep4?.();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(header(page)).toContainText('Step 4 of 7');
 }
@@ -285,4 +290,64 @@ test("with one attribute's values failing the stored variants stay and Retry bri
     'true',
   );
   await expect(tiles(page)).toHaveText(['Red, S', 'Blue, S']);
+});
+
+test('entries naming an attribute beyond the first page: the list pages on and the ticks come back', async ({
+  page,
+  sandbox,
+}) => {
+  await editProduct(page, sandbox, 'Silk Scarf');
+  await jumpTo(page, 4);
+  const colour = page.getByTestId('attribute-selector');
+  await expect(colour).toHaveCount(1);
+  await expect(chip(colour, 'Red')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(colour, 'Crimson')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(colour, 'Clear')).toHaveAttribute('aria-pressed', 'false');
+  const pages = sandbox.requests({ method: 'GET', path: '/api/seller/attributes' }).map((r) => r.query.page);
+  expect(pages).toContain('2');
+  // The stored variants are carried into the next generation.
+  const before = await page
+    .getByTestId('variant-tile')
+    .evaluateAll((els) => els.map((e) => e.dataset.variantId));
+  await chip(colour, 'Clear').click();
+  await expect(tiles(page)).toHaveText(['Red', 'Crimson', 'Clear']);
+  const after = await page
+    .getByTestId('variant-tile')
+    .evaluateAll((els) => els.map((e) => e.dataset.variantId));
+  expect(after.slice(0, 2)).toEqual(before);
+});
+
+test('a failed attribute list shows its message with Retry; a failed store list shows "No stores found"', async ({
+  page,
+  sandbox,
+}) => {
+  await newProductAtStep4(page, sandbox, () =>
+    sandbox.fault({
+      method: 'GET',
+      path: '/api/seller/attributes',
+      status: 500,
+      message: 'Attributes are down',
+    }),
+  );
+  await chooseType(page, 'Variable Product');
+  const failed = page.getByTestId('attributes-failed');
+  await expect(failed).toContainText('Attributes are down');
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'Add Attribute' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+
+  // A stored product, for a store list that fails.
+  await editProduct(page, sandbox, 'Alphonso Mangoes');
+  sandbox.fault({
+    method: 'GET',
+    path: '/api/seller/stores',
+    status: 500,
+    message: 'Stores are down',
+    times: 5,
+  });
+  await jumpTo(page, 7);
+  await page.getByTestId('store-box').click();
+  await expect(
+    page.getByRole('dialog', { name: 'Select Stores' }).getByText('No stores found'),
+  ).toBeVisible();
 });

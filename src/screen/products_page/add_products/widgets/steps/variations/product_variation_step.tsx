@@ -179,8 +179,10 @@ export function ProductVariationStep() {
     const aggregates = gatherAggregates(m.variants, offered);
     const plan = planRebuild(aggregates, offered, attrs.hasMore && attrs.error === null, hasValues);
     if (plan.kind === 'loadMore') {
-      if (!attrs.isPaginating && m.pageAsked !== attrs.currentPage) {
-        m.pageAsked = attrs.currentPage;
+      // The holder's own state, not this drawing's: a reload sent on entry may already run.
+      const live = attributesBloc.state;
+      if (!live.isInitialLoading && !live.isPaginating && m.pageAsked !== live.currentPage) {
+        m.pageAsked = live.currentPage;
         attributesBloc.add(new LoadMoreAttributes());
       }
       return;
