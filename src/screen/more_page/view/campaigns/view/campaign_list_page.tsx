@@ -190,7 +190,7 @@ export function CampaignListPage() {
 
   const header = (
     <div style={{ padding: '16px 16px 8px' }}>
-      <CampaignWalletCard onTap={openWallet} />
+      <CampaignWalletCard />
       <TextField
         fullWidth
         size="small"

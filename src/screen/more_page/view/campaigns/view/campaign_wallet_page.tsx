@@ -196,7 +196,7 @@ export function CampaignWalletPage() {
 
   const header = (
     <div style={{ padding: 16 }}>
-      <CampaignWalletCard />
+      <CampaignWalletCard withBlocked />
       {HiveStorage.advertisementEnable ? (
         <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
           <PrimaryButton text={t.adWalletAddFunds} onPressed={() => open('gateway')} style={{ flex: 1 }} />

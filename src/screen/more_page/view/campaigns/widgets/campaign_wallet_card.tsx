@@ -1,51 +1,65 @@
-// The ad wallet's balance and blocked part, on the wallet page and over the campaign list.
-import type { ReactNode } from 'react';
+// The ad wallet's balance: over the campaign list (with a placeholder until a first wallet has
+// loaded) and, with its blocked part, on the wallet page (which shows "0.00" while it loads).
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState } from '../../../../../platform/bloc';
+import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { CampaignWalletBloc } from '../bloc/campaign_wallet_bloc';
 
-export function CampaignWalletCard({ onTap, action }: { onTap?: () => void; action?: ReactNode }) {
+const LIST_CARD_HEIGHT = 96;
+
+export function CampaignWalletCard({ withBlocked = false }: { withBlocked?: boolean }) {
   const t = useL10n();
   const wallet = useBlocState(CampaignWalletBloc);
   const symbol = HiveStorage.currencySymbol;
-  const balance = wallet.walletData?.balance ?? '0.00';
-  const blocked = wallet.walletData?.blockedBalance ?? '0.00';
+  if (!withBlocked && wallet.walletStatus === 'loading' && !wallet.walletData) {
+    return (
+      <div data-testid="ad-wallet-card-placeholder">
+        <CustomShimmer width="100%" height={LIST_CARD_HEIGHT} borderRadius={16} />
+      </div>
+    );
+  }
+  const balance = (
+    <div
+      dir="ltr"
+      data-testid="ad-wallet-balance"
+      style={{ fontSize: withBlocked ? 28 : 24, fontWeight: 700 }}
+    >
+      {symbol}
+      {wallet.walletData?.balance ?? '0.00'}
+    </div>
+  );
   return (
     <div
       data-testid="ad-wallet-card"
-      onClick={onTap}
       style={{
         background: KitColors.brand,
         color: '#fff',
         borderRadius: 16,
         padding: 20,
-        cursor: onTap ? 'pointer' : undefined,
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
+        gap: 16,
+        minHeight: withBlocked ? undefined : LIST_CARD_HEIGHT,
+        boxSizing: 'border-box',
       }}
     >
+      {withBlocked ? null : <AccountBalanceWallet sx={{ fontSize: 36 }} />}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ opacity: 0.85 }}>{t.adWalletBalance}</div>
-        <div
-          dir="ltr"
-          data-testid="ad-wallet-balance"
-          style={{ fontSize: 28, fontWeight: 700, textAlign: 'start' }}
-        >
-          {symbol}
-          {balance}
-        </div>
-        <div data-testid="ad-wallet-blocked" style={{ marginTop: 8, opacity: 0.85 }}>
-          {t.adWalletBlocked}:{' '}
-          <span dir="ltr">
-            {symbol}
-            {blocked}
-          </span>
-        </div>
+        <div style={{ display: 'flex' }}>{balance}</div>
+        {withBlocked ? (
+          <div data-testid="ad-wallet-blocked" style={{ marginTop: 8, opacity: 0.85 }}>
+            {t.adWalletBlocked}:{' '}
+            <span dir="ltr">
+              {symbol}
+              {wallet.walletData?.blockedBalance ?? '0.00'}
+            </span>
+          </div>
+        ) : null}
       </div>
-      {action}
     </div>
   );
 }
