@@ -9,6 +9,7 @@ import { FRAME_BUDGET_MS, runAlone, withSignedInPhone } from './list_harness.ts'
 
 export const DESCRIPTION_CHARS = 20_000;
 const KEYSTROKES = 200;
+const PASSES = 3;
 const PARAGRAPH = 500;
 
 export interface KeystrokeFigures {
@@ -78,19 +79,28 @@ export async function measureDescriptionKeystroke(app: RunningSandbox): Promise<
       .evaluate((el) => (el.textContent ?? '').length);
     // Warm up the editor's paths before timing.
     await timeKeystrokes(page, 10);
-    const times = await timeKeystrokes(page, KEYSTROKES);
-    const sorted = [...times].sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
-    return {
-      keystrokes: times.length,
-      documentChars,
-      medianMs: at(0.5),
-      p95Ms: at(0.95),
-      p99Ms: at(0.99),
-      worstMs: sorted.at(-1) ?? 0,
-      overBudget: times.filter((t) => t > FRAME_BUDGET_MS).length,
-    };
+    const passes: KeystrokeFigures[] = [];
+    for (let i = 0; i < PASSES; i++)
+      passes.push(figuresOf(await timeKeystrokes(page, KEYSTROKES), documentChars));
+    // The median pass by p99, as the list figures do, so one burst of load elsewhere does not decide.
+    const median = [...passes].sort((a, b) => a.p99Ms - b.p99Ms)[Math.floor(PASSES / 2)];
+    if (!median) throw new Error('no pass measured');
+    return median;
   });
+}
+
+function figuresOf(times: number[], documentChars: number): KeystrokeFigures {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
+  return {
+    keystrokes: times.length,
+    documentChars,
+    medianMs: at(0.5),
+    p95Ms: at(0.95),
+    p99Ms: at(0.99),
+    worstMs: sorted.at(-1) ?? 0,
+    overBudget: times.filter((t) => t > FRAME_BUDGET_MS).length,
+  };
 }
 
 /** The figure's line for the bench report, and whether it keeps its budget. */
@@ -101,7 +111,7 @@ export function descriptionKeystrokeReport(f: KeystrokeFigures): { line: string;
     pass,
     line:
       `Keystroke in a ${DESCRIPTION_CHARS.toLocaleString('en')}-character description (HTML export and form ` +
-      `update on every key), ${f.keystrokes} keys: median ${f.medianMs.toFixed(1)} ms, p95 ` +
+      `update on every key), median pass of ${PASSES} of ${f.keystrokes} keys: median ${f.medianMs.toFixed(1)} ms, p95 ` +
       `${f.p95Ms.toFixed(1)} ms, p99 ${f.p99Ms.toFixed(1)} ms, worst ${f.worstMs.toFixed(1)} ms, ` +
       `${f.overBudget} over ${FRAME_BUDGET_MS} ms (budget: 99 % of keys within ${FRAME_BUDGET_MS} ms) ` +
       `${pass ? 'PASS' : 'FAIL'}`,

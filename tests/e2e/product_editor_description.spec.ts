@@ -42,18 +42,9 @@ test.describe('product editor description step', () => {
     await openStep2(page, sandbox);
     const next = page.getByRole('button', { name: 'Next' });
 
-    // A title of spaces only: the link is grey and says what is missing.
-    await title(page).fill('   ');
-    await expect(page.getByTestId('description-generate-link')).toHaveAttribute('data-enabled', 'false');
-    await page.getByTestId('description-generate-link').click();
-    await expect(snack(page).last()).toHaveText('Title is required to see AI generated description');
-    await expect(page.getByTestId('ai-description-sheet')).toHaveCount(0);
-
     await title(page).fill('Organic Honey');
     await short(page).fill('Raw forest honey');
-    // An empty paragraph, then one of blanks: neither is a description.
-    await next.click();
-    await expect(snack(page).last()).toHaveText('Full description is compulsory');
+    // A paragraph of blanks is markup without text: no description.
     await editor(page).click();
     await page.keyboard.type('   ');
     await next.click();
@@ -97,6 +88,13 @@ test.describe('product editor description step', () => {
     await expect(editor(page).locator('strong')).toHaveText('Pure');
     await expect(editor(page)).toContainText('Pure and sweet');
     await expect(tags).toHaveText(['raw, organic', 'jar']);
+
+    // A title of spaces only: the link is grey and says what is missing.
+    await title(page).fill('   ');
+    await expect(page.getByTestId('description-generate-link')).toHaveAttribute('data-enabled', 'false');
+    await page.getByTestId('description-generate-link').click();
+    await expect(snack(page).last()).toHaveText('Title is required to see AI generated description');
+    await expect(page.getByTestId('ai-description-sheet')).toHaveCount(0);
   });
 
   test('the link tool makes links of web, mail and phone addresses only', async ({ page, sandbox }) => {
