@@ -255,3 +255,49 @@ test('a staff member without the edit right sees the pencil warn and the card st
   await expect(page.getByText('You do not have permission to perform this action')).toBeVisible();
   await expect(page.getByTestId('profile-card')).toHaveAttribute('data-editing', 'false');
 });
+
+test('a save still running when the sheet closes shows its failure on the reels page, once', async ({
+  page,
+  sandbox,
+}) => {
+  await openReels(page, sandbox);
+  const reel = state(sandbox).reels[0];
+  await page
+    .locator(`[data-testid="reel-card"][data-id="${reel?.id}"]`)
+    .getByRole('button', { name: 'More actions' })
+    .click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  const sheet = page.getByTestId('create-reel-sheet');
+  sandbox.fault({
+    method: 'POST',
+    path: `/api/seller/watch-and-buy/reels/${reel?.id}`,
+    status: 422,
+    message: 'Products changed meanwhile',
+    delayMs: 800,
+  });
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('Products changed meanwhile')).toHaveCount(1);
+});
+
+test('an edit opened with more products than the limit keeps the first ones and says the maximum', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.switches({ settings: { watch_and_buy: { maxProductsPerReel: 2 } } });
+  const reel = state(sandbox).reels.find((r) => r.products.length === 2);
+  const from = reel?.products[0];
+  if (!reel || !from) throw new Error('the seed has a reel with two products');
+  reel.products.push({ ...from, product_id: from.product_id + 1, sort_order: 2, is_primary: false });
+  await openReels(page, sandbox);
+  const card = page.locator(`[data-testid="reel-card"][data-id="${reel.id}"]`);
+  await card.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  const sheet = page.getByTestId('create-reel-sheet');
+  await expect(sheet.getByTestId('reel-primary-chips').getByRole('button')).toHaveCount(3);
+  await sheet.getByPlaceholder('Search Products..').click();
+  await page.getByRole('dialog', { name: 'Select Products' }).getByText('Done').click();
+  await expect(page.getByText('Maximum 2 products can be selected')).toBeVisible();
+  await expect(sheet.getByTestId('reel-primary-chips').getByRole('button')).toHaveCount(2);
+});
