@@ -196,3 +196,44 @@ test('without the create right the empty list warns; demo mode refuses create an
   await expect(snack(page, demo).last()).toBeVisible();
   expect(sandbox.requests({ method: 'POST' }).filter((r) => r.path.startsWith(LIST))).toHaveLength(0);
 });
+
+test('without a loaded ad wallet its failure shows and it is fetched again; the picker pages in the rest', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.fault({
+    regex: '^/api/seller/ad-wallet$',
+    method: 'GET',
+    status: 500,
+    message: 'Wallet unreachable',
+    times: 2,
+  });
+  await signInWithToken(page, sandbox);
+  await openAddress(page, '#/campaigns');
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByTestId('campaign-create').click();
+  await expect(page.getByTestId('campaign-slider-amount')).toHaveText('₹100');
+  await page.getByTestId('campaign-select-product').click();
+  await expect(page.getByTestId('product-select-row').first()).toBeVisible();
+  const scroller = page.locator('[data-testid="product-select-list"] [data-virtuoso-scroller="true"]');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByText('Tomatoes 4 kg')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(sandbox.requests({ method: 'GET', path: '/api/seller/products' }).map((r) => r.query.page)).toEqual([
+    '1',
+    '2',
+  ]);
+  await page.getByText('Tomatoes 4 kg').click();
+  await expect(page.getByTestId('campaign-product')).toContainText('Tomatoes 4 kg');
+  await expect(page.getByTestId('campaign-low-balance')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect(snack(page, 'Wallet unreachable')).toBeVisible();
+  await expect(snack(page, 'Insufficient ad wallet balance')).toHaveCount(0);
+  expect(sandbox.requests({ method: 'POST' }).filter((r) => r.path === LIST)).toHaveLength(0);
+  await page.getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect(snack(page, 'Campaign submitted for approval.')).toBeVisible();
+  const [sent] = sandbox.requests({ method: 'POST' }).filter((r) => r.path === LIST);
+  expect(sent?.body).toEqual({ product_id: 34, budget: 100 });
+});
