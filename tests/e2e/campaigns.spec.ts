@@ -85,6 +85,18 @@ test('pause turns into resume without a reload; back returns to the list reloade
   expect(details).toHaveLength(1);
   await expect.poll(() => listQueries(sandbox).at(-1)).toBe('?page=1&per_page=30&status=running');
 
+  // A reply without the campaign: the page loads it again.
+  await page.request.post(`${sandbox.url}/__sandbox/ad-wallet`, { data: { action_without_data: true } });
+  await page.getByRole('button', { name: 'Resume Campaign' }).click();
+  await page.getByRole('button', { name: 'Resume', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause Campaign' })).toBeVisible();
+  expect(sandbox.requests({ method: 'GET' }).filter((r) => /ad-campaigns\/\d+$/.test(r.path))).toHaveLength(
+    2,
+  );
+  await page.getByRole('button', { name: 'Pause Campaign' }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Resume Campaign' })).toBeVisible();
+
   await page.goBack();
   await expect(page.getByTestId('campaign-chip-running')).toHaveAttribute('aria-pressed', 'true');
   await expect(cards(page)).toHaveCount(4);
@@ -178,6 +190,14 @@ test('without the create right the empty list warns; demo mode refuses create an
   await expect(page.getByTestId('campaign-list-empty')).toContainText('No campaigns yet');
   await page.getByRole('button', { name: 'Create Campaign' }).last().click();
   await expect(snack(page, 'You do not have permission to perform this action')).toBeVisible();
+  await expect(page.getByTestId('create-campaign-form')).toHaveCount(0);
+  await openAddress(page, '#/create-campaign');
+  await expect(snack(page, 'You do not have permission to perform this action')).toHaveCount(1);
+  await expect(page.getByTestId('create-campaign-form')).toHaveCount(0);
+
+  await openCampaigns(page, sandbox, DEMO, false);
+  await page.getByTestId('campaign-create').click();
+  await expect(snack(page, 'This feature is currently unavailable')).toBeVisible();
   await expect(page.getByTestId('create-campaign-form')).toHaveCount(0);
 
   sandbox.switches({ demo: true });

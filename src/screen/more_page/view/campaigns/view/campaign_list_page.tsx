@@ -14,7 +14,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { HiveStorage } from '../../../../../config/hive_storage';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
@@ -39,6 +38,7 @@ import { CampaignWalletBloc, FetchAdWallet } from '../bloc/campaign_wallet_bloc'
 import type { CampaignData } from '../model/campaign_model';
 import { CampaignCard } from '../widgets/campaign_card';
 import { CampaignWalletCard } from '../widgets/campaign_wallet_card';
+import { creationRefusal } from '../widgets/creation_guard';
 import { SearchInput } from '../widgets/search_input';
 
 export const CHIP_VALUES = [
@@ -68,13 +68,6 @@ export function chipLabel(t: AppLocalizations, value: string): string {
     force_stopped: t.campStatusForceStopped,
   };
   return labels[value] ?? value;
-}
-
-/** The advertising switch and the create right, checked before the creation page opens. */
-export function creationRefusal(t: AppLocalizations): string | null {
-  if (!HiveStorage.advertisementEnable) return t.campFeatureUnavailable;
-  if (!PermissionChecker.hasPermission('ad_campaign.create')) return t.campNoPermission;
-  return null;
 }
 
 type Row =

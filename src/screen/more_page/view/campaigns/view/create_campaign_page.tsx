@@ -38,7 +38,7 @@ import {
   wholeAmount,
 } from '../model/campaign_budget';
 import type { CampaignConfigModel } from '../model/campaign_model';
-import { creationRefusal } from './campaign_list_page';
+import { creationRefusal } from '../widgets/creation_guard';
 
 export const PRODUCT_PICKER_ROUTE = '/campaign-product-select';
 
