@@ -70,6 +70,7 @@ test('a new reel with a video, a cover and two products goes with its fields in 
     buffer: Buffer.from(mp4),
   });
   await choose(page, () => sheet.getByTestId('reel-cover-box').click(), 'Choose Photo', png('cover.png'));
+  await expect(sheet.getByTestId('reel-cover-box').getByTestId('picked-image')).toBeVisible();
   await sheet.getByPlaceholder('Write a caption...').fill('  Fresh bread ');
   await sheet.getByPlaceholder('Search Products..').click();
   const picker = page.getByRole('dialog', { name: 'Select Products' });

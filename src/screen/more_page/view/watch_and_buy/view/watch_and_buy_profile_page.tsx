@@ -23,7 +23,6 @@ import { useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomTextField, type InputFormatter } from '../../../../../widgets/custom/custom_text_field';
 import { type FormController, KitForm, useFormController } from '../../../../../widgets/custom/form';
@@ -33,6 +32,7 @@ import { type TextEditingController, useTextController } from '../../../../../wi
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import type { PickedFile, WatchAndBuyProfile } from '../model/watch_and_buy_models';
+import { PickedImage } from '../widgets/picked_image';
 
 const STORIES_ROUTE = '/watch-and-buy-stories';
 const REELS_ROUTE = '/watch-and-buy-reels';
@@ -193,7 +193,7 @@ function CreateView({ form }: { form: FormController }) {
               }}
             >
               {shown ? (
-                <CustomNetworkImage imageUrl={shown} width={100} height={100} isCircular />
+                <PickedImage path={photo} url={null} width={100} height={100} isCircular />
               ) : (
                 <Person sx={{ fontSize: 48, color: KitColors.brand }} />
               )}
@@ -275,7 +275,7 @@ function ProfileCard({ profile }: { profile: WatchAndBuyProfile }) {
       }}
     >
       {shown ? (
-        <CustomNetworkImage imageUrl={shown} width={64} height={64} />
+        <PickedImage path={photo} url={profile.photoUrl} width={64} height={64} />
       ) : (
         <span
           style={{

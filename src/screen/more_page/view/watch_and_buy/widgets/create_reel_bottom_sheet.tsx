@@ -12,7 +12,6 @@ import { BlocProviderValue, useBlocListener, useBlocState } from '../../../../..
 import { LocalFiles } from '../../../../../platform/media';
 import { ImagePickerUtils, MediaType } from '../../../../../utils/image_picker_utils';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
 import { KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
@@ -22,6 +21,7 @@ import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_hos
 import { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import type { PickedFile, WatchAndBuyReelModel } from '../model/watch_and_buy_models';
+import { PickedImage } from './picked_image';
 import { WatchAndBuyProductField } from './watch_and_buy_product_field';
 
 /** The limits of a reel upload, read from the marketplace settings at each use. */
@@ -320,8 +320,9 @@ export function CreateReelBottomSheet({
           onRemove={coverShown !== '' ? () => setCoverPath(null) : null}
         >
           {coverShown !== '' ? (
-            <CustomNetworkImage
-              imageUrl={coverShown}
+            <PickedImage
+              path={coverPath}
+              url={existingReel?.coverUrl ?? null}
               width="100%"
               height="100%"
               style={{ position: 'absolute', inset: 0 }}
