@@ -14,6 +14,7 @@ import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc'
 import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
 import type { ProductData } from '../../../bloc/add_product_bloc/product_data';
 import { AiDescriptionGenerationSheet } from './ai_description_generation_sheet';
+import { sanitizeDescriptionHtml } from './description_html';
 import type { RichTextEditorHandle, ToolbarLabels } from './rich_text_editor';
 import { addTag, removeTagAt } from './tags';
 
@@ -126,7 +127,7 @@ export const ProductDescriptionStep = memo(function ProductDescriptionStep() {
     try {
       v.shortDescription.text = short;
       if (editor.current) editor.current.setHtml(html);
-      else v.storedDescription = html;
+      else v.storedDescription = sanitizeDescriptionHtml(html);
     } finally {
       v.applying = false;
     }
@@ -257,9 +258,9 @@ export const ProductDescriptionStep = memo(function ProductDescriptionStep() {
           style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}
         >
           {v.tags.map((tag, i) => (
-            // Tags are unique, so the text names the chip.
             <TagChip
-              key={tag}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag; the chips hold no state
+              key={`${i}:${tag}`}
               tag={tag}
               removeLabel={`${t.descRemoveTag} ${tag}`}
               onRemove={() => onRemoveTag(i)}
