@@ -124,7 +124,10 @@ export class AddProductBloc extends Bloc<AddProductEvent, AddProductState> {
     }
   }
 
-  async #values({ attributeId, onFailed }: FetchAttributeValues, emit: Emitter<AddProductState>): Promise<void> {
+  async #values(
+    { attributeId, onFailed }: FetchAttributeValues,
+    emit: Emitter<AddProductState>,
+  ): Promise<void> {
     try {
       const reply = AttributeValuesResponse.fromJson(
         replyObject(await this.attributesRepo.getAttributeValues(attributeId)),
