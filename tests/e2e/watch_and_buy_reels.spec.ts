@@ -302,3 +302,22 @@ test('an edit opened with more products than the limit keeps the first ones and 
   await expect(page.getByText('Maximum 2 products can be selected')).toBeVisible();
   await expect(sheet.getByTestId('reel-primary-chips').getByRole('button')).toHaveCount(2);
 });
+
+test('the profile address needs the view right, and creating a profile needs the edit right', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithToken(page, sandbox, STAFF);
+  await openAddress(page, '#/watch-and-buy-profile');
+  await expect(page.getByText('You do not have permission to perform this action')).toBeVisible();
+  await expect(page.getByTestId('wb-profile-page')).toHaveCount(0);
+  expect(sandbox.requests({ path: '/api/seller/watch-and-buy/profile' })).toHaveLength(0);
+
+  staffWith(sandbox, 'watch_buy.profile.view');
+  await signInWithToken(page, sandbox, STAFF);
+  await openAddress(page, '#/watch-and-buy-profile');
+  await expect(page.getByText('No User profile found, please create.')).toBeVisible();
+  await page.getByRole('button', { name: 'Create Profile' }).click();
+  await expect(page.getByText('You do not have permission to perform this action')).toBeVisible();
+  expect(sandbox.requests({ method: 'POST', path: '/api/seller/watch-and-buy/profile' })).toHaveLength(0);
+});
