@@ -3,7 +3,6 @@ import { loadFeatureTexts } from '../l10n/app_localizations';
 import { signUpDocumentsOf } from '../screen/auth/sign_up_documents';
 import type { OtpPageProps } from '../screen/auth/view/otp_page';
 import { lazyPage } from './lazy_page';
-import { PlaceholderPage } from './placeholder_page';
 import { mapExtra, pathId, tryParseInt } from './route_params';
 
 // The route table as data: every page of the app, its path, its name and what it takes from the
@@ -22,8 +21,6 @@ export interface AppRouteDef {
   readonly name?: string;
   readonly build: (args: RouteArgs) => ReactNode;
 }
-
-const placeholder = (name: string, detail?: string) => <PlaceholderPage name={name} detail={detail} />;
 
 const SplashScreen = lazyPage<object>(() =>
   import('../screen/splash_screen/view/splash_screen').then((m) => ({ default: m.SplashScreen })),
@@ -352,8 +349,6 @@ export const tabRoutes: readonly TabDef[] = [
   { path: '/products', backToHome: true, build: () => <ProductsPage /> },
   { path: '/more', backToHome: true, build: () => <MorePage /> },
 ];
-
-const plain = (path: string): AppRouteDef => ({ path, build: () => placeholder(path) });
 
 /** The feature pages of the signed-in part, pushed above the dashboard. */
 export const featureRoutes: readonly AppRouteDef[] = [

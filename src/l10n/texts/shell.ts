@@ -20,11 +20,6 @@ export const shellTexts = {
     'कृपया अपना इंटरनेट कनेक्शन जाँचें और पुनः प्रयास करें।',
     'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
   ],
-  shellNotInBuild: [
-    'This feature is not in this build.',
-    'यह सुविधा इस संस्करण में शामिल नहीं है।',
-    'هذه الميزة غير متوفرة في هذا الإصدار.',
-  ],
   shellPageFailed: [
     'This page could not be shown. Check your connection and try again.',
     'यह पेज नहीं दिखाया जा सका। अपना कनेक्शन जाँचें और फिर से प्रयास करें।',
