@@ -98,7 +98,10 @@ function seed(ctx: SandboxContext): WatchAndBuyState {
   const mp4 = seedClips
     ? ctx.files.putBytes(seedClips.mp4, 'seed_clip.mp4', 'video/mp4')
     : ctx.files.putText('clip', 'seed_clip.mp4', 'video/mp4');
-  const webm = seedClips ? ctx.files.putBytes(seedClips.webm, 'seed_clip.webm', 'video/webm') : mp4;
+  // The same number of files either way, so the files seeded after these keep their ids.
+  const webm = seedClips
+    ? ctx.files.putBytes(seedClips.webm, 'seed_clip.webm', 'video/webm')
+    : ctx.files.putText('clip', 'seed_clip.webm', 'video/webm');
   const cover = ctx.files.putText(
     '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160" fill="#446"/></svg>',
     'seed_cover.svg',
