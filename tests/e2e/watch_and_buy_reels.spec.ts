@@ -224,12 +224,14 @@ test('a profile is created with a filtered username and a photo; without the edi
   page,
   sandbox,
 }) => {
+  sandbox.switches({ settings: { watch_and_buy: { title: 'Shop Videos' } } });
   await signInWithToken(page, sandbox);
   await openAddress(page, '#/watch-and-buy-profile');
   await expect(page.getByText('No User profile found, please create.')).toBeVisible();
+  await expect(page.getByText('Create Shop Videos Profile')).toBeVisible();
   const username = page.getByPlaceholder('username', { exact: true });
   await username.pressSequentially('Ab@c-d.e_1');
-  await expect(username).toHaveValue('bc d.e_1'.replace(' ', ''));
+  await expect(username).toHaveValue('bcd.e_1');
   await page.getByRole('button', { name: 'Create Profile' }).click();
   await expect(page.getByText('Please select a profile photo')).toBeVisible();
   expect(sandbox.requests({ method: 'POST', path: '/api/seller/watch-and-buy/profile' })).toHaveLength(0);
@@ -237,6 +239,7 @@ test('a profile is created with a filtered username and a photo; without the edi
   await page.getByPlaceholder('Tell your audience about yourself or store...').fill(' Fresh bakes daily ');
   await page.getByRole('button', { name: 'Create Profile' }).click();
   await expect(page.getByTestId('profile-username')).toHaveText('@bcd.e_1');
+  await expect(page.getByText('Shop Videos', { exact: true })).toBeVisible();
   expect(lastBody(sandbox, 'POST', '/api/seller/watch-and-buy/profile')).toEqual({
     username: 'bcd.e_1',
     bio: 'Fresh bakes daily',
