@@ -14,11 +14,6 @@ export const productEditorTexts = {
   editorCurrentStep: ['Current step', 'वर्तमान चरण', 'الخطوة الحالية'],
   editorPending: ['Pending', 'लंबित', 'قيد الانتظار'],
   editorClose: ['Close', 'बंद करें', 'إغلاق'],
-  editorStepSoon: [
-    'This step is not available in this build yet.',
-    'यह चरण अभी इस संस्करण में उपलब्ध नहीं है।',
-    'هذه الخطوة غير متوفرة في هذا الإصدار بعد.',
-  ],
   editorStep1: ['Select Category', 'श्रेणी चुनें', 'اختر الفئة'],
   editorStep2: ['Products Description', 'उत्पाद विवरण', 'وصف المنتجات'],
   editorStep3: ['Product Information', 'उत्पाद जानकारी', 'معلومات المنتج'],

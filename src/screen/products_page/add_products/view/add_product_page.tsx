@@ -225,7 +225,6 @@ export function AddProductPage({ isEdit, productId }: AddProductPageProps) {
 }
 
 function StepContent({ step }: { step: number }) {
-  const t = useL10n();
   if (step === 1) return <CategorySelectionStep />;
   if (step === 2) return <ProductDescriptionStep />;
   if (step === 3) return <ProductInfoStep />;
@@ -233,15 +232,7 @@ function StepContent({ step }: { step: number }) {
   if (step === 5) return <ProductImagesStep />;
   if (step === 6) return <PoliciesFeaturesStep />;
   if (step === 7) return <PricingTaxesStep />;
-  if (step < 1 || step > STEP_COUNT) return null;
-  return (
-    <p
-      data-testid={`editor-step-${step}`}
-      style={{ color: KitColors.grey600, textAlign: 'center', marginTop: 32 }}
-    >
-      {t.editorStepSoon}
-    </p>
-  );
+  return null;
 }
 
 function LoadFailedView({
