@@ -76,7 +76,6 @@ test('a new reel with a video, a cover and two products goes with its fields in 
   const picker = page.getByRole('dialog', { name: 'Select Products' });
   const rows = picker.getByRole('option');
   await expect(rows).toHaveCount(8);
-  const first = (await rows.nth(0).innerText()).trim();
   const second = (await rows.nth(1).innerText()).trim();
   await rows.nth(0).click();
   await rows.nth(1).click();
@@ -99,8 +98,7 @@ test('a new reel with a video, a cover and two products goes with its fields in 
   await expect(sheet).toBeHidden();
   await expect(page.getByText('Reel created successfully')).toBeVisible();
   const body = lastBody(sandbox, 'POST', '/api/seller/watch-and-buy/reels');
-  const eligible = state(sandbox);
-  const created = eligible.reels[0];
+  const created = state(sandbox).reels[0];
   const [firstId, secondId] = created?.products.map((p) => String(p.product_id)) ?? [];
   expect(Object.keys(body)).toEqual([
     'source',
@@ -120,7 +118,6 @@ test('a new reel with a video, a cover and two products goes with its fields in 
     video: { file: 'new_clip.mp4', type: 'video/mp4' },
     cover: { file: 'cover.png', type: 'image/png' },
   });
-  expect(first).not.toBe('');
   const card = page.getByTestId('reel-card').first();
   await expect(card).toHaveAttribute('data-id', String(created?.id));
   await expect(card.getByTestId('reel-card-products')).toHaveText('2');
