@@ -78,7 +78,7 @@ export const storeAddonInventoryTexts = {
   storeAddonEditorSelectStoreLabel: ['Select Store', 'स्टोर चुनें', 'اختر المتجر'],
   storeAddonEditorSelectStores: ['Select Stores', 'स्टोर चुनें', 'اختر المتاجر'],
   storeAddonEditorItemsToAdd: ['Addon items to add', 'जोड़ने के लिए ऐडऑन आइटम', 'عناصر الإضافات المراد إضافتها'],
-  storeAddonEditorAddItem: ['Add Addon Item', 'ऐडऑन आइटम जोड़ें', 'إضافة عنصر إضافة'],
+  storeAddonEditorAddItem: ['Add Addon Item', 'ऐडऑन आइटम जोड़ें', 'إضافة عنصر'],
   storeAddonEditorSave: ['Save', 'सहेजें', 'حفظ'],
   storeAddonEditorUpdate: ['Update', 'अपडेट करें', 'تحديث'],
   storeAddonEditorItemNumber: ['Item #', 'आइटम #', 'العنصر #'],
