@@ -5,134 +5,14 @@
 // two variants share a title, one with its attributes as an object; 9302 is a simple product sold
 // in stores A and B with a second variant in A; 9303 has no variants.
 import type { SandboxContext } from '../core/context.ts';
-import type { Json, ProductRow } from './products_seed.ts';
+import type { ProductRow } from './products_seed.ts';
+import { labelPicture, productRow, storeRow, variant } from './products_seed_rows.ts';
 import { stores } from './stores.ts';
 
 export const EDITOR_PRODUCT_IDS = [9300, 9301, 9302, 9303] as const;
 
 /** The self-hosted video of product 9300: stored elsewhere, at a secure address. */
 export const EDITOR_VIDEO_URL = 'https://media.example.com/videos/harvest_basket_tour.mp4';
-
-interface StoreRef {
-  id: number;
-  name: string;
-  slug: string;
-}
-
-function svg(ctx: SandboxContext, name: string, colour: string, label: string): string {
-  const markup =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${colour}"/>` +
-    `<text x="100" y="118" font-family="sans-serif" font-size="56" text-anchor="middle" fill="#fff">${label}</text></svg>`;
-  return ctx.files.putBytes(
-    new TextEncoder().encode(markup) as Uint8Array<ArrayBuffer>,
-    name,
-    'image/svg+xml',
-  );
-}
-
-function storeRow(
-  id: number,
-  s: StoreRef,
-  price: number,
-  special: number,
-  cost: number,
-  stock: number,
-  sku: string,
-) {
-  return {
-    id,
-    store_id: s.id,
-    store_slug: s.slug,
-    store_name: s.name,
-    sku,
-    price,
-    special_price: special,
-    display_price: price,
-    display_special_price: special,
-    cost,
-    stock,
-  };
-}
-
-function variant(id: number, title: string, rows: ReturnType<typeof storeRow>[], extra: Json = {}): Json {
-  const first = rows[0];
-  return {
-    id,
-    title,
-    slug: `${id}`,
-    image: '',
-    weight: 0.5,
-    height: 10,
-    breadth: 8,
-    length: 12,
-    availability: true,
-    barcode: `BC-${id}`,
-    is_default: false,
-    price: first?.price ?? 0,
-    special_price: first?.special_price ?? 0,
-    store_id: first?.store_id ?? 0,
-    store_name: first?.store_name ?? '',
-    stock: first?.stock ?? 0,
-    sku: first?.sku ?? '',
-    attributes: [],
-    stores: rows,
-    ...extra,
-  };
-}
-
-function base(id: number, title: string, stamp: string): ProductRow {
-  return {
-    id,
-    uuid: `prod-${String(id).padStart(6, '0')}`,
-    seller_id: 1,
-    product_status: 'approved',
-    rejected_reason: '',
-    status: 'active',
-    title,
-    slug: `product-${id}`,
-    type: 'simple',
-    category_id: 3,
-    category_hierarchy_key: { id: 1, child: { id: 2, child: { id: 3 } } },
-    brand_id: 0,
-    brand_name: '',
-    category_name: 'Citrus',
-    short_description: `${title}, short`,
-    description: `<p>${title}</p>`,
-    indicator: '',
-    made_in: '',
-    hsn_code: '',
-    main_image: '',
-    image_fit: 'cover',
-    additional_images: [],
-    minimum_order_quantity: 1,
-    quantity_step_size: 1,
-    total_allowed_quantity: 0,
-    is_returnable: false,
-    returnable_days: 0,
-    is_cancelable: false,
-    cancelable_till: '',
-    is_attachment_required: false,
-    requires_otp: false,
-    is_inclusive_tax: false,
-    featured: '0',
-    tags: [],
-    warranty_period: '',
-    guarantee_period: '',
-    video_type: '',
-    video_link: '',
-    product_video: '',
-    tax_groups: [],
-    base_prep_time: 20,
-    ratings: 0,
-    rating_count: 0,
-    attributes: [],
-    variants: [],
-    custom_fields: [],
-    custom_product_sections: [],
-    created_at: stamp,
-    updated_at: stamp,
-  };
-}
 
 export function editorProducts(ctx: SandboxContext): ProductRow[] {
   const own = stores
@@ -142,10 +22,10 @@ export function editorProducts(ctx: SandboxContext): ProductRow[] {
   const a = own[0] ?? { id: 0, name: '', slug: '' };
   const b = own[1] ?? a;
   const stamp = new Date(Date.UTC(2025, 7, 1, 9, 0)).toISOString();
-  const pic = (n: string, colour: string, label: string) => svg(ctx, `${n}.svg`, colour, label);
+  const pic = (n: string, colour: string, label: string) => labelPicture(ctx, `${n}.svg`, colour, label);
 
   const full: ProductRow = {
-    ...base(9300, 'Harvest Basket', stamp),
+    ...productRow(9300, 'Harvest Basket', stamp),
     type: 'variant',
     brand_id: 21,
     brand_name: 'Green Valley',
@@ -222,7 +102,7 @@ export function editorProducts(ctx: SandboxContext): ProductRow[] {
   };
 
   const sharedTitle: ProductRow = {
-    ...base(9301, 'Twin Mango Box', stamp),
+    ...productRow(9301, 'Twin Mango Box', stamp),
     type: 'variant',
     main_image: pic('twin_main', '#F59E0B', 'T'),
     attributes: [{ name: 'Colour', slug: 'colour', swatche_type: 'color', values: ['Red'] }],
@@ -267,7 +147,7 @@ export function editorProducts(ctx: SandboxContext): ProductRow[] {
   };
 
   const twoStores: ProductRow = {
-    ...base(9302, 'Farm Eggs Tray', stamp),
+    ...productRow(9302, 'Farm Eggs Tray', stamp),
     main_image: pic('eggs_main', '#FBBF24', 'E'),
     variants: [
       variant(
@@ -281,7 +161,7 @@ export function editorProducts(ctx: SandboxContext): ProductRow[] {
   };
 
   const noVariants: ProductRow = {
-    ...base(9303, 'Loose Tea Leaves', stamp),
+    ...productRow(9303, 'Loose Tea Leaves', stamp),
     main_image: pic('tea_main', '#15803D', 'L'),
     video_type: 'youtube',
     video_link: 'https://www.youtube.com/watch?v=tea-garden',
