@@ -1,6 +1,7 @@
 // The advertising wallet's records. Amounts stay the text the back end sent; comparisons read that
 // text as an exact decimal, never as a binary float.
 import { JsonParser } from '../../../../../service/json_parser';
+import { fail, objectOrNull } from './campaign_json';
 
 /** A decimal text as a whole number of units at `scale` places; null when it is not a plain decimal. */
 export interface ExactDecimal {
@@ -32,17 +33,6 @@ export function compareExact(a: ExactDecimal, b: ExactDecimal): number {
   return d < 0n ? -1 : d > 0n ? 1 : 0;
 }
 
-function fail(model: string, field: string, expected: string, actual: unknown): never {
-  JsonParser._throwTypeError(model, field, expected, actual);
-  throw new TypeError(`${model}.${field} is not a ${expected}`);
-}
-
-function objectOrAbsent(value: unknown, model: string, field: string): Record<string, unknown> | null {
-  if (value === undefined || value === null) return null;
-  const map = JsonParser.map(value);
-  return map ?? fail(model, field, 'Map', value);
-}
-
 function balanceText(value: unknown): string {
   return JsonParser.string(value) || '0.00';
 }
@@ -55,7 +45,7 @@ export class AdWalletData {
   ) {}
 
   static fromJson(json: unknown): AdWalletData | null {
-    const map = objectOrAbsent(json, 'AdWalletData', 'wallet');
+    const map = objectOrNull(json, 'AdWalletData', 'wallet');
     if (!map) return null;
     return new AdWalletData(
       JsonParser.intValue(map.id),
@@ -74,7 +64,7 @@ export class AdWalletModel {
   ) {}
 
   static fromJson(json: unknown): AdWalletModel {
-    const data = objectOrAbsent(JsonParser.map(json)?.data, 'AdWalletModel', 'data');
+    const data = objectOrNull(JsonParser.map(json)?.data, 'AdWalletModel', 'data');
     return new AdWalletModel(
       AdWalletData.fromJson(data?.wallet),
       JsonParser.boolValue(data?.feature_enabled),
@@ -119,7 +109,7 @@ export class AdWalletTransactionListModel {
   ) {}
 
   static fromJson(json: unknown): AdWalletTransactionListModel {
-    const data = objectOrAbsent(JsonParser.map(json)?.data, 'AdWalletTransactionListModel', 'data');
+    const data = objectOrNull(JsonParser.map(json)?.data, 'AdWalletTransactionListModel', 'data');
     const rows = data?.data;
     if (rows !== undefined && rows !== null && !Array.isArray(rows)) {
       fail('AdWalletTransactionListModel', 'data', 'List', rows);
@@ -139,7 +129,7 @@ export class AdWalletTopupGatewayResponse {
 
   static fromJson(json: unknown): AdWalletTopupGatewayResponse {
     const map = JsonParser.map(json);
-    const data = objectOrAbsent(map?.data, 'AdWalletTopupGatewayResponse', 'data');
+    const data = objectOrNull(map?.data, 'AdWalletTopupGatewayResponse', 'data');
     const url = data?.payment_url;
     if (url !== undefined && url !== null && typeof url !== 'string') {
       fail('AdWalletTopupGatewayResponse', 'payment_url', 'String', url);
@@ -147,7 +137,7 @@ export class AdWalletTopupGatewayResponse {
     AdWalletData.fromJson(data?.wallet);
     if (data?.transaction !== undefined && data?.transaction !== null)
       AdWalletTransaction.fromJson(data.transaction);
-    objectOrAbsent(data?.payment_response, 'AdWalletTopupGatewayResponse', 'payment_response');
+    objectOrNull(data?.payment_response, 'AdWalletTopupGatewayResponse', 'payment_response');
     return new AdWalletTopupGatewayResponse(
       JsonParser.string(map?.message),
       typeof url === 'string' ? url : null,
@@ -159,7 +149,7 @@ export class AdWalletTopupEarningsResponse {
   constructor(readonly adWallet: AdWalletData | null) {}
 
   static fromJson(json: unknown): AdWalletTopupEarningsResponse {
-    const data = objectOrAbsent(JsonParser.map(json)?.data, 'AdWalletTopupEarningsResponse', 'data');
+    const data = objectOrNull(JsonParser.map(json)?.data, 'AdWalletTopupEarningsResponse', 'data');
     AdWalletData.fromJson(data?.earning_wallet);
     return new AdWalletTopupEarningsResponse(AdWalletData.fromJson(data?.ad_wallet));
   }

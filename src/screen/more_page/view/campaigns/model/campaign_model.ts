@@ -1,6 +1,7 @@
 // Campaign records as the back end sends them. Numbers and texts are read tolerantly; the
 // administrators' reasons must be text or null, and a wrongly shaped list fails the whole read.
 import { JsonParser } from '../../../../../service/json_parser';
+import { fail, objectList, objectOrNull, textOrNull } from './campaign_json';
 
 export const CAMPAIGN_STATUSES = [
   'draft',
@@ -13,27 +14,6 @@ export const CAMPAIGN_STATUSES = [
   'completed',
   'force_stopped',
 ] as const;
-
-function fail(model: string, field: string, expected: string, actual: unknown): never {
-  JsonParser._throwTypeError(model, field, expected, actual);
-  throw new TypeError(`${model}.${field} is not a ${expected}`);
-}
-
-function textOrNull(value: unknown, model: string, field: string): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(model, field, 'String', value);
-}
-
-function objectOrNull(value: unknown, model: string, field: string): Record<string, unknown> | null {
-  if (value === undefined || value === null) return null;
-  return JsonParser.map(value) ?? fail(model, field, 'Map', value);
-}
-
-function objectList<T>(value: unknown, model: string, field: string, read: (m: unknown) => T): T[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) fail(model, field, 'List', value);
-  return value.map((item) => read(JsonParser.map(item) ?? fail(model, field, 'Map', item)));
-}
 
 export class CampaignData {
   constructor(

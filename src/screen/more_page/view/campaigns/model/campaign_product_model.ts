@@ -1,6 +1,7 @@
 // A product row of the campaign product picker, read from the seller's product list and written
 // back (with its keys in the back end's order) as what the picker returns.
 import { JsonParser } from '../../../../../service/json_parser';
+import { fail } from './campaign_json';
 
 type Kind = 'int' | 'text' | 'bool' | 'texts' | 'metadata';
 
@@ -53,11 +54,6 @@ const FIELDS: readonly (readonly [string, Kind])[] = [
 ];
 
 export const CAMPAIGN_PRODUCT_KEYS: readonly string[] = FIELDS.map(([k]) => k);
-
-function fail(model: string, field: string, expected: string, actual: unknown): never {
-  JsonParser._throwTypeError(model, field, expected, actual);
-  throw new TypeError(`${model}.${field} is not a ${expected}`);
-}
 
 const texts = (value: unknown) => JsonParser.list(value, (v) => JsonParser.string(v));
 

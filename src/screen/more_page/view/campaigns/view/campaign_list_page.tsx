@@ -35,24 +35,13 @@ import {
   SearchCampaigns,
 } from '../bloc/campaign_list_bloc';
 import { CampaignWalletBloc, FetchAdWallet } from '../bloc/campaign_wallet_bloc';
-import type { CampaignData } from '../model/campaign_model';
+import { CAMPAIGN_STATUSES, type CampaignData } from '../model/campaign_model';
 import { CampaignCard } from '../widgets/campaign_card';
 import { CampaignWalletCard } from '../widgets/campaign_wallet_card';
 import { creationRefusal } from '../widgets/creation_guard';
 import { SearchInput } from '../widgets/search_input';
 
-export const CHIP_VALUES = [
-  'all',
-  'draft',
-  'pending_approval',
-  'approved',
-  'rejected',
-  'running',
-  'paused',
-  'paused_by_admin',
-  'completed',
-  'force_stopped',
-] as const;
+export const CHIP_VALUES = ['all', ...CAMPAIGN_STATUSES] as const;
 
 export function chipLabel(t: AppLocalizations, value: string): string {
   const labels: Record<string, string> = {
