@@ -4,7 +4,8 @@
 import type { SandboxContext } from '../core/context.ts';
 import { attributes } from './attributes.ts';
 import { products } from './products.ts';
-import type { Json, ProductRow } from './products_seed.ts';
+import type { ProductRow } from './products_seed.ts';
+import { storeRow, variant } from './products_seed_rows.ts';
 import { stores } from './stores.ts';
 
 export const LIST_FORM_PRODUCT = 9401;
@@ -41,19 +42,9 @@ export function addVariationProducts(ctx: SandboxContext): {
     ]);
     const variants = list.map((v, vi) => {
       const vid = id * 10 + vi + 1;
-      const rows = [bandra, worli].map((st, ri) => ({
-        id: vid * 100 + ri,
-        store_id: st.id,
-        store_slug: st.slug,
-        store_name: st.name,
-        sku: `SKU-${vid}-${ri}`,
-        price: 100 + vi,
-        special_price: 90,
-        display_price: 100 + vi,
-        display_special_price: 90,
-        cost: 50,
-        stock: 5,
-      }));
+      const rows = [bandra, worli].map((st, ri) =>
+        storeRow(vid * 100 + ri, st, 100 + vi, 90, 50, 5, `SKU-${vid}-${ri}`),
+      );
       const entries =
         form === 'list'
           ? v.attributes.map(([a, value]) => ({
@@ -64,27 +55,7 @@ export function addVariationProducts(ctx: SandboxContext): {
           : Object.fromEntries(
               v.attributes.map(([a, value]) => [byName.get(a)?.slug ?? a, value.toLowerCase()]),
             );
-      return {
-        id: vid,
-        title: v.title,
-        slug: `${id}-${vi}`,
-        image: '',
-        weight: 0.5,
-        height: 10,
-        breadth: 8,
-        length: 12,
-        availability: true,
-        barcode: `BC-${vid}`,
-        is_default: vi === 0,
-        price: 100 + vi,
-        special_price: 90,
-        store_id: bandra.id,
-        store_name: bandra.name,
-        stock: 5,
-        sku: `SKU-${vid}-0`,
-        attributes: entries,
-        stores: rows,
-      } satisfies Json;
+      return variant(vid, v.title, rows, { slug: `${id}-${vi}`, is_default: vi === 0, attributes: entries });
     });
     const used = [...new Set(list.flatMap((v) => v.attributes.map(([a]) => a)))];
     return {
