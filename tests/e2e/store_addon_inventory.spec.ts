@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { storeAddonInventory } from '../../sandbox/routes/store_addon_inventory.ts';
 import { stores } from '../../sandbox/routes/stores.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, signInWithToken } from './helpers.ts';
+import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // The store add-on stock list: paging, search as one types, the store filter and the delete; its
 // editor: several items for several stores at once, or one record; what demo mode refuses.
@@ -284,4 +284,17 @@ test('demo mode refuses Delete; Add and Edit open the editor whose Save sends no
   await expect(snack(page, demo).last()).toBeVisible();
   await expect(page.getByTestId('store-addon-editor')).toBeVisible();
   expect(sandbox.requests().filter((r) => r.path.startsWith(BASE) && r.method !== 'GET')).toHaveLength(0);
+});
+
+test('without "store_addon_item.create" the typed editor address is refused and asks nothing', async ({
+  page,
+  sandbox,
+}) => {
+  staffWith(sandbox, 'store_addon_item.view', 'store_addon_item.edit');
+  await signInWithToken(page, sandbox, STAFF);
+  await openAddress(page, '#/create-store-addon-inventory');
+  await expect(snack(page, 'You do not have permission to perform this action')).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByTestId('store-addon-editor')).toHaveCount(0);
+  expect(sandbox.requests().filter((r) => r.path.startsWith(`${BASE}/lookup`))).toHaveLength(0);
 });
