@@ -14,7 +14,7 @@ import {
 } from './custom_card';
 import { CustomDropMenu } from './custom_drop_menu';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
-import { CustomNetworkImage } from './custom_network_image';
+import { CustomNetworkImage, PictureKeeper } from './custom_network_image';
 import { CustomShimmer } from './custom_shimmer';
 import { CustomColorMapper, CustomSvg } from './custom_svg';
 import { EmptyStateWidget } from './empty_state_widget';
@@ -244,6 +244,28 @@ describe('CustomNetworkImage', () => {
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     act(() => fireEvent.error(container.querySelector('img')!));
     expect(screen.queryByTestId('image-placeholder')).not.toBeNull();
+  });
+
+  it('a picture loaded once shows at once in a card drawn later; one that failed does not', () => {
+    const first = render(<CustomNetworkImage imageUrl="https://img.test/kept.png" width={40} height={40} />);
+    act(() => fireEvent.load(first.container.querySelector('img')!));
+    const failed = render(<CustomNetworkImage imageUrl="https://img.test/gone.png" width={40} height={40} />);
+    act(() => fireEvent.error(failed.container.querySelector('img')!));
+    cleanup();
+    const again = render(<CustomNetworkImage imageUrl="https://img.test/kept.png" width={40} height={40} />);
+    expect(again.queryByTestId('image-placeholder')).toBeNull();
+    expect(again.container.querySelector('img')?.style.opacity).toBe('1');
+    cleanup();
+    render(<CustomNetworkImage imageUrl="https://img.test/gone.png" width={40} height={40} />);
+    expect(screen.queryByTestId('image-placeholder')).not.toBeNull();
+  });
+
+  it('the keeper holds each address once and lets the one used longest ago go', () => {
+    const made: string[] = [];
+    const keeper = new PictureKeeper(2, (url) => made.push(url));
+    for (const url of ['a', 'b', 'a', 'c']) keeper.keep(url);
+    expect(made).toEqual(['a', 'b', 'c']);
+    expect(['a', 'b', 'c'].map((u) => keeper.has(u))).toEqual([true, false, true]);
   });
 });
 

@@ -8,6 +8,43 @@ export function isNetworkAddress(url: string | null | undefined): url is string 
   return typeof url === 'string' && url.startsWith('http');
 }
 
+/**
+ * The pictures shown last, each held by an image element of its own. A card that scrolls into a
+ * list finds its picture loaded and decoded, rather than asking the server for it again and
+ * decoding it again on the main thread while the list moves (a list whose cards reuse a few dozen
+ * logos did that for every card).
+ */
+export class PictureKeeper {
+  readonly #held = new Map<string, unknown>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly hold: (url: string) => unknown = (url) => {
+      const img = new Image();
+      img.decoding = 'async';
+      img.src = url;
+      return img;
+    },
+  ) {}
+
+  has(url: string): boolean {
+    return this.#held.has(url);
+  }
+
+  /** Holds the picture of a loaded address; the one used longest ago goes beyond the limit. */
+  keep(url: string): void {
+    const held = this.#held.get(url);
+    this.#held.delete(url);
+    this.#held.set(url, held ?? this.hold(url));
+    if (this.#held.size > this.limit) {
+      const oldest = this.#held.keys().next().value;
+      if (oldest !== undefined) this.#held.delete(oldest);
+    }
+  }
+}
+
+const pictures = new PictureKeeper(64);
+
 export interface CustomNetworkImageProps {
   imageUrl: string | null | undefined;
   width?: number | string;
@@ -30,8 +67,11 @@ export function CustomNetworkImage({
   alt = '',
   style,
 }: CustomNetworkImageProps) {
-  // The outcome belongs to one address; a new address starts loading again.
-  const [outcome, setOutcome] = useState<{ url: string; status: 'loaded' | 'failed' } | null>(null);
+  // The outcome belongs to one address; a new address starts loading again. A picture held from
+  // before shows at once, without the placeholder in between.
+  const [outcome, setOutcome] = useState<{ url: string; status: 'loaded' | 'failed' } | null>(() =>
+    isNetworkAddress(imageUrl) && pictures.has(imageUrl) ? { url: imageUrl, status: 'loaded' } : null,
+  );
   const status = outcome && outcome.url === imageUrl ? outcome.status : 'loading';
   const setStatus = (s: 'loaded' | 'failed') => {
     if (typeof imageUrl === 'string') setOutcome({ url: imageUrl, status: s });
@@ -73,7 +113,10 @@ export function CustomNetworkImage({
           alt={alt}
           loading="lazy"
           decoding="async"
-          onLoad={() => setStatus('loaded')}
+          onLoad={() => {
+            setStatus('loaded');
+            pictures.keep(imageUrl);
+          }}
           onError={() => setStatus('failed')}
           style={{
             width: '100%',

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
@@ -64,6 +64,23 @@ function ListFooter({ context }: { context?: ListContext }) {
   if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
   return <Placeholders count={context.state.isPaginating ? 10 : 1} screenType={context.screenType} />;
 }
+
+/** One card; drawn again only when its brand changes, not on every scroll of the list. */
+const BrandRow = memo(function BrandRow({
+  brand,
+  screenType,
+  padding,
+}: {
+  brand: Brand;
+  screenType: ScreenType;
+  padding: string;
+}) {
+  return (
+    <div data-testid="brand-row" data-brand-id={brand.id} style={{ padding, contain: 'content' }}>
+      <CustomCard cardType={CardType.brand} data={brandCardData(brand)} screenType={screenType} />
+    </div>
+  );
+});
 
 /** The marketplace's brands, read only: the total, the cards page by page, and a search. */
 export function BrandsPage() {
@@ -158,13 +175,11 @@ export function BrandsPage() {
                 endReached={() => bloc.add(new LoadMoreBrands())}
                 components={{ Footer: ListFooter }}
                 itemContent={(_i, b) => (
-                  <div
-                    data-testid="brand-row"
-                    data-brand-id={b.id}
-                    style={{ padding: `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px` }}
-                  >
-                    <CustomCard cardType={CardType.brand} data={brandCardData(b)} screenType={screenType} />
-                  </div>
+                  <BrandRow
+                    brand={b}
+                    screenType={screenType}
+                    padding={`0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px`}
+                  />
                 )}
               />
             </PullToRefresh>
