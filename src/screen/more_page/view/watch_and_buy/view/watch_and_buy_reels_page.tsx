@@ -1,6 +1,5 @@
 // The seller's reels in a two-column grid: paging near the end, pull-to-refresh, a menu per reel
 // and the add button. A tap plays the listed reels full-screen from the tapped one.
-import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
@@ -10,16 +9,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import {
-  forwardRef,
-  type HTMLAttributes,
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { ApiStatus } from '../../../../../config/api_routes';
 import { useL10n } from '../../../../../l10n/l10n_context';
@@ -28,17 +18,18 @@ import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { FloatingAddButton } from '../../../../../widgets/custom/floating_add_button';
+import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { isReelSheetOpen, showCreateReelBottomSheet } from '../widgets/create_reel_bottom_sheet';
+import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../widgets/grid_page_parts';
 import { VideoThumbnail } from '../widgets/video_thumbnail';
 
 const LOAD_MORE_PX = 200;
@@ -210,41 +201,8 @@ const ReelCard = memo(function ReelCard({
   );
 });
 
-const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(
-  { style, children, ...rest },
-  ref,
-) {
-  return (
-    <div
-      ref={ref}
-      {...rest}
-      style={{ ...style, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}
-    >
-      {children}
-    </div>
-  );
-});
-
-function GridItem({ children, ...rest }: HTMLAttributes<HTMLDivElement>) {
-  return (
-    <div {...rest} style={{ minWidth: 0 }}>
-      {children}
-    </div>
-  );
-}
-
-// The page padding's top above the first row; 100 under the last, clear of the add button.
-function GridHeader() {
-  return <div style={{ height: UIUtils.pagePadding(useScreenType()).top }} />;
-}
-
-function GridFooter() {
-  return <div style={{ height: 100 }} />;
-}
-
 export function WatchAndBuyReelsPage() {
   const t = useL10n();
-  const scheme = useScheme();
   const screenType = useScreenType();
   const bloc = useRead(WatchAndBuyBloc);
   const state = useBlocState(WatchAndBuyBloc);
@@ -339,53 +297,25 @@ export function WatchAndBuyReelsPage() {
   const pad = UIUtils.pagePadding(screenType);
   let body: ReactNode;
   if (state.reelsStatus === ApiStatus.loading || state.reelsStatus === ApiStatus.initial) {
-    body = (
-      <div
-        data-testid="reels-loading"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CustomLoadingIndicator />
-      </div>
-    );
+    body = <GridLoading testId="reels-loading" />;
   } else if (state.reelsStatus === ApiStatus.failure && reels.length === 0) {
     body = (
-      <div
-        role="alert"
-        data-testid="reels-load-failed"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          padding: 24,
-          textAlign: 'center',
-          color: scheme.onBackground,
-        }}
-      >
-        <ErrorOutlineOutlined sx={{ fontSize: 56, color: KitColors.error }} />
-        <div>{state.reelsErrorMessage ?? t.reelsLoadFailed}</div>
-        <PrimaryButton text={t.reelsRetry} onPressed={() => void bloc.fetchReels()} />
-      </div>
+      <GridLoadFailed
+        testId="reels-load-failed"
+        icon={<ErrorOutlineOutlined sx={{ fontSize: 56, color: KitColors.error }} />}
+        message={state.reelsErrorMessage ?? t.reelsLoadFailed}
+        retryText={t.reelsRetry}
+        onRetry={() => void bloc.fetchReels()}
+      />
     );
   } else if (reels.length === 0) {
     body = (
-      <div
-        data-testid="reels-empty"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          color: KitColors.grey500,
-        }}
-      >
-        <VideoLibrary sx={{ fontSize: 64, color: KitColors.grey500 }} />
-        <div>{t.reelsNoneYet}</div>
-      </div>
+      <GridEmpty
+        testId="reels-empty"
+        icon={<VideoLibrary sx={{ fontSize: 64, color: KitColors.grey500 }} />}
+        text={t.reelsNoneYet}
+        color={KitColors.grey500}
+      />
     );
   } else {
     const count = reels.length + (state.isReelsLoadingMore ? 2 : 0);
@@ -398,12 +328,7 @@ export function WatchAndBuyReelsPage() {
             scrollerRef={setScrollerRef}
             totalCount={count}
             increaseViewportBy={{ top: 100, bottom: 200 }}
-            components={{
-              List: GridList,
-              Item: GridItem,
-              Header: GridHeader,
-              Footer: GridFooter,
-            }}
+            components={twoColumnGrid}
             computeItemKey={(i) => (reels[i] ? `r${reels[i].id}_${i}` : `more${i}`)}
             itemContent={(i) => {
               const reel = reels[i];
@@ -477,28 +402,7 @@ export function WatchAndBuyReelsPage() {
             {body}
           </div>
         }
-        floatingActionButton={
-          <button
-            type="button"
-            data-testid="reels-add"
-            aria-label={t.reelsAdd}
-            onClick={add}
-            style={{
-              width: 56,
-              height: 56,
-              display: 'grid',
-              placeItems: 'center',
-              borderRadius: 16,
-              border: 0,
-              background: KitColors.brand,
-              color: '#FFFFFF',
-              boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
-              cursor: 'pointer',
-            }}
-          >
-            <Add />
-          </button>
-        }
+        floatingActionButton={<FloatingAddButton testId="reels-add" label={t.reelsAdd} onClick={add} />}
       />
     </div>
   );
