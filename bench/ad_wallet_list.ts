@@ -4,46 +4,26 @@
 // Run alone: `node --import tsx bench/ad_wallet_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { setAdWalletTransactionCount } from '../sandbox/routes/campaigns.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import {
-  budgetLine,
-  type FrameFigures,
-  keepsBudget,
-  measureList,
-  runAlone,
-  scrollUntilIndex,
-} from './list_harness.ts';
+import { type FrameFigures, listReport, measureIndexedList, openFromHome, runAlone } from './list_harness.ts';
 
 export const ROWS = 2000;
 const SELLER_ID = 1;
-const SCROLL_PX_PER_FRAME = 200;
-const SCROLLER = '[data-testid="ad-wallet-history-list"] [data-virtuoso-scroller="true"]';
-const ROW_ID = 'ad-wallet-transaction';
 
 /** Measures the list in the app a sandbox server serves; the sandbox is reset around it. */
-export async function measureAdWalletList(app: RunningSandbox): Promise<FrameFigures> {
-  const { figures } = await measureList(app, {
-    scroller: SCROLLER,
-    rows: `[data-testid="${ROW_ID}"]`,
-    pxPerFrame: SCROLL_PX_PER_FRAME,
+export function measureAdWalletList(app: RunningSandbox): Promise<FrameFigures> {
+  return measureIndexedList(app, {
+    listId: 'ad-wallet-history-list',
+    rowId: 'ad-wallet-transaction',
+    count: ROWS,
     seed: () => setAdWalletTransactionCount(app.sandbox.state, SELLER_ID, ROWS),
-    async visit(page) {
-      // An address typed before the sign-in has landed is replaced by the home page it opens.
-      await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
-      await page.evaluate(() => {
-        window.location.hash = '#/campaign-wallet';
-      });
-      await page.getByTestId(ROW_ID).first().waitFor({ timeout: 30_000 });
-      await scrollUntilIndex(page, SCROLLER, ROWS, 'ad wallet history');
-    },
+    open: (page) => openFromHome(page, '#/campaign-wallet'),
+    what: 'ad wallet history',
   });
-  return figures;
 }
 
 /** The bench report's line, and whether the list keeps its budget. */
 export function adWalletListReport(f: FrameFigures): { line: string; pass: boolean } {
-  const pass = keepsBudget(f);
-  const label = `${ROWS.toLocaleString('en')}-row ad wallet history`;
-  return { pass, line: budgetLine(label, `${f.frames} frames`, 'rows', f, pass) };
+  return listReport(`${ROWS.toLocaleString('en')}-row ad wallet history`, 'rows', f);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

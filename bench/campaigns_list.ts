@@ -4,46 +4,26 @@
 // Run alone: `node --import tsx bench/campaigns_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { setCampaignCount } from '../sandbox/routes/campaigns.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import {
-  budgetLine,
-  type FrameFigures,
-  keepsBudget,
-  measureList,
-  runAlone,
-  scrollUntilIndex,
-} from './list_harness.ts';
+import { type FrameFigures, listReport, measureIndexedList, openFromHome, runAlone } from './list_harness.ts';
 
 export const ROWS = 2000;
 const SELLER_ID = 1;
-const SCROLL_PX_PER_FRAME = 200;
-const SCROLLER = '[data-testid="campaign-list"] [data-virtuoso-scroller="true"]';
-const ROW_ID = 'campaign-card';
 
 /** Measures the list in the app a sandbox server serves; the sandbox is reset around it. */
-export async function measureCampaignsList(app: RunningSandbox): Promise<FrameFigures> {
-  const { figures } = await measureList(app, {
-    scroller: SCROLLER,
-    rows: `[data-testid="${ROW_ID}"]`,
-    pxPerFrame: SCROLL_PX_PER_FRAME,
+export function measureCampaignsList(app: RunningSandbox): Promise<FrameFigures> {
+  return measureIndexedList(app, {
+    listId: 'campaign-list',
+    rowId: 'campaign-card',
+    count: ROWS,
     seed: () => setCampaignCount(app.sandbox.state, SELLER_ID, ROWS),
-    async visit(page) {
-      // An address set while the sign-in lands is replaced by the home page it opens.
-      await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
-      await page.evaluate(() => {
-        window.location.hash = '#/campaigns';
-      });
-      await page.getByTestId(ROW_ID).first().waitFor({ timeout: 30_000 });
-      await scrollUntilIndex(page, SCROLLER, ROWS, 'campaign list');
-    },
+    open: (page) => openFromHome(page, '#/campaigns'),
+    what: 'campaign list',
   });
-  return figures;
 }
 
 /** The bench report's line, and whether the list keeps its budget. */
 export function campaignsListReport(f: FrameFigures): { line: string; pass: boolean } {
-  const pass = keepsBudget(f);
-  const label = `${ROWS.toLocaleString('en')}-campaign list`;
-  return { pass, line: budgetLine(label, `${f.frames} frames`, 'cards', f, pass) };
+  return listReport(`${ROWS.toLocaleString('en')}-campaign list`, 'cards', f);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

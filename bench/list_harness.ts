@@ -221,6 +221,50 @@ export function loadedListReport(
   return { line: budgetLine(label, `${f.frames} frames`, noun, f, pass), pass };
 }
 
+/** A list grown in the sandbox to `count` rows, paged in until the virtualiser's last index reaches it. */
+export interface IndexedList {
+  /** Test id of the list's wrapper, and of its rows. */
+  listId: string;
+  rowId: string;
+  count: number;
+  seed: () => void;
+  /** From the signed-in home to the list. */
+  open: (page: Page) => Promise<void>;
+  /** Names the list in the error when it does not load, e.g. 'campaign list'. */
+  what: string;
+}
+
+/** Measures a list grown in the sandbox, flung at 200 px a frame once every row is in. */
+export async function measureIndexedList(app: RunningSandbox, list: IndexedList): Promise<FrameFigures> {
+  const scroller = `[data-testid="${list.listId}"] [data-virtuoso-scroller="true"]`;
+  const { figures } = await measureList(app, {
+    scroller,
+    rows: `[data-testid="${list.rowId}"]`,
+    pxPerFrame: 200,
+    seed: list.seed,
+    async visit(page) {
+      await list.open(page);
+      await page.getByTestId(list.rowId).first().waitFor({ timeout: 30_000 });
+      await scrollUntilIndex(page, scroller, list.count, list.what);
+    },
+  });
+  return figures;
+}
+
+/** Opens an address once the home page is up: one set while the sign-in lands is replaced by home. */
+export async function openFromHome(page: Page, hash: string): Promise<void> {
+  await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+}
+
+/** The report line of a list held to its frame and DOM budgets. */
+export function listReport(label: string, noun: string, f: FrameFigures): { line: string; pass: boolean } {
+  const pass = keepsBudget(f);
+  return { pass, line: budgetLine(label, `${f.frames} frames`, noun, f, pass) };
+}
+
 /** Whether a list keeps the 99 % frame budget and the DOM budget. */
 export const keepsBudget = (f: FrameFigures): boolean =>
   f.p99FrameMs < FRAME_BUDGET_MS && f.maxDomRows < DOM_ROWS_BUDGET;

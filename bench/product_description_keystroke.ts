@@ -5,6 +5,7 @@
 // Run alone: `node --import tsx bench/product_description_keystroke.ts [--dist=<built app>]`.
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/server.ts';
+import { type KeyTimes, keyTimesOf, timeKeystrokes } from './keystrokes.ts';
 import { FRAME_BUDGET_MS, runAlone, withSignedInPhone } from './list_harness.ts';
 
 export const DESCRIPTION_CHARS = 20_000;
@@ -12,14 +13,8 @@ const KEYSTROKES = 200;
 const PASSES = 3;
 const PARAGRAPH = 500;
 
-export interface KeystrokeFigures {
-  keystrokes: number;
+export interface KeystrokeFigures extends KeyTimes {
   documentChars: number;
-  medianMs: number;
-  p95Ms: number;
-  p99Ms: number;
-  worstMs: number;
-  overBudget: number;
 }
 
 async function openDescriptionStep(page: Page): Promise<void> {
@@ -46,29 +41,7 @@ async function fillDescription(page: Page, chars: number): Promise<void> {
   }
 }
 
-/** Times each key from its press to the end of the frame that shows it. */
-async function timeKeystrokes(page: Page, count: number): Promise<number[]> {
-  // Plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks.
-  await page.evaluate(`(() => {
-    window.__keyTimes = [];
-    if (window.__keyTimer) return;
-    window.__keyTimer = true;
-    document.addEventListener('keydown', () => {
-      const start = performance.now();
-      // A task posted from a frame callback runs once that frame is drawn.
-      requestAnimationFrame(() => setTimeout(() => window.__keyTimes.push(performance.now() - start), 0));
-    }, { capture: true });
-  })()`);
-  const letters = 'abcdefghij klmnopqrst uvwxyz ';
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.press(
-      letters[i % letters.length] === ' ' ? 'Space' : (letters[i % letters.length] as string),
-    );
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(200);
-  return (await page.evaluate('window.__keyTimes')) as number[];
-}
+const LETTERS = 'abcdefghij klmnopqrst uvwxyz ';
 
 export async function measureDescriptionKeystroke(app: RunningSandbox): Promise<KeystrokeFigures> {
   return withSignedInPhone(app, undefined, async (page) => {
@@ -78,10 +51,10 @@ export async function measureDescriptionKeystroke(app: RunningSandbox): Promise<
       .getByTestId('description-editor')
       .evaluate((el) => (el.textContent ?? '').length);
     // Warm up the editor's paths before timing.
-    await timeKeystrokes(page, 10);
+    await timeKeystrokes(page, 10, LETTERS);
     const passes: KeystrokeFigures[] = [];
     for (let i = 0; i < PASSES; i++)
-      passes.push(figuresOf(await timeKeystrokes(page, KEYSTROKES), documentChars));
+      passes.push(figuresOf(await timeKeystrokes(page, KEYSTROKES, LETTERS), documentChars));
     // The median pass by p99, as the list figures do, so one burst of load elsewhere does not decide.
     const median = [...passes].sort((a, b) => a.p99Ms - b.p99Ms)[Math.floor(PASSES / 2)];
     if (!median) throw new Error('no pass measured');
@@ -90,17 +63,7 @@ export async function measureDescriptionKeystroke(app: RunningSandbox): Promise<
 }
 
 function figuresOf(times: number[], documentChars: number): KeystrokeFigures {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
-  return {
-    keystrokes: times.length,
-    documentChars,
-    medianMs: at(0.5),
-    p95Ms: at(0.95),
-    p99Ms: at(0.99),
-    worstMs: sorted.at(-1) ?? 0,
-    overBudget: times.filter((t) => t > FRAME_BUDGET_MS).length,
-  };
+  return { ...keyTimesOf(times), documentChars };
 }
 
 /** The figure's line for the bench report, and whether it keeps its budget. */

@@ -14,6 +14,7 @@ import {
   generateVariants,
   recordWithVariants,
 } from '../src/screen/products_page/add_products/widgets/steps/variations/variant_model.ts';
+import { keyTimesOf, timeKeystrokes } from './keystrokes.ts';
 import { FRAME_BUDGET_MS, runAlone, withSignedInPhone } from './list_harness.ts';
 
 export const GENERATION_BUDGET_MS = 50;
@@ -82,25 +83,7 @@ async function openPricingStep(page: Page): Promise<void> {
   await page.getByTestId('variant-pricing').first().getByRole('textbox', { name: 'SKU *' }).click();
 }
 
-async function timeKeystrokes(page: Page, count: number): Promise<number[]> {
-  // Plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks.
-  await page.evaluate(`(() => {
-    window.__keyTimes = [];
-    if (window.__keyTimer) return;
-    window.__keyTimer = true;
-    document.addEventListener('keydown', () => {
-      const start = performance.now();
-      requestAnimationFrame(() => setTimeout(() => window.__keyTimes.push(performance.now() - start), 0));
-    }, { capture: true });
-  })()`);
-  const letters = 'abcdefghijklmnopqrstuvwxyz';
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.press(letters[i % letters.length] as string);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(200);
-  return (await page.evaluate('window.__keyTimes')) as number[];
-}
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 
 export async function measureProductVariations(app: RunningSandbox): Promise<VariationFigures> {
   const generation = measureGeneration();
@@ -109,21 +92,20 @@ export async function measureProductVariations(app: RunningSandbox): Promise<Var
     () => addPricingBenchProduct(app.sandbox.state),
     async (page) => {
       await openPricingStep(page);
-      await timeKeystrokes(page, 10);
-      return timeKeystrokes(page, KEYSTROKES);
+      await timeKeystrokes(page, 10, LETTERS);
+      return timeKeystrokes(page, KEYSTROKES, LETTERS);
     },
   );
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
+  const keys = keyTimesOf(times);
   return {
     variants: generation.variants,
     carried: generation.carried,
     generationMedianMs: generation.medianMs,
-    keystrokes: times.length,
-    medianMs: at(0.5),
-    p99Ms: at(0.99),
-    worstMs: sorted.at(-1) ?? 0,
-    overBudget: times.filter((t) => t > FRAME_BUDGET_MS).length,
+    keystrokes: keys.keystrokes,
+    medianMs: keys.medianMs,
+    p99Ms: keys.p99Ms,
+    worstMs: keys.worstMs,
+    overBudget: keys.overBudget,
   };
 }
 

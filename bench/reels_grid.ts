@@ -3,20 +3,18 @@
 // cards in the DOM, and only the video elements of cards near the viewport), then opens the viewer
 // and swipes through 100 reels, which never holds more than four players.
 // Run alone: `node --import tsx bench/reels_grid.ts [--dist=<built app>]` (bench/out/app by default).
-import { chromium, type Page } from '@playwright/test';
-import { addReels, setSeedClips, watchAndBuy } from '../sandbox/routes/watch_and_buy.ts';
+import type { Page } from '@playwright/test';
+import { addReels, watchAndBuy } from '../sandbox/routes/watch_and_buy.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import { chromiumPath } from '../scripts/chromium_path.ts';
-import { makeClips } from '../tests/e2e/clips.ts';
 import {
   budgetLine,
   type FrameFigures,
-  figuresOf,
   keepsBudget,
   runAlone,
   scrollUntilShown,
   withSignedInPhone,
 } from './list_harness.ts';
+import { countPlayers, scrollGridPasses, type VideoGrid, withRealClips } from './video_grid.ts';
 
 export const REELS = 500;
 export const SWIPES = 100;
@@ -33,43 +31,12 @@ export interface ReelsGridFigures extends FrameFigures {
   maxPlayers: number;
 }
 
-// Counts the viewer's players: every video element the page makes, live while it holds an address.
-const COUNT_PLAYERS = `(() => {
-  const made = [];
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (tag, options) {
-    const el = create.call(this, tag, options);
-    if (String(tag).toLowerCase() === 'video') made.push(el);
-    return el;
-  };
-  window.__livePlayers = () =>
-    made.filter((v) => v.dataset.testid === 'reel-video' && v.getAttribute('src')).length;
-})()`;
-
-async function scrollGrid(page: Page): Promise<{ frames: number[]; maxRows: number; maxVideos: number }> {
-  await page.locator(SCROLLER).evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
-  return page.evaluate(`new Promise((done) => {
-    const el = document.querySelector(${JSON.stringify(SCROLLER)});
-    const frames = [];
-    let maxRows = 0;
-    let maxVideos = 0;
-    let previous = performance.now();
-    const frame = (now) => {
-      frames.push(now - previous);
-      previous = now;
-      maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid="reel-card"]').length);
-      maxVideos = Math.max(maxVideos, document.querySelectorAll('[data-testid="video-thumbnail"] video').length);
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-        done({ frames: frames.slice(3), maxRows, maxVideos });
-        return;
-      }
-      el.scrollTop += ${SCROLL_PX_PER_FRAME};
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`);
-}
+const GRID: VideoGrid = {
+  scroller: SCROLLER,
+  cards: '[data-testid="reel-card"]',
+  videos: '[data-testid="video-thumbnail"] video',
+  pxPerFrame: SCROLL_PX_PER_FRAME,
+};
 
 async function swipeViewer(page: Page): Promise<{ swipes: number; maxPlayers: number }> {
   await page.locator(SCROLLER).evaluate((el) => el.scrollTo({ top: 0 }));
@@ -100,21 +67,15 @@ async function swipeViewer(page: Page): Promise<{ swipes: number; maxPlayers: nu
   return { swipes, maxPlayers };
 }
 
-export async function measureReelsGrid(app: RunningSandbox): Promise<ReelsGridFigures> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    setSeedClips(await makeClips(browser));
-  } finally {
-    await browser.close();
-  }
+export function measureReelsGrid(app: RunningSandbox): Promise<ReelsGridFigures> {
   const all = () => watchAndBuy.stateOf(app.sandbox.state).reels;
-  try {
-    return await withSignedInPhone(
+  return withRealClips(app, () =>
+    withSignedInPhone(
       app,
       () => addReels(app.sandbox.state, REELS - all().length),
       async (page) => {
         await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
-        await page.evaluate(COUNT_PLAYERS);
+        await page.evaluate(countPlayers('reel-video'));
         await page.evaluate(() => {
           window.location.hash = '#/watch-and-buy-reels';
         });
@@ -125,19 +86,14 @@ export async function measureReelsGrid(app: RunningSandbox): Promise<ReelsGridFi
           what: 'the 500 reels',
         });
         // Three passes, the median by p99 reported; the DOM and video budgets hold in every one.
-        const passes = [await scrollGrid(page), await scrollGrid(page), await scrollGrid(page)];
-        const figures = passes.map((p) => figuresOf(p.frames, p.maxRows));
-        const median = [...figures].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[1] as FrameFigures;
+        const { median, passes } = await scrollGridPasses(page, GRID, 3);
         const maxRows = Math.max(...passes.map((p) => p.maxRows));
         const maxVideos = Math.max(...passes.map((p) => p.maxVideos));
         const { swipes, maxPlayers } = await swipeViewer(page);
         return { ...median, maxDomRows: maxRows, loadedReels: all().length, maxVideos, swipes, maxPlayers };
       },
-    );
-  } finally {
-    setSeedClips(null);
-    app.sandbox.reset();
-  }
+    ),
+  );
 }
 
 /** The figure's lines for the bench report, and whether they keep their budgets. */

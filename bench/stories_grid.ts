@@ -3,21 +3,19 @@
 // 200 cards in the DOM, and video elements only near the viewport), then opens the viewer and taps
 // through 40 stories, which never holds more than one player.
 // Run alone: `node --import tsx bench/stories_grid.ts [--dist=<built app>]` (bench/out/app by default).
-import { chromium, type Page } from '@playwright/test';
-import { setSeedClips, watchAndBuy } from '../sandbox/routes/watch_and_buy.ts';
+import type { Page } from '@playwright/test';
+import { watchAndBuy } from '../sandbox/routes/watch_and_buy.ts';
 import { moreStories } from '../sandbox/routes/watch_and_buy_stories_seed.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import { chromiumPath } from '../scripts/chromium_path.ts';
-import { makeClips } from '../tests/e2e/clips.ts';
 import {
   budgetLine,
   type FrameFigures,
-  figuresOf,
   keepsBudget,
   runAlone,
   scrollUntilShown,
   withSignedInPhone,
 } from './list_harness.ts';
+import { countPlayers, scrollGridPasses, type VideoGrid, withRealClips } from './video_grid.ts';
 
 export const STORIES = 300;
 export const TAPS = 40;
@@ -37,52 +35,13 @@ export interface StoriesGridFigures extends FrameFigures {
   maxPlayers: number;
 }
 
-// Counts the viewer's players: every video element the page makes, live while it holds an address.
-const COUNT_PLAYERS = `(() => {
-  const made = [];
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (tag, options) {
-    const el = create.call(this, tag, options);
-    if (String(tag).toLowerCase() === 'video') made.push(el);
-    return el;
-  };
-  window.__livePlayers = () =>
-    made.filter((v) => v.dataset.testid === 'story-video' && v.getAttribute('src')).length;
-})()`;
-
-async function scrollGrid(
-  page: Page,
-): Promise<{ frames: number[]; maxRows: number; maxVideos: number; farVideos: number }> {
-  await page.locator(SCROLLER).evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
-  return page.evaluate(`new Promise((done) => {
-    const el = document.querySelector(${JSON.stringify(SCROLLER)});
-    const frames = [];
-    let maxRows = 0;
-    let maxVideos = 0;
-    let farVideos = 0;
-    let previous = performance.now();
-    const frame = (now) => {
-      frames.push(now - previous);
-      previous = now;
-      maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid="story-card"]').length);
-      const videos = document.querySelectorAll('[data-testid="stories-page"] [data-testid="video-thumbnail"] video');
-      maxVideos = Math.max(maxVideos, videos.length);
-      const view = el.getBoundingClientRect();
-      for (const v of videos) {
-        const r = v.getBoundingClientRect();
-        if (r.bottom < view.top - ${NEAR_PX} || r.top > view.bottom + ${NEAR_PX}) farVideos++;
-      }
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-        done({ frames: frames.slice(3), maxRows, maxVideos, farVideos });
-        return;
-      }
-      el.scrollTop += ${SCROLL_PX_PER_FRAME};
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`);
-}
+const GRID: VideoGrid = {
+  scroller: SCROLLER,
+  cards: '[data-testid="story-card"]',
+  videos: '[data-testid="stories-page"] [data-testid="video-thumbnail"] video',
+  pxPerFrame: SCROLL_PX_PER_FRAME,
+  nearPx: NEAR_PX,
+};
 
 async function tapThroughViewer(page: Page): Promise<{ taps: number; maxPlayers: number }> {
   await page.locator(SCROLLER).evaluate((el) => el.scrollTo({ top: 0 }));
@@ -104,23 +63,17 @@ async function tapThroughViewer(page: Page): Promise<{ taps: number; maxPlayers:
   return { taps, maxPlayers };
 }
 
-export async function measureStoriesGrid(app: RunningSandbox): Promise<StoriesGridFigures> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    setSeedClips(await makeClips(browser));
-  } finally {
-    await browser.close();
-  }
+export function measureStoriesGrid(app: RunningSandbox): Promise<StoriesGridFigures> {
   const state = () => watchAndBuy.stateOf(app.sandbox.state);
-  try {
-    return await withSignedInPhone(
+  return withRealClips(app, () =>
+    withSignedInPhone(
       app,
       () => {
         const s = state();
         s.stories.push(...moreStories(s.stories, STORIES - s.stories.length, () => s.nextId++));
       },
       async (page) => {
-        await page.evaluate(COUNT_PLAYERS);
+        await page.evaluate(countPlayers('story-video'));
         await page.evaluate(() => {
           window.location.hash = '#/watch-and-buy-stories';
         });
@@ -131,15 +84,12 @@ export async function measureStoriesGrid(app: RunningSandbox): Promise<StoriesGr
           what: 'the 300 stories',
         });
         // The median pass by p99, as the other lists report; the video counts are the worst seen.
-        const passes = [];
-        for (let i = 0; i < PASSES; i++) passes.push(await scrollGrid(page));
-        const figures = passes.map((p) => figuresOf(p.frames, p.maxRows));
-        const median = [...figures].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[Math.floor(PASSES / 2)];
+        const { median, passes } = await scrollGridPasses(page, GRID, PASSES);
         const maxVideos = Math.max(...passes.map((p) => p.maxVideos));
         const farVideos = passes.reduce((n, p) => n + p.farVideos, 0);
         const { taps, maxPlayers } = await tapThroughViewer(page);
         return {
-          ...(median as FrameFigures),
+          ...median,
           loadedStories: state().stories.length,
           maxVideos,
           farVideos,
@@ -147,11 +97,8 @@ export async function measureStoriesGrid(app: RunningSandbox): Promise<StoriesGr
           maxPlayers,
         };
       },
-    );
-  } finally {
-    setSeedClips(null);
-    app.sandbox.reset();
-  }
+    ),
+  );
 }
 
 /** The figure's lines for the bench report, and whether they keep their budgets. */

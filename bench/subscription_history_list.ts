@@ -4,46 +4,32 @@
 // Run alone: `node --import tsx bench/subscription_history_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { setHistoryCount } from '../sandbox/routes/subscription.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import {
-  budgetLine,
-  type FrameFigures,
-  keepsBudget,
-  measureList,
-  runAlone,
-  scrollUntilIndex,
-} from './list_harness.ts';
+import { type FrameFigures, listReport, measureIndexedList, runAlone } from './list_harness.ts';
 
 export const ROWS = 2000;
 const SELLER_ID = 1;
-const SCROLL_PX_PER_FRAME = 200;
-const SCROLLER = '[data-testid="subscription-history-list"] [data-virtuoso-scroller="true"]';
-const ROW_ID = 'subscription-history-card';
 
 export type SubscriptionHistoryFigures = FrameFigures;
 
 /** Measures the list in the app a sandbox server serves; the sandbox is reset around it. */
-export async function measureSubscriptionHistory(app: RunningSandbox): Promise<SubscriptionHistoryFigures> {
-  const { figures } = await measureList(app, {
-    scroller: SCROLLER,
-    rows: `[data-testid="${ROW_ID}"]`,
-    pxPerFrame: SCROLL_PX_PER_FRAME,
+export function measureSubscriptionHistory(app: RunningSandbox): Promise<SubscriptionHistoryFigures> {
+  // Loaded 30 at a time until the row count stops growing at 2,000.
+  return measureIndexedList(app, {
+    listId: 'subscription-history-list',
+    rowId: 'subscription-history-card',
+    count: ROWS,
     seed: () => setHistoryCount(app.sandbox.state, SELLER_ID, ROWS),
-    async visit(page) {
+    async open(page) {
       await page.getByTestId('tab-3').click();
       await page.getByTestId('tile-my-subscription').click();
-      await page.getByTestId(ROW_ID).first().waitFor({ timeout: 30_000 });
-      // Loaded 30 at a time until the row count stops growing at 2,000.
-      await scrollUntilIndex(page, SCROLLER, ROWS, 'subscription history');
     },
+    what: 'subscription history',
   });
-  return figures;
 }
 
 /** The bench report's line, and whether the list keeps its budget. */
 export function subscriptionHistoryReport(f: SubscriptionHistoryFigures): { line: string; pass: boolean } {
-  const pass = keepsBudget(f);
-  const label = `${ROWS.toLocaleString('en')}-entry subscription history`;
-  return { pass, line: budgetLine(label, `${f.frames} frames`, 'rows', f, pass) };
+  return listReport(`${ROWS.toLocaleString('en')}-entry subscription history`, 'rows', f);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

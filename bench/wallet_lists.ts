@@ -7,18 +7,10 @@ import type { Page } from '@playwright/test';
 import { addSettledEarnings, earnings } from '../sandbox/routes/earnings.ts';
 import { addLedgerRows, wallet } from '../sandbox/routes/wallet.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import {
-  budgetLine,
-  type FrameFigures,
-  keepsBudget,
-  measureList,
-  runAlone,
-  scrollUntilIndex,
-} from './list_harness.ts';
+import { budgetLine, type FrameFigures, keepsBudget, measureIndexedList, runAlone } from './list_harness.ts';
 
 export const ROWS = 2000;
 const SELLER_ID = 1;
-const SCROLL_PX_PER_FRAME = 200;
 
 export interface WalletListFigures extends FrameFigures {
   list: string;
@@ -65,21 +57,19 @@ const LISTS: readonly ListSpec[] = [
 ];
 
 async function measureOne(app: RunningSandbox, spec: ListSpec): Promise<WalletListFigures> {
-  const scroller = `[data-testid="${spec.listId}"] [data-virtuoso-scroller="true"]`;
   let loadedRows = 0;
-  const { figures } = await measureList(app, {
-    scroller,
-    rows: `[data-testid="${spec.rowId}"]`,
-    pxPerFrame: SCROLL_PX_PER_FRAME,
+  const figures = await measureIndexedList(app, {
+    listId: spec.listId,
+    rowId: spec.rowId,
+    count: ROWS,
     seed: () => {
       loadedRows = spec.grow(app);
     },
-    async visit(page) {
+    async open(page) {
       await page.getByTestId('tab-3').click();
       await spec.open(page);
-      await page.getByTestId(spec.rowId).first().waitFor({ timeout: 30_000 });
-      await scrollUntilIndex(page, scroller, ROWS, spec.name);
     },
+    what: spec.name,
   });
   return { list: spec.name, ...figures, loadedRows };
 }
