@@ -14,8 +14,6 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import { ApiStatus } from '../../../../../config/api_routes';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
@@ -25,17 +23,14 @@ import { FloatingAddButton } from '../../../../../widgets/custom/floating_add_bu
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { isReelSheetOpen, showCreateReelBottomSheet } from '../widgets/create_reel_bottom_sheet';
 import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../widgets/grid_page_parts';
+import { mayChange, pageSnack as snack } from '../widgets/guarded_action';
 import { VideoThumbnail } from '../widgets/video_thumbnail';
 
 const LOAD_MORE_PX = 200;
-
-const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
-  showCustomSnackbar(null, message, options);
 
 interface CardHandlers {
   open(index: number): void;
@@ -247,12 +242,7 @@ export function WatchAndBuyReelsPage() {
     }
   });
 
-  const guarded = (permission: string): boolean => {
-    if (!DemoGuard.shouldProceed(snack)) return false;
-    if (PermissionChecker.hasPermission(permission)) return true;
-    snack(t.reelsNoPermission, { isError: true });
-    return false;
-  };
+  const guarded = (permission: string) => mayChange(permission, t.reelsNoPermission);
 
   const reels = state.reels;
   const reelsRef = useRef(reels);

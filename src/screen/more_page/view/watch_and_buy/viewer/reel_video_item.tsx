@@ -13,6 +13,7 @@ import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loa
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors, useIsDark } from '../../../../../widgets/custom/kit_theme';
 import { likeCountText, type WatchAndBuyReelModel } from '../model/watch_and_buy_models';
+import { CentredOverlay } from '../widgets/centred_overlay';
 import { WatchAndBuyProductCard } from '../widgets/watch_and_buy_product_field';
 import type { ReelPlayer } from './reel_player';
 
@@ -212,17 +213,9 @@ export function ReelVideoItem({
           />
         ) : null}
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay>
           <CustomLoadingIndicator size={40} color="#fff" />
-        </div>
+        </CentredOverlay>
       </div>
     );
   }
@@ -251,16 +244,7 @@ export function ReelVideoItem({
         }}
       />
       {initialized && !playing && error === null ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CentredOverlay passThrough>
           <div
             data-testid="reel-play-icon"
             style={{
@@ -275,7 +259,7 @@ export function ReelVideoItem({
           >
             <PlayArrow sx={{ color: '#fff', fontSize: 40 }} />
           </div>
-        </div>
+        </CentredOverlay>
       ) : null}
       <div
         style={{

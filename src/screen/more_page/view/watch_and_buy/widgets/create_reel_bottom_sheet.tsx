@@ -21,6 +21,7 @@ import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_hos
 import { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import type { PickedFile, WatchAndBuyReelModel } from '../model/watch_and_buy_models';
+import { CornerRemoveButton } from './corner_remove_button';
 import { PickedImage } from './picked_image';
 import { WatchAndBuyProductField } from './watch_and_buy_product_field';
 
@@ -130,30 +131,16 @@ function MediaBox({
           {children}
         </button>
         {onRemove ? (
-          <button
-            type="button"
-            aria-label={t.reelsRemove}
-            data-testid={`${testId}-remove`}
+          <CornerRemoveButton
+            label={t.reelsRemove}
+            testId={`${testId}-remove`}
             onClick={onRemove}
-            style={{
-              position: 'absolute',
-              top: 6,
-              insetInlineEnd: 6,
-              width: 24,
-              height: 24,
-              borderRadius: 12,
-              border: 0,
-              background: KitColors.error,
-              color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              padding: 0,
-            }}
+            size={24}
+            inset={6}
+            background={KitColors.error}
           >
             <Close sx={{ fontSize: 16 }} />
-          </button>
+          </CornerRemoveButton>
         ) : null}
       </div>
     </div>

@@ -10,6 +10,7 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { isNetworkAddress } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import type { WatchAndBuyStoryModel } from '../model/watch_and_buy_models';
+import { CornerRemoveButton } from './corner_remove_button';
 import { VideoThumbnail } from './video_thumbnail';
 
 const chip = {
@@ -148,30 +149,15 @@ export const StoryCard = memo(function StoryCard({
           </span>
         ) : null}
       </div>
-      <button
-        type="button"
-        aria-label={t.storiesDeleteOne}
-        data-testid="story-delete"
+      <CornerRemoveButton
+        label={t.storiesDeleteOne}
+        testId="story-delete"
         onClick={() => onDelete(story)}
-        style={{
-          position: 'absolute',
-          top: 8,
-          insetInlineEnd: 8,
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          border: 0,
-          background: KitColors.menuRed,
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          padding: 0,
-        }}
+        size={30}
+        inset={8}
       >
         <DeleteOutline style={{ fontSize: 18 }} />
-      </button>
+      </CornerRemoveButton>
       {title !== '' ? (
         <div
           data-testid="story-title"

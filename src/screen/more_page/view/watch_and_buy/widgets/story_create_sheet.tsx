@@ -20,6 +20,7 @@ import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { ModalOpenContext, openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
 import type { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
+import { CornerRemoveButton } from './corner_remove_button';
 import { WatchAndBuyProductField } from './watch_and_buy_product_field';
 
 export const MAX_STORY_PRODUCTS = 5;
@@ -196,29 +197,9 @@ export function CreateStoryBottomSheet({ bloc }: { bloc: WatchAndBuyBloc }) {
               <span style={{ fontSize: 14, fontWeight: 600 }}>{t.storiesVideoSelected}</span>
             </div>
           )}
-          <button
-            type="button"
-            aria-label={t.storiesRemoveMedia}
-            onClick={() => setMedia(null)}
-            style={{
-              position: 'absolute',
-              top: 8,
-              insetInlineEnd: 8,
-              width: 28,
-              height: 28,
-              borderRadius: '50%',
-              border: 0,
-              background: KitColors.menuRed,
-              color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              padding: 0,
-            }}
-          >
+          <CornerRemoveButton label={t.storiesRemoveMedia} onClick={() => setMedia(null)} size={28} inset={8}>
             <Close sx={{ fontSize: 16 }} />
-          </button>
+          </CornerRemoveButton>
         </div>
       )}
       <WatchAndBuyProductField

@@ -2,6 +2,7 @@
 // nothing is read back from another origin. It is made only once its box comes near the viewport.
 import { useRef, useState } from 'react';
 import { safeMediaUrl } from '../model/watch_and_buy_models';
+import { CentredOverlay } from './centred_overlay';
 import { useNearViewport } from './use_near_viewport';
 
 // A plain ring turned by the compositor: a grid shows many of these at once while it scrolls.
@@ -68,17 +69,9 @@ export function VideoThumbnail({ videoUrl }: { readonly videoUrl: string }) {
         />
       ) : null}
       {ready ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay>
           <Spinner />
-        </div>
+        </CentredOverlay>
       )}
     </div>
   );

@@ -11,6 +11,7 @@ import { CustomNetworkImage } from '../../../../../../widgets/custom/custom_netw
 import { KitColors, useIsDark } from '../../../../../../widgets/custom/kit_theme';
 import { openModal, useBackCloser } from '../../../../../../widgets/ui/feedback_host';
 import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
+import { CentredOverlay } from '../../widgets/centred_overlay';
 import { HtmlStoryVideoPlayer } from '../../widgets/story_video_player';
 import { WatchAndBuyProductCard } from '../../widgets/watch_and_buy_product_field';
 import { formatStoryAge, storyProductSubtitle } from './story_time';
@@ -82,17 +83,9 @@ function VideoSlot({ player, ready }: { player: HtmlStoryVideoPlayer; ready: boo
     <>
       <div ref={box} style={{ position: 'absolute', inset: 0, opacity: ready ? 1 : 0 }} />
       {ready ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredOverlay>
           <CustomLoadingIndicator color="#fff" size={32} />
-        </div>
+        </CentredOverlay>
       )}
     </>
   );
@@ -216,17 +209,9 @@ export function WatchAndBuyStoryViewerPage({
         ) : null}
         {story?.isVideo && player ? <VideoSlot player={player} ready={view?.videoReady ?? false} /> : null}
         {story?.isVideo && !player ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <CentredOverlay>
             <CustomLoadingIndicator color="#fff" size={32} />
-          </div>
+          </CentredOverlay>
         ) : null}
       </div>
 

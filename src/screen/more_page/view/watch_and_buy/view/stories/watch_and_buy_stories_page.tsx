@@ -8,23 +8,18 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import { ApiStatus } from '../../../../../../config/api_routes';
 import { useL10n } from '../../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../../platform/bloc';
-import { DemoGuard } from '../../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../../utils/permission_checker';
 import { CustomScaffold } from '../../../../../../widgets/custom/custom_scaffold';
 import { FloatingAddButton } from '../../../../../../widgets/custom/floating_add_button';
 import { KitColors, useScheme, withAlpha } from '../../../../../../widgets/custom/kit_theme';
 import { PullToRefresh } from '../../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../../../widgets/ui/custom_snackbar';
 import { WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
 import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
 import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../../widgets/grid_page_parts';
+import { mayChange, pageSnack as snack } from '../../widgets/guarded_action';
 import { StoryCard } from '../../widgets/story_card';
 import { openCreateStorySheet } from '../../widgets/story_create_sheet';
 import { formatExpiryTime, isStoryExpired } from './story_time';
-
-type Snack = { isError?: boolean; backgroundColor?: string };
-const snack = (message: string, options: Snack = {}) => showCustomSnackbar(null, message, options);
 
 const gridContext = { padding: '0 16px' };
 
@@ -58,12 +53,7 @@ export function WatchAndBuyStoriesPage() {
       snack(s.createStoryMessage ?? t.storiesUploadFailed, { isError: true });
   });
 
-  const allowed = (permission: string): boolean => {
-    if (!DemoGuard.shouldProceed(snack)) return false;
-    if (PermissionChecker.hasPermission(permission)) return true;
-    snack(t.storiesNoPermission, { isError: true });
-    return false;
-  };
+  const allowed = (permission: string) => mayChange(permission, t.storiesNoPermission);
 
   const add = () => {
     if (!allowed('watch_buy.status.create')) return;
