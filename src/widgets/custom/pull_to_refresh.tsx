@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { KitColors } from './kit_theme';
 
 const TRIGGER = 64;
@@ -94,4 +94,13 @@ export function PullToRefresh({
       {children}
     </div>
   );
+}
+
+/** The list's scrolling element for `PullToRefresh`, and the ref that a virtualised list reports it to. */
+export function useScrollerElement(): [HTMLElement | null, (el: HTMLElement | Window | null) => void] {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+  return [scroller, setScrollerRef];
 }

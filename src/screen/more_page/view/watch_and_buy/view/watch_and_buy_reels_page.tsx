@@ -9,7 +9,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { ApiStatus } from '../../../../../config/api_routes';
 import { useL10n } from '../../../../../l10n/l10n_context';
@@ -21,7 +21,7 @@ import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { FloatingAddButton } from '../../../../../widgets/custom/floating_add_button';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
@@ -201,10 +201,7 @@ export function WatchAndBuyReelsPage() {
   const screenType = useScreenType();
   const bloc = useRead(WatchAndBuyBloc);
   const state = useBlocState(WatchAndBuyBloc);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     void bloc.fetchReels();

@@ -11,10 +11,10 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { DevLog } from '../../../../../utils/dev_log';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { KitColors, useIsDark } from '../../../../../widgets/custom/kit_theme';
+import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { likeCountText, type WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { CentredOverlay } from '../widgets/centred_overlay';
-import { WatchAndBuyProductCard } from '../widgets/watch_and_buy_product_field';
+import { ProductStrip } from '../widgets/watch_and_buy_product_field';
 import type { ReelPlayer } from './reel_player';
 
 /** Reports a page's visible fraction (0 to 1) to the subscribers of that page. */
@@ -51,7 +51,6 @@ export function ReelVideoItem({
   onRetry,
 }: ReelVideoItemProps) {
   const t = useL10n();
-  const isDark = useIsDark();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -321,33 +320,16 @@ export function ReelVideoItem({
           </div>
         </div>
         {reel.products.length > 0 ? (
-          <div
-            data-testid="reel-products"
-            style={{
-              display: 'flex',
-              gap: 8,
-              height: 72,
-              overflowX: 'auto',
-              scrollSnapType: 'x mandatory',
-              padding: '0 16px',
-              scrollbarWidth: 'none',
-            }}
-          >
-            {reel.products.map((p) => (
-              <div
-                key={`${p.productId}_${p.variantId}`}
-                style={{ flex: '0 0 85%', scrollSnapAlign: 'start' }}
-              >
-                <WatchAndBuyProductCard
-                  imageUrl={p.imageUrl}
-                  title={p.name}
-                  subtitle={t.reelsVariantNumber(p.variantId)}
-                  onTap={() => {}}
-                  isDark={isDark}
-                />
-              </div>
-            ))}
-          </div>
+          <ProductStrip
+            testId="reel-products"
+            items={reel.products.map((p) => ({
+              key: `${p.productId}_${p.variantId}`,
+              imageUrl: p.imageUrl,
+              title: p.name,
+              subtitle: t.reelsVariantNumber(p.variantId),
+            }))}
+            padding="0 16px"
+          />
         ) : null}
         <div style={{ height: 3, margin: '0 16px', background: 'rgba(255,255,255,0.2)', overflow: 'hidden' }}>
           {player && initialized ? (

@@ -10,6 +10,7 @@ import {
 } from '../../../../../widgets/custom/custom_multi_selection_sheet';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
+import { useIsDark } from '../../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { openModal } from '../../../../../widgets/ui/feedback_host';
 import type { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
@@ -193,6 +194,55 @@ export function WatchAndBuyProductCard({
         <div style={{ ...line, fontWeight: 700, fontSize: 14 }}>{title}</div>
         <div style={{ ...line, fontSize: 12, opacity: 0.8 }}>{subtitle}</div>
       </div>
+    </div>
+  );
+}
+
+export interface ProductStripItem {
+  readonly key: string;
+  readonly imageUrl: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** A played item's products, side by side over the video; a swipe moves one card at a time. */
+export function ProductStrip({
+  testId,
+  items,
+  padding,
+  panOnly = false,
+}: {
+  readonly testId: string;
+  readonly items: readonly ProductStripItem[];
+  readonly padding?: string;
+  /** Only a sideways swipe is the strip's: the viewer below keeps its other touches. */
+  readonly panOnly?: boolean;
+}) {
+  const isDark = useIsDark();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        gap: 8,
+        height: 72,
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        padding,
+        scrollbarWidth: 'none',
+        touchAction: panOnly ? 'pan-x' : undefined,
+      }}
+    >
+      {items.map((p) => (
+        <div key={p.key} style={{ flex: '0 0 85%', scrollSnapAlign: 'start', height: '100%' }}>
+          <WatchAndBuyProductCard
+            imageUrl={p.imageUrl}
+            title={p.title}
+            subtitle={p.subtitle}
+            isDark={isDark}
+          />
+        </div>
+      ))}
     </div>
   );
 }

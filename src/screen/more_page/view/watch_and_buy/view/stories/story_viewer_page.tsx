@@ -8,12 +8,12 @@ import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } 
 import { useL10n } from '../../../../../../l10n/l10n_context';
 import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
 import { CustomNetworkImage } from '../../../../../../widgets/custom/custom_network_image';
-import { KitColors, useIsDark } from '../../../../../../widgets/custom/kit_theme';
+import { KitColors } from '../../../../../../widgets/custom/kit_theme';
 import { openModal, useBackCloser } from '../../../../../../widgets/ui/feedback_host';
 import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
 import { CentredOverlay } from '../../widgets/centred_overlay';
 import { HtmlStoryVideoPlayer } from '../../widgets/story_video_player';
-import { WatchAndBuyProductCard } from '../../widgets/watch_and_buy_product_field';
+import { ProductStrip } from '../../widgets/watch_and_buy_product_field';
 import { formatStoryAge, storyProductSubtitle } from './story_time';
 import {
   browserViewerClock,
@@ -104,7 +104,6 @@ export function WatchAndBuyStoryViewerPage({
   active?: boolean;
 }) {
   const t = useL10n();
-  const isDark = useIsDark();
   const [controller, setController] = useState<Controller | null>(null);
   const tracker = useRef<StoryPressTracker | null>(null);
   const closeRef = useRef(onClose);
@@ -326,33 +325,16 @@ export function WatchAndBuyStoryViewerPage({
             </div>
           ) : null}
           {story && story.products.length > 0 ? (
-            <div
-              data-testid="story-products"
-              style={{
-                display: 'flex',
-                gap: 8,
-                height: 72,
-                overflowX: 'auto',
-                scrollSnapType: 'x mandatory',
-                scrollbarWidth: 'none',
-                touchAction: 'pan-x',
-              }}
-            >
-              {story.products.map((p, i) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: products have no id of their own here
-                  key={i}
-                  style={{ flex: '0 0 85%', scrollSnapAlign: 'start', height: '100%' }}
-                >
-                  <WatchAndBuyProductCard
-                    imageUrl={p.imageUrl}
-                    title={p.name}
-                    subtitle={storyProductSubtitle(p, t)}
-                    isDark={isDark}
-                  />
-                </div>
-              ))}
-            </div>
+            <ProductStrip
+              testId="story-products"
+              items={story.products.map((p, i) => ({
+                key: String(i),
+                imageUrl: p.imageUrl,
+                title: p.name,
+                subtitle: storyProductSubtitle(p, t),
+              }))}
+              panOnly
+            />
           ) : null}
         </div>
       ) : null}

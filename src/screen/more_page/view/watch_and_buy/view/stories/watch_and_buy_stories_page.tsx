@@ -3,7 +3,7 @@
 import AutoStories from '@mui/icons-material/AutoStories';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { ApiStatus } from '../../../../../../config/api_routes';
 import { useL10n } from '../../../../../../l10n/l10n_context';
@@ -11,7 +11,7 @@ import { useBlocListener, useBlocState, useRead } from '../../../../../../platfo
 import { CustomScaffold } from '../../../../../../widgets/custom/custom_scaffold';
 import { FloatingAddButton } from '../../../../../../widgets/custom/floating_add_button';
 import { KitColors, useScheme, withAlpha } from '../../../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../../widgets/ui/app_alert_dialog';
 import { WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
 import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
@@ -31,10 +31,7 @@ export function WatchAndBuyStoriesPage() {
   const scheme = useScheme();
   const bloc = useRead(WatchAndBuyBloc);
   const state = useBlocState(WatchAndBuyBloc);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     void bloc.fetchStories();
