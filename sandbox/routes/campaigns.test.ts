@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app.ts';
+import { requester } from './test_request.ts';
 
 type Reply = { status: number; body: Record<string, unknown> };
 
 function setup() {
   const sb = createSandbox();
+  const send = requester(sb);
   const call = async (method: string, path: string, token?: string, body?: unknown): Promise<Reply> => {
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    const res = await sb.app.fetch(
-      new Request(`http://sandbox.test${path}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
+    const res = await send(method, path, token, body);
     const text = await res.text();
     return {
       status: res.status,

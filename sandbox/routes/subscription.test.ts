@@ -2,19 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app.ts';
 import { SEED_IDS } from '../core/accounts.ts';
 import { planLimitRefusal } from './subscription.ts';
+import { requester } from './test_request.ts';
 
 function setup() {
   const sb = createSandbox();
+  const send = requester(sb);
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    const res = await sb.app.fetch(
-      new Request(`http://sandbox.test${path}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
+    const res = await send(method, path, token, body);
     return {
       status: res.status,
       body: (await res.json()) as { data: Record<string, unknown> | null; message: string },

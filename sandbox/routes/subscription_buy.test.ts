@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app.ts';
 import { SEED_IDS } from '../core/accounts.ts';
+import { requester } from './test_request.ts';
 
 function setup() {
   const sb = createSandbox();
-  const raw = (method: string, path: string, token?: string, body?: unknown) => {
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    return sb.app.fetch(
-      new Request(`http://sandbox.test${path}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
-  };
+  const raw = requester(sb);
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
     const res = await raw(method, path, token, body);
     return {
