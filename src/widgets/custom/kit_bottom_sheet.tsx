@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { ModalCloseContext, ModalOpenContext, useBackCloser } from '../ui/feedback_host';
-import { KitColors } from './kit_theme';
+import { cardColor, KitColors, useScheme } from './kit_theme';
 
 /**
  * A modal bottom sheet that may take the full height, inside the safe area, on a transparent
@@ -60,6 +60,34 @@ export function DragHandle({ color = KitColors.grey300, radius = 10 }: { color?:
         data-testid="drag-handle"
         style={{ width: 40, height: 4, borderRadius: radius, background: color }}
       />
+    </div>
+  );
+}
+
+/** A form sheet's rounded card under its drag handle; taller content than 90 % of the screen scrolls. */
+export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {
+  const scheme = useScheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: cardColor(scheme),
+        color: scheme.onBackground,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: '10px 16px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+        maxHeight: '90vh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <DragHandle />
+      </div>
+      {children}
     </div>
   );
 }

@@ -13,8 +13,8 @@ import { LocalFiles } from '../../../../../platform/media';
 import { ImagePickerUtils, MediaType } from '../../../../../utils/image_picker_utils';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
-import { DragHandle, KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
+import { KitModalSheet, SheetPanel } from '../../../../../widgets/custom/kit_bottom_sheet';
+import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { ModalOpenContext, openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
@@ -75,7 +75,6 @@ function MediaTile({ label, icon, onTap }: { label: string; icon: ReactNode; onT
 
 export function CreateStoryBottomSheet({ bloc }: { bloc: WatchAndBuyBloc }) {
   const t = useL10n();
-  const scheme = useScheme();
   const close = useModalClose();
   const open = useContext(ModalOpenContext);
   const title = useTextController();
@@ -116,25 +115,7 @@ export function CreateStoryBottomSheet({ bloc }: { bloc: WatchAndBuyBloc }) {
   const previewUrl = media?.type === MediaType.image ? LocalFiles.objectUrl(media.path) : undefined;
 
   return (
-    <div
-      data-testid="create-story-sheet"
-      style={{
-        background: cardColor(scheme),
-        color: scheme.onBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '10px 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-        maxHeight: '90vh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <DragHandle />
-      </div>
+    <SheetPanel testId="create-story-sheet">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontWeight: 700, fontSize: 18 }}>{t.storiesCreate}</span>
         <button
@@ -213,7 +194,7 @@ export function CreateStoryBottomSheet({ bloc }: { bloc: WatchAndBuyBloc }) {
         isLoading={uploading}
         onPressed={media !== null && !uploading ? upload : undefined}
       />
-    </div>
+    </SheetPanel>
   );
 }
 
