@@ -1,11 +1,6 @@
 // One card of the story grid: the picture or the video's first frame, the type badge with the
 // number of products, the time left (red once expired), the delete button and the title.
-import AccessTime from '@mui/icons-material/AccessTime';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import Image from '@mui/icons-material/Image';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
-import Videocam from '@mui/icons-material/Videocam';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { isNetworkAddress } from '../../../../../widgets/custom/custom_network_image';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
@@ -25,6 +20,46 @@ const chip = {
   lineHeight: '16px',
 } as const;
 
+// The card's icons as plain paths, not kit icons with their own styles: a fast scroll mounts
+// cards on every frame.
+const PATHS = {
+  time: 'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  delete: 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z',
+  image:
+    'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z',
+  bag: 'M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-8 4c0 .55-.45 1-1 1s-1-.45-1-1V8h2zm2-6c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m4 6c0 .55-.45 1-1 1s-1-.45-1-1V8h2z',
+  video: 'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z',
+} as const;
+
+const iconStyle: CSSProperties = { display: 'inline-block', flexShrink: 0 };
+
+function CardIcon({
+  name,
+  size,
+  color,
+  label,
+}: {
+  name: keyof typeof PATHS;
+  size: number;
+  color?: string;
+  label?: string;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden
+      aria-label={label}
+      focusable="false"
+      style={color === undefined ? iconStyle : { ...iconStyle, color }}
+    >
+      <path d={PATHS[name]} />
+    </svg>
+  );
+}
+
 /**
  * The card's picture: a plain lazy image over the card's grey, with no state of its own, so cards
  * that scroll in cost one element each. A picture that fails leaves the picture icon showing.
@@ -33,7 +68,7 @@ function StoryPicture({ url }: { url: string }) {
   return (
     <>
       <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <Image style={{ color: KitColors.grey500, fontSize: 32 }} />
+        <CardIcon name="image" size={32} color={KitColors.grey500} />
       </span>
       {isNetworkAddress(url) ? (
         <img
@@ -127,14 +162,14 @@ export const StoryCard = memo(function StoryCard({
           style={{ ...chip, background: 'rgba(0,0,0,0.6)' }}
         >
           {story.isVideo ? (
-            <Videocam aria-label={t.storiesVideo} style={{ fontSize: 14 }} />
+            <CardIcon name="video" size={14} label={t.storiesVideo} />
           ) : (
-            <Image aria-label={t.storiesImage} style={{ fontSize: 14 }} />
+            <CardIcon name="image" size={14} label={t.storiesImage} />
           )}
           {count > 0 ? (
             <>
               <span data-testid="story-product-count">{count}</span>
-              <ShoppingBag style={{ fontSize: 13 }} />
+              <CardIcon name="bag" size={13} />
             </>
           ) : null}
         </span>
@@ -144,7 +179,7 @@ export const StoryCard = memo(function StoryCard({
             data-expired={expired}
             style={{ ...chip, background: expired ? KitColors.error : 'rgba(0,0,0,0.6)' }}
           >
-            <AccessTime style={{ fontSize: 13 }} />
+            <CardIcon name="time" size={13} />
             {timeLeft}
           </span>
         ) : null}
@@ -156,7 +191,7 @@ export const StoryCard = memo(function StoryCard({
         size={30}
         inset={8}
       >
-        <DeleteOutline style={{ fontSize: 18 }} />
+        <CardIcon name="delete" size={18} />
       </CornerRemoveButton>
       {title !== '' ? (
         <div

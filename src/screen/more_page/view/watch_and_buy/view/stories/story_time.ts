@@ -46,12 +46,27 @@ export function parseIsoDateTime(text: string | null | undefined): Date | null {
 
 type Times = Pick<WatchAndBuyStoryModel, 'expiresAt' | 'createdAt'>;
 
+// The grid asks for each drawn card's end at every drawing; the texts are read once per story.
+const expiries = new WeakMap<
+  Times,
+  { expiresAt: string | null; createdAt: string | null; at: number | null }
+>();
+
+function expiryTime(story: Times): number | null {
+  const expires = parseIsoDateTime(story.expiresAt);
+  if (expires) return expires.getTime();
+  const created = parseIsoDateTime(story.createdAt);
+  return created ? created.getTime() + DAY_MS : null;
+}
+
 /** The story's end of life: its expiry, else its creation plus a day, else unknown. */
 export function storyExpiry(story: Times): Date | null {
-  const expires = parseIsoDateTime(story.expiresAt);
-  if (expires) return expires;
-  const created = parseIsoDateTime(story.createdAt);
-  return created ? new Date(created.getTime() + DAY_MS) : null;
+  let known = expiries.get(story);
+  if (!known || known.expiresAt !== story.expiresAt || known.createdAt !== story.createdAt) {
+    known = { expiresAt: story.expiresAt, createdAt: story.createdAt, at: expiryTime(story) };
+    expiries.set(story, known);
+  }
+  return known.at === null ? null : new Date(known.at);
 }
 
 /** A story without a known end never counts as expired. */
