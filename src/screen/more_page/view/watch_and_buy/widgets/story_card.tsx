@@ -118,7 +118,7 @@ export const StoryCard = memo(function StoryCard({
         borderRadius: 14,
         overflow: 'hidden',
         background: KitColors.grey800,
-        contain: 'content',
+        contain: 'strict',
       }}
     >
       <button
