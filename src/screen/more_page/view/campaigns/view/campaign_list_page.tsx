@@ -80,16 +80,12 @@ export const SEARCH_DELAY_MS = 500;
 
 export function CampaignListPage() {
   const t = useL10n();
-  const scheme = useScheme();
   const router = useRouter();
-  const screenType = useScreenType();
   const list = useRead(CampaignListBloc);
   const walletBloc = useRead(CampaignWalletBloc);
-  const state = useBlocState(CampaignListBloc);
   const [text, setText] = useState('');
   const [status, setStatus] = useState<string | null>(null);
   const [searching, setSearching] = useState(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const open = useRef(true);
   const searchInput = useMemo(
     () => new SearchInput((value) => list.add(new SearchCampaigns(value)), setSearching, SEARCH_DELAY_MS),
@@ -231,75 +227,16 @@ export function CampaignListPage() {
     </div>
   );
 
-  const filtered = status !== null || text !== '';
-  const rows: Row[] = state.isInitialLoading
-    ? [{ kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }]
-    : state.items.length === 0
-      ? [{ kind: state.error !== null ? 'error' : filtered ? 'noResults' : 'empty' }]
-      : [
-          ...state.items.map((campaign): Row => ({ kind: 'campaign', campaign })),
-          ...(state.isPaginating ? [{ kind: 'more' } as const] : []),
-        ];
-
-  const center = { padding: 24, textAlign: 'center' as const, color: scheme.onSurface };
-  const render = (row: Row): ReactNode => {
-    switch (row.kind) {
-      case 'campaign':
-        return <CampaignCard campaign={row.campaign} onTap={openDetail} />;
-      case 'shimmer':
-        return <CardShimmer type="campaign" screenType={screenType} />;
-      case 'more':
-        return (
-          <div style={{ textAlign: 'center', padding: 8 }}>
-            <CircularProgress size={24} />
-          </div>
-        );
-      case 'error':
-        return (
-          <div data-testid="campaign-list-error" style={center}>
-            <ErrorOutline sx={{ fontSize: 48, color: KitColors.error }} />
-            <div style={{ fontWeight: 600, marginTop: 8 }}>{t.campSomethingWentWrong}</div>
-            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campPullToRetry}</div>
-            <PrimaryButton text={t.campRetry} onPressed={retry} />
-          </div>
-        );
-      case 'noResults':
-        return (
-          <div data-testid="campaign-list-no-results" style={center}>
-            <div style={{ fontWeight: 600 }}>{t.campNoResults}</div>
-            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campNoResultsHint}</div>
-            <PrimaryButton text={t.campClearFilters} onPressed={clearFilters} />
-          </div>
-        );
-      default:
-        return (
-          <div data-testid="campaign-list-empty" style={center}>
-            <div style={{ fontWeight: 600 }}>{t.campNoCampaigns}</div>
-            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campNoCampaignsHint}</div>
-            <PrimaryButton text={t.campCreateCampaign} onPressed={() => void openCreate(true)} />
-          </div>
-        );
-    }
-  };
-
   const body = (
-    <PullToRefresh scroller={scroller} onRefresh={refresh}>
-      <div data-testid="campaign-list" style={{ height: '100%' }}>
-        <Virtuoso<Row, ListContext>
-          style={{ height: '100%' }}
-          data={rows}
-          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-          computeItemKey={(index, row) =>
-            row.kind === 'campaign' ? `c${row.campaign.id}` : `${row.kind}${index}`
-          }
-          increaseViewportBy={200}
-          endReached={() => list.add(new LoadMoreCampaigns())}
-          context={{ header, render }}
-          components={{ Header }}
-          itemContent={(_i, row, ctx) => <div style={{ padding: '0 16px 12px' }}>{ctx.render(row)}</div>}
-        />
-      </div>
-    </PullToRefresh>
+    <CampaignRows
+      header={header}
+      filtered={status !== null || text !== ''}
+      onOpen={openDetail}
+      onRefresh={refresh}
+      onRetry={retry}
+      onClearFilters={clearFilters}
+      onCreate={() => void openCreate(true)}
+    />
   );
 
   return (
@@ -325,6 +262,105 @@ export function CampaignListPage() {
         ]}
       />
     </div>
+  );
+}
+
+/**
+ * The list under the header. It alone follows the list's state, so a page arriving while the seller
+ * scrolls redraws neither the search field and chips nor the app bar: the header element is handed
+ * over as it is and stays the same element until the field or the chips change.
+ */
+function CampaignRows({
+  header,
+  filtered,
+  onOpen,
+  onRefresh,
+  onRetry,
+  onClearFilters,
+  onCreate,
+}: {
+  header: ReactNode;
+  filtered: boolean;
+  onOpen: (id: number) => void;
+  onRefresh: () => void;
+  onRetry: () => void;
+  onClearFilters: () => void;
+  onCreate: () => void;
+}) {
+  const t = useL10n();
+  const scheme = useScheme();
+  const screenType = useScreenType();
+  const list = useRead(CampaignListBloc);
+  const state = useBlocState(CampaignListBloc);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const rows: Row[] = state.isInitialLoading
+    ? [{ kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }]
+    : state.items.length === 0
+      ? [{ kind: state.error !== null ? 'error' : filtered ? 'noResults' : 'empty' }]
+      : [
+          ...state.items.map((campaign): Row => ({ kind: 'campaign', campaign })),
+          ...(state.isPaginating ? [{ kind: 'more' } as const] : []),
+        ];
+
+  const center = { padding: 24, textAlign: 'center' as const, color: scheme.onSurface };
+  const render = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'campaign':
+        return <CampaignCard campaign={row.campaign} onTap={onOpen} />;
+      case 'shimmer':
+        return <CardShimmer type="campaign" screenType={screenType} />;
+      case 'more':
+        return (
+          <div style={{ textAlign: 'center', padding: 8 }}>
+            <CircularProgress size={24} />
+          </div>
+        );
+      case 'error':
+        return (
+          <div data-testid="campaign-list-error" style={center}>
+            <ErrorOutline sx={{ fontSize: 48, color: KitColors.error }} />
+            <div style={{ fontWeight: 600, marginTop: 8 }}>{t.campSomethingWentWrong}</div>
+            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campPullToRetry}</div>
+            <PrimaryButton text={t.campRetry} onPressed={onRetry} />
+          </div>
+        );
+      case 'noResults':
+        return (
+          <div data-testid="campaign-list-no-results" style={center}>
+            <div style={{ fontWeight: 600 }}>{t.campNoResults}</div>
+            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campNoResultsHint}</div>
+            <PrimaryButton text={t.campClearFilters} onPressed={onClearFilters} />
+          </div>
+        );
+      default:
+        return (
+          <div data-testid="campaign-list-empty" style={center}>
+            <div style={{ fontWeight: 600 }}>{t.campNoCampaigns}</div>
+            <div style={{ opacity: 0.7, margin: '4px 0 16px' }}>{t.campNoCampaignsHint}</div>
+            <PrimaryButton text={t.campCreateCampaign} onPressed={onCreate} />
+          </div>
+        );
+    }
+  };
+
+  return (
+    <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+      <div data-testid="campaign-list" style={{ height: '100%' }}>
+        <Virtuoso<Row, ListContext>
+          style={{ height: '100%' }}
+          data={rows}
+          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+          computeItemKey={(index, row) =>
+            row.kind === 'campaign' ? `c${row.campaign.id}` : `${row.kind}${index}`
+          }
+          increaseViewportBy={200}
+          endReached={() => list.add(new LoadMoreCampaigns())}
+          context={{ header, render }}
+          components={{ Header }}
+          itemContent={(_i, row, ctx) => <div style={{ padding: '0 16px 12px' }}>{ctx.render(row)}</div>}
+        />
+      </div>
+    </PullToRefresh>
   );
 }
 
