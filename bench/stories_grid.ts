@@ -74,6 +74,8 @@ export function measureStoriesGrid(app: RunningSandbox): Promise<StoriesGridFigu
       },
       async (page) => {
         await page.evaluate(countPlayers('story-video'));
+        // An address set while the sign-in lands is replaced by Home.
+        await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
         await page.evaluate(() => {
           window.location.hash = '#/watch-and-buy-stories';
         });
