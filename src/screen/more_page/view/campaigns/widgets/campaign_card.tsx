@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { formatMoney } from '../../../../../utils/formatters';
-import { isNetworkAddress } from '../../../../../widgets/custom/custom_network_image';
+import { isNetworkAddress, PictureKeeper } from '../../../../../widgets/custom/custom_network_image';
 import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import type { CampaignData } from '../model/campaign_model';
 
@@ -62,6 +62,10 @@ function Glyph({ path, size = 18, flip = false }: { path: string; size?: number;
   );
 }
 
+// The campaigns of a long list share a few dozen product pictures; holding the last ones loaded spares
+// a card scrolled in from fetching and decoding its picture again while the list moves.
+const pictures = new PictureKeeper(64);
+
 /**
  * The product picture over a grey box that stays when there is none or it fails. Lighter than the
  * kit's image (no state change when it loads), since the list mounts cards on every scroll frame.
@@ -91,6 +95,7 @@ function Thumb({ url }: { url: string }) {
           alt=""
           loading="lazy"
           decoding="async"
+          onLoad={() => pictures.keep(url)}
           onError={() => setFailed(url)}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
