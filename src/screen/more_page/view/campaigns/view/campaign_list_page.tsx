@@ -357,7 +357,10 @@ function CampaignRows({
           endReached={() => list.add(new LoadMoreCampaigns())}
           context={{ header, render }}
           components={{ Header }}
-          itemContent={(_i, row, ctx) => <div style={{ padding: '0 16px 12px' }}>{ctx.render(row)}</div>}
+          // Each row lays out and paints on its own, so the cards mounted during a fling stay cheap.
+          itemContent={(_i, row, ctx) => (
+            <div style={{ padding: '0 16px 12px', contain: 'content' }}>{ctx.render(row)}</div>
+          )}
         />
       </div>
     </PullToRefresh>
