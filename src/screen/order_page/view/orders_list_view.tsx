@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../l10n/l10n_context';
 import { decimalText } from '../../../utils/formatters';
@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard } from '../../../widgets/custom/custom_card';
 import { EmptyStateWidget } from '../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../widgets/custom/pull_to_refresh';
 import type { SellerOrderItem } from '../model/seller_order_item';
 import type { OrderCardAction } from '../widgets/order_card';
 
@@ -98,10 +98,7 @@ export function OrdersListView({
   onTap,
 }: OrdersListViewProps) {
   const t = useL10n();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
   const testId = isScheduledList ? 'scheduled-orders-list' : 'regular-orders-list';
   const idle = !list.isInitialLoading && !list.isRefreshing;
   const padding = UIUtils.cardsPadding(screenType);
@@ -113,7 +110,7 @@ export function OrdersListView({
     // A failed first load is not an empty list.
     const failed = list.error !== null;
     return (
-      <div data-testid={testId} ref={setScroller} style={{ height: '100%', overflowY: 'auto' }}>
+      <div data-testid={testId} ref={setScrollerRef} style={{ height: '100%', overflowY: 'auto' }}>
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           <div style={{ minHeight: '60vh', height: '100%' }}>
             {failed ? (

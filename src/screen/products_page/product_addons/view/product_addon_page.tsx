@@ -1,5 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '../../../../config/api_routes';
 import { useL10n } from '../../../../l10n/l10n_context';
@@ -17,7 +17,7 @@ import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../widgets/custom/kit_theme';
 import { PermissionGate as AddonRouteGate } from '../../../../widgets/custom/permission_gate';
-import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
@@ -111,10 +111,7 @@ export function ProductAddonPage() {
   const cubit = useRead(ProductAddonCubit);
   const state = useBlocState(ProductAddonCubit);
   const search = useTextController();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Every visit starts at page 1 without a search, whatever an earlier visit left.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
@@ -13,7 +13,7 @@ import { CardType, CustomCard, registerCardBody } from '../../../../widgets/cust
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
@@ -56,10 +56,7 @@ export function ProductFaqsPage({ productId = null }: { productId?: number | nul
   const search = useTextController();
   const debouncer = useRef<Debouncer | null>(null);
   debouncer.current ??= new Debouncer(500);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
   const canView = PermissionChecker.hasPermission('product_faq.view');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveStorage } from '../../../../config/hive_storage';
 import { useL10n } from '../../../../l10n/l10n_context';
@@ -16,7 +16,7 @@ import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
@@ -72,10 +72,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   limits.current ??= new SubscriptionLimitService();
   const mounted = useRef(true);
   const creating = useRef(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
   const canView = PermissionChecker.hasPermission('product.view');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once

@@ -1,5 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
@@ -16,7 +16,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import {
@@ -58,10 +58,7 @@ export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
   const tablet = screenType === 'tablet';
   const bloc = useRead(AttributeValuesBloc);
   const state = useBlocState(AttributeValuesBloc);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   const load = useCallback(() => bloc.add(new LoadAttributeValues(attribute.id)), [bloc, attribute.id]);
   useEffect(load, [load]);

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
@@ -14,7 +14,7 @@ import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import {
   BrandsBloc,
@@ -91,10 +91,7 @@ export function BrandsPage() {
   const state = useBlocState(BrandsBloc);
   const search = useTextController();
   const debouncer = useRef(new Debouncer(500)).current;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Opening drops a search made earlier here or in the product editor's brand sheet.
   useEffect(() => {

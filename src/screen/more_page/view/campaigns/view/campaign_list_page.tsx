@@ -24,7 +24,7 @@ import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import {
   CampaignListBloc,
@@ -292,7 +292,7 @@ function CampaignRows({
   const screenType = useScreenType();
   const list = useRead(CampaignListBloc);
   const state = useBlocState(CampaignListBloc);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scroller, setScrollerRef] = useScrollerElement();
   const rows: Row[] = state.isInitialLoading
     ? [{ kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }, { kind: 'shimmer' }]
     : state.items.length === 0
@@ -349,7 +349,7 @@ function CampaignRows({
         <Virtuoso<Row, ListContext>
           style={{ height: '100%' }}
           data={rows}
-          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+          scrollerRef={setScrollerRef}
           computeItemKey={(index, row) =>
             row.kind === 'campaign' ? `c${row.campaign.id}` : `${row.kind}${index}`
           }

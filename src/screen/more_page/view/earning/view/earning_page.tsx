@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
@@ -11,7 +11,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomDropdown } from '../../../../../widgets/custom/custom_selection_sheet';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { reachedLoadMore } from '../../wallet/view/wallet_history_pages';
 import { RoutePermission } from '../../wallet/widgets/route_permission';
@@ -65,10 +65,7 @@ function EarningsList({
 }) {
   const t = useL10n();
   const screenType = useScreenType();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {

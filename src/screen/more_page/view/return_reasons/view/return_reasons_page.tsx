@@ -1,5 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '../../../../../config/api_routes';
 import { useL10n } from '../../../../../l10n/l10n_context';
@@ -16,7 +16,7 @@ import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loa
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
@@ -78,10 +78,7 @@ export function ReturnReasonsPage() {
   const screenType: ScreenType = useScreenType();
   const bloc = useRead(ReturnReasonsBloc);
   const state = useBlocState(ReturnReasonsBloc);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     bloc.add(new LoadReturnReasonsInitial());

@@ -2,7 +2,7 @@
 // holder, each store in a card with its online switch, configuration link, edit and delete, and
 // the entry to adding a store.
 import Add from '@mui/icons-material/Add';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { StoreSwitcherCubit } from '../../../../../bloc/store_switcher/store_switcher_cubit';
 import { HiveStorage } from '../../../../../config/hive_storage';
@@ -30,7 +30,7 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
@@ -217,10 +217,7 @@ export function StoresPage() {
   const pendingDeletion = useRef<number | null>(null);
   const mounted = useRef(true);
   const adding = useRef(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
   useEffect(() => {

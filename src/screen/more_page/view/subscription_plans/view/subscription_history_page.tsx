@@ -1,5 +1,5 @@
 // "/subscription-plan-history" ("My Subscription"): the current plan's card over the paged history.
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
@@ -9,7 +9,7 @@ import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import {
   CurrentSubscriptionBloc,
   CurrentSubscriptionLoading,
@@ -98,10 +98,7 @@ export function SubscriptionHistoryPage() {
   const state = useBlocState(SubscriptionHistoryBloc);
   const currentState = useBlocState(CurrentSubscriptionBloc);
   const current = currentPlanOf(currentState);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     history.add(new LoadSubscriptionHistoryInitial());

@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
@@ -18,7 +18,7 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
@@ -101,10 +101,7 @@ export function SystemUsersPage() {
   limits.current ??= new SubscriptionLimitService();
   const mounted = useRef(true);
   const adding = useRef(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Every visit shows the whole list again, from page 1.
   useEffect(() => {

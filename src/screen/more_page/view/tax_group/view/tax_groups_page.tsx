@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
@@ -9,7 +9,7 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
+import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   LoadMoreTaxGroups,
@@ -37,10 +37,7 @@ export function TaxGroupsPage() {
   const screenType = useScreenType();
   const bloc = useRead(TaxGroupsBloc);
   const state = useBlocState(TaxGroupsBloc);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const setScrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     bloc.add(new LoadTaxGroupsInitial());
