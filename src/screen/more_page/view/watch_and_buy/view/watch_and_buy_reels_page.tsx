@@ -26,6 +26,7 @@ import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { isReelSheetOpen, showCreateReelBottomSheet } from '../widgets/create_reel_bottom_sheet';
+import { ensureGridCardStyles } from '../widgets/grid_card_styles';
 import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../widgets/grid_page_parts';
 import { mayChange, pageSnack as snack } from '../widgets/guarded_action';
 import { VideoThumbnail } from '../widgets/video_thumbnail';
@@ -40,35 +41,10 @@ interface CardHandlers {
   remove(reel: WatchAndBuyReelModel): void;
 }
 
-const chip = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 2,
-  padding: '2px 6px',
-  borderRadius: 10,
-  fontSize: 11,
-  fontWeight: 600,
-  color: '#fff',
-} as const;
-
 const coverPlaceholder = <span />;
+const cover = { position: 'absolute', inset: 0 } as const;
 
-// The card's small icons as plain paths: a grid mounts cards on every frame of a fast scroll.
-const PATHS = {
-  play: 'M8 5v14l11-7z',
-  bag: 'M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-8 4c0 .55-.45 1-1 1s-1-.45-1-1V8h2zm2-6c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m4 6c0 .55-.45 1-1 1s-1-.45-1-1V8h2z',
-  more: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
-  hidden:
-    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z',
-} as const;
-
-function CardIcon({ name, size }: { name: keyof typeof PATHS; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d={PATHS[name]} />
-    </svg>
-  );
-}
+ensureGridCardStyles();
 
 const ReelCard = memo(function ReelCard({
   reel,
@@ -88,19 +64,10 @@ const ReelCard = memo(function ReelCard({
       tabIndex={0}
       data-testid="reel-card"
       data-id={reel.id}
+      className="wb-card wb-reel"
       onClick={() => handlers.current.open(index)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') handlers.current.open(index);
-      }}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '0.55',
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: '#222',
-        cursor: 'pointer',
-        contain: 'strict',
       }}
     >
       {reel.coverUrl ? (
@@ -109,45 +76,22 @@ const ReelCard = memo(function ReelCard({
           width="100%"
           height="100%"
           placeholderIcon={coverPlaceholder}
-          style={{ position: 'absolute', inset: 0 }}
+          style={cover}
         />
       ) : (
         <VideoThumbnail videoUrl={reel.videoUrl} />
       )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background:
-            'linear-gradient(to bottom, rgba(0,0,0,0.1) 0%, rgba(0,0,0,0.05) 50%, rgba(0,0,0,0.75) 100%)',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          top: 8,
-          insetInlineStart: 8,
-          display: 'flex',
-          gap: 4,
-          flexWrap: 'wrap',
-        }}
-      >
-        <span style={{ ...chip, background: 'rgba(0,0,0,0.5)' }}>
-          <CardIcon name="play" size={14} />
+      <span className="wb-shade wb-reel-shade" />
+      <div className="wb-reel-chips">
+        <span className="wb-reel-chip wb-play">
           {reel.products.length > 0 ? (
-            <span
-              data-testid="reel-card-products"
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
-            >
+            <span data-testid="reel-card-products" className="wb-reel-count">
               {reel.products.length}
-              <CardIcon name="bag" size={12} />
             </span>
           ) : null}
         </span>
         {reel.status === 'unpublished' ? (
-          <span data-testid="reel-card-unpublished" style={{ ...chip, background: KitColors.warning }}>
-            <CardIcon name="hidden" size={12} />
+          <span data-testid="reel-card-unpublished" className="wb-reel-chip wb-hidden">
             {t.reelsUnpublished}
           </span>
         ) : null}
@@ -157,41 +101,13 @@ const ReelCard = memo(function ReelCard({
         aria-label={t.moreActions}
         aria-haspopup="menu"
         data-testid="reel-card-menu"
+        className="wb-reel-menu"
         onClick={(e) => {
           e.stopPropagation();
           handlers.current.menu(e.currentTarget, reel);
         }}
-        style={{
-          position: 'absolute',
-          top: 6,
-          insetInlineEnd: 4,
-          background: 'none',
-          border: 0,
-          padding: 2,
-          cursor: 'pointer',
-          display: 'flex',
-          color: '#fff',
-        }}
-      >
-        <CardIcon name="more" size={22} />
-      </button>
-      {caption !== '' ? (
-        <div
-          style={{
-            position: 'absolute',
-            insetInline: 8,
-            bottom: 8,
-            color: '#fff',
-            fontSize: 13,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {caption}
-        </div>
-      ) : null}
+      />
+      {caption !== '' ? <div className="wb-reel-caption">{caption}</div> : null}
     </div>
   );
 });
