@@ -46,3 +46,20 @@ export function keyTimesOf(times: number[]): KeyTimes {
     overBudget: times.filter((t) => t > FRAME_BUDGET_MS).length,
   };
 }
+
+/**
+ * Times `passes` runs of `count` keys and gives the median run by p99, as the list figures do, so
+ * one burst of load elsewhere on the machine does not decide the figure.
+ */
+export async function medianKeyPass(
+  page: Page,
+  passes: number,
+  count: number,
+  letters: string,
+): Promise<KeyTimes> {
+  const runs: KeyTimes[] = [];
+  for (let i = 0; i < passes; i++) runs.push(keyTimesOf(await timeKeystrokes(page, count, letters)));
+  const median = [...runs].sort((a, b) => a.p99Ms - b.p99Ms)[Math.floor(passes / 2)];
+  if (!median) throw new Error('no pass timed');
+  return median;
+}

@@ -5,7 +5,7 @@
 // Run alone: `node --import tsx bench/product_description_keystroke.ts [--dist=<built app>]`.
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import { type KeyTimes, keyTimesOf, timeKeystrokes } from './keystrokes.ts';
+import { type KeyTimes, medianKeyPass, timeKeystrokes } from './keystrokes.ts';
 import { FRAME_BUDGET_MS, runAlone, withSignedInPhone } from './list_harness.ts';
 
 export const DESCRIPTION_CHARS = 20_000;
@@ -52,18 +52,8 @@ export async function measureDescriptionKeystroke(app: RunningSandbox): Promise<
       .evaluate((el) => (el.textContent ?? '').length);
     // Warm up the editor's paths before timing.
     await timeKeystrokes(page, 10, LETTERS);
-    const passes: KeystrokeFigures[] = [];
-    for (let i = 0; i < PASSES; i++)
-      passes.push(figuresOf(await timeKeystrokes(page, KEYSTROKES, LETTERS), documentChars));
-    // The median pass by p99, as the list figures do, so one burst of load elsewhere does not decide.
-    const median = [...passes].sort((a, b) => a.p99Ms - b.p99Ms)[Math.floor(PASSES / 2)];
-    if (!median) throw new Error('no pass measured');
-    return median;
+    return { ...(await medianKeyPass(page, PASSES, KEYSTROKES, LETTERS)), documentChars };
   });
-}
-
-function figuresOf(times: number[], documentChars: number): KeystrokeFigures {
-  return { ...keyTimesOf(times), documentChars };
 }
 
 /** The figure's line for the bench report, and whether it keeps its budget. */

@@ -2,7 +2,8 @@
 // - a tick that regenerates 1,296 variants (four selectors of six values) over as many existing
 //   ones, with the record write that follows it: within 50 ms (median of runs, in Node);
 // - typing a price in step 7 with 10 stores × 100 variants and one store card open: 99 % of keys,
-//   from the key press to the end of the next frame, within one frame of 16 ms.
+//   from the key press to the end of the next frame, within one frame of 16 ms (median of three
+//   passes by p99).
 // Run alone: `node --import tsx bench/product_variations.ts [--dist=<built app>]`.
 import type { Page } from '@playwright/test';
 import { addPricingBenchProduct } from '../sandbox/routes/products_variations_seed.ts';
@@ -14,7 +15,7 @@ import {
   generateVariants,
   recordWithVariants,
 } from '../src/screen/products_page/add_products/widgets/steps/variations/variant_model.ts';
-import { keyTimesOf, timeKeystrokes } from './keystrokes.ts';
+import { medianKeyPass, timeKeystrokes } from './keystrokes.ts';
 import { FRAME_BUDGET_MS, runAlone, withSignedInPhone } from './list_harness.ts';
 
 export const GENERATION_BUDGET_MS = 50;
@@ -22,6 +23,7 @@ const SELECTORS = 4;
 const VALUES = 6;
 const RUNS = 15;
 const KEYSTROKES = 150;
+const KEY_PASSES = 3;
 
 export interface VariationFigures {
   variants: number;
@@ -87,16 +89,15 @@ const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 
 export async function measureProductVariations(app: RunningSandbox): Promise<VariationFigures> {
   const generation = measureGeneration();
-  const times = await withSignedInPhone(
+  const keys = await withSignedInPhone(
     app,
     () => addPricingBenchProduct(app.sandbox.state),
     async (page) => {
       await openPricingStep(page);
       await timeKeystrokes(page, 10, LETTERS);
-      return timeKeystrokes(page, KEYSTROKES, LETTERS);
+      return medianKeyPass(page, KEY_PASSES, KEYSTROKES, LETTERS);
     },
   );
-  const keys = keyTimesOf(times);
   return {
     variants: generation.variants,
     carried: generation.carried,
@@ -121,7 +122,7 @@ export function productVariationsReport(f: VariationFigures): { lines: string[];
       `Variant generation, a tick over ${f.variants.toLocaleString('en')} existing variants (${f.carried.toLocaleString('en')} carried) ` +
         `with the record write: median ${f.generationMedianMs.toFixed(1)} ms (budget: ${GENERATION_BUDGET_MS} ms) ` +
         `${genPass ? 'PASS' : 'FAIL'}`,
-      `Keystroke in step 7 with 10 stores × 100 variants, one card open, ${f.keystrokes} keys: median ` +
+      `Keystroke in step 7 with 10 stores × 100 variants, one card open, median pass of ${KEY_PASSES} of ${f.keystrokes} keys: median ` +
         `${f.medianMs.toFixed(1)} ms, p99 ${f.p99Ms.toFixed(1)} ms, worst ${f.worstMs.toFixed(1)} ms, ` +
         `${f.overBudget} over ${FRAME_BUDGET_MS} ms (budget: 99 % of keys within ${FRAME_BUDGET_MS} ms) ` +
         `${keyPass ? 'PASS' : 'FAIL'}`,
