@@ -5,7 +5,14 @@
 // Run alone: `node --import tsx bench/attribute_values_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { addBulkAttributeValues } from '../sandbox/routes/attributes.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import { budgetLine, type FrameFigures, keepsBudget, measureList, runAlone } from './list_harness.ts';
+import {
+  budgetLine,
+  type FrameFigures,
+  keepsBudget,
+  measureList,
+  passesNote,
+  runAlone,
+} from './list_harness.ts';
 
 export const VALUES = 1000;
 /** A fast fling (12,000 px a second at 60 frames). */
@@ -45,7 +52,7 @@ export async function measureAttributeValuesList(app: RunningSandbox): Promise<A
 export function attributeValuesListReport(f: AttributeValuesFigures): { line: string; pass: boolean } {
   const pass = keepsBudget(f) && f.loadedRows === VALUES;
   const label = `${VALUES.toLocaleString('en')} attribute values`;
-  return { line: budgetLine(label, `${f.frames} frames`, 'cards', f, pass), pass };
+  return { line: budgetLine(label, passesNote(f), 'cards', f, pass), pass };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,6 +1,7 @@
 // What every long-list bench shares: a phone-sized Chromium with the frame-rate limit off (so the
 // time between two frames is the work of one frame), the demo seller's sign-in, paging the whole
-// list in, and one fling from the top to the end that times every frame and counts the rows.
+// list in, and flings from the top to the end (three by default, the median reported) that time every
+// frame and count the rows.
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandboxServer } from '../sandbox/server.ts';
@@ -8,6 +9,8 @@ import { chromiumPath } from '../scripts/chromium_path.ts';
 
 export const FRAME_BUDGET_MS = 16;
 export const DOM_ROWS_BUDGET = 200;
+/** Flings over a whole list per figure; the median by p99 is reported, so one burst of load elsewhere does not decide. */
+export const LIST_PASSES = 3;
 
 export interface FrameFigures {
   frames: number;
@@ -24,7 +27,7 @@ export interface ListBench<T> {
   /** CSS selector of what counts as a row in the DOM. */
   rows: string;
   pxPerFrame: number;
-  /** Passes over the whole list; with more than one the median (by p99) is reported. */
+  /** Passes over the whole list (default `LIST_PASSES`); the median (by p99) is reported. */
   passes?: number;
   /** Grows the sandbox's data; runs after the reset, before the browser starts. */
   seed?: () => void;
@@ -149,6 +152,25 @@ export async function withSignedInPhone<R>(
   }
 }
 
+/**
+ * Flings over the list `passes` times: the median pass by p99, with the most rows seen in any
+ * pass (the DOM budget holds at every moment of every pass).
+ */
+export async function scrollPasses(
+  page: Page,
+  list: Pick<ListBench<unknown>, 'scroller' | 'rows' | 'pxPerFrame'>,
+  passes = LIST_PASSES,
+): Promise<FrameFigures> {
+  const measured: FrameFigures[] = [];
+  for (let i = 0; i < passes; i++) {
+    const { frames, maxRows } = await scrollThrough(page, list);
+    measured.push(figuresOf(frames, maxRows));
+  }
+  const median = [...measured].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[Math.floor(passes / 2)];
+  if (!median) throw new Error('no pass measured');
+  return { ...median, maxDomRows: Math.max(...measured.map((p) => p.maxDomRows)) };
+}
+
 /** Measures one list in the app a sandbox server serves; the sandbox is reset before and after. */
 export async function measureList<T>(
   app: RunningSandbox,
@@ -156,18 +178,13 @@ export async function measureList<T>(
 ): Promise<{ figures: FrameFigures; visited: T }> {
   return withSignedInPhone(app, list.seed, async (page) => {
     const visited = await list.visit(page);
-    const passes = list.passes ?? 1;
-    const measured: FrameFigures[] = [];
-    for (let i = 0; i < passes; i++) {
-      const { frames, maxRows } = await scrollThrough(page, list);
-      measured.push(figuresOf(frames, maxRows));
-    }
-    const median = [...measured].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[Math.floor(passes / 2)];
-    if (!median) throw new Error('no pass measured');
-    // The DOM budget holds at every moment of every pass.
-    return { figures: { ...median, maxDomRows: Math.max(...measured.map((p) => p.maxDomRows)) }, visited };
+    return { figures: await scrollPasses(page, list, list.passes), visited };
   });
 }
+
+/** How a list figure was measured, for its report line. */
+export const passesNote = (f: FrameFigures, passes = LIST_PASSES): string =>
+  `median of ${passes} passes, ${f.frames} frames each`;
 
 export interface LoadedListFigures extends FrameFigures {
   loadedRows: number;
@@ -218,7 +235,7 @@ export function loadedListReport(
   f: LoadedListFigures,
 ): { line: string; pass: boolean } {
   const pass = keepsBudget(f) && f.loadedRows === expected;
-  return { line: budgetLine(label, `${f.frames} frames`, noun, f, pass), pass };
+  return { line: budgetLine(label, passesNote(f), noun, f, pass), pass };
 }
 
 /** A list grown in the sandbox to `count` rows, paged in until the virtualiser's last index reaches it. */
@@ -262,7 +279,7 @@ export async function openFromHome(page: Page, hash: string): Promise<void> {
 /** The report line of a list held to its frame and DOM budgets. */
 export function listReport(label: string, noun: string, f: FrameFigures): { line: string; pass: boolean } {
   const pass = keepsBudget(f);
-  return { pass, line: budgetLine(label, `${f.frames} frames`, noun, f, pass) };
+  return { pass, line: budgetLine(label, passesNote(f), noun, f, pass) };
 }
 
 /** Whether a list keeps the 99 % frame budget and the DOM budget. */

@@ -11,6 +11,7 @@ import {
   type FrameFigures,
   keepsBudget,
   measureList,
+  passesNote,
   runAlone,
   scrollUntilShown,
 } from './list_harness.ts';
@@ -21,7 +22,6 @@ const SEEDED_REGULAR_ORDERS = 45;
 /** A fast fling (18,000 px a second at 60 frames): a row enters about every frame. */
 const SCROLL_PX_PER_FRAME = 300;
 /** Passes over the whole list; the median one is reported, so one disturbed pass does not decide. */
-const PASSES = 3;
 const SCROLLER = '[data-testid="regular-orders-list"] [data-virtuoso-scroller="true"]';
 
 export interface OrdersListFigures extends FrameFigures {
@@ -35,7 +35,6 @@ export async function measureOrdersList(app: RunningSandbox): Promise<OrdersList
     scroller: SCROLLER,
     rows: '[data-testid="order-row"], [data-testid="order-placeholder"]',
     pxPerFrame: SCROLL_PX_PER_FRAME,
-    passes: PASSES,
     seed: () => addOrders(app.sandbox.state, STORE_ID, ORDERS - SEEDED_REGULAR_ORDERS),
     async visit(page) {
       await page.getByTestId('tab-1').click();
@@ -67,7 +66,7 @@ export async function measureOrdersList(app: RunningSandbox): Promise<OrdersList
 export function ordersListReport(f: OrdersListFigures): { line: string; pass: boolean } {
   const pass = keepsBudget(f) && f.loadedRows === ORDERS;
   const label = `${ORDERS.toLocaleString('en')} orders list`;
-  const line = budgetLine(label, `median of ${PASSES} passes, ${f.frames} frames each`, 'rows', f, pass);
+  const line = budgetLine(label, passesNote(f), 'rows', f, pass);
   return { line, pass };
 }
 

@@ -9,6 +9,7 @@ import {
   type FrameFigures,
   keepsBudget,
   measureList,
+  passesNote,
   runAlone,
   scrollUntilShown,
 } from './list_harness.ts';
@@ -54,7 +55,7 @@ export function storeAddonInventoryListReport(f: StoreAddonInventoryListFigures)
   const pass = keepsBudget(f) && f.loadedRows === RECORDS;
   const line = budgetLine(
     `${RECORDS.toLocaleString('en')} store add-on stock list`,
-    `${f.frames} frames`,
+    passesNote(f),
     'cards',
     f,
     pass,

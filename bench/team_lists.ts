@@ -9,10 +9,10 @@ import type { RunningSandbox } from '../sandbox/server.ts';
 import {
   budgetLine,
   type FrameFigures,
-  figuresOf,
   keepsBudget,
+  passesNote,
   runAlone,
-  scrollThrough,
+  scrollPasses,
   withSignedInPhone,
 } from './list_harness.ts';
 
@@ -48,13 +48,13 @@ async function measureOne(page: Page, list: TeamList): Promise<TeamListFigures> 
     await page.waitForTimeout(40);
   }
   const loadedRows = Number(await rows.getAttribute('data-rows'));
-  const { frames, maxRows } = await scrollThrough(page, {
+  const figures = await scrollPasses(page, {
     scroller: `[data-testid="${list.page}"] [data-virtuoso-scroller="true"]`,
     rows: `[data-testid="${list.row}"]`,
     pxPerFrame: SCROLL_PX_PER_FRAME,
   });
   await page.getByTestId(list.page).getByRole('button', { name: 'Back' }).click();
-  return { label: list.label, ...figuresOf(frames, maxRows), loadedRows };
+  return { label: list.label, ...figures, loadedRows };
 }
 
 /** Measures both lists in the app a sandbox server serves; the sandbox is reset before and after. */
@@ -75,13 +75,7 @@ export async function measureTeamLists(app: RunningSandbox): Promise<TeamListFig
 export function teamListsReport(all: TeamListFigures[]): { lines: string[]; pass: boolean } {
   const rows = all.map((f) => {
     const pass = keepsBudget(f) && f.loadedRows >= ROWS;
-    const line = budgetLine(
-      `${ROWS.toLocaleString('en')} ${f.label} list`,
-      `${f.frames} frames`,
-      'cards',
-      f,
-      pass,
-    );
+    const line = budgetLine(`${ROWS.toLocaleString('en')} ${f.label} list`, passesNote(f), 'cards', f, pass);
     return { line, pass };
   });
   return { lines: rows.map((r) => r.line), pass: rows.length === LISTS.length && rows.every((r) => r.pass) };

@@ -7,7 +7,14 @@ import type { Page } from '@playwright/test';
 import { addSettledEarnings, earnings } from '../sandbox/routes/earnings.ts';
 import { addLedgerRows, wallet } from '../sandbox/routes/wallet.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
-import { budgetLine, type FrameFigures, keepsBudget, measureIndexedList, runAlone } from './list_harness.ts';
+import {
+  budgetLine,
+  type FrameFigures,
+  keepsBudget,
+  measureIndexedList,
+  passesNote,
+  runAlone,
+} from './list_harness.ts';
 
 export const ROWS = 2000;
 const SELLER_ID = 1;
@@ -87,7 +94,7 @@ export function walletListsReport(figures: readonly WalletListFigures[]): { line
   const lines = figures.map((f) => {
     const ok = keepsBudget(f) && f.loadedRows === ROWS;
     pass &&= ok;
-    return budgetLine(`${ROWS.toLocaleString('en')}-row ${f.list}`, `${f.frames} frames`, 'rows', f, ok);
+    return budgetLine(`${ROWS.toLocaleString('en')}-row ${f.list}`, passesNote(f), 'rows', f, ok);
   });
   return { lines, pass };
 }
