@@ -81,12 +81,9 @@ export function SheetPanel({ testId, children }: { testId: string; children: Rea
         gap: 14,
         maxHeight: '90vh',
         overflowY: 'auto',
-        boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <DragHandle />
-      </div>
+      <DragHandle />
       {children}
     </div>
   );

@@ -7,8 +7,7 @@ import { PrimaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CustomSelectionSheet } from '../../../../widgets/custom/custom_selection_sheet';
 import { CustomTextField } from '../../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../../widgets/custom/form';
-import { DragHandle, KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, useScheme } from '../../../../widgets/custom/kit_theme';
+import { KitModalSheet, SheetPanel } from '../../../../widgets/custom/kit_bottom_sheet';
 import { useControllerText, useTextController } from '../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { openModal, useModalClose } from '../../../../widgets/ui/feedback_host';
@@ -40,7 +39,6 @@ export interface AddFaqBottomSheetProps {
  */
 export function AddFaqBottomSheet({ faq = null, productId = null, onSave }: AddFaqBottomSheetProps) {
   const t = useL10n();
-  const scheme = useScheme();
   const close = useModalClose();
   const form = useFormController();
   const question = useTextController(faq?.question ?? '');
@@ -105,24 +103,7 @@ export function AddFaqBottomSheet({ faq = null, productId = null, onSave }: AddF
   };
 
   return (
-    <div
-      data-testid="faq-sheet"
-      style={{
-        background: cardColor(scheme),
-        color: scheme.onBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '10px 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-        maxHeight: '90vh',
-        overflowY: 'auto',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <DragHandle />
-      </div>
+    <SheetPanel testId="faq-sheet">
       <div style={{ fontWeight: 700, fontSize: screenType === 'tablet' ? 20 : 18 }}>
         {editing ? t.faqsEditTitle : t.faqsAddTitle}
       </div>
@@ -181,7 +162,7 @@ export function AddFaqBottomSheet({ faq = null, productId = null, onSave }: AddF
         isLoading={saving}
         onPressed={saving ? undefined : () => void save()}
       />
-    </div>
+    </SheetPanel>
   );
 }
 

@@ -11,8 +11,8 @@ import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { MultiSelectionField } from '../../../../../widgets/custom/custom_multi_selection_sheet';
 import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../../../widgets/custom/form';
-import { DragHandle, KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
+import { KitModalSheet, SheetPanel } from '../../../../../widgets/custom/kit_bottom_sheet';
+import { KitColors, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
@@ -68,7 +68,6 @@ export function AddReturnReasonBottomSheet({
   onSave: ReturnReasonSaver;
 }) {
   const t = useL10n();
-  const scheme = useScheme();
   const close = useModalClose();
   const form = useFormController();
   const title = useTextController(initialReason?.title ?? '');
@@ -110,24 +109,7 @@ export function AddReturnReasonBottomSheet({
   };
 
   return (
-    <div
-      data-testid="return-reason-sheet"
-      style={{
-        background: cardColor(scheme),
-        color: scheme.onBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '10px 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-        maxHeight: '90vh',
-        overflowY: 'auto',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <DragHandle />
-      </div>
+    <SheetPanel testId="return-reason-sheet">
       <div style={{ fontWeight: 700, fontSize: tablet ? 20 : 18 }}>
         {initialReason ? t.catEditReturnReason : t.catAddReturnReason}
       </div>
@@ -200,7 +182,7 @@ export function AddReturnReasonBottomSheet({
         </div>
       </KitForm>
       <PrimaryButton text={t.catSave} width="100%" isLoading={saving} onPressed={saving ? undefined : save} />
-    </div>
+    </SheetPanel>
   );
 }
 

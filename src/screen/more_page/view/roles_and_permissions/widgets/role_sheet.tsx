@@ -4,8 +4,7 @@ import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../../../widgets/custom/form';
-import { DragHandle, KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitModalSheet, SheetPanel } from '../../../../../widgets/custom/kit_bottom_sheet';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
@@ -22,7 +21,6 @@ function RoleSheet({
   initialName: string;
 }) {
   const t = useL10n();
-  const scheme = useScheme();
   const close = useModalClose();
   const form = useFormController();
   const name = useTextController(initialName);
@@ -48,22 +46,7 @@ function RoleSheet({
   };
 
   return (
-    <div
-      data-testid="role-sheet"
-      style={{
-        background: cardColor(scheme),
-        color: scheme.onBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '10px 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <DragHandle />
-      </div>
+    <SheetPanel testId="role-sheet">
       <div style={{ fontWeight: 700, fontSize: 18 }}>{title}</div>
       <KitForm controller={form} onSubmit={save}>
         <CustomTextField
@@ -77,7 +60,7 @@ function RoleSheet({
         />
       </KitForm>
       <PrimaryButton text={title} width="100%" onPressed={save} />
-    </div>
+    </SheetPanel>
   );
 }
 

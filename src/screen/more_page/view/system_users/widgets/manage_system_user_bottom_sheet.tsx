@@ -11,8 +11,8 @@ import { ValidatorUtils } from '../../../../../utils/validator_utils';
 import { PrimaryButton, SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomTextField, emailFormatters } from '../../../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../../../widgets/custom/form';
-import { DragHandle, KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitModalSheet, SheetPanel } from '../../../../../widgets/custom/kit_bottom_sheet';
+import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
@@ -53,7 +53,6 @@ export function ManageSystemUserBottomSheet({
   bloc: SystemUserBloc;
 }) {
   const t = useL10n();
-  const scheme = useScheme();
   const close = useModalClose();
   const form = useFormController();
   const name = useTextController(user?.name ?? '');
@@ -143,24 +142,7 @@ export function ManageSystemUserBottomSheet({
 
   const loading = isLoadingRoles || isLoadingDetails;
   return (
-    <div
-      data-testid="system-user-sheet"
-      style={{
-        background: cardColor(scheme),
-        color: scheme.onBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '10px 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-        maxHeight: '90vh',
-        overflowY: 'auto',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <DragHandle />
-      </div>
+    <SheetPanel testId="system-user-sheet">
       <div style={{ fontWeight: 700, fontSize: 18 }}>{user ? t.teamEditUser : t.teamAddNewUser}</div>
       <KitForm controller={form} onSubmit={save}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -253,7 +235,7 @@ export function ManageSystemUserBottomSheet({
         isLoading={saving}
         onPressed={saving || detailsFailed || isLoadingDetails ? undefined : save}
       />
-    </div>
+    </SheetPanel>
   );
 }
 
