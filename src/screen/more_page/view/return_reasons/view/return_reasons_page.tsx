@@ -1,4 +1,3 @@
-import Add from '@mui/icons-material/Add';
 import { type ReactNode, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '../../../../../config/api_routes';
@@ -14,6 +13,7 @@ import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { FloatingAddButton } from '../../../../../widgets/custom/floating_add_button';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
@@ -204,26 +204,7 @@ export function ReturnReasonsPage() {
         centerTitle
         body={body}
         floatingActionButton={
-          <button
-            type="button"
-            data-testid="return-reason-add"
-            aria-label={t.catAddReturnReason}
-            onClick={add}
-            style={{
-              width: 56,
-              height: 56,
-              display: 'grid',
-              placeItems: 'center',
-              borderRadius: 16,
-              border: 0,
-              background: KitColors.brand,
-              color: '#FFFFFF',
-              boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
-              cursor: 'pointer',
-            }}
-          >
-            <Add />
-          </button>
+          <FloatingAddButton testId="return-reason-add" label={t.catAddReturnReason} onClick={add} />
         }
       />
     </div>
