@@ -1,6 +1,6 @@
 // Timing keys in an editor: each key from its press to the end of the frame that shows it.
 import type { Page } from '@playwright/test';
-import { FRAME_BUDGET_MS } from './list_harness.ts';
+import { FRAME_BUDGET_MS, medianPass } from './list_harness.ts';
 
 export interface KeyTimes {
   keystrokes: number;
@@ -59,7 +59,5 @@ export async function medianKeyPass(
 ): Promise<KeyTimes> {
   const runs: KeyTimes[] = [];
   for (let i = 0; i < passes; i++) runs.push(keyTimesOf(await timeKeystrokes(page, count, letters)));
-  const median = [...runs].sort((a, b) => a.p99Ms - b.p99Ms)[Math.floor(passes / 2)];
-  if (!median) throw new Error('no pass timed');
-  return median;
+  return medianPass(runs, (r) => r.p99Ms);
 }

@@ -152,6 +152,13 @@ export async function withSignedInPhone<R>(
   }
 }
 
+/** The median of measured passes by their p99 (the upper one of an even count). */
+export function medianPass<T>(passes: readonly T[], p99: (pass: T) => number): T {
+  const median = [...passes].sort((a, b) => p99(a) - p99(b))[Math.floor(passes.length / 2)];
+  if (median === undefined) throw new Error('no pass measured');
+  return median;
+}
+
 /**
  * Flings over the list `passes` times: the median pass by p99, with the most rows seen in any
  * pass (the DOM budget holds at every moment of every pass).
@@ -166,8 +173,7 @@ export async function scrollPasses(
     const { frames, maxRows } = await scrollThrough(page, list);
     measured.push(figuresOf(frames, maxRows));
   }
-  const median = [...measured].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[Math.floor(passes / 2)];
-  if (!median) throw new Error('no pass measured');
+  const median = medianPass(measured, (p) => p.p99FrameMs);
   return { ...median, maxDomRows: Math.max(...measured.map((p) => p.maxDomRows)) };
 }
 

@@ -5,7 +5,7 @@ import { setSeedClips } from '../sandbox/routes/watch_and_buy.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import { makeClips } from '../tests/e2e/clips.ts';
-import { type FrameFigures, figuresOf } from './list_harness.ts';
+import { type FrameFigures, figuresOf, medianPass } from './list_harness.ts';
 
 /** Runs `use` with the sandbox seeding real clips; the sandbox is reset after. */
 export async function withRealClips<R>(app: RunningSandbox, use: () => Promise<R>): Promise<R> {
@@ -102,7 +102,5 @@ export async function scrollGridPasses(
   const measured: GridPass[] = [];
   for (let i = 0; i < passes; i++) measured.push(await scrollGrid(page, grid));
   const figures = measured.map((p) => figuresOf(p.frames, p.maxRows));
-  const median = [...figures].sort((a, b) => a.p99FrameMs - b.p99FrameMs)[Math.floor(passes / 2)];
-  if (!median) throw new Error('no pass measured');
-  return { median, passes: measured };
+  return { median: medianPass(figures, (f) => f.p99FrameMs), passes: measured };
 }

@@ -49,7 +49,7 @@ const CSS = `
 .wb-story-chip{${chip}gap:4px;padding:3px 8px;line-height:16px;background:rgba(0,0,0,0.6)}
 .wb-story-chip[data-type="image"]::before{${icon('image', 14)}}
 .wb-story-chip[data-type="video"]::before{${icon('video', 14)}}
-.wb-story-chip[data-expired="false"]::before,.wb-story-chip[data-expired="true"]::before{${icon('time', 13)}}
+.wb-story-chip[data-expired]::before{${icon('time', 13)}}
 .wb-story-chip[data-expired="true"]{background:${KitColors.error}}
 .wb-story-count{display:inline-flex;align-items:center;gap:4px}
 .wb-story-count::after{${icon('bag', 13)}}
