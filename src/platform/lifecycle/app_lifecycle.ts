@@ -15,6 +15,11 @@ export interface AppLifecycle {
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
   /** Leaves the app (confirmed exit on the home tab). */
   exitApp(): void;
+  /**
+   * While held, a reload or closing the tab asks first (the browser's own prompt). Returns the
+   * release; the prompt stays while any hold is unreleased.
+   */
+  holdLeave(): () => void;
 }
 
 export class BrowserAppLifecycle implements AppLifecycle {
@@ -43,6 +48,23 @@ export class BrowserAppLifecycle implements AppLifecycle {
     // (its base and top), to whatever the tab showed before the app.
     window.close();
     if (!window.closed) window.history.go(-2);
+  }
+
+  #holds = 0;
+  readonly #onBeforeUnload = (e: BeforeUnloadEvent) => {
+    e.preventDefault();
+    // Older engines show the prompt only for a non-empty return value.
+    e.returnValue = '';
+  };
+
+  holdLeave(): () => void {
+    if (this.#holds++ === 0) window.addEventListener('beforeunload', this.#onBeforeUnload);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.#holds === 0) window.removeEventListener('beforeunload', this.#onBeforeUnload);
+    };
   }
 }
 
@@ -77,6 +99,19 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     this.exits++;
+  }
+
+  /** Holds not yet released. */
+  leaveHolds = 0;
+
+  holdLeave(): () => void {
+    this.leaveHolds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.leaveHolds--;
+    };
   }
 
   resize(size: WindowSize): void {

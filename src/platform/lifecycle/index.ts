@@ -5,3 +5,4 @@ export {
   Lifecycle,
   type WindowSize,
 } from './app_lifecycle';
+export { useLeaveGuard } from './use_leave_guard';
