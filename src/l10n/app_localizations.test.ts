@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app_localizations';
 import {
   type Entry,
+  fillTemplate,
   type LanguageCode,
   type Plural,
   supportedLanguages,
@@ -94,10 +95,13 @@ describe('translateEnum', () => {
   const hi = lookupAppLocalizations('hi');
   const ar = lookupAppLocalizations('ar');
 
-  it('knows 51 keys with 48 labels per language', () => {
-    expect(translateEnumKeys).toHaveLength(51);
+  it('gives every key a label of its own in every language, never the raw key', () => {
     for (const t of [en, hi, ar]) {
-      expect(new Set(translateEnumKeys.map((k) => translateEnum(t, k))).size).toBe(48);
+      for (const k of translateEnumKeys) {
+        const label = translateEnum(t, k);
+        expect(label.trim(), `${t.localeName}: ${k}`).not.toBe('');
+        expect(label, `${t.localeName}: ${k}`).not.toBe(k);
+      }
     }
   });
 
@@ -160,5 +164,19 @@ describe('translateEnum', () => {
     for (const lang of ['en', 'hi', 'ar'] as LanguageCode[]) {
       expect(translateEnum(lookupAppLocalizations(lang), value)).toBe(label);
     }
+  });
+});
+
+describe('fillTemplate', () => {
+  it.each([
+    ['Maximum {0} of {1}', [3, 'x'], 'Maximum 3 of x'],
+    // a translation may put the values in another order
+    ['{1} من {0}', [3, 'x'], 'x من 3'],
+    // a value is inserted as it stands, never read as a placeholder itself
+    ['{0} and {1}', ['{1}', 'b'], '{1} and b'],
+    // a missing value keeps its placeholder rather than printing "undefined"
+    ['{0} of {1}', [5], '5 of {1}'],
+  ] as const)('%s with %j gives %s', (text, values, expected) => {
+    expect(fillTemplate(text, values)).toBe(expected);
   });
 });

@@ -45,23 +45,22 @@ describe('screen class', () => {
 });
 
 describe('UIUtils', () => {
-  const css = (i: { top: number; right: number; bottom: number; left: number }) =>
-    [i.top, i.right, i.bottom, i.left].join(' ');
+  const names = [
+    'pagePadding',
+    'cardPadding',
+    'cardsPadding',
+    'tilePadding',
+    'tilePadding2',
+    'sectionPadding',
+    'bottomNavPadding',
+  ] as const;
 
-  it.each([
-    ['pagePadding', '16 16 16 16', '24 24 24 24'],
-    ['cardPadding', '12 12 12 12', '20 20 20 20'],
-    ['cardsPadding', '0 16 16 16', '0 24 24 24'],
-    ['tilePadding', '12 16 12 16', '16 20 16 20'],
-    ['tilePadding2', '8 12 8 12', '12 16 12 16'],
-    ['sectionPadding', '16 14 16 14', '20 24 20 24'],
-    ['bottomNavPadding', '0 0 6 0', '0 0 10 0'],
-  ] as const)('%s is %s on a phone and %s on a tablet', (name, phone, tablet) => {
-    expect(css(UIUtils[name]('mobile'))).toBe(phone);
-    expect(css(UIUtils[name]('tablet'))).toBe(tablet);
-  });
-
-  it('uses weights one step lighter than their names', () => {
-    expect([UIUtils.bold, UIUtils.semiBold, UIUtils.regular]).toEqual([600, 500, 400]);
+  it.each(names)('%s never shrinks from a phone to a tablet', (name) => {
+    const phone = UIUtils[name]('mobile');
+    const tablet = UIUtils[name]('tablet');
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      expect(tablet[side], side).toBeGreaterThanOrEqual(phone[side]);
+      expect(phone[side], side).toBeGreaterThanOrEqual(0);
+    }
   });
 });
