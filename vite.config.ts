@@ -1,11 +1,22 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// The tab icon is not hashed: a week's lifetime keeps navigations from asking for it again.
+const faviconCache: Plugin = {
+  name: 'favicon-cache',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.split('?')[0] === '/favicon.svg') res.setHeader('Cache-Control', 'public, max-age=604800');
+      next();
+    });
+  },
+};
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: [react(), faviconCache],
   server: {
     host: '127.0.0.1',
     proxy: {

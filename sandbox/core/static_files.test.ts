@@ -10,6 +10,7 @@ function builtApp() {
   mkdirSync(join(dir, 'assets'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), '<div id="root"></div>');
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'favicon.svg'), '<svg/>');
   writeFileSync(join(parent, 'secret.txt'), 'outside');
   const { app } = createSandbox({ staticDir: dir, features: [] });
   return (path: string) => app.fetch(new Request(`http://127.0.0.1${path}`));
@@ -26,6 +27,16 @@ describe('serving the built app', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('Content-Type')).toContain(type);
     expect(await res.text()).toBe(body);
+  });
+
+  it.each([
+    ['/assets/main.js', 'public, max-age=31536000, immutable'],
+    ['/favicon.svg', 'public, max-age=604800'],
+    ['/', 'no-cache'],
+    ['/orders/12', 'no-cache'],
+  ])('%s is cached as %s', async (path, cache) => {
+    const res = await builtApp()(path);
+    expect(res.headers.get('Cache-Control')).toBe(cache);
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt'])(

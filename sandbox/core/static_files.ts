@@ -23,6 +23,10 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The tab icon is not hashed, but the browser would ask for it again on every navigation. */
+export const FAVICON = '/favicon.svg';
+export const FAVICON_CACHE = 'public, max-age=604800';
+
 async function fileAt(path: string): Promise<Uint8Array<ArrayBuffer> | null> {
   try {
     const s = await stat(path);
@@ -47,7 +51,11 @@ export function staticHandler(dir: string) {
     const found = inside ? await fileAt(target) : null;
     if (found) {
       const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-      const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      const cache = rel.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : rel === FAVICON
+          ? FAVICON_CACHE
+          : 'no-cache';
       return new Response(found, { headers: { 'Content-Type': type, 'Cache-Control': cache } });
     }
     // a missing asset is a 404; any other path is a route of the app
