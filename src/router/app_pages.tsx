@@ -43,7 +43,7 @@ const ForgotPasswordPage = lazyPage<object>(() =>
 const OtpPage = lazyPage<OtpPageProps>(() =>
   import('../screen/auth/view/otp_page').then((m) => ({ default: m.OtpPage })),
 );
-const OrderPage = lazyPage<object>(() =>
+const OrderPage = lazyPage<{ fullScreen?: boolean }>(() =>
   import('../screen/order_page/view/order_page').then((m) => ({ default: m.OrderPage })),
 );
 const OrderDetailsPage = lazyPage<{ id: number }>(() =>
@@ -397,7 +397,7 @@ export const featureRoutes: readonly AppRouteDef[] = [
   { path: '/watch-and-buy-profile', build: () => <WatchAndBuyProfileRoute /> },
   { path: '/watch-and-buy-stories', build: () => <WatchAndBuyStoriesPage /> },
   { path: '/watch-and-buy-reels', build: () => <WatchAndBuyReelsPage /> },
-  { path: '/orders-full', build: () => <OrderPage /> },
+  { path: '/orders-full', build: () => <OrderPage fullScreen /> },
   { path: '/products-full', build: () => <ProductsPage fullScreen /> },
   { path: '/add-on-group', build: () => <AddonGroupsRoute /> },
   { path: '/product-add-on', build: () => <ProductAddonRoute /> },

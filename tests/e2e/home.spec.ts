@@ -271,6 +271,36 @@ test.describe('More menu', () => {
     await expect(page).toHaveURL(/#\/add-on-group$/);
   });
 
+  test('Orders shows the full lists: a tap on a card opens it, the list out of view takes no focus', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedIn(page, sandbox);
+    await openMore(page);
+    await page.getByTestId('tile-orders').click();
+    await expect(page).toHaveURL(/#\/orders-full$/);
+    const first = page.getByTestId('regular-orders-list').getByTestId('order-row').first();
+    await expect(first).toBeVisible();
+    const id = await first.getAttribute('data-order-id');
+    // The centre of the card must be the card itself, not a frame that clips it.
+    const hit = await first.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return { height: r.height, inside: el.contains(document.elementFromPoint(x, y)), x, y };
+    });
+    expect(hit.height).toBeGreaterThan(80);
+    expect(hit.inside).toBe(true);
+
+    const hidden = page.getByTestId('scheduled-orders-list').locator('button, [tabindex]').first();
+    await expect(hidden).toBeAttached();
+    await hidden.evaluate((el) => (el as HTMLElement).focus());
+    expect(await hidden.evaluate((el) => document.activeElement === el)).toBe(false);
+
+    await page.mouse.click(hit.x, hit.y);
+    await expect(page).toHaveURL(new RegExp(`#/order-details/${id}$`));
+  });
+
   test('dark theme and Arabic stay after a reload', async ({ page, sandbox }) => {
     await signedIn(page, sandbox);
     await openMore(page);

@@ -74,8 +74,8 @@ function CountPill({ count }: { count: number }) {
   );
 }
 
-/** The seller's regular and scheduled orders of the selected store. */
-export function OrderPage() {
+/** The seller's regular and scheduled orders of the selected store: the Orders tab, or pushed full screen. */
+export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const t = useL10n();
   const scheme = useScheme();
   const router = useRouter();
@@ -255,6 +255,8 @@ export function OrderPage() {
               key={String(scheduled)}
               role="tabpanel"
               aria-hidden={tab !== (scheduled ? 1 : 0)}
+              // The panel out of view keeps no focusable cards.
+              inert={tab !== (scheduled ? 1 : 0)}
               style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
             >
               <OrdersListView
@@ -274,7 +276,14 @@ export function OrderPage() {
   }
 
   return (
-    <div data-testid="order-page" style={{ position: 'relative', flex: '1 1 auto', minHeight: '100%' }}>
+    <div
+      data-testid="order-page"
+      style={
+        fullScreen
+          ? { position: 'relative', height: '100dvh' }
+          : { position: 'relative', flex: '1 1 auto', minHeight: '100%' }
+      }
+    >
       <div style={{ position: 'absolute', inset: 0 }}>
         <CustomScaffold
           title={t.ordersTitle}
