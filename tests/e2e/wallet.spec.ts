@@ -56,6 +56,28 @@ test.describe('wallet page', () => {
     expect(new Set([colours[0], colours[1], colours[3]]).size).toBe(3);
   });
 
+  test('a wallet that never loaded shows its failure with Retry, never a zero balance', async ({
+    page,
+    sandbox,
+  }) => {
+    const wallet = { method: 'GET', regex: '^/api/seller/wallet$' };
+    sandbox.fault({ ...wallet, status: 500, body: { success: false, message: 'Server busy' }, times: 50 });
+    await signInWithToken(page, sandbox);
+    await openMenuEntry(page, 'wallet');
+    await expect(page.getByTestId('wallet-load-failure')).toContainText('Server busy');
+    await expect(page.getByTestId('wallet-page')).not.toContainText('0.00');
+
+    await typeAddress(page, '/withdraw-request');
+    await expect(page.getByTestId('withdraw-page').getByTestId('wallet-load-failure')).toBeVisible();
+    await expect(page.getByTestId('key-5')).toBeDisabled();
+
+    sandbox.running.sandbox.state.faults.reset();
+    await page.getByTestId('withdraw-page').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('withdraw-available')).toContainText('₹12500.50');
+    await keyIn(page, '5');
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('5');
+  });
+
   test('without withdrawal.request the button warns and stays; typed addresses check their keys', async ({
     page,
     sandbox,

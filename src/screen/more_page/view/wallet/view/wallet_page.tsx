@@ -22,7 +22,7 @@ import {
 } from '../bloc/wallet_bloc';
 import { RoutePermission } from '../widgets/route_permission';
 import { BLOCKED_ICON } from '../widgets/wallet_assets';
-import { WithdrawalCard } from '../widgets/wallet_cards';
+import { WalletLoadFailure, WithdrawalCard } from '../widgets/wallet_cards';
 
 function Tile({
   children,
@@ -81,7 +81,9 @@ export function WalletPage() {
 
   useEffect(load, [load]);
 
-  const placeholders = state.walletStatus === WalletStatus.loading && state.walletData === null;
+  const placeholders = state.walletData === null && state.walletStatus !== WalletStatus.failure;
+  // A balance never received is not zero: the failure stands in for the figures until one arrives.
+  const unknown = state.walletData === null && state.walletStatus === WalletStatus.failure;
   const balance = state.walletData?.balance ?? '0.00';
   const blocked = state.walletData?.blockedBalance ?? '0.00';
 
@@ -132,6 +134,8 @@ export function WalletPage() {
         >
           {placeholders ? (
             <CardShimmer type="walletBalance" screenType={screenType} />
+          ) : unknown ? (
+            <WalletLoadFailure message={state.error} onRetry={load} />
           ) : (
             <div
               data-testid="wallet-balance-card"
@@ -175,25 +179,27 @@ export function WalletPage() {
               </>
             ) : (
               <>
-                <Tile testId="wallet-blocked" screenType={screenType}>
-                  <CustomSvg
-                    assetPath={BLOCKED_ICON}
-                    width={24}
-                    height={24}
-                    color={WALLET_BLOCKED_TINT}
-                    useColorFilter
-                  />
-                  <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                    <span style={{ fontSize: 13, color: KitColors.grey600 }}>{t.walletBlocked}</span>
-                    <bdi
-                      data-testid="wallet-blocked-balance"
-                      style={{ fontWeight: 700, fontSize: tablet ? 18 : 16 }}
-                    >
-                      {symbol}
-                      {blocked}
-                    </bdi>
-                  </span>
-                </Tile>
+                {unknown ? null : (
+                  <Tile testId="wallet-blocked" screenType={screenType}>
+                    <CustomSvg
+                      assetPath={BLOCKED_ICON}
+                      width={24}
+                      height={24}
+                      color={WALLET_BLOCKED_TINT}
+                      useColorFilter
+                    />
+                    <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                      <span style={{ fontSize: 13, color: KitColors.grey600 }}>{t.walletBlocked}</span>
+                      <bdi
+                        data-testid="wallet-blocked-balance"
+                        style={{ fontWeight: 700, fontSize: tablet ? 18 : 16 }}
+                      >
+                        {symbol}
+                        {blocked}
+                      </bdi>
+                    </span>
+                  </Tile>
+                )}
                 <Tile
                   testId="wallet-ledger-tile"
                   screenType={screenType}

@@ -8,11 +8,20 @@ import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { useScreenType } from '../../../../../utils/responsive';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { ClearWithdrawState, SubmitWithdrawRequest, WalletBloc, WithdrawStatus } from '../bloc/wallet_bloc';
+import {
+  ClearWithdrawState,
+  FetchWallet,
+  SubmitWithdrawRequest,
+  WalletBloc,
+  WalletStatus,
+  WithdrawStatus,
+} from '../bloc/wallet_bloc';
 import { RoutePermission } from '../widgets/route_permission';
+import { WalletLoadFailure } from '../widgets/wallet_cards';
 import {
   applyBackspace,
   applyKey,
@@ -39,6 +48,10 @@ export function WithdrawRequestPage() {
 
   useEffect(() => {
     bloc.add(new ClearWithdrawState());
+    // Opened by address or after a failed load: the limit must be known before digits count.
+    if (bloc.state.walletData === null && bloc.state.walletStatus !== WalletStatus.loading) {
+      bloc.add(new FetchWallet());
+    }
   }, [bloc]);
 
   useBlocListener(
@@ -58,6 +71,7 @@ export function WithdrawRequestPage() {
   const limit = () => availableBalance(bloc.state.walletData?.balance);
 
   const onKey = (key: KeypadKey) => {
+    if (bloc.state.walletData === null) return;
     const out = applyKey(amountRef.current, key, limit());
     if (out.exceeds) showCustomSnackbar(null, t.walletAmountExceeds, { isWarning: true });
     amountRef.current = out.amount;
@@ -81,6 +95,7 @@ export function WithdrawRequestPage() {
   };
 
   const submitting = state.withdrawStatus === WithdrawStatus.submitting;
+  const known = state.walletData !== null;
   const keySize = tablet ? 72 : 60;
 
   const body = (
@@ -108,13 +123,19 @@ export function WithdrawRequestPage() {
             {amount === '' ? '00' : amount}
           </span>
         </bdi>
-        <span data-testid="withdraw-available" style={{ fontSize: 14, color: KitColors.grey500 }}>
-          <bdi>
-            {symbol}
-            {state.walletData?.balance ?? '0.00'}
-          </bdi>{' '}
-          {t.walletAvailableForWithdraw}
-        </span>
+        {known ? (
+          <span data-testid="withdraw-available" style={{ fontSize: 14, color: KitColors.grey500 }}>
+            <bdi>
+              {symbol}
+              {state.walletData?.balance}
+            </bdi>{' '}
+            {t.walletAvailableForWithdraw}
+          </span>
+        ) : state.walletStatus === WalletStatus.failure ? (
+          <WalletLoadFailure message={state.error} onRetry={() => bloc.add(new FetchWallet())} />
+        ) : (
+          <CustomLoadingIndicator size={24} />
+        )}
       </div>
       <div style={{ padding: tablet ? '0 24px 16px' : '0 16px 12px' }}>
         <PrimaryButton
@@ -141,6 +162,7 @@ export function WithdrawRequestPage() {
             type="button"
             data-testid={`key-${key}`}
             aria-label={key === 'backspace' ? t.walletBackspace : key}
+            disabled={!known && key !== 'backspace'}
             onClick={() => (key === 'backspace' ? onBackspace() : onKey(key))}
             style={{
               height: keySize,

@@ -4,6 +4,7 @@ import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import type { ScreenType } from '../../../../../utils/responsive';
 import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
+import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomStatusChip } from '../../../../../widgets/custom/custom_card';
 import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import type { TransactionData, WithdrawalData } from '../model/wallet_model';
@@ -115,5 +116,32 @@ export function TransactionCard({ row, screenType }: { row: TransactionData; scr
         </span>
       </div>
     </CardFrame>
+  );
+}
+
+/** A wallet load that failed before any balance was known, with the way to ask again. */
+export function WalletLoadFailure({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  const t = useL10n();
+  const scheme = useScheme();
+  return (
+    <div
+      data-testid="wallet-load-failure"
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: 20,
+        borderRadius: 16,
+        border: `1px solid ${scheme.outline}`,
+        background: cardColor(scheme),
+        color: scheme.onSurface,
+        textAlign: 'center',
+      }}
+    >
+      <bdi>{message ?? t.walletTryLater}</bdi>
+      <PrimaryButton text={t.retry} onPressed={onRetry} width={160} />
+    </div>
   );
 }
