@@ -3,6 +3,21 @@ import { ApiStatus } from '../../../../../config/api_routes';
 import { loadFeatureTexts } from '../../../../../l10n/app_localizations';
 import { ApiException } from '../../../../../service/exceptions';
 import { type WatchAndBuyApi, WatchAndBuyBloc } from './watch_and_buy_bloc';
+import {
+  CreateWatchAndBuyProfileEvent,
+  CreateWatchAndBuyReelEvent,
+  CreateWatchAndBuyStoryEvent,
+  FetchEligibleProductsEvent,
+  FetchWatchAndBuyProfileEvent,
+  FetchWatchAndBuyReelsEvent,
+  FetchWatchAndBuyStoriesEvent,
+  LoadMoreLookupProductsEvent,
+  LoadMoreWatchAndBuyReelsEvent,
+  PublishWatchAndBuyReelEvent,
+  SearchLookupProductsEvent,
+  UpdateWatchAndBuyReelEvent,
+  type WatchAndBuyEvent,
+} from './watch_and_buy_event';
 
 beforeAll(() => loadFeatureTexts());
 
@@ -33,6 +48,11 @@ function deferred<T>() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Sends one event and lets every reply the fake has already given land. */
+const send = async (bloc: WatchAndBuyBloc, event: WatchAndBuyEvent) => {
+  bloc.add(event);
+  await settle();
+};
 const reel = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   video_url: 'https://x/v.mp4',
@@ -49,9 +69,8 @@ describe('WatchAndBuyBloc reels', () => {
       if (s.createReelStatus !== p.createReelStatus) seen.push(s.createReelStatus);
     });
     const input = { video, cover: null, caption: '', attachmentIds: [5], primaryAttachmentId: 5 };
-    await bloc.createReel(input);
-    await bloc.createReel(input);
-    await settle();
+    await send(bloc, new CreateWatchAndBuyReelEvent(input));
+    await send(bloc, new CreateWatchAndBuyReelEvent(input));
     expect(seen).toEqual([
       ApiStatus.loading,
       ApiStatus.success,
@@ -68,10 +87,10 @@ describe('WatchAndBuyBloc reels', () => {
     const { api, calls } = fakeApi((m) => (m === 'POST' ? held.promise : { success: true, data: [] }));
     const bloc = new WatchAndBuyBloc(api);
     const input = { video, cover: null, caption: '', attachmentIds: [5], primaryAttachmentId: 5 };
-    const first = bloc.createReel(input);
-    await bloc.createReel(input);
+    bloc.add(new CreateWatchAndBuyReelEvent(input));
+    await send(bloc, new CreateWatchAndBuyReelEvent(input));
     held.resolve({ success: true });
-    await first;
+    await settle();
     expect(calls.filter(([m]) => m === 'POST')).toHaveLength(1);
   });
 
@@ -92,13 +111,16 @@ describe('WatchAndBuyBloc reels', () => {
   ])('update: %s', async (_name, reply, status, message) => {
     const { api } = fakeApi((m) => (m === 'POST' ? reply : { success: true, data: [] }));
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.updateReel(3, {
-      video: null,
-      cover: null,
-      caption: '',
-      attachmentIds: [5],
-      primaryAttachmentId: 5,
-    });
+    await send(
+      bloc,
+      new UpdateWatchAndBuyReelEvent(3, {
+        video: null,
+        cover: null,
+        caption: '',
+        attachmentIds: [5],
+        primaryAttachmentId: 5,
+      }),
+    );
     expect([bloc.state.updateReelStatus, bloc.state.updateReelMessage]).toEqual([status, message]);
   });
 
@@ -107,13 +129,16 @@ describe('WatchAndBuyBloc reels', () => {
       throw new ApiException('Video too large');
     });
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.updateReel(3, {
-      video: null,
-      cover: null,
-      caption: '',
-      attachmentIds: [5],
-      primaryAttachmentId: 5,
-    });
+    await send(
+      bloc,
+      new UpdateWatchAndBuyReelEvent(3, {
+        video: null,
+        cover: null,
+        caption: '',
+        attachmentIds: [5],
+        primaryAttachmentId: 5,
+      }),
+    );
     expect(calls[0]?.[1]).toBe('/api/seller/watch-and-buy/reels/3');
     expect(calls[0]?.[2]).toContainEqual(['caption', '']);
     expect(bloc.state).toMatchObject({
@@ -129,9 +154,9 @@ describe('WatchAndBuyBloc reels', () => {
         : { success: true, data: [reel(6), reel(7, { caption: 'c' }), reel(8)] },
     );
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.fetchReels();
+    await send(bloc, new FetchWatchAndBuyReelsEvent());
     const before = bloc.state.reels;
-    await bloc.publishReel(7, false);
+    await send(bloc, new PublishWatchAndBuyReelEvent(7, false));
     const after = bloc.state.reels;
     expect(after.map((r) => r.status)).toEqual(['published', 'unpublished', 'published']);
     expect(after[0]).toBe(before[0]);
@@ -151,13 +176,13 @@ describe('WatchAndBuyBloc reels', () => {
       return { success: true, data: page <= 2 ? [reel(page)] : [] };
     });
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.fetchReels();
-    await bloc.loadMoreReels();
+    await send(bloc, new FetchWatchAndBuyReelsEvent());
+    await send(bloc, new LoadMoreWatchAndBuyReelsEvent());
     expect(bloc.state).toMatchObject({ reelsPage: 1, reelsHasMore: true, isReelsLoadingMore: false });
-    await bloc.loadMoreReels();
-    await bloc.loadMoreReels();
+    await send(bloc, new LoadMoreWatchAndBuyReelsEvent());
+    await send(bloc, new LoadMoreWatchAndBuyReelsEvent());
     expect(bloc.state).toMatchObject({ reelsPage: 3, reelsHasMore: false });
-    await bloc.loadMoreReels();
+    await send(bloc, new LoadMoreWatchAndBuyReelsEvent());
     expect(calls.map(([, u]) => u.split('=')[1])).toEqual(['1', '2', '2', '3']);
     expect(bloc.state.reels.map((r) => r.id)).toEqual([1, 2]);
   });
@@ -167,18 +192,18 @@ describe('WatchAndBuyBloc reels', () => {
     let i = 0;
     const { api } = fakeApi(() => replies[i++]?.promise);
     const bloc = new WatchAndBuyBloc(api);
-    const old = bloc.fetchReels();
-    const fresh = bloc.fetchReels();
+    bloc.add(new FetchWatchAndBuyReelsEvent());
+    bloc.add(new FetchWatchAndBuyReelsEvent());
     replies[1]?.resolve({
       success: true,
       data: { items: [reel(2)], pagination: { current_page: 1, last_page: 2 } },
     });
-    await fresh;
-    const more = bloc.loadMoreReels();
-    void bloc.fetchReels();
+    await settle();
+    bloc.add(new LoadMoreWatchAndBuyReelsEvent());
+    bloc.add(new FetchWatchAndBuyReelsEvent());
     replies[0]?.resolve({ success: true, data: [reel(1)] });
     replies[2]?.resolve({ success: true, data: [reel(9)] });
-    await Promise.all([old, more]);
+    await settle();
     expect(bloc.state.reels.map((r) => r.id)).toEqual([2]);
     expect(bloc.state.reelsPage).toBe(1);
   });
@@ -186,7 +211,7 @@ describe('WatchAndBuyBloc reels', () => {
   it("shows the generic text for an unreadable page, not the reader's detail", async () => {
     const { api } = fakeApi(() => ({ success: true, data: [reel(1, { products: [{ is_primary: 1 }] })] }));
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.fetchReels();
+    await send(bloc, new FetchWatchAndBuyReelsEvent());
     expect(bloc.state).toMatchObject({
       reelsStatus: ApiStatus.failure,
       reelsErrorMessage: 'Something went wrong',
@@ -198,8 +223,7 @@ describe('WatchAndBuyBloc profile, stories and products', () => {
   it('a write followed by a profile reply of null leaves no profile and a success', async () => {
     const { api, calls } = fakeApi((m) => (m === 'POST' ? { success: true } : { success: true, data: null }));
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.saveProfile('shop', '', null);
-    await settle();
+    await send(bloc, new CreateWatchAndBuyProfileEvent('shop', '', null));
     expect(calls[0]?.[2]).toEqual([
       ['username', 'shop'],
       ['bio', ''],
@@ -217,12 +241,12 @@ describe('WatchAndBuyBloc profile, stories and products', () => {
     let reply: unknown = { success: true, data: { id: 3, username: 'shop' } };
     const { api } = fakeApi(() => reply);
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.fetchProfile();
+    await send(bloc, new FetchWatchAndBuyProfileEvent());
     reply = { success: false };
-    await bloc.saveProfile('shop', '', null);
+    await send(bloc, new CreateWatchAndBuyProfileEvent('shop', '', null));
     expect(bloc.state).toMatchObject({ createStatus: ApiStatus.failure, createMessage: null });
     reply = { success: true, data: [] };
-    await bloc.fetchProfile();
+    await send(bloc, new FetchWatchAndBuyProfileEvent());
     expect(bloc.state).toMatchObject({ status: ApiStatus.failure, errorMessage: 'Something went wrong' });
     expect(bloc.state.profile?.id).toBe(3);
   });
@@ -236,12 +260,11 @@ describe('WatchAndBuyBloc profile, stories and products', () => {
       return n++ === 0 ? held.promise : { success: true, data: [{ id: 2 }] };
     });
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.fetchProfile();
-    const old = bloc.fetchStories();
-    await bloc.createStory(video, null, null);
-    await settle();
+    await send(bloc, new FetchWatchAndBuyProfileEvent());
+    bloc.add(new FetchWatchAndBuyStoriesEvent());
+    await send(bloc, new CreateWatchAndBuyStoryEvent(video, null, null));
     held.resolve({ success: true, data: [{ id: 1 }] });
-    await old;
+    await settle();
     expect(calls.find(([m]) => m === 'POST')?.[2]).toContainEqual(['profile_id', '3']);
     expect(bloc.state.stories.map((s) => s.id)).toEqual([2]);
   });
@@ -257,17 +280,17 @@ describe('WatchAndBuyBloc profile, stories and products', () => {
       return { success: true, data: { items: q.get('page') === '1' ? rows(15) : rows(14, 16) } };
     });
     const bloc = new WatchAndBuyBloc(api);
-    const old = bloc.searchLookupProducts('slow');
-    await bloc.searchLookupProducts('  tea');
+    bloc.add(new SearchLookupProductsEvent('slow'));
+    await send(bloc, new SearchLookupProductsEvent('  tea'));
     slow.resolve({ success: true, data: rows(2, 90) });
-    await old;
+    await settle();
     expect(calls[1]?.[1]).toBe('/api/seller/product-addons/lookup/products?search=%20%20tea&page=1&limit=15');
     expect(bloc.state).toMatchObject({ lookupProductsHasMore: true, lookupProductsSearchQuery: '  tea' });
-    await bloc.loadMoreLookupProducts();
+    await send(bloc, new LoadMoreLookupProductsEvent());
     expect(bloc.state.lookupProducts).toHaveLength(29);
     expect(bloc.state.lookupProductsHasMore).toBe(false);
     fail = true;
-    await bloc.searchLookupProducts('x');
+    await send(bloc, new SearchLookupProductsEvent('x'));
     expect(bloc.state).toMatchObject({ isLookupProductsLoading: false });
     expect(bloc.state.lookupProducts).toHaveLength(29);
   });
@@ -275,7 +298,7 @@ describe('WatchAndBuyBloc profile, stories and products', () => {
   it('eligible products clear the search and read anything but a list as none', async () => {
     const { api } = fakeApi(() => ({ success: false, data: { items: [{ id: 1 }] } }));
     const bloc = new WatchAndBuyBloc(api);
-    await bloc.fetchEligibleProducts();
+    await send(bloc, new FetchEligibleProductsEvent());
     expect(bloc.state).toMatchObject({
       eligibleProducts: [],
       lookupProductsSearchQuery: '',

@@ -2,7 +2,7 @@
 // that started it (a reply a newer load replaced is dropped), and a write is dropped while the same
 // write still runs, so a double tap uploads one reel.
 import { ApiRoutes, ApiStatus, withPath, withQuery } from '../../../../../config/api_routes';
-import { Cubit } from '../../../../../platform/bloc';
+import { Bloc, type Emitter } from '../../../../../platform/bloc';
 import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { currentTexts } from '../../../../../service/current_texts';
 import { JsonParser } from '../../../../../service/json_parser';
@@ -10,7 +10,6 @@ import { DevLog } from '../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../utils/error_message';
 import {
   LOOKUP_PAGE_SIZE,
-  type PickedFile,
   readEligibleRows,
   readLookupRows,
   readProfileData,
@@ -20,18 +19,27 @@ import {
   storyFields,
   WatchAndBuyReadError,
 } from '../model/watch_and_buy_models';
+import {
+  CreateWatchAndBuyProfileEvent,
+  CreateWatchAndBuyReelEvent,
+  CreateWatchAndBuyStoryEvent,
+  DeleteWatchAndBuyReelEvent,
+  DeleteWatchAndBuyStoryEvent,
+  FetchEligibleProductsEvent,
+  FetchWatchAndBuyProfileEvent,
+  FetchWatchAndBuyReelsEvent,
+  FetchWatchAndBuyStoriesEvent,
+  LoadMoreLookupProductsEvent,
+  LoadMoreWatchAndBuyReelsEvent,
+  PublishWatchAndBuyReelEvent,
+  type ReelInput,
+  SearchLookupProductsEvent,
+  UpdateWatchAndBuyReelEvent,
+  type WatchAndBuyEvent,
+} from './watch_and_buy_event';
 import { initialWatchAndBuyState, type WatchAndBuyState } from './watch_and_buy_state';
 
 export type WatchAndBuyApi = Pick<ApiBaseHelper, 'get' | 'put' | 'delete' | 'postMultipart'>;
-
-export interface ReelInput {
-  readonly video: PickedFile | null;
-  readonly cover: PickedFile | null;
-  readonly caption: string;
-  readonly source?: string;
-  readonly attachmentIds: readonly number[];
-  readonly primaryAttachmentId: number;
-}
 
 interface Envelope {
   readonly success: boolean;
@@ -63,39 +71,55 @@ const LOOKUP = 'lookup';
 const LOOKUP_MORE = 'lookupMore';
 const ELIGIBLE = 'eligible';
 
-export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
+type Emit = Emitter<WatchAndBuyState>;
+
+export class WatchAndBuyBloc extends Bloc<WatchAndBuyEvent, WatchAndBuyState> {
   constructor(private readonly api: WatchAndBuyApi) {
     super(initialWatchAndBuyState);
+    this.on(FetchWatchAndBuyProfileEvent, (_e, emit) => this.#fetchProfile(emit));
+    this.on(CreateWatchAndBuyProfileEvent, (e, emit) => this.#saveProfile(e, emit));
+    this.on(FetchWatchAndBuyStoriesEvent, (_e, emit) => this.#fetchStories(emit));
+    this.on(CreateWatchAndBuyStoryEvent, (e, emit) => this.#createStory(e, emit));
+    this.on(DeleteWatchAndBuyStoryEvent, (e, emit) => this.#deleteStory(e.storyId, emit));
+    this.on(FetchWatchAndBuyReelsEvent, (_e, emit) => this.#fetchReels(emit));
+    this.on(LoadMoreWatchAndBuyReelsEvent, (_e, emit) => this.#loadMoreReels(emit));
+    this.on(CreateWatchAndBuyReelEvent, (e, emit) => this.#saveReel(null, e, emit));
+    this.on(UpdateWatchAndBuyReelEvent, (e, emit) => this.#saveReel(e.reelId, e, emit));
+    this.on(PublishWatchAndBuyReelEvent, (e, emit) => this.#publishReel(e.reelId, e.published, emit));
+    this.on(DeleteWatchAndBuyReelEvent, (e, emit) => this.#deleteReel(e.reelId, emit));
+    this.on(FetchEligibleProductsEvent, (_e, emit) => this.#fetchEligibleProducts(emit));
+    this.on(SearchLookupProductsEvent, (e, emit) => this.#searchLookupProducts(e.search, emit));
+    this.on(LoadMoreLookupProductsEvent, (_e, emit) => this.#loadMoreLookupProducts(emit));
   }
 
-  #patch(p: Partial<WatchAndBuyState>): void {
-    this.emit({ ...this.state, ...p });
+  #patch(emit: Emit, p: Partial<WatchAndBuyState>): void {
+    emit({ ...this.state, ...p });
   }
 
-  async fetchProfile(): Promise<void> {
+  async #fetchProfile(emit: Emit): Promise<void> {
     const g = this.begin(PROFILE);
-    this.#patch({ status: ApiStatus.loading });
+    this.#patch(emit, { status: ApiStatus.loading });
     try {
       const r = envelope(await this.api.get(ApiRoutes.watchAndBuyProfileApi));
       if (!this.isCurrent(PROFILE, g)) return;
       if (!r.success) {
-        this.#patch({
+        this.#patch(emit, {
           status: ApiStatus.failure,
           errorMessage: r.message ?? currentTexts().watchBuyProfileFetchFailed,
         });
         return;
       }
-      this.#patch({ status: ApiStatus.success, profile: readProfileData(r.data) });
+      this.#patch(emit, { status: ApiStatus.success, profile: readProfileData(r.data) });
     } catch (e) {
       if (!this.isCurrent(PROFILE, g)) return;
-      this.#patch({ status: ApiStatus.failure, errorMessage: failureText(e) });
+      this.#patch(emit, { status: ApiStatus.failure, errorMessage: failureText(e) });
     }
   }
 
   /** Creates the profile or edits it; the photo goes only when one was picked. */
-  async saveProfile(username: string, bio: string, photo: PickedFile | null): Promise<void> {
+  async #saveProfile({ username, bio, photo }: CreateWatchAndBuyProfileEvent, emit: Emit): Promise<void> {
     if (this.state.createStatus === ApiStatus.loading) return;
-    this.#patch({ createStatus: ApiStatus.loading });
+    this.#patch(emit, { createStatus: ApiStatus.loading });
     try {
       const r = envelope(
         await this.api.postMultipart(ApiRoutes.watchAndBuyProfileApi, [
@@ -105,87 +129,83 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
         ]),
       );
       if (r.success) {
-        this.#patch({
+        this.#patch(emit, {
           createStatus: ApiStatus.success,
           createMessage: r.message ?? currentTexts().watchBuyProfileUpdated,
         });
-        void this.fetchProfile();
+        this.add(new FetchWatchAndBuyProfileEvent());
       } else {
-        this.#patch({ createStatus: ApiStatus.failure, createMessage: r.message });
+        this.#patch(emit, { createStatus: ApiStatus.failure, createMessage: r.message });
       }
     } catch (e) {
-      this.#patch({ createStatus: ApiStatus.failure, createMessage: failureText(e) });
+      this.#patch(emit, { createStatus: ApiStatus.failure, createMessage: failureText(e) });
     }
   }
 
-  async fetchStories(): Promise<void> {
+  async #fetchStories(emit: Emit): Promise<void> {
     const g = this.begin(STORIES);
-    this.#patch({ storiesStatus: ApiStatus.loading });
+    this.#patch(emit, { storiesStatus: ApiStatus.loading });
     try {
       const r = envelope(await this.api.get(ApiRoutes.watchAndBuyStoriesApi));
       if (!this.isCurrent(STORIES, g)) return;
       if (!r.success) {
-        this.#patch({
+        this.#patch(emit, {
           storiesStatus: ApiStatus.failure,
           storiesErrorMessage: r.message ?? currentTexts().watchBuyStoriesFetchFailed,
         });
         return;
       }
-      this.#patch({ storiesStatus: ApiStatus.success, stories: readStories(r.data) });
+      this.#patch(emit, { storiesStatus: ApiStatus.success, stories: readStories(r.data) });
     } catch (e) {
       if (!this.isCurrent(STORIES, g)) return;
-      this.#patch({ storiesStatus: ApiStatus.failure, storiesErrorMessage: failureText(e) });
+      this.#patch(emit, { storiesStatus: ApiStatus.failure, storiesErrorMessage: failureText(e) });
     }
   }
 
-  async createStory(
-    media: PickedFile,
-    text: string | null,
-    attachmentIds: readonly number[] | null,
-  ): Promise<void> {
+  async #createStory({ media, text, attachmentIds }: CreateWatchAndBuyStoryEvent, emit: Emit): Promise<void> {
     if (this.state.createStoryStatus === ApiStatus.loading) return;
-    this.#patch({ createStoryStatus: ApiStatus.loading });
+    this.#patch(emit, { createStoryStatus: ApiStatus.loading });
     try {
       const fields = storyFields({ media, text, attachmentIds, profileId: this.state.profile?.id ?? null });
       const r = envelope(await this.api.postMultipart(ApiRoutes.watchAndBuyStoriesApi, fields));
       if (r.success) {
-        this.#patch({
+        this.#patch(emit, {
           createStoryStatus: ApiStatus.success,
           createStoryMessage: r.message ?? currentTexts().watchBuyStoryCreated,
         });
-        void this.fetchStories();
+        this.add(new FetchWatchAndBuyStoriesEvent());
       } else {
-        this.#patch({ createStoryStatus: ApiStatus.failure, createStoryMessage: r.message });
+        this.#patch(emit, { createStoryStatus: ApiStatus.failure, createStoryMessage: r.message });
       }
     } catch (e) {
-      this.#patch({ createStoryStatus: ApiStatus.failure, createStoryMessage: failureText(e) });
+      this.#patch(emit, { createStoryStatus: ApiStatus.failure, createStoryMessage: failureText(e) });
     }
   }
 
-  async deleteStory(storyId: number): Promise<void> {
+  async #deleteStory(storyId: number, emit: Emit): Promise<void> {
     if (this.state.deleteStoryStatus === ApiStatus.loading) return;
-    this.#patch({ deleteStoryStatus: ApiStatus.loading });
+    this.#patch(emit, { deleteStoryStatus: ApiStatus.loading });
     try {
       const r = envelope(await this.api.delete(withPath(ApiRoutes.watchAndBuyStoriesApi, storyId)));
       if (r.success) {
-        this.#patch({
+        this.#patch(emit, {
           deleteStoryStatus: ApiStatus.success,
           deleteStoryMessage: r.message ?? currentTexts().watchBuyStoryDeleted,
         });
-        void this.fetchStories();
+        this.add(new FetchWatchAndBuyStoriesEvent());
       } else {
-        this.#patch({ deleteStoryStatus: ApiStatus.failure, deleteStoryMessage: r.message });
+        this.#patch(emit, { deleteStoryStatus: ApiStatus.failure, deleteStoryMessage: r.message });
       }
     } catch (e) {
-      this.#patch({ deleteStoryStatus: ApiStatus.failure, deleteStoryMessage: failureText(e) });
+      this.#patch(emit, { deleteStoryStatus: ApiStatus.failure, deleteStoryMessage: failureText(e) });
     }
   }
 
   /** Page 1, replacing the rows; a next page still running is dropped. The rows stay while it loads. */
-  async fetchReels(): Promise<void> {
+  async #fetchReels(emit: Emit): Promise<void> {
     const g = this.begin(REELS);
     this.begin(REELS_MORE);
-    this.#patch({
+    this.#patch(emit, {
       reelsStatus: ApiStatus.loading,
       reelsPage: 1,
       reelsHasMore: true,
@@ -195,36 +215,36 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
       const r = envelope(await this.api.get(withQuery(ApiRoutes.watchAndBuyReelsApi, [['page', 1]])));
       if (!this.isCurrent(REELS, g)) return;
       if (!r.success) {
-        this.#patch({
+        this.#patch(emit, {
           reelsStatus: ApiStatus.failure,
           reelsErrorMessage: r.message ?? currentTexts().watchBuyReelsFetchFailed,
         });
         return;
       }
       const page = readReelPage(r.data);
-      this.#patch({ reelsStatus: ApiStatus.success, reels: page.reels, reelsHasMore: page.hasMore });
+      this.#patch(emit, { reelsStatus: ApiStatus.success, reels: page.reels, reelsHasMore: page.hasMore });
     } catch (e) {
       if (!this.isCurrent(REELS, g)) return;
-      this.#patch({ reelsStatus: ApiStatus.failure, reelsErrorMessage: failureText(e) });
+      this.#patch(emit, { reelsStatus: ApiStatus.failure, reelsErrorMessage: failureText(e) });
     }
   }
 
   /** The page after the last one loaded, appended; a failure keeps the page, so the next try asks again. */
-  async loadMoreReels(): Promise<void> {
+  async #loadMoreReels(emit: Emit): Promise<void> {
     const s = this.state;
     if (s.isReelsLoadingMore || !s.reelsHasMore || s.reelsStatus !== ApiStatus.success) return;
     const g = this.begin(REELS_MORE);
     const n = s.reelsPage + 1;
-    this.#patch({ isReelsLoadingMore: true });
+    this.#patch(emit, { isReelsLoadingMore: true });
     try {
       const r = envelope(await this.api.get(withQuery(ApiRoutes.watchAndBuyReelsApi, [['page', n]])));
       if (!this.isCurrent(REELS_MORE, g)) return;
       if (!r.success) {
-        this.#patch({ isReelsLoadingMore: false });
+        this.#patch(emit, { isReelsLoadingMore: false });
         return;
       }
       const page = readReelPage(r.data);
-      this.#patch({
+      this.#patch(emit, {
         reels: [...this.state.reels, ...page.reels],
         reelsPage: n,
         isReelsLoadingMore: false,
@@ -233,24 +253,16 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
     } catch (e) {
       if (!this.isCurrent(REELS_MORE, g)) return;
       DevLog.log(`WatchAndBuyBloc: reel page ${n} failed: ${failureText(e)}`);
-      this.#patch({ isReelsLoadingMore: false });
+      this.#patch(emit, { isReelsLoadingMore: false });
     }
   }
 
-  createReel(input: ReelInput & { video: PickedFile }): Promise<void> {
-    return this.#saveReel(null, input);
-  }
-
-  updateReel(reelId: number, input: ReelInput): Promise<void> {
-    return this.#saveReel(reelId, input);
-  }
-
-  async #saveReel(reelId: number | null, input: ReelInput): Promise<void> {
+  async #saveReel(reelId: number | null, input: ReelInput, emit: Emit): Promise<void> {
     const s = this.state;
     if (s.createReelStatus === ApiStatus.loading || s.updateReelStatus === ApiStatus.loading) return;
     const update = reelId !== null;
     const texts = currentTexts();
-    this.#patch({
+    this.#patch(emit, {
       createReelStatus: ApiStatus.initial,
       createReelMessage: null,
       updateReelStatus: ApiStatus.initial,
@@ -258,6 +270,7 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
     });
     const done = (status: ApiStatus, message: string | null) =>
       this.#patch(
+        emit,
         update
           ? { updateReelStatus: status, updateReelMessage: message }
           : { createReelStatus: status, createReelMessage: message },
@@ -281,7 +294,7 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
           ApiStatus.success,
           r.message ?? (update ? texts.watchBuyReelUpdated : texts.watchBuyReelCreated),
         );
-        void this.fetchReels();
+        this.add(new FetchWatchAndBuyReelsEvent());
       } else {
         done(
           ApiStatus.failure,
@@ -294,59 +307,61 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
   }
 
   /** Changes the reel's status in place; nothing is fetched again. */
-  async publishReel(reelId: number, published: boolean): Promise<void> {
+  async #publishReel(reelId: number, published: boolean, emit: Emit): Promise<void> {
     if (this.state.publishReelStatus === ApiStatus.loading) return;
-    this.#patch({ publishReelStatus: ApiStatus.loading });
+    this.#patch(emit, { publishReelStatus: ApiStatus.loading });
     try {
       const r = envelope(
         await this.api.put(withPath(ApiRoutes.watchAndBuyReelsApi, reelId, 'publish'), { published }),
       );
       if (r.success) {
-        this.#patch({
+        this.#patch(emit, {
           publishReelStatus: ApiStatus.success,
           publishReelMessage: r.message ?? currentTexts().watchBuyReelUpdated,
         });
         const status = published ? 'published' : 'unpublished';
-        this.#patch({ reels: this.state.reels.map((x) => (x.id === reelId ? x.withStatus(status) : x)) });
+        this.#patch(emit, {
+          reels: this.state.reels.map((x) => (x.id === reelId ? x.withStatus(status) : x)),
+        });
       } else {
-        this.#patch({ publishReelStatus: ApiStatus.failure, publishReelMessage: r.message });
+        this.#patch(emit, { publishReelStatus: ApiStatus.failure, publishReelMessage: r.message });
       }
     } catch (e) {
-      this.#patch({ publishReelStatus: ApiStatus.failure, publishReelMessage: failureText(e) });
+      this.#patch(emit, { publishReelStatus: ApiStatus.failure, publishReelMessage: failureText(e) });
     }
   }
 
-  async deleteReel(reelId: number): Promise<void> {
+  async #deleteReel(reelId: number, emit: Emit): Promise<void> {
     if (this.state.deleteReelStatus === ApiStatus.loading) return;
-    this.#patch({ deleteReelStatus: ApiStatus.loading });
+    this.#patch(emit, { deleteReelStatus: ApiStatus.loading });
     try {
       const r = envelope(await this.api.delete(withPath(ApiRoutes.watchAndBuyReelsApi, reelId)));
       if (r.success) {
-        this.#patch({
+        this.#patch(emit, {
           deleteReelStatus: ApiStatus.success,
           deleteReelMessage: r.message ?? currentTexts().watchBuyReelDeleted,
         });
-        void this.fetchReels();
+        this.add(new FetchWatchAndBuyReelsEvent());
       } else {
-        this.#patch({ deleteReelStatus: ApiStatus.failure, deleteReelMessage: r.message });
+        this.#patch(emit, { deleteReelStatus: ApiStatus.failure, deleteReelMessage: r.message });
       }
     } catch (e) {
-      this.#patch({ deleteReelStatus: ApiStatus.failure, deleteReelMessage: failureText(e) });
+      this.#patch(emit, { deleteReelStatus: ApiStatus.failure, deleteReelMessage: failureText(e) });
     }
   }
 
   /** The products a reel may take; a failure keeps the previous rows and says nothing. */
-  async fetchEligibleProducts(): Promise<void> {
+  async #fetchEligibleProducts(emit: Emit): Promise<void> {
     const g = this.begin(ELIGIBLE);
-    this.#patch({ isEligibleProductsLoading: true, lookupProductsSearchQuery: '' });
+    this.#patch(emit, { isEligibleProductsLoading: true, lookupProductsSearchQuery: '' });
     try {
       const r = envelope(await this.api.get(ApiRoutes.watchAndBuyEligibleProductsApi));
       if (!this.isCurrent(ELIGIBLE, g)) return;
-      this.#patch({ eligibleProducts: readEligibleRows(r.data), isEligibleProductsLoading: false });
+      this.#patch(emit, { eligibleProducts: readEligibleRows(r.data), isEligibleProductsLoading: false });
     } catch (e) {
       if (!this.isCurrent(ELIGIBLE, g)) return;
       DevLog.log(`WatchAndBuyBloc: eligible products failed: ${failureText(e)}`);
-      this.#patch({ isEligibleProductsLoading: false });
+      this.#patch(emit, { isEligibleProductsLoading: false });
     }
   }
 
@@ -359,10 +374,10 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
   }
 
   /** Page 1 of the lookup for `search` as typed; only the newest search's reply lands. */
-  async searchLookupProducts(search: string): Promise<void> {
+  async #searchLookupProducts(search: string, emit: Emit): Promise<void> {
     const g = this.begin(LOOKUP);
     this.begin(LOOKUP_MORE);
-    this.#patch({
+    this.#patch(emit, {
       isLookupProductsLoading: true,
       isLookupProductsLoadingMore: false,
       lookupProductsPage: 1,
@@ -373,7 +388,7 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
       const r = envelope(await this.api.get(WatchAndBuyBloc.lookupUrl(search, 1)));
       if (!this.isCurrent(LOOKUP, g)) return;
       const rows = readLookupRows(r.data);
-      this.#patch({
+      this.#patch(emit, {
         lookupProducts: rows,
         isLookupProductsLoading: false,
         lookupProductsHasMore: rows.length === LOOKUP_PAGE_SIZE,
@@ -381,21 +396,21 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
     } catch (e) {
       if (!this.isCurrent(LOOKUP, g)) return;
       DevLog.log(`WatchAndBuyBloc: product lookup failed: ${failureText(e)}`);
-      this.#patch({ isLookupProductsLoading: false });
+      this.#patch(emit, { isLookupProductsLoading: false });
     }
   }
 
-  async loadMoreLookupProducts(): Promise<void> {
+  async #loadMoreLookupProducts(emit: Emit): Promise<void> {
     const s = this.state;
     if (s.isLookupProductsLoadingMore || !s.lookupProductsHasMore || s.isLookupProductsLoading) return;
     const g = this.begin(LOOKUP_MORE);
     const n = s.lookupProductsPage + 1;
-    this.#patch({ isLookupProductsLoadingMore: true });
+    this.#patch(emit, { isLookupProductsLoadingMore: true });
     try {
       const r = envelope(await this.api.get(WatchAndBuyBloc.lookupUrl(s.lookupProductsSearchQuery, n)));
       if (!this.isCurrent(LOOKUP_MORE, g)) return;
       const rows = readLookupRows(r.data);
-      this.#patch({
+      this.#patch(emit, {
         lookupProducts: [...this.state.lookupProducts, ...rows],
         lookupProductsPage: n,
         isLookupProductsLoadingMore: false,
@@ -404,7 +419,7 @@ export class WatchAndBuyBloc extends Cubit<WatchAndBuyState> {
     } catch (e) {
       if (!this.isCurrent(LOOKUP_MORE, g)) return;
       DevLog.log(`WatchAndBuyBloc: product lookup page ${n} failed: ${failureText(e)}`);
-      this.#patch({ isLookupProductsLoadingMore: false });
+      this.#patch(emit, { isLookupProductsLoadingMore: false });
     }
   }
 }

@@ -31,6 +31,7 @@ import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { type TextEditingController, useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
+import { CreateWatchAndBuyProfileEvent, FetchWatchAndBuyProfileEvent } from '../bloc/watch_and_buy_event';
 import type { PickedFile, WatchAndBuyProfile } from '../model/watch_and_buy_models';
 import { PickedImage } from '../widgets/picked_image';
 
@@ -139,7 +140,7 @@ function CreateView({ form }: { form: FormController }) {
       return;
     }
     if (!form.validate()) return;
-    void bloc.saveProfile(usernameToSend(username.text), bio.text.trim(), file);
+    bloc.add(new CreateWatchAndBuyProfileEvent(usernameToSend(username.text), bio.text.trim(), file));
   };
   const shown = photo ? (LocalFiles.objectUrl(photo) ?? '') : '';
   return (
@@ -257,7 +258,9 @@ function ProfileCard({ profile }: { profile: WatchAndBuyProfile }) {
   const save = () => {
     if (!DemoGuard.shouldProceed(snack)) return;
     if (!form.validate()) return;
-    void bloc.saveProfile(usernameToSend(username.text), bio.text.trim(), pickedFile(photo));
+    bloc.add(
+      new CreateWatchAndBuyProfileEvent(usernameToSend(username.text), bio.text.trim(), pickedFile(photo)),
+    );
   };
 
   const shown = photo ? (LocalFiles.objectUrl(photo) ?? '') : (profile.photoUrl ?? '');
@@ -469,7 +472,7 @@ export function WatchAndBuyProfilePage() {
   const createForm = useFormController();
 
   useEffect(() => {
-    void bloc.fetchProfile();
+    bloc.add(new FetchWatchAndBuyProfileEvent());
   }, [bloc]);
 
   useBlocListener(bloc, (s, prev) => {
@@ -518,7 +521,7 @@ export function WatchAndBuyProfilePage() {
       >
         <ErrorOutlineOutlined sx={{ fontSize: 56, color: KitColors.error }} />
         <div style={{ color: scheme.onBackground }}>{state.errorMessage ?? t.reelsSomethingWrong}</div>
-        <PrimaryButton text={t.reelsRetry} onPressed={() => void bloc.fetchProfile()} />
+        <PrimaryButton text={t.reelsRetry} onPressed={() => bloc.add(new FetchWatchAndBuyProfileEvent())} />
       </div>
     );
   } else if (state.profile === null) {

@@ -24,12 +24,18 @@ import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
+import {
+  DeleteWatchAndBuyReelEvent,
+  FetchWatchAndBuyReelsEvent,
+  LoadMoreWatchAndBuyReelsEvent,
+  PublishWatchAndBuyReelEvent,
+} from '../bloc/watch_and_buy_event';
 import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { isReelSheetOpen, showCreateReelBottomSheet } from '../widgets/create_reel_bottom_sheet';
 import { ensureGridCardStyles } from '../widgets/grid_card_styles';
 import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../widgets/grid_page_parts';
 import { mayChange, pageSnack as snack } from '../widgets/guarded_action';
-import { VideoThumbnail } from '../widgets/video_thumbnail';
+import { WatchAndBuyVideoThumbnailWidget } from '../widgets/video_thumbnail';
 
 const LOAD_MORE_PX = 200;
 
@@ -79,7 +85,7 @@ const ReelCard = memo(function ReelCard({
           style={cover}
         />
       ) : (
-        <VideoThumbnail videoUrl={reel.videoUrl} />
+        <WatchAndBuyVideoThumbnailWidget videoUrl={reel.videoUrl} />
       )}
       <span className="wb-shade wb-reel-shade" />
       <div className="wb-reel-chips">
@@ -120,14 +126,14 @@ export function WatchAndBuyReelsPage() {
   const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
-    void bloc.fetchReels();
+    bloc.add(new FetchWatchAndBuyReelsEvent());
   }, [bloc]);
 
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
       if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_PX) {
-        void bloc.loadMoreReels();
+        bloc.add(new LoadMoreWatchAndBuyReelsEvent());
       }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -170,7 +176,7 @@ export function WatchAndBuyReelsPage() {
       if (guarded('watch_buy.reel.edit')) showCreateReelBottomSheet(bloc, { existingReel: reel });
     },
     publish(reel, published) {
-      if (guarded('watch_buy.reel.publish')) void bloc.publishReel(reel.id, published);
+      if (guarded('watch_buy.reel.publish')) bloc.add(new PublishWatchAndBuyReelEvent(reel.id, published));
     },
     menu() {},
     remove(reel) {
@@ -179,7 +185,7 @@ export function WatchAndBuyReelsPage() {
         isDestructive: true,
         confirmText: t.reelsDelete,
         cancelText: t.reelsCancel,
-        onConfirm: () => void bloc.deleteReel(reel.id),
+        onConfirm: () => bloc.add(new DeleteWatchAndBuyReelEvent(reel.id)),
       });
     },
   };
@@ -208,7 +214,7 @@ export function WatchAndBuyReelsPage() {
         icon={<ErrorOutlineOutlined sx={{ fontSize: 56, color: KitColors.error }} />}
         message={state.reelsErrorMessage ?? t.reelsLoadFailed}
         retryText={t.reelsRetry}
-        onRetry={() => void bloc.fetchReels()}
+        onRetry={() => bloc.add(new FetchWatchAndBuyReelsEvent())}
       />
     );
   } else if (reels.length === 0) {
@@ -224,7 +230,7 @@ export function WatchAndBuyReelsPage() {
     const count = reels.length + (state.isReelsLoadingMore ? 2 : 0);
     body = (
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh scroller={scroller} onRefresh={() => void bloc.fetchReels()}>
+        <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new FetchWatchAndBuyReelsEvent())}>
           <VirtuosoGrid
             data-testid="reels-grid"
             style={{ height: '100%' }}

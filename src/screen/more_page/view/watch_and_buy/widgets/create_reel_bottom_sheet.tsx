@@ -20,10 +20,11 @@ import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
 import { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
+import { CreateWatchAndBuyReelEvent, UpdateWatchAndBuyReelEvent } from '../bloc/watch_and_buy_event';
 import type { PickedFile, WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { CornerRemoveButton } from './corner_remove_button';
 import { PickedImage } from './picked_image';
-import { WatchAndBuyProductField } from './watch_and_buy_product_field';
+import { WatchAndBuyProductSelectionField } from './watch_and_buy_product_field';
 
 /** The limits of a reel upload, read from the marketplace settings at each use. */
 export const reelLimits = {
@@ -235,7 +236,7 @@ export function CreateReelBottomSheet({
       primaryAttachmentId: main.id,
     };
     if (existingReel) {
-      void bloc.updateReel(existingReel.id, { ...input, video: picked(videoPath) });
+      bloc.add(new UpdateWatchAndBuyReelEvent(existingReel.id, { ...input, video: picked(videoPath) }));
       return;
     }
     const video = picked(videoPath);
@@ -243,7 +244,7 @@ export function CreateReelBottomSheet({
       overlay(t.reelsVideoRequired);
       return;
     }
-    void bloc.createReel({ ...input, video });
+    bloc.add(new CreateWatchAndBuyReelEvent({ ...input, video }));
   };
 
   const coverShown = coverPath ? (LocalFiles.objectUrl(coverPath) ?? '') : (existingReel?.coverUrl ?? '');
@@ -330,7 +331,7 @@ export function CreateReelBottomSheet({
         minLines={3}
         maxLines={3}
       />
-      <WatchAndBuyProductField
+      <WatchAndBuyProductSelectionField
         selectedProducts={selected}
         maxProducts={limit}
         isRequired

@@ -5,7 +5,7 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { isNetworkAddress } from '../../../../../widgets/custom/custom_network_image';
 import type { WatchAndBuyStoryModel } from '../model/watch_and_buy_models';
 import { ensureGridCardStyles } from './grid_card_styles';
-import { VideoThumbnail } from './video_thumbnail';
+import { WatchAndBuyVideoThumbnailWidget } from './video_thumbnail';
 
 ensureGridCardStyles();
 
@@ -58,7 +58,11 @@ export const StoryCard = memo(function StoryCard({
         aria-label={title || (story.isVideo ? t.storiesVideo : t.storiesImage)}
         onClick={() => onOpen(index)}
       >
-        {story.isVideo ? <VideoThumbnail videoUrl={story.mediaUrl} /> : <StoryPicture url={story.mediaUrl} />}
+        {story.isVideo ? (
+          <WatchAndBuyVideoThumbnailWidget videoUrl={story.mediaUrl} />
+        ) : (
+          <StoryPicture url={story.mediaUrl} />
+        )}
       </button>
       <div className="wb-story-chips">
         <span

@@ -20,8 +20,9 @@ import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { ModalOpenContext, openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
 import type { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
+import { CreateWatchAndBuyStoryEvent } from '../bloc/watch_and_buy_event';
 import { CornerRemoveButton } from './corner_remove_button';
-import { WatchAndBuyProductField } from './watch_and_buy_product_field';
+import { WatchAndBuyProductSelectionField } from './watch_and_buy_product_field';
 
 export const MAX_STORY_PRODUCTS = 5;
 export const STORY_TITLE_MAX = 100;
@@ -109,7 +110,7 @@ export function CreateStoryBottomSheet({ bloc }: { bloc: WatchAndBuyBloc }) {
     const file = media ? LocalFiles.file(media.path) : undefined;
     if (!file || uploading) return;
     const input = storyUploadInput(title.text, products);
-    void bloc.createStory({ file, name: file.name }, input.text, input.attachmentIds);
+    bloc.add(new CreateWatchAndBuyStoryEvent({ file, name: file.name }, input.text, input.attachmentIds));
   };
 
   const previewUrl = media?.type === MediaType.image ? LocalFiles.objectUrl(media.path) : undefined;
@@ -183,7 +184,7 @@ export function CreateStoryBottomSheet({ bloc }: { bloc: WatchAndBuyBloc }) {
           </CornerRemoveButton>
         </div>
       )}
-      <WatchAndBuyProductField
+      <WatchAndBuyProductSelectionField
         selectedProducts={products}
         onChanged={setProducts}
         maxProducts={MAX_STORY_PRODUCTS}

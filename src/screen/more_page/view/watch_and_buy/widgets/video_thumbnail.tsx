@@ -9,7 +9,7 @@ import { useNearViewport } from './use_near_viewport';
 
 ensureGridCardStyles();
 
-export function VideoThumbnail({ videoUrl }: { readonly videoUrl: string }) {
+export function WatchAndBuyVideoThumbnailWidget({ videoUrl }: { readonly videoUrl: string }) {
   const box = useRef<HTMLDivElement>(null);
   const near = useNearViewport(box);
   const url = safeMediaUrl(videoUrl);

@@ -15,9 +15,14 @@ import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { openModal } from '../../../../../widgets/ui/feedback_host';
 import type { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
+import {
+  FetchEligibleProductsEvent,
+  LoadMoreLookupProductsEvent,
+  SearchLookupProductsEvent,
+} from '../bloc/watch_and_buy_event';
 import type { WatchAndBuyState } from '../bloc/watch_and_buy_state';
 
-export interface WatchAndBuyProductFieldProps {
+export interface WatchAndBuyProductSelectionFieldProps {
   readonly selectedProducts: readonly ProductLookup[];
   readonly onChanged: (products: ProductLookup[]) => void;
   readonly maxProducts: number;
@@ -72,13 +77,13 @@ function SelectionSheet({
       isLoadingMore={s.isLookupProductsLoadingMore}
       maxSelection={maxProducts}
       onSearch={(text) => {
-        if (text.trim() !== '') void bloc.searchLookupProducts(text);
-        else if (useEligibleProducts) void bloc.fetchEligibleProducts();
-        else void bloc.searchLookupProducts('');
+        if (text.trim() !== '') bloc.add(new SearchLookupProductsEvent(text));
+        else if (useEligibleProducts) bloc.add(new FetchEligibleProductsEvent());
+        else bloc.add(new SearchLookupProductsEvent(''));
       }}
       onLoadMore={() => {
         if (!useEligibleProducts || bloc.state.lookupProductsSearchQuery !== '') {
-          void bloc.loadMoreLookupProducts();
+          bloc.add(new LoadMoreLookupProductsEvent());
         }
       }}
       onConfirm={onConfirm}
@@ -86,18 +91,18 @@ function SelectionSheet({
   );
 }
 
-export function WatchAndBuyProductField({
+export function WatchAndBuyProductSelectionField({
   selectedProducts,
   onChanged,
   maxProducts,
   isRequired = false,
   useEligibleProducts = false,
-}: WatchAndBuyProductFieldProps) {
+}: WatchAndBuyProductSelectionFieldProps) {
   const t = useL10n();
   const bloc = useRead(WatchAndBuyBloc);
   const open = () => {
-    if (useEligibleProducts) void bloc.fetchEligibleProducts();
-    else void bloc.searchLookupProducts('');
+    if (useEligibleProducts) bloc.add(new FetchEligibleProductsEvent());
+    else bloc.add(new SearchLookupProductsEvent(''));
     const opened = [...selectedProducts];
     const confirm = (values: ProductLookup[]) => {
       if (values.length <= maxProducts) {

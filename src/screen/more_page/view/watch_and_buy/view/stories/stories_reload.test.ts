@@ -3,6 +3,7 @@ import { ApiStatus } from '../../../../../../config/api_routes';
 import { loadFeatureTexts } from '../../../../../../l10n/app_localizations';
 import { ApiException } from '../../../../../../service/exceptions';
 import { type WatchAndBuyApi, WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
+import { DeleteWatchAndBuyStoryEvent, FetchWatchAndBuyStoriesEvent } from '../../bloc/watch_and_buy_event';
 
 beforeAll(() => loadFeatureTexts());
 
@@ -34,9 +35,10 @@ describe('story list replies that arrive out of order', () => {
   it('the reload after a delete decides the grid; the opening and pull-to-refresh replies that come later are dropped', async () => {
     const { api, lists, reply } = slowLists();
     const bloc = new WatchAndBuyBloc(api);
-    void bloc.fetchStories();
-    void bloc.fetchStories();
-    await bloc.deleteStory(6);
+    bloc.add(new FetchWatchAndBuyStoriesEvent());
+    bloc.add(new FetchWatchAndBuyStoriesEvent());
+    bloc.add(new DeleteWatchAndBuyStoryEvent(6));
+    await settle();
     expect(lists).toHaveLength(3);
     await reply(2, [7, 5]);
     await reply(1, [7, 6, 5]);
@@ -51,8 +53,8 @@ describe('story list replies that arrive out of order', () => {
   it('a superseded load that fails shows no error over the newer list', async () => {
     const { api, lists, reply } = slowLists();
     const bloc = new WatchAndBuyBloc(api);
-    void bloc.fetchStories();
-    void bloc.fetchStories();
+    bloc.add(new FetchWatchAndBuyStoriesEvent());
+    bloc.add(new FetchWatchAndBuyStoriesEvent());
     await reply(1, [3]);
     lists[0]?.reject(new ApiException('offline'));
     await settle();

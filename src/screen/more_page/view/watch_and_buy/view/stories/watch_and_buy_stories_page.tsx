@@ -14,6 +14,7 @@ import { KitColors, useScheme, withAlpha } from '../../../../../../widgets/custo
 import { PullToRefresh, useScrollerElement } from '../../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../../widgets/ui/app_alert_dialog';
 import { WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
+import { DeleteWatchAndBuyStoryEvent, FetchWatchAndBuyStoriesEvent } from '../../bloc/watch_and_buy_event';
 import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
 import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../../widgets/grid_page_parts';
 import { mayChange, pageSnack as snack } from '../../widgets/guarded_action';
@@ -34,7 +35,7 @@ export function WatchAndBuyStoriesPage() {
   const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
-    void bloc.fetchStories();
+    bloc.add(new FetchWatchAndBuyStoriesEvent());
   }, [bloc]);
 
   useBlocListener(bloc, (s, prev) => {
@@ -78,7 +79,7 @@ export function WatchAndBuyStoriesPage() {
       isDestructive: true,
       confirmText: t.storiesDelete,
       cancelText: t.storiesCancel,
-      onConfirm: () => void bloc.deleteStory(story.id),
+      onConfirm: () => bloc.add(new DeleteWatchAndBuyStoryEvent(story.id)),
     });
   };
   const open = useCallback((index: number) => handlers.current.open(index), []);
@@ -96,7 +97,7 @@ export function WatchAndBuyStoriesPage() {
         icon={<ErrorOutline sx={{ color: KitColors.error, fontSize: 56 }} />}
         message={state.storiesErrorMessage ?? t.storiesLoadFailed}
         retryText={t.storiesRetry}
-        onRetry={() => void bloc.fetchStories()}
+        onRetry={() => bloc.add(new FetchWatchAndBuyStoriesEvent())}
         fontSize={15}
       />
     );
@@ -112,7 +113,7 @@ export function WatchAndBuyStoriesPage() {
     );
   } else {
     body = (
-      <PullToRefresh scroller={scroller} onRefresh={() => void bloc.fetchStories()}>
+      <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new FetchWatchAndBuyStoriesEvent())}>
         <VirtuosoGrid
           data-testid="stories-grid"
           style={{ height: '100%' }}
