@@ -75,7 +75,7 @@ export const orderDetailsTexts = {
   ],
   odOtpTitle: ['Verify Pickup OTP', 'पिकअप OTP सत्यापित करें', 'التحقق من رمز الاستلام'],
   odOtpPrompt: [
-    'Please enter the OTP provided by the customer to complete this pickup order.',
+    'Please Enter The OTP Provided By The Customer To Complete This Pickup Order.',
     'इस पिकअप ऑर्डर को पूरा करने के लिए ग्राहक द्वारा दिया गया OTP दर्ज करें।',
     'يرجى إدخال الرمز الذي قدمه العميل لإكمال طلب الاستلام هذا.',
   ],

@@ -31,6 +31,14 @@ describe('OtpInputDialog', () => {
     expect(verify.disabled).toBe(!enabled);
   });
 
+  it('titles and prompts in the texts of the lookup', () => {
+    setup(async () => {});
+    expect(screen.getByText('Verify Pickup OTP')).toBeTruthy();
+    expect(
+      screen.getByText('Please Enter The OTP Provided By The Customer To Complete This Pickup Order.'),
+    ).toBeTruthy();
+  });
+
   it('marks the next box active and none at six digits', () => {
     const { input } = setup(async () => {});
     fireEvent.focus(input);
