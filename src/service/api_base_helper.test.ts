@@ -162,6 +162,41 @@ describe('ApiBaseHelper result and failure mapping', () => {
   });
 });
 
+describe('ApiBaseHelper bidirectional controls in replies', () => {
+  it('strips them from every text of a success reply, nested or escaped, keeping other values', async () => {
+    const raw =
+      '{"success":true,"message":"ok","data":{"stores":[{"name":"\\u202Egnp.exe\\u202c","id":7}],' +
+      '"title":"\u2066Fresh\u2069 \u202Bfarm\u202C","ar":"\u0631\u0642\u0645\u200F 12","flag":false,"n":null}}';
+    fetchMock.mockResolvedValueOnce(
+      new Response(raw, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    expect(await new ApiBaseHelper().get(ApiRoutes.settingsApi)).toEqual({
+      success: true,
+      message: 'ok',
+      data: {
+        stores: [{ name: 'gnp.exe', id: 7 }],
+        title: 'Fresh farm',
+        ar: '\u0631\u0642\u0645\u200F 12',
+        flag: false,
+        n: null,
+      },
+    });
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal message', { status: 200, body: { success: false, message: '\u202Edeyfer' } }, 'deyfer'],
+    ['field messages', { status: 422, body: { errors: { name: ['\u202Eeman', 'x\u2067y'] } } }, 'eman\nxy'],
+  ])('strips them from %s', async (_name, r, message) => {
+    fetchMock.mockResolvedValueOnce(reply(r));
+    expect(errorMessage(await failureOf(new ApiBaseHelper().get(ApiRoutes.settingsApi)))).toBe(message);
+  });
+
+  it('strips them from a text body', async () => {
+    fetchMock.mockResolvedValueOnce(reply({ status: 200, body: 'plain \u202Etext' }));
+    expect(await new ApiBaseHelper().get(ApiRoutes.settingsApi)).toBe('plain text');
+  });
+});
+
 describe('ApiBaseHelper time-outs', () => {
   beforeEach(() => {
     vi.useFakeTimers();

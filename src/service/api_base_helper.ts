@@ -5,6 +5,7 @@ import { ApiRoutes } from '../config/api_routes';
 import { HiveStorage } from '../config/hive_storage';
 import { connectivityPlatform } from '../platform/connectivity';
 import { DevLog } from '../utils/dev_log';
+import { parseJsonWithoutBidiControls, stripBidiControls } from '../utils/text_safety';
 import { currentTexts } from './current_texts';
 import { ApiException } from './exceptions';
 import { writeJsonBody } from './json_body';
@@ -103,9 +104,21 @@ async function readReply(res: Response): Promise<Reply> {
   if (text.trim() === '')
     return { status: res.status, statusText: res.statusText, body: null, malformed: false };
   const isJson = /\bjson\b/i.test(res.headers.get('content-type') ?? '');
-  if (!isJson) return { status: res.status, statusText: res.statusText, body: text, malformed: false };
+  // Every text of a reply loses its bidirectional controls here, once for every page that shows it.
+  if (!isJson)
+    return {
+      status: res.status,
+      statusText: res.statusText,
+      body: stripBidiControls(text),
+      malformed: false,
+    };
   try {
-    return { status: res.status, statusText: res.statusText, body: JSON.parse(text), malformed: false };
+    return {
+      status: res.status,
+      statusText: res.statusText,
+      body: parseJsonWithoutBidiControls(text),
+      malformed: false,
+    };
   } catch {
     return { status: res.status, statusText: res.statusText, body: text, malformed: true };
   }
