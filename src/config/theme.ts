@@ -46,6 +46,8 @@ function build(scheme: AppColorScheme, direction: Direction): Theme {
           // Buttons, links, tabs and icon buttons, the toolkit's and our own plain ones; not what
           // only scripts focus (tabindex -1: dialog and sheet containers).
           'button:focus-visible, a:focus-visible, [tabindex]:not([tabindex="-1"]):focus-visible': focusRing,
+          // Menu entries take focus by arrow keys only; inset, as the menu clips what lies outside.
+          '[role="menuitem"]:focus-visible': { ...focusRing, outlineOffset: -2 },
         },
       },
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },

@@ -1,5 +1,5 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/l10n_context';
 import { Lifecycle } from '../../platform/lifecycle';
@@ -66,6 +66,10 @@ export function CustomDropMenu({
   const [pos, setPos] = useState({ left: 0, top: 0 });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const menuRef = useRef<HTMLDivElement>(null);
+  const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
+  // The entry that takes focus once the menu is drawn: the first, or the last after ArrowUp.
+  const [focusOnOpen, setFocusOnOpen] = useState<'first' | 'last'>('first');
+  const menuId = useId();
   const closeRef = useRef<() => void>(() => {});
   useEffect(
     () => () => {
@@ -74,7 +78,7 @@ export function CustomDropMenu({
     [],
   );
 
-  const open = () => {
+  const open = (focus: 'first' | 'last' = 'first') => {
     const el = trigger.current;
     if (!el) return;
     const r = el.getBoundingClientRect();
@@ -86,11 +90,13 @@ export function CustomDropMenu({
     );
     if (timer.current) clearTimeout(timer.current);
     setPos({ left: p.left, top: p.top });
+    setFocusOnOpen(focus);
     setPhase('open');
     setShown(false);
     requestAnimationFrame(() => setShown(true));
   };
-  const close = () => {
+  const close = (refocus = false) => {
+    if (refocus) trigger.current?.focus();
     setPhase('closing');
     setShown(false);
     if (timer.current) clearTimeout(timer.current);
@@ -101,6 +107,51 @@ export function CustomDropMenu({
   };
 
   closeRef.current = close;
+  useEffect(() => {
+    if (phase !== 'open') return;
+    const entries = itemRefs.current.filter((e): e is HTMLDivElement => e !== null);
+    (focusOnOpen === 'last' ? entries.at(-1) : entries[0])?.focus();
+  }, [phase, focusOnOpen]);
+
+  const pick = (item: MenuItem) => {
+    // Back on the trigger first, so a dialog the entry opens returns focus there when it closes.
+    close(true);
+    item.onTap();
+  };
+
+  const onMenuKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const entries = itemRefs.current.filter((el): el is HTMLDivElement => el !== null);
+    const at = entries.indexOf(document.activeElement as HTMLDivElement);
+    const move = (to: number) => {
+      e.preventDefault();
+      entries[(to + entries.length) % entries.length]?.focus();
+    };
+    switch (e.key) {
+      case 'ArrowDown':
+        return move(at + 1);
+      case 'ArrowUp':
+        return move(at < 0 ? -1 : at - 1);
+      case 'Home':
+        return move(0);
+      case 'End':
+        return move(-1);
+      case 'Escape':
+        // The menu lives in a portal: a sheet or dialog around the card must not close as well.
+        e.preventDefault();
+        e.stopPropagation();
+        return close(true);
+      case 'Tab':
+        // Focus goes back to the trigger and the browser's own Tab moves on from there.
+        return close(true);
+      case 'Enter':
+      case ' ': {
+        const item = items[at];
+        if (!item) return;
+        e.preventDefault();
+        return pick(item);
+      }
+    }
+  };
   // Taps outside the open menu close it and reach nothing beneath; a drag makes no click, so the
   // page beneath still scrolls. The trigger is outside too, so a tap on it closes as well. Once
   // closing, the fading menu catches nothing: a quick tap on what an entry opened must land.
@@ -128,7 +179,10 @@ export function CustomDropMenu({
           >
             <div
               ref={menuRef}
+              id={menuId}
               role="menu"
+              aria-label={t.moreActions}
+              onKeyDown={onMenuKey}
               style={{
                 pointerEvents: phase === 'open' ? 'auto' : 'none',
                 position: 'fixed',
@@ -153,18 +207,12 @@ export function CustomDropMenu({
                     <div style={{ height: 1, margin: '0 8px', background: dark ? '#424242' : '#EEEEEE' }} />
                   ) : null}
                   <div
+                    ref={(el) => {
+                      itemRefs.current[i] = el;
+                    }}
                     role="menuitem"
-                    tabIndex={0}
-                    onClick={() => {
-                      item.onTap();
-                      close();
-                    }}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') {
-                        item.onTap();
-                        close();
-                      }
-                    }}
+                    tabIndex={-1}
+                    onClick={() => pick(item)}
                     style={{
                       display: 'flex',
                       alignItems: 'center',
@@ -207,9 +255,15 @@ export function CustomDropMenu({
         aria-label={t.moreActions}
         aria-haspopup="menu"
         aria-expanded={phase === 'open'}
+        aria-controls={phase === 'closed' ? undefined : menuId}
         onClick={(e) => {
           e.stopPropagation();
           open();
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+          e.preventDefault();
+          open(e.key === 'ArrowUp' ? 'last' : 'first');
         }}
         style={{
           background: 'none',
