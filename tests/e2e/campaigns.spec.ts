@@ -153,6 +153,9 @@ test('creation: slider at the minimum, budget checks, the picker, a refused and 
   await expect(
     snack(page, 'Insufficient ad wallet balance. Please top up your campaign wallet first.'),
   ).toBeVisible();
+  await field.fill('150');
+  await field.pressSequentially('.555');
+  await expect(field).toHaveValue('150.55');
 
   await field.fill('500');
   sandbox.fault({

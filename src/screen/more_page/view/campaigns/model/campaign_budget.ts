@@ -16,6 +16,12 @@ export function readBudget(text: string): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
 }
 
+/** The budget field's text after an edit: an edit that brings a third decimal is ignored, as on the keypad. */
+export function editBudgetText(previous: string, next: string): string {
+  const fraction = /\.(\d*)/.exec(next)?.[1] ?? '';
+  return fraction.length > 2 ? previous : next;
+}
+
 /** What is wrong with a typed budget under the rules; null when it may be sent (the limits included). */
 export function validateBudget(text: string, config: CampaignConfigModel): BudgetProblem | null {
   if (text.trim() === '') return { kind: 'required' };

@@ -31,6 +31,7 @@ import {
 } from '../bloc/create_campaign_bloc';
 import {
   type BudgetProblem,
+  editBudgetText,
   readBudget,
   shortDecimal,
   validateBudget,
@@ -269,7 +270,7 @@ function Form({ config }: { config: CampaignConfigModel }) {
             sx={{ marginTop: 1.5 }}
             value={text}
             placeholder={t.campEnterBudget}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => setText((previous) => editBudgetText(previous, e.target.value))}
             error={fieldError !== null}
             helperText={fieldError ?? undefined}
             slotProps={{
