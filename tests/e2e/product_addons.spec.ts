@@ -148,13 +148,22 @@ test('creating: pickers, six queued pairs, store and item switches, checks, and 
     `Price: ${price} • Stock: ${stock}`,
   );
 
+  // A queued pair that is already attached, left untouched here, is not sent.
+  const attached = new Set(state(sandbox).attachments.map((a) => `${a.variantId}_${a.groupId}`));
+  const queued = ['71_1', '71_2', '72_1', '72_2', '73_1', '73_2'];
   await page.getByRole('button', { name: 'Save Attachment' }).click();
   await expect(page.getByTestId('product-addons-page')).toBeVisible();
   const saves = changes(sandbox);
   expect(saves.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${BASE}`]);
   const sent =
-    (saves[0]?.body as { attachments?: Array<{ stores: unknown[] }> } | undefined)?.attachments ?? [];
-  expect(sent).toHaveLength(6);
+    (
+      saves[0]?.body as
+        | { attachments?: Array<{ product_variant_id: number; addon_group_id: number; stores: unknown[] }> }
+        | undefined
+    )?.attachments ?? [];
+  expect(sent.map((a) => `${a.product_variant_id}_${a.addon_group_id}`)).toEqual(
+    queued.filter((p) => p === '71_1' || !attached.has(p)),
+  );
   expect(sent[0]?.stores[0]).toEqual({
     store_id: 1,
     apply: true,
@@ -260,4 +269,46 @@ test('typed addresses check the rights: no list without the view right, no edito
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByTestId('product-addon-editor')).toHaveCount(0);
   expect(sandbox.requests({ path: BASE })).toHaveLength(0);
+});
+
+test('creating beside an attached pair leaves that pair out of the body, so it stays attached', async ({
+  page,
+  sandbox,
+}) => {
+  // Variant 81 has group 1 attached in the first store, and group 2 not at all.
+  const s = state(sandbox);
+  s.attachments = s.attachments.filter((a) => !(a.variantId === 81 && (a.groupId === 1 || a.groupId === 2)));
+  const group1 = addonGroups.stateOf(sandbox.running.sandbox.state).groups.find((g) => g.id === 1);
+  const firstItem = group1?.items[0]?.id ?? 0;
+  s.attachments.push({
+    id: s.nextId++,
+    sellerId: 1,
+    variantId: 81,
+    groupId: 1,
+    stores: new Map([[1, [firstItem]]]),
+    updated_at: new Date().toISOString(),
+  });
+  await openList(page, sandbox);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await field(page, 'Products').click();
+  await pick(page, [titleOf(sandbox, 8)]);
+  await field(page, 'Variant').click();
+  await pick(page, ['UK 8.*']);
+  await field(page, 'Add-on Group').click();
+  await pick(page, [groupTitle(sandbox, 1), groupTitle(sandbox, 2)]);
+  await expect(page.getByTestId('product-addon-queued')).toHaveText('2 attachments queued');
+  const card = page.locator('[data-testid="product-addon-matrix"][data-pair="81_2"]');
+  await card.getByRole('button', { expanded: false }).first().click();
+  await card.getByTestId('product-addon-store').first().getByRole('switch').first().click();
+  await page.getByRole('button', { name: 'Save Attachment' }).click();
+  await expect(page.getByTestId('product-addons-page')).toBeVisible();
+  const sent =
+    (changes(sandbox)[0]?.body as { attachments?: Array<Record<string, unknown>> } | undefined)
+      ?.attachments ?? [];
+  expect(sent.map((a) => `${a.product_variant_id}_${a.addon_group_id}`)).toEqual(['81_2']);
+  expect(
+    state(sandbox)
+      .attachments.find((a) => a.variantId === 81 && a.groupId === 1)
+      ?.stores.get(1),
+  ).toEqual([firstItem]);
 });

@@ -8,6 +8,7 @@ import {
   CreateProductAddonsCubit,
   initialSelections,
   matrixPairs,
+  saveAttachmentsBody,
 } from './create_product_addons_cubit';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -67,6 +68,32 @@ describe('save and matrix helpers', () => {
         },
       ],
     });
+  });
+});
+
+describe('which pairs a save sends', () => {
+  const fresh = AddonMatrix.fromJson({
+    variant: { id: 13, title: 'Large' },
+    group: { id: 7, title: 'Dips' },
+    stores: [{ id: 3, name: 'Andheri' }],
+    items: [{ id: 31, title: 'Mint' }],
+    existing: [],
+    inventory: [],
+  });
+  const pairs = (editing: boolean, selections: Record<string, number[]>) =>
+    saveAttachmentsBody([matrix, fresh], selections, editing).map(
+      (a) => `${a.product_variant_id}_${a.addon_group_id}`,
+    );
+
+  it.each<{ editing: boolean; selections: Record<string, number[]>; sent: string[] }>([
+    // An attached pair left untouched on the create page must not go out with bare stores.
+    { editing: false, selections: { '13_7_3': [31] }, sent: ['13_7'] },
+    { editing: false, selections: {}, sent: ['13_7'] },
+    { editing: false, selections: { '12_7_4': [31] }, sent: ['12_7', '13_7'] },
+    // Editing sends the pair as it stands, also when it is cleared.
+    { editing: true, selections: {}, sent: ['12_7', '13_7'] },
+  ])('editing=$editing with $selections sends $sent', ({ editing, selections, sent }) => {
+    expect(pairs(editing, selections)).toEqual(sent);
   });
 });
 
@@ -178,6 +205,28 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
     const saves = h.requests('POST').filter((r) => r.path === '/api/seller/product-addons');
     expect(saves).toHaveLength(1);
     expect(cubit.state).toMatchObject({ status: ApiStatus.success, message: 'Addons attached successfully' });
+  });
+
+  it('creating beside an attached pair leaves that pair out of the body', async () => {
+    const h = await startProductAddonsHarness();
+    const list = (await h.repo.getProductAddonGroups(1)) as { data: { data: Record<string, unknown>[] } };
+    const row = ProductAddon.fromJson(list.data.data[0] as Record<string, unknown>);
+    const cubit = new CreateProductAddonsCubit();
+    cubit.selectVariants([new VariantLookup(row.productVariantId, row.variantTitle, row.productTitle)]);
+    cubit.selectAddonGroups([new AddonGroupLookup(row.addonGroupId, row.groupTitle), ...groups]);
+    await settle();
+    const attached = cubit.state.matrices.find((m) => m.group.id === row.addonGroupId) as AddonMatrix;
+    expect(attached.existing.length).toBeGreaterThan(0);
+    const other = cubit.state.matrices.find(
+      (m) => m.group.id !== row.addonGroupId && m.existing.length === 0,
+    );
+    if (other === undefined) throw new Error('the seed has no unattached pair for this variant');
+    cubit.toggleStoreSelection(other, other.stores[0]?.id ?? 0, true);
+    await cubit.saveAttachments();
+    const body = h.requests('POST').at(-1)?.body as { attachments: Array<Record<string, unknown>> };
+    expect(body.attachments.map((a) => a.addon_group_id)).not.toContain(row.addonGroupId);
+    expect(body.attachments.map((a) => a.addon_group_id)).toContain(other.group.id);
+    expect(cubit.state.status).toBe(ApiStatus.success);
   });
 
   it('edits one pair: pre-ticked items, and the inner object posted to its address', async () => {

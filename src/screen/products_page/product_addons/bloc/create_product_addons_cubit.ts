@@ -52,6 +52,26 @@ export function attachmentBody(matrix: AddonMatrix, selections: Selections): Jso
   };
 }
 
+/**
+ * The attachments of a save. When creating, a pair with nothing chosen that is already attached
+ * somewhere is left out: its bare stores would read as "detach everything", and the create page
+ * never showed what was attached (the edit page is where an attachment is changed or cleared).
+ */
+export function saveAttachmentsBody(
+  matrices: readonly AddonMatrix[],
+  selections: Selections,
+  editing: boolean,
+): JsonMap[] {
+  const kept = editing
+    ? matrices
+    : matrices.filter(
+        (m) =>
+          m.existing.length === 0 ||
+          m.stores.some((s) => (selections[m.selectionKey(s.id)] ?? []).length > 0),
+      );
+  return kept.map((m) => attachmentBody(m, selections));
+}
+
 /** The selection map of a fresh matrix load: empty stores when creating, the attached items when editing. */
 export function initialSelections(matrices: readonly AddonMatrix[], editing: boolean): Selections {
   const out: Record<string, number[]> = {};
@@ -286,7 +306,7 @@ export class CreateProductAddonsCubit extends Cubit<CreateProductAddonsState> {
     this.#saving = true;
     this.#patch({ status: ApiStatus.loading });
     try {
-      const attachments = matrices.map((m) => attachmentBody(m, selections));
+      const attachments = saveAttachmentsBody(matrices, selections, editModel !== null);
       const raw =
         editModel === null
           ? await this.api.post(ApiRoutes.productAddOneListApi, { attachments })
