@@ -24,6 +24,23 @@ export default defineConfig({
       },
       {
         extends: true,
+        // The kit's screenshots for a visual check (`npm run gallery`); they assert nothing, so
+        // the test run leaves them out.
+        optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
+        test: {
+          name: 'gallery',
+          include: ['src/**/*.gallery.tsx'],
+          setupFiles: ['./src/test_setup_browser.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+          },
+        },
+      },
+      {
+        extends: true,
         // Scan every source file up front, so no dependency is discovered mid-run (which reloads
         // the page and fails the test that was running).
         optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
