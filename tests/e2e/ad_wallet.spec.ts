@@ -73,6 +73,7 @@ test.describe('ad wallet', () => {
   }) => {
     await openWallet(page, sandbox);
     await expect(page.getByTestId('ad-wallet-blocked')).toContainText('Blocked');
+    await expect(page.getByText('Transaction History', { exact: true })).toBeVisible();
     await expect(page.getByTestId('ad-wallet-transaction').first()).toBeVisible();
     await page.getByRole('button', { name: 'Add Funds' }).click();
     const amount = page.getByTestId('ad-wallet-amount');

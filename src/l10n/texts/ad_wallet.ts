@@ -15,6 +15,7 @@ export const adWalletTexts = {
   ],
   adWalletPaymentInitFailed: ['Failed to initiate payment', 'भुगतान शुरू नहीं हो सका', 'تعذّر بدء الدفع'],
   adWalletTopupSuccessful: ['Top up successful', 'टॉप-अप सफल रहा', 'تم الشحن بنجاح'],
+  adWalletTopupFailed: ['Top up failed', 'टॉप-अप विफल रहा', 'فشل الشحن'],
   adWalletTitle: ['Campaign Wallet', 'कैंपेन वॉलेट', 'محفظة الحملات'],
   adWalletBalance: ['Ad Wallet Balance', 'विज्ञापन वॉलेट शेष', 'رصيد محفظة الإعلانات'],
   adWalletBlocked: ['Blocked', 'अवरुद्ध', 'محجوز'],
@@ -36,7 +37,7 @@ export const adWalletTexts = {
     'यह सुविधा अभी उपलब्ध नहीं है',
     'هذه الميزة غير متاحة حاليًا',
   ],
-  adWalletTransactions: ['Transactions', 'लेन-देन', 'المعاملات'],
+  adWalletTransactionHistory: ['Transaction History', 'लेन-देन इतिहास', 'سجل المعاملات'],
   adWalletNoTransactions: ['No transactions yet', 'अभी तक कोई लेन-देन नहीं', 'لا توجد معاملات بعد'],
   adWalletRetry: ['Retry', 'पुनः प्रयास करें', 'إعادة المحاولة'],
 } as const satisfies TextGroup;

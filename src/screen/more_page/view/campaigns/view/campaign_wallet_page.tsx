@@ -176,11 +176,11 @@ export function CampaignWalletPage() {
         reload();
       });
     } else if (s.topupStatus === 'success') {
-      showCustomSnackbar(null, s.topupMessage ?? '');
+      showCustomSnackbar(null, s.topupMessage ?? t.adWalletTopupSuccessful);
       walletBloc.add(new ClearTopupState());
       reload();
     } else if (s.topupStatus === 'failure') {
-      showCustomSnackbar(null, s.error ?? '', { isError: true });
+      showCustomSnackbar(null, s.error ?? t.adWalletTopupFailed, { isError: true });
       walletBloc.add(new ClearTopupState());
     }
   });
@@ -214,7 +214,7 @@ export function CampaignWalletPage() {
           {t.adWalletUnavailable}
         </div>
       )}
-      <div style={{ marginTop: 20, fontWeight: 700, color: scheme.onSurface }}>{t.adWalletTransactions}</div>
+      <div style={{ marginTop: 20, fontWeight: 700, color: scheme.onSurface }}>{t.adWalletTransactionHistory}</div>
     </div>
   );
 
