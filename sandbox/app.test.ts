@@ -339,6 +339,58 @@ describe('files', () => {
   });
 });
 
+describe('cross-origin headers and picture caching', () => {
+  const APP = 'http://localhost:5173';
+
+  it.each([
+    { what: 'a plain picture request', origin: null, allow: null, vary: null, cache: 'public, max-age=3600' },
+    {
+      what: 'a picture fetched from the app',
+      origin: APP,
+      allow: APP,
+      vary: 'Origin',
+      cache: 'public, max-age=3600',
+    },
+    {
+      what: 'a request from an unknown site',
+      origin: 'https://evil.test',
+      allow: null,
+      vary: 'Origin',
+      cache: 'public, max-age=3600',
+    },
+  ])('$what', async ({ origin, allow, vary, cache }) => {
+    const sb = createSandbox({ features: [notes] });
+    const path = sb.state.files.putText('<svg/>', 'logo.svg');
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    const res = await sb.app.fetch(new Request(`http://127.0.0.1:8787${path}`, { headers }));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe(allow);
+    expect(res.headers.get('Vary')).toBe(vary);
+    expect(res.headers.get('Cache-Control')).toBe(cache);
+  });
+
+  it('keeps files that are not pictures uncached', async () => {
+    const sb = createSandbox({ features: [notes] });
+    const path = sb.state.files.putText('%PDF-1.4', 'doc.pdf');
+    const res = await sb.app.fetch(new Request(`http://127.0.0.1:8787${path}`));
+    expect(res.headers.get('Cache-Control')).toBe('no-cache');
+  });
+
+  it('addresses stored files on the files origin until a reset', async () => {
+    const { sb, call, json } = setup();
+    const upload = async () => {
+      const form = new FormData();
+      form.append('file', new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }));
+      return ((await json(await call('POST', '/api/seller/upload', { body: form }))).data as { url: string })
+        .url;
+    };
+    sb.serveFilesFrom('http://localhost:8787/');
+    expect(await upload()).toMatch(/^http:\/\/localhost:8787\/files\/\d+\/a\.png$/);
+    sb.reset();
+    expect(await upload()).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\//);
+  });
+});
+
 describe('push channel', () => {
   it('delivers a pushed message to an open stream', async () => {
     const { sb, call } = setup();

@@ -34,6 +34,8 @@ export interface Sandbox {
   /** Brings every feature, account, token, switch, file, payment and fault back to the seed. */
   reset(): void;
   state: SandboxContext;
+  /** Makes replies address stored files on `origin` (null: the origin each request reached); reset clears it. */
+  serveFilesFrom(origin: string | null): void;
 }
 
 const SEED = 20260101;
@@ -123,14 +125,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
 
   // The app is normally served from the same origin; the dev server (any local port) may call too.
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    }),
-  );
+  // Only a request that carries an Origin gets cross-origin headers (and "Vary: Origin"), as common
+  // servers do: a plain picture request is answered and cached without them.
+  const crossOrigin = cors({
+    origin: (origin) => (/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null),
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  app.use('*', (c, next) => (c.req.header('Origin') ? crossOrigin(c, next) : next()));
 
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname;
@@ -150,14 +152,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
 
   // Stored files are kept as "/files/..." paths; replies carry them as absolute URLs of the
-  // origin the request reached, so they work on any port and behind the dev server's proxy.
+  // origin the request reached, so they work on any port and behind the dev server's proxy,
+  // or of the files origin when one is set (pictures on another host, as a storage server has).
+  let filesOrigin: string | null = null;
   app.use('/api/*', async (c, next) => {
     await next();
     const type = c.res.headers.get('Content-Type') ?? '';
     if (!type.includes('application/json')) return;
     const text = await c.res.clone().text();
     if (!text.includes('"/files/')) return;
-    const origin = new URL(c.req.url).origin;
+    const origin = filesOrigin ?? new URL(c.req.url).origin;
     const headers = new Headers(c.res.headers);
     headers.delete('Content-Length');
     c.res = new Response(text.replaceAll('"/files/', `"${origin}/files/`), { status: c.res.status, headers });
@@ -167,9 +171,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.get('/files/:id/:name', (c) => {
     const file = ctx.files.get(c.req.param('id'));
     if (!file) return c.text('Not Found', 404);
+    // a stored file never changes under its address: pictures are kept an hour, as a storage server does
     const headers: Record<string, string> = {
       'Content-Type': file.type,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': file.type.startsWith('image/') ? 'public, max-age=3600' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       'Accept-Ranges': 'bytes',
     };
@@ -200,6 +205,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     ctx.push.reset();
     ctx.faults.reset();
     ctx.requests.clear();
+    filesOrigin = null;
     ctx.random = seededRandom(options.randomSeed ?? SEED);
     for (const f of installed) f.reseed();
   };
@@ -217,5 +223,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return fail(c, 500, 'Server Error');
   });
 
-  return { app, reset, state: ctx };
+  const serveFilesFrom = (origin: string | null) => {
+    filesOrigin = origin?.replace(/\/+$/, '') || null;
+  };
+
+  return { app, reset, state: ctx, serveFilesFrom };
 }

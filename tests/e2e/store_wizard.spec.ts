@@ -204,6 +204,26 @@ test('edits a store: two files back, "_method" to its address, a refusal kept', 
   expect(body.store_logo).not.toEqual(body.store_banner);
 });
 
+test('an edit after the list keeps the logo the list showed from another origin', async ({
+  page,
+  sandbox,
+}) => {
+  // pictures on another origin, as a storage host serves them; the list's <img> caches them
+  sandbox.running.sandbox.serveFilesFrom(sandbox.url.replace('127.0.0.1', 'localhost'));
+  await signIn(page, sandbox);
+  const card = page.getByTestId('store-row').filter({ hasText: 'Green Basket Bandra' });
+  const logo = card.locator('img').first();
+  await expect(logo).toHaveAttribute('src', /^http:\/\/localhost:\d+\/files\//);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await card.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(wizard(page).getByLabel('Store Name')).toHaveValue('Green Basket Bandra');
+  for (let i = 0; i < 2; i++) await next(page);
+  await expect(wizard(page).getByTestId('file-store_logo').getByTestId('preview-local-image')).toHaveCount(1);
+});
+
 async function openNewStoreOnLocation(page: Page, sandbox: SandboxHelper) {
   await signIn(page, sandbox);
   await page.getByTestId('stores-page').getByRole('button', { name: 'Add Store' }).click();

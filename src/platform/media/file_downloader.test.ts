@@ -4,7 +4,7 @@ import { FetchFileDownloader } from './file_downloader';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('FetchFileDownloader', () => {
-  it('sends a plain request: no token, no cookies, no referrer', async () => {
+  it('sends a plain request past the cache: no token, no cookies, no referrer', async () => {
     const calls: Array<[URL, RequestInit | undefined]> = [];
     vi.stubGlobal('fetch', async (url: URL, init?: RequestInit) => {
       calls.push([url, init]);
@@ -15,7 +15,7 @@ describe('FetchFileDownloader', () => {
     const [url, init] = calls[0] ?? [];
     expect(String(url)).toBe('https://cdn.test/p/1.jpg');
     expect(init?.headers).toBeUndefined();
-    expect(init).toMatchObject({ credentials: 'omit', referrerPolicy: 'no-referrer' });
+    expect(init).toMatchObject({ cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' });
   });
 
   it.each([

@@ -13,7 +13,10 @@ export class FetchFileDownloader implements FileDownloader {
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
       throw new Error('Only web addresses can be downloaded');
     }
+    // Past the cache: an entry left by an <img> of the same picture has no cross-origin
+    // headers, and a cross-origin read answered from it fails.
     const res = await fetch(parsed, {
+      cache: 'no-store',
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
       signal: AbortSignal.timeout(downloadTimeoutMs),
