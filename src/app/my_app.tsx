@@ -32,7 +32,9 @@ function useScreenSizeFeed(): void {
 }
 
 // Loaded only once the developer switch is on: the sign-in page does not wait for it.
-const HttpInspectorOverlay = lazyPage(() => import('../http_inspector/inspector_overlay'));
+const HttpInspectorOverlay = lazyPage(() => import('../http_inspector/inspector_overlay'), {
+  placeholder: null,
+});
 
 function subscribeInspector(notify: () => void): () => void {
   return HiveStorage.httpInspectorEnabledNotifier.subscribe(notify);

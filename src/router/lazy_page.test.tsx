@@ -27,6 +27,16 @@ function flakyLoader(failures: number) {
   return load;
 }
 
+/** A chunk loader that resolves when the test says so. */
+function heldLoader() {
+  let release: () => void = () => {};
+  const arrived = new Promise<{ default: typeof Counter }>((resolve) => {
+    release = () => resolve({ default: Counter });
+  });
+  const load = vi.fn(() => arrived);
+  return { load, release: () => act(async () => release()) };
+}
+
 function Routed({ Page, testId = 'frame' }: { Page: (props: object) => ReactNode; testId?: string }) {
   return (
     <div data-testid={testId}>
@@ -97,5 +107,43 @@ describe('lazyPage', () => {
     await act(async () => {});
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(screen.getByTestId('fine').textContent).toBe('count 0');
+  });
+
+  it('draws the page frame in the first commit, starts the load in that render, then shows the page', async () => {
+    const { load, release } = heldLoader();
+    const Page = lazyPage(load);
+    render(<Routed Page={Page} />);
+    expect(screen.getByTestId('page-loading').getAttribute('aria-busy')).toBe('true');
+    expect(load).toHaveBeenCalledTimes(1);
+    await release();
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it.each([
+    ['the page frame', {}, true],
+    ['nothing', { placeholder: null }, false],
+  ] as const)('shows %s while a chunk with those options loads', async (_what, options, framed) => {
+    const { load, release } = heldLoader();
+    const Page = lazyPage(load, options);
+    render(<Routed Page={Page} />);
+    expect(screen.queryByTestId('page-loading') !== null).toBe(framed);
+    if (!framed) expect(screen.getByTestId('frame').childNodes).toHaveLength(0);
+    await release();
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeTruthy();
+  });
+
+  it('pages that wait for one chunk load it once and all show it', async () => {
+    const { load, release } = heldLoader();
+    const Page = lazyPage(load);
+    render(
+      <>
+        <Routed Page={Page} testId="a" />
+        <Routed Page={Page} testId="b" />
+      </>,
+    );
+    await release();
+    expect(screen.getAllByRole('button', { name: 'count 0' })).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

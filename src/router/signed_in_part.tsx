@@ -7,14 +7,17 @@ import { lazyPage } from './lazy_page';
 // apart from the way in, so a seller on the splash or the sign-in pages never waits for them.
 
 // The feature texts come with the providers, so no signed-in page renders before its texts.
-export const SignedInProviders = lazyPage<{ children: ReactNode }>(() =>
-  Promise.all([import('./authenticated_providers'), loadFeatureTexts()]).then(([m]) => ({
-    default: m.AuthenticatedProviders,
-  })),
+export const SignedInProviders = lazyPage<{ children: ReactNode }>(
+  () =>
+    Promise.all([import('./authenticated_providers'), loadFeatureTexts()]).then(([m]) => ({
+      default: m.AuthenticatedProviders,
+    })),
+  { placeholder: null },
 );
 
-export const DashboardFrame = lazyPage<TabShellFrameProps>(() =>
-  import('../screen/dashboard/view/dashboard').then((m) => ({ default: m.Dashboard })),
+export const DashboardFrame = lazyPage<TabShellFrameProps>(
+  () => import('../screen/dashboard/view/dashboard').then((m) => ({ default: m.Dashboard })),
+  { placeholder: null },
 );
 
 /**
