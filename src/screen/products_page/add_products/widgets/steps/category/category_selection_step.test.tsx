@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Fragment, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProviderValue, RepositoryProvider } from '../../../../../../platform/bloc';
 import { ApiException } from '../../../../../../service/exceptions';
@@ -32,7 +33,7 @@ const page = (ids: number[], total: number) => ({
 });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-function mount(reply: Reply) {
+function mount(reply: Reply, { strict = false } = {}) {
   const calls: Call[] = [];
   const repo = {
     async getCategories(p: number, _perPage: number, search?: string | null, slug?: string | null) {
@@ -48,18 +49,21 @@ function mount(reply: Reply) {
   );
   const selected = new SelectedCategoriesCubit();
   const expansion = new CategoryExpansionCubit();
+  const Root = strict ? StrictMode : Fragment;
   render(
-    <KitTestRoot>
-      <RepositoryProvider type={CategoriesRepo} create={() => repo}>
-        <BlocProviderValue type={AddProductBloc} value={editor}>
-          <BlocProviderValue type={SelectedCategoriesCubit} value={selected}>
-            <BlocProviderValue type={CategoryExpansionCubit} value={expansion}>
-              <CategorySelectionStep />
+    <Root>
+      <KitTestRoot>
+        <RepositoryProvider type={CategoriesRepo} create={() => repo}>
+          <BlocProviderValue type={AddProductBloc} value={editor}>
+            <BlocProviderValue type={SelectedCategoriesCubit} value={selected}>
+              <BlocProviderValue type={CategoryExpansionCubit} value={expansion}>
+                <CategorySelectionStep />
+              </BlocProviderValue>
             </BlocProviderValue>
           </BlocProviderValue>
-        </BlocProviderValue>
-      </RepositoryProvider>
-    </KitTestRoot>,
+        </RepositoryProvider>
+      </KitTestRoot>
+    </Root>,
   );
   return { calls, editor, selected };
 }
@@ -100,6 +104,20 @@ describe('CategorySelectionStep', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     expect(screen.getByTestId('category-row-35')).toBeTruthy();
     expect(screen.queryByTestId('category-level-more')).toBeNull();
+  });
+
+  it('leaves loading under development double effects, at the top and in an opened level', async () => {
+    mount(
+      ({ slug }) =>
+        slug === 'c1'
+          ? { success: true, data: { data: [row(7)], total: 1 } }
+          : { success: true, data: { data: [row(1, { subcategory_count: 1 })], total: 1 } },
+      { strict: true },
+    );
+    await waitFor(() => expect(screen.getByTestId('category-row-1')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('category-arrow-1'));
+    await waitFor(() => expect(screen.getByTestId('category-row-7')).toBeTruthy());
+    expect(screen.queryByTestId('category-level-loading')).toBeNull();
   });
 
   it('after a failed page asks once, until the retry row is tapped', async () => {

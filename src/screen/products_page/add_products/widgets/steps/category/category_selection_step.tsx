@@ -4,7 +4,7 @@ import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../../../../../l10n/l10n_context';
-import { type Cubit, useBlocListener, useRead } from '../../../../../../platform/bloc';
+import { BlocProvider, type Cubit, useBlocListener, useRead } from '../../../../../../platform/bloc';
 import { Debouncer } from '../../../../../../utils/debouncer';
 import { DevLog } from '../../../../../../utils/dev_log';
 import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
@@ -87,10 +87,25 @@ export function CategoryListWidget({
   searchQuery: string | null;
   depth: number;
 }) {
+  // Each level owns its holder through the provider, which outlives development double effects.
+  return (
+    <BlocProvider type={CategoriesBloc} create={(read) => new CategoriesBloc(read(CategoriesRepo))}>
+      <CategoryLevel parentSlug={parentSlug} searchQuery={searchQuery} depth={depth} />
+    </BlocProvider>
+  );
+}
+
+function CategoryLevel({
+  parentSlug,
+  searchQuery,
+  depth,
+}: {
+  parentSlug: string | null;
+  searchQuery: string | null;
+  depth: number;
+}) {
   const t = useL10n();
-  const repo = useRead(CategoriesRepo);
-  const [bloc] = useState(() => new CategoriesBloc(repo));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useRead(CategoriesBloc);
   useEffect(() => {
     bloc.add(new LoadCategoriesInitial(parentSlug, searchQuery));
   }, [bloc, parentSlug, searchQuery]);
