@@ -1,10 +1,10 @@
 // "/subscription-plan-details": one plan in full, the eligibility check and the way to buy it.
 import Dialog from '@mui/material/Dialog';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SettingsCubit } from '../../../../../bloc/settings_cubit';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
 import { useRouter } from '../../../../../platform/navigation';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
@@ -172,19 +172,27 @@ function EligibilityDialog({
   );
 }
 
+/** The eligibility holder lives with the page (BlocProvider survives development double effects). */
 export function SubscriptionPlanDetailsPage({ plan }: { plan: SubscriptionPlan }) {
+  return (
+    <BlocProvider
+      type={CheckEligibilityBloc}
+      create={() => new CheckEligibilityBloc(new SubscriptionPlansRepo(new ApiBaseHelper()))}
+    >
+      <PlanDetails plan={plan} />
+    </BlocProvider>
+  );
+}
+
+function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
   const t = useL10n();
   const scheme = useScheme();
   const router = useRouter();
   const buyBloc = useRead(BuySubscriptionBloc);
   const currentBloc = useRead(CurrentSubscriptionBloc);
   const settingsCubit = useRead(SettingsCubit);
-  const eligibilityBloc = useMemo(
-    () => new CheckEligibilityBloc(new SubscriptionPlansRepo(new ApiBaseHelper())),
-    [],
-  );
-  useEffect(() => () => void eligibilityBloc.close(), [eligibilityBloc]);
-  const [eligibilityState, setEligibilityState] = useState(eligibilityBloc.state);
+  const eligibilityBloc = useRead(CheckEligibilityBloc);
+  const eligibilityState = useBlocState(CheckEligibilityBloc);
   const buyState = useBlocState(BuySubscriptionBloc);
   useBlocState(CurrentSubscriptionBloc);
   const [eligible, setEligible] = useState(false);
@@ -209,7 +217,6 @@ export function SubscriptionPlanDetailsPage({ plan }: { plan: SubscriptionPlan }
   };
 
   useBlocListener(eligibilityBloc, (s) => {
-    setEligibilityState(s);
     if (s instanceof CheckEligibilitySuccess) setDialog(s.data);
     else if (s instanceof CheckEligibilityFailure)
       showCustomSnackbar(null, s.message, { backgroundColor: KitColors.grey800 });
