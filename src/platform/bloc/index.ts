@@ -16,6 +16,7 @@ export {
   type Token,
   useBlocListener,
   useBlocState,
+  useHolderState,
   useRead,
   useReader,
 } from './react';

@@ -186,6 +186,14 @@ function useSelected<S, R>(bloc: StateSource<S>, selector: (s: S) => R): R {
   return useSyncExternalStore((notify) => bloc.subscribe(notify), getSnapshot, getSnapshot);
 }
 
+/**
+ * The state (or a part of it) of a holder in hand rather than provided, as views outside the
+ * provider tree (a sheet's portal) need; rebuilds when that changes.
+ */
+export function useHolderState<S, R = S>(holder: StateSource<S>, selector?: (state: S) => R): R {
+  return useSelected(holder, selector ?? ((s) => s as unknown as R));
+}
+
 /** The provided holder's state (or a part of it); rebuilds when that changes. */
 export function useBlocState<B extends StateSource<unknown>, R = StateOf<B>>(
   token: Token<B>,
