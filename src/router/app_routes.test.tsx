@@ -7,8 +7,9 @@ import { HiveStorage } from '../config/hive_storage';
 import { MemoryHistory, RouterView } from '../platform/navigation';
 import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { UIUtilsDialogs } from '../utils/ui_utils';
+import { routeParents } from './address_routes';
 import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
-import { createAppRouter, onRoutingError } from './app_routes';
+import { createAppRouter, onRoutingError, reopenableLocation } from './app_routes';
 import { mapExtra, pathId, tryParseInt } from './route_params';
 import { preloadSignedInPart } from './signed_in_part';
 import { StatusCover } from './status_cover';
@@ -198,6 +199,64 @@ describe('router', () => {
     onRoutingError('/x', new Error('No route'), { go } as never);
     onRoutingError('/y/firebaseauth/link', new Error('No route'), { go } as never);
     expect(go.mock.calls).toEqual([['/']]);
+  });
+});
+
+describe('pages opened by address', () => {
+  const tabPaths = tabRoutes.map((r) => r.path);
+  const locationOf = (path: string) => path.replace(':id', '5');
+
+  /** The locations a run of pops passes through, top first. */
+  function popTrail(router: ReturnType<typeof makeRouter>['router']): string[] {
+    const trail = [router.location];
+    while (router.pop()) trail.push(router.location);
+    return trail;
+  }
+
+  it.each([
+    ['/withdraw-request', ['/withdraw-request', '/wallet', '/more']],
+    ['/create-campaign', ['/create-campaign', '/campaigns', '/more']],
+    ['/order-details/5', ['/order-details/5', '/orders']],
+    ['/attribute-values', ['/attribute-values', '/attributes', '/more']],
+    ['/permissions?role=staff', ['/permissions?role=staff', '/roles-permission', '/more']],
+  ])('%s stands on the pages that open it', (location, trail) => {
+    const { router } = makeRouter('/home');
+    router.go(location);
+    expect(popTrail(router)).toEqual(trail);
+  });
+
+  it('gives parents only to feature pages, and every chain of parents ends on a tab', () => {
+    const featurePaths = featureRoutes.map((r) => r.path);
+    expect(Object.keys(routeParents).filter((p) => !featurePaths.includes(p))).toEqual([]);
+    const { router } = makeRouter('/home');
+    const endings = featurePaths.map((path) => {
+      router.go(locationOf(path));
+      return [path, popTrail(router).at(-1)];
+    });
+    // The plan choice is a first page of its own, with nothing under it.
+    expect(endings.filter(([, end]) => !tabPaths.includes(end ?? ''))).toEqual([
+      ['/subscription-choose-plan', '/subscription-choose-plan'],
+    ]);
+  });
+
+  it.each<[string | null, string | null]>([
+    ['/order-details/12', '/order-details/12'],
+    ['/stores', '/stores'],
+    ['/orders', '/orders'],
+    ['/categories?slug=veg', '/categories?slug=veg'],
+    ['/campaign-detail/3', '/campaign-detail/3'],
+    ['/add-products', null],
+    ['/add-store', null],
+    ['/product-details', null],
+    ['/subscription-plan-details', null],
+    ['/login', null],
+    ['/intro-slider', null],
+    ['/map-screen', null],
+    ['/no-such-page', null],
+    [null, null],
+  ])('a reload at %s opens %s again', (launched, reopened) => {
+    const { router } = makeRouter();
+    expect(reopenableLocation(router, launched)).toBe(reopened);
   });
 });
 

@@ -18,6 +18,7 @@ import { setSessionEndHandler } from '../service/api_base_helper';
 import { DevLog } from '../utils/dev_log';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { closeTopModal } from '../widgets/ui/feedback_host';
+import { notReopenedOnReload, routeParents } from './address_routes';
 import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { AuthProviders } from './auth_providers';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -41,9 +42,11 @@ export function platformPage(state: RouteState, view: ReactNode): ReactNode {
 }
 
 function goRoute(def: AppRouteDef, wrap?: (view: ReactNode) => ReactNode): GoRouteConfig {
+  const parent = routeParents[def.path];
   return {
     path: def.path,
     ...(def.name ? { name: def.name } : {}),
+    ...(parent ? { parent } : {}),
     builder: (state) => platformPage(state, wrap ? wrap(def.build(state)) : def.build(state)),
   };
 }
@@ -103,7 +106,21 @@ export function createAppRouter(options: { history?: HistoryPort; initialLocatio
   });
 }
 
+const signedInPaths = new Set([...tabRoutes, ...featureRoutes].map((r) => r.path));
+
+/**
+ * The signed-in page a reload may open again: one whose address holds all it needs. Null for any
+ * other address, which the start leaves for the first page.
+ */
+export function reopenableLocation(router: Pick<Router, 'routeAt'>, location: string | null): string | null {
+  if (location === null) return null;
+  const target = router.routeAt(location);
+  if (!target || !signedInPaths.has(target.path) || notReopenedOnReload.has(target.path)) return null;
+  return location;
+}
+
 let router: Router | null = null;
+let launchTaken = false;
 
 /** The app's one router, made on first use and kept for the whole run. */
 export const MyAppRoutes = {
@@ -115,5 +132,16 @@ export const MyAppRoutes = {
       setSessionEndHandler(() => router?.go('/login'));
     }
     return router;
+  },
+
+  /**
+   * The signed-in page the address named when the app loaded, if a reload may open it; handed out
+   * once, so a later start (the splash shown again) goes to the first page.
+   */
+  takeReturnLocation(): string | null {
+    if (launchTaken) return null;
+    launchTaken = true;
+    const r = MyAppRoutes.router;
+    return reopenableLocation(r, r.launchLocation);
   },
 };

@@ -20,6 +20,10 @@ export class BrowserHashHistory implements HistoryPort {
   private armed = false;
   private location = '/';
 
+  launchLocation(): string {
+    return BrowserHashHistory.readHash();
+  }
+
   start(location: string, onBack: () => boolean, onExternalChange: (location: string) => void): void {
     this.stop();
     this.location = location;
@@ -83,6 +87,13 @@ export class MemoryHistory implements HistoryPort {
   readonly shown: string[] = [];
   private onBack: (() => boolean) | null = null;
   private onExternalChange: ((location: string) => void) | null = null;
+
+  /** `launched`: the address a reload would have found. */
+  constructor(private readonly launched = '/') {}
+
+  launchLocation(): string {
+    return this.launched;
+  }
 
   get current(): string | undefined {
     return this.shown[this.shown.length - 1];

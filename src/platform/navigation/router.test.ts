@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './history';
+import { route } from './route_table';
 import { Router } from './router';
 import { newProbe, testRoutes } from './test_routes';
 
@@ -261,5 +262,91 @@ describe('back interceptor', () => {
     expect(router.location).toBe('/wallet');
     expect(router.handleBack()).toBe(true);
     expect(router.location).toBe('/home');
+  });
+});
+
+describe('pages reached by address', () => {
+  /** The locations a run of pops passes through, top first. */
+  function popTrail(router: Router): string[] {
+    const trail = [router.location];
+    while (router.pop()) trail.push(router.location);
+    return trail;
+  }
+
+  it.each<[string, (r: Router, h: MemoryHistory) => void, string[]]>([
+    ['a go', (r) => r.go('/withdraw'), ['/withdraw', '/wallet', '/more']],
+    ['a typed address', (_r, h) => h.enter('/withdraw'), ['/withdraw', '/wallet', '/more']],
+    [
+      'a go to a page whose parent is a tab',
+      (r) => r.go('/order-details/7'),
+      ['/order-details/7', '/orders'],
+    ],
+    ['a page without a parent', (r) => r.go('/categories'), ['/categories']],
+  ])('%s builds the page over its parents', (_, open, trail) => {
+    const { router, history } = makeRouter({ initialLocation: '/home' });
+    open(router, history);
+    expect(router.canPop()).toBe(trail.length > 1);
+    expect(popTrail(router)).toEqual(trail);
+  });
+
+  it('a page that closes at once after a go lands on its parent, and the tab bar shows its tab', () => {
+    const { router } = makeRouter({ initialLocation: '/home' });
+    router.go('/order-details/7');
+    expect(router.pop(true)).toBe(true);
+    const signed = router.root[0];
+    const tabs = signed?.kind === 'shell' ? signed.stack[0] : undefined;
+    expect(tabs?.kind === 'tabs' && tabs.index).toBe(1);
+    expect(router.location).toBe('/orders');
+  });
+
+  it('a start at such a page builds its parents too, and a push keeps the stack it lands on', () => {
+    const { router } = makeRouter({ initialLocation: '/withdraw' });
+    expect(popTrail(router)).toEqual(['/withdraw', '/wallet', '/more']);
+    router.go('/home');
+    void router.push('/withdraw');
+    expect(popTrail(router)).toEqual(['/withdraw', '/home']);
+  });
+
+  it('leaves out a parent that its guard turns away, with everything under it', () => {
+    let walletOpen = false;
+    const router = new Router({
+      routes: [
+        route({ path: '/', builder: () => null }),
+        route({ path: '/list', builder: () => null }),
+        route({
+          path: '/wallet',
+          parent: '/list',
+          guard: () => (walletOpen ? null : '/'),
+          builder: () => null,
+        }),
+        route({ path: '/withdraw', parent: '/wallet', builder: () => null }),
+        route({ path: '/loop-a', parent: '/loop-b', builder: () => null }),
+        route({ path: '/loop-b', parent: '/loop-a', builder: () => null }),
+      ],
+    });
+    router.go('/withdraw');
+    expect(router.location).toBe('/withdraw');
+    expect(router.canPop()).toBe(false);
+    walletOpen = true;
+    router.go('/withdraw');
+    router.pop();
+    expect(router.location).toBe('/wallet');
+    router.pop();
+    expect(router.location).toBe('/list');
+    // Parents that name each other end the chain rather than loop.
+    router.go('/loop-a');
+    router.pop();
+    expect(router.location).toBe('/loop-b');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('keeps the address a reload found for the page that starts there', () => {
+    expect(
+      new Router({ routes: testRoutes(newProbe()), history: new MemoryHistory('/wallet') }).launchLocation,
+    ).toBe('/wallet');
+    expect(
+      new Router({ routes: testRoutes(newProbe()), history: new MemoryHistory('/') }).launchLocation,
+    ).toBeNull();
+    expect(new Router({ routes: testRoutes(newProbe()) }).launchLocation).toBeNull();
   });
 });

@@ -169,15 +169,23 @@ export class Router implements RouterApi {
 
   private readonly beforeBack: (() => boolean) | undefined;
 
+  /**
+   * What the address bar named when the router was made (a reloaded page), before the router put
+   * its own first location there; null when it named nothing but "/" or there is no history.
+   */
+  readonly launchLocation: string | null;
+
   constructor(config: RouterConfig) {
     this.table = new RouteTable(config.routes);
     this.onError = config.onError;
     this.history = config.history;
     this.beforeBack = config.beforeBack;
+    const launched = config.history?.launchLocation?.();
+    this.launchLocation = launched && launched !== '/' ? launched : null;
     const initial = config.initialLocation ?? '/';
     const resolved = this.resolveGuarded(initial);
     if ('error' in resolved) throw resolved.error;
-    this.rootStack = [this.build(resolved.match, 0, undefined, undefined)];
+    this.rootStack = this.stackFor(resolved.match, undefined, undefined);
     this.history?.start(
       this.location,
       () => this.handleBack(),
@@ -209,6 +217,12 @@ export class Router implements RouterApi {
     return this.table.namedLocation(name, options);
   }
 
+  /** The route that `location` names, guards not asked; null when none does. */
+  routeAt(location: string): { readonly name: string; readonly path: string } | null {
+    const match = this.table.match(location);
+    return match ? { name: match.leaf.name, path: match.leaf.config.path } : null;
+  }
+
   go(locationOrName: string, options?: NavigationOptions): void {
     const location = this.table.resolve(locationOrName, options);
     const resolved = this.resolveGuarded(location);
@@ -217,7 +231,7 @@ export class Router implements RouterApi {
       return;
     }
     const extra = resolved.redirected ? undefined : options?.extra;
-    this.commit([this.build(resolved.match, 0, extra, this.rootStack)]);
+    this.commit(this.stackFor(resolved.match, extra, this.rootStack));
   }
 
   push<T = unknown>(locationOrName: string, options?: NavigationOptions): Promise<T | undefined> {
@@ -321,7 +335,7 @@ export class Router implements RouterApi {
     }
     if (resolved.redirected) {
       // A guard turned the visit away: the redirect replaces the stack, as a go would.
-      this.commit([this.build(resolved.match, 0, undefined, this.rootStack)]);
+      this.commit(this.stackFor(resolved.match, undefined, this.rootStack));
       return Promise.resolve(undefined);
     }
     let base = this.rootStack;
@@ -333,8 +347,44 @@ export class Router implements RouterApi {
         replacedKey = popped.pageKey;
       }
     }
+    const { root, pageKey } = this.pushOnto(base, resolved.match, options?.extra);
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.completers.set(pageKey, resolve as (value: unknown) => void);
+    });
+    if (replacedKey) this.settle(replacedKey, undefined);
+    this.commit(root);
+    return promise;
+  }
+
+  /** The whole tree for a go to `match`: its parents first, each on the navigator it belongs to. */
+  private stackFor(match: Match, extra: unknown, existing: Stack | undefined): Stack {
+    const [first, ...rest] = [...this.parentsOf(match), match];
+    let root: Stack = [this.build(first as Match, 0, rest.length === 0 ? extra : undefined, existing)];
+    rest.forEach((m, i) => {
+      root = this.pushOnto(root, m, i === rest.length - 1 ? extra : undefined).root;
+    });
+    return root;
+  }
+
+  /** The parents a go builds under `match`, outermost first; stops at one that a guard turns away. */
+  private parentsOf(match: Match): Match[] {
+    const chain: Match[] = [];
+    const seen = new Set<Leaf>([match.leaf]);
+    let parent = match.leaf.config.parent;
+    while (parent !== undefined) {
+      const resolved = this.resolveGuarded(parent);
+      if ('error' in resolved || resolved.redirected || seen.has(resolved.match.leaf)) break;
+      seen.add(resolved.match.leaf);
+      chain.unshift(resolved.match);
+      parent = resolved.match.leaf.config.parent;
+    }
+    return chain;
+  }
+
+  /** `base` with the page for `match` stacked on the navigator it belongs to. */
+  private pushOnto(base: Stack, match: Match, extra: unknown): { root: Stack; pageKey: string } {
     const levels = this.levels(base);
-    const ancestors = resolved.match.leaf.ancestors;
+    const ancestors = match.leaf.ancestors;
     let k = 0;
     for (let i = levels.length - 1; i >= 0; i--) {
       const own = levels[i]?.ancestors ?? [];
@@ -357,22 +407,17 @@ export class Router implements RouterApi {
       // The tab shell is there, covered: uncover it, select the branch and stack the page on it,
       // rather than build a second tab shell.
       const branch = next.branch ?? 0;
-      const entry = this.build(resolved.match, k + 1, options?.extra, undefined);
+      const entry = this.build(match, k + 1, extra, undefined);
       pageKey = topPage([entry]).key;
       const branches = tabs.branches.slice();
       branches[branch] = [...(tabs.branches[branch] ?? []), entry];
       stack = [...level.stack.slice(0, tabsAt), { ...tabs, index: branch, branches }];
     } else {
-      const entry = this.build(resolved.match, k, options?.extra, undefined);
+      const entry = this.build(match, k, extra, undefined);
       pageKey = topPage([entry]).key;
       stack = [...level.stack, entry];
     }
-    const promise = new Promise<T | undefined>((resolve) => {
-      this.completers.set(pageKey, resolve as (value: unknown) => void);
-    });
-    if (replacedKey) this.settle(replacedKey, undefined);
-    this.commit(this.replaceStackAt(levels, k, stack));
-    return promise;
+    return { root: this.replaceStackAt(levels, k, stack), pageKey };
   }
 
   private resolveGuarded(start: string): Resolved {

@@ -173,11 +173,12 @@ describe('back handling', () => {
 });
 
 describe('browser history', () => {
-  it('starts at "/" whatever the hash, follows the stack in the hash and pops on the back button', async () => {
-    window.history.replaceState(null, '', '#/wallet');
+  it('starts at "/" keeping the hash it found for later, follows the stack in the hash and pops on the back button', async () => {
+    window.history.replaceState(null, '', '#/order-details/7?tab=items');
     const { router, probe } = setup({ history: new BrowserHashHistory() });
     expect(router.location).toBe('/');
     expect(window.location.hash).toBe('#/');
+    expect(router.launchLocation).toBe('/order-details/7?tab=items');
     nav(() => router.go('/home'));
     nav(() => router.push('/categories', { queryParameters: { slug: 'veg' } }));
     expect(window.location.hash).toBe('#/categories?slug=veg');

@@ -63,10 +63,11 @@ function DashboardBack({ probe }: { probe: Probe }) {
 }
 
 export function testRoutes(probe: Probe): RouteConfig[] {
-  const page = (path: string, name?: string, wrap?: (n: ReactNode) => ReactNode) =>
+  const page = (path: string, name?: string, wrap?: (n: ReactNode) => ReactNode, parent?: string) =>
     route({
       path,
       name,
+      parent,
       builder: (state) => {
         bump(probe.built, state.name);
         const p = <Page probe={probe} state={state} />;
@@ -120,8 +121,9 @@ export function testRoutes(probe: Probe): RouteConfig[] {
             { routes: [page('/more', undefined, backToHome)] },
           ],
         }),
-        page('/order-details/:id', '/order-details'),
-        page('/wallet'),
+        page('/order-details/:id', '/order-details', undefined, '/orders'),
+        page('/wallet', undefined, undefined, '/more'),
+        page('/withdraw', undefined, undefined, '/wallet'),
         page('/categories'),
         page('/map-screen'),
       ],

@@ -27,6 +27,12 @@ export interface GoRouteConfig {
   readonly name?: string;
   readonly builder: (state: RouteState) => ReactNode;
   readonly guard?: RouteGuard;
+  /**
+   * The location this page stands on when a go (an address typed, opened or reloaded) reaches it
+   * directly, so its back and its close on success lead where a tap would have come from. Parents
+   * chain; a parent that a guard turns away is left out with everything under it.
+   */
+  readonly parent?: string;
 }
 
 export interface ShellFrameProps {
@@ -77,6 +83,8 @@ export interface NavigationOptions {
 
 /** Keeps the browser's address bar and back button in step with the router. */
 export interface HistoryPort {
+  /** The location the address bar named before the router took it over (a reload's page). */
+  launchLocation?(): string;
   /** Puts `location` in the address bar and arms the back button (called once at start). */
   start(location: string, onBack: () => boolean, onExternalChange: (location: string) => void): void;
   /** The top of the stack changed. */
