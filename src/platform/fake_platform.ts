@@ -9,6 +9,7 @@ import { FakeUrlLauncher } from './launcher';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeGeocoder, FakeLocation } from './location';
 import { FakeFileDownloader, FakeImageEncoder, FakeMediaPicker, FakeVideoCompressor } from './media';
+import { FakeNetworkInfo } from './network_info';
 import { FakeLocalNotifications } from './notifications';
 import { FakeOrientationLock } from './orientation';
 import { FakePushMessaging } from './push';
@@ -19,6 +20,7 @@ import { FakeKeyboardInsets } from './viewport';
 
 export interface FakePlatform extends PlatformImplementations {
   readonly connectivity: FakeConnectivity;
+  readonly networkInfo: FakeNetworkInfo;
   readonly lifecycle: FakeAppLifecycle;
   readonly media: FakeMediaPicker;
   readonly mediaTools: {
@@ -45,6 +47,7 @@ export interface FakePlatform extends PlatformImplementations {
 export function installFakePlatform(): FakePlatform {
   const fakes: FakePlatform = {
     connectivity: new FakeConnectivity(),
+    networkInfo: new FakeNetworkInfo(),
     lifecycle: new FakeAppLifecycle(),
     media: new FakeMediaPicker(),
     // Encoders that give nothing until a test says what they make.

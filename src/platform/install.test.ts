@@ -13,6 +13,7 @@ async function load() {
     firebaseAuth: await import('./firebase_auth/firebase_auth_platform'),
     lifecycle: await import('./lifecycle'),
     media: await import('./media'),
+    networkInfo: await import('./network_info'),
     orientation: await import('./orientation'),
     storage: await import('./storage'),
     themeMedia: await import('./theme_media'),
@@ -23,6 +24,7 @@ async function load() {
 const layers: Array<[string, (m: Modules) => unknown, (m: Modules) => unknown]> = [
   ['connectivity', (m) => m.connectivity.connectivityPlatform(), (m) => m.connectivity.BrowserConnectivity],
   ['app lifecycle', (m) => m.lifecycle.Lifecycle.instance, (m) => m.lifecycle.BrowserAppLifecycle],
+  ['network info', (m) => m.networkInfo.NetworkInfoLayer.instance, (m) => m.networkInfo.BrowserNetworkInfo],
   ['media picker', (m) => m.media.Media.picker, (m) => m.media.BrowserMediaPicker],
   ['keyboard insets', (m) => m.viewport.Keyboard.instance, (m) => m.viewport.BrowserKeyboardInsets],
   ['theme media', (m) => m.themeMedia.ThemeMediaLayer.instance, (m) => m.themeMedia.BrowserThemeMedia],

@@ -11,6 +11,7 @@ import { Launcher, type UrlLauncher } from './launcher';
 import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
 import { DeviceLocation, type Geocoder, Geocoding, type LocationPlatform } from './location';
 import { BrowserMediaPicker, Media, type MediaPicker, type MediaToolkit, MediaTools } from './media';
+import { BrowserNetworkInfo, type NetworkInfo, NetworkInfoLayer } from './network_info';
 import { type LocalNotifications, LocalNotificationsLayer } from './notifications/local_notifications';
 import { onDemandLocalNotifications } from './notifications/on_demand_notifications';
 import { onDemandGeocoder, onDemandLauncher, onDemandLocation, onDemandMediaTools } from './on_demand';
@@ -26,6 +27,7 @@ import { BrowserKeyboardInsets, Keyboard, type KeyboardInsets } from './viewport
 /** One implementation of every platform layer. */
 export interface PlatformImplementations {
   readonly connectivity: ConnectivityPlatform;
+  readonly networkInfo: NetworkInfo;
   readonly lifecycle: AppLifecycle;
   readonly media: MediaPicker;
   readonly mediaTools: MediaToolkit;
@@ -49,6 +51,7 @@ export interface PlatformImplementations {
 
 export function installPlatform(p: PlatformImplementations): void {
   setConnectivityPlatform(p.connectivity);
+  NetworkInfoLayer.install(p.networkInfo);
   Lifecycle.install(p.lifecycle);
   Media.install(p.media);
   MediaTools.install(p.mediaTools);
@@ -72,6 +75,7 @@ export function browserPlatform(): PlatformImplementations {
   const firebaseOptions = BuildSettings.firebase;
   return {
     connectivity: new BrowserConnectivity(() => `${BuildSettings.serverUrl}/`),
+    networkInfo: new BrowserNetworkInfo(),
     lifecycle: new BrowserAppLifecycle(),
     media: new BrowserMediaPicker(),
     mediaTools: onDemandMediaTools(),

@@ -1,0 +1,8 @@
+export {
+  BrowserNetworkInfo,
+  type ConnectionQuality,
+  FakeNetworkInfo,
+  isConstrained,
+  type NetworkInfo,
+  NetworkInfoLayer,
+} from './network_info';
