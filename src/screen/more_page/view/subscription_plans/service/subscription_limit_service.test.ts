@@ -6,6 +6,7 @@ import { FakeConnectivity, setConnectivityPlatform } from '../../../../../platfo
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { startHarness } from '../../../../auth/testing/sandbox_harness';
 import { ProfileBloc } from '../../profile/bloc/profile_bloc';
+import { formatSubscriptionDate } from './subscription_dates';
 import { SubscriptionLimitService } from './subscription_limit_service';
 import { SubscriptionReminderService } from './subscription_reminder_service';
 
@@ -325,5 +326,44 @@ describe('SubscriptionLimitService sync branches', () => {
     replies[0]?.(body(1));
     await older;
     expect([HiveStorage.activePlanId, HiveStorage.activePlanName]).toEqual([9, 'P9']);
+  });
+});
+
+describe('SubscriptionLimitService sync and the plan reminder', () => {
+  const DAY = 86_400_000;
+  const reminder = SubscriptionReminderService.instance;
+  const endIn = (days: number) => formatSubscriptionDate(new Date(Date.now() + days * DAY));
+
+  beforeEach(async () => {
+    reminder.endSession();
+    await HiveStorage.setAccessToken('token');
+    await HiveStorage.setIsSubscriptionAvailable(true);
+  });
+
+  it.each<[string, number, number, number | null]>([
+    ['a purchase of a longer plan takes the old bubble away', 5, 30, null],
+    ['a plan that now ends within the week brings its bubble', 30, 3, 3],
+    ['a new end within the week moves the bubble to it', 5, 2, 2],
+  ])('%s', async (_name, storedDays, replyDays, bubbleDays) => {
+    const stored = endIn(storedDays);
+    await HiveStorage.setSubscriptionLimits({ planId: 1, status: 'active', endDate: stored, isFree: false });
+    await reminder.checkSubscription();
+    expect(reminder.isShown).toBe(storedDays <= 7);
+
+    const end = endIn(replyDays);
+    replyWithSubscription({ plan_id: 2, status: 'active', end_date: end, plan: { id: 2, name: 'Growth' } });
+    await new SubscriptionLimitService().syncSubscription();
+    expect(HiveStorage.subscriptionEndDate).toBe(end);
+    const bubble = reminder.current.bubble;
+    expect(bubble === null ? null : Math.round((bubble.end.getTime() - Date.now()) / DAY)).toBe(bubbleDays);
+  });
+
+  it('a sync that leaves the plan as it was does not bring back a dismissed bubble', async () => {
+    const end = endIn(3);
+    await HiveStorage.setSubscriptionLimits({ planId: 2, status: 'active', endDate: end, isFree: false });
+    reminder.hideReminderOverlay();
+    replyWithSubscription({ plan_id: 2, status: 'active', end_date: end, plan: { id: 2, name: 'Growth' } });
+    await new SubscriptionLimitService().syncSubscription();
+    expect(reminder.isShown).toBe(false);
   });
 });

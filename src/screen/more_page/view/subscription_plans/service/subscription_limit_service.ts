@@ -26,6 +26,16 @@ export function listTotal(reply: unknown): number {
   return total;
 }
 
+/** What the plan reminder reads from the store: a change of any of it asks for a new check. */
+function storedPlanMark(): string {
+  return JSON.stringify([
+    HiveStorage.activePlanId,
+    HiveStorage.subscriptionStatus,
+    HiveStorage.subscriptionEndDate,
+    HiveStorage.pendingPlanId,
+  ]);
+}
+
 // Syncs from every instance share one counter: a reply of a sync that a later one overtook is
 // dropped, so an older plan never overwrites a newer one.
 let latestSync = 0;
@@ -177,10 +187,18 @@ export class SubscriptionLimitService {
       DevLog.log('Subscription sync overtaken by a later one, reply dropped');
       return;
     }
+    const before = storedPlanMark();
     try {
       await this.write(response);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
+    }
+    if (storedPlanMark() === before) return;
+    // A new plan (a purchase, a renewal, an end) must not leave the old plan's bubble standing.
+    try {
+      await SubscriptionReminderService.instance.checkExpiry();
+    } catch (e) {
+      DevLog.log(`Error checking the plan reminder: ${errorMessage(e)}`);
     }
   }
 

@@ -114,6 +114,15 @@ export class SubscriptionReminderService {
       return;
     }
     if (await this.carouselDue(now)) return;
+    await this.checkExpiry(now);
+  }
+
+  /** The bubble's part of the check alone, also run after a sync that changed the plan. */
+  async checkExpiry(now: Date = new Date()): Promise<void> {
+    if (HiveStorage.isSubscriptionAvailable !== true) {
+      this.hideReminderOverlay();
+      return;
+    }
     const text = HiveStorage.subscriptionEndDate ?? '';
     if (text.trim() === '') {
       this.hideReminderOverlay();
