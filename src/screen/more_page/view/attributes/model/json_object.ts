@@ -1,15 +1,13 @@
-import { JsonParser } from '../../../../../service/json_parser';
+import { type JsonMap, parseShape } from '../../../../../service/json_shape';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** A value that must be a JSON object when present; anything else fails the whole parse. */
 export function objectOrFail(value: unknown, what: string): JsonMap {
-  const map = JsonParser.map(value);
-  if (!map) throw new TypeError(`${what} is not an object`);
-  return map;
+  return parseShape.objectOf(value, what, what);
 }
 
 /** A nested object that may be missing (absent for a missing key or null). */
 export function optionalObject(value: unknown, what: string): JsonMap | null {
-  return value === null || value === undefined ? null : objectOrFail(value, what);
+  return parseShape.optionalObject(value, what, what);
 }

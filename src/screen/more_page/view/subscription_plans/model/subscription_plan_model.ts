@@ -1,27 +1,20 @@
 // The plans the marketplace sells and the answer of an eligibility check, read tolerantly: a value
 // of the wrong kind takes its default, a nested record that is not an object fails the reply.
 import { JsonParser } from '../../../../../service/json_parser';
+import { type JsonMap, parseShape } from '../../../../../service/json_shape';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 const PLAN_MODEL = 'subscription_plans_model';
 
 /** A nested record: none when missing or null; anything but an object makes the reply unreadable. */
 export function nestedRecord(value: unknown, what: string): JsonMap | null {
-  if (value === undefined || value === null) return null;
-  const m = JsonParser.map(value);
-  if (!m) throw new TypeError(`${what} is not an object`);
-  return m;
+  return parseShape.optionalObject(value, what, what);
 }
 
 /** The elements of a list, each of which must be an object; anything but a list gives none. */
 export function recordList<T>(value: unknown, what: string, read: (m: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item) => {
-    const m = JsonParser.map(item);
-    if (!m) throw new TypeError(`${what} is not an object`);
-    return read(m);
-  });
+  return parseShape.recordsOf(value, what, what, read);
 }
 
 /** -1 is unlimited, 0 none allowed. */
