@@ -23,7 +23,7 @@ function systemDark(): boolean {
 }
 
 /** Whether the dark look applies: the chosen mode, or the system's while the mode is "system". */
-export function useIsDark(): boolean {
+function useDarkChosen(): boolean {
   const mode = useBlocState(ThemeCubit);
   const dark = useSyncExternalStore(subscribeSystemDark, systemDark, systemDark);
   return mode === 'dark' || (mode === 'system' && dark);
@@ -35,7 +35,7 @@ export function useIsDark(): boolean {
  */
 export function AppThemeFrame({ children }: { children: ReactNode }) {
   const { languageCode } = useBlocState(LanguageCubit);
-  const dark = useIsDark();
+  const dark = useDarkChosen();
   const rtl = isRtl(languageCode);
   const direction = rtl ? 'rtl' : 'ltr';
   const theme = AppTheme.forDirection(dark ? 'dark' : 'light', direction);

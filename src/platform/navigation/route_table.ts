@@ -115,7 +115,7 @@ export function buildQuery(query: NavigationOptions['queryParameters']): string 
 }
 
 /** Adds query parameters to a location that may already carry some. */
-export function withQuery(location: string, query: NavigationOptions['queryParameters']): string {
+function appendQuery(location: string, query: NavigationOptions['queryParameters']): string {
   const extra = buildQuery(query);
   if (!extra) return location;
   return location.includes('?') ? `${location}&${extra}` : `${location}?${extra}`;
@@ -185,7 +185,7 @@ export class RouteTable {
       if (value === undefined) throw new Error(`Missing path parameter "${s.param}" for route "${name}"`);
       return encodeURIComponent(String(value));
     });
-    return withQuery(`/${parts.join('/')}`, options?.queryParameters);
+    return appendQuery(`/${parts.join('/')}`, options?.queryParameters);
   }
 
   /** A route name becomes its location; anything else is taken as a location. */
@@ -196,7 +196,7 @@ export class RouteTable {
     if (leaf && (options?.pathParameters || leaf.segments.every((s) => 'literal' in s))) {
       return this.namedLocation(locationOrName, options);
     }
-    return withQuery(locationOrName, options?.queryParameters);
+    return appendQuery(locationOrName, options?.queryParameters);
   }
 
   match(location: string): Match | null {
