@@ -124,6 +124,29 @@ test.describe('product editor description step', () => {
       .toBe('"Enter link:"');
   });
 
+  test('pasted markup keeps its words and formatting, without script text, style rules or pictures', async ({
+    page,
+    sandbox,
+  }) => {
+    await openStep2(page, sandbox);
+    await editor(page).click();
+    await editor(page).evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData(
+        'text/html',
+        '<style>p{color:red}</style><p><b>Fresh</b> juice</p><script>window.__pwned=1</script>' +
+          '<table><tr><td>Cell</td></tr></table><img src="https://cdn.test/x.png">',
+      );
+      data.setData('text/plain', 'Fresh juice');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(editor(page).locator('strong')).toHaveText('Fresh');
+    await expect(editor(page)).toContainText('Cell');
+    await expect(editor(page)).not.toContainText('pwned');
+    await expect(editor(page)).not.toContainText('color:red');
+    await expect(editor(page).locator('img, table, td')).toHaveCount(0);
+  });
+
   test('a generated description: the tone is required, the request carries the category, Apply replaces both descriptions', async ({
     page,
     sandbox,

@@ -45,6 +45,16 @@ describe('sanitising stored and generated HTML', () => {
     },
     { name: 'drops scripts with their text', html: '<p>Hi<script>alert(1)</script></p>', out: '<p>Hi</p>' },
     {
+      name: 'drops style sheets with their rules',
+      html: '<style>p{display:none}</style><p>Hi</p>',
+      out: '<p>Hi</p>',
+    },
+    {
+      name: 'keeps the words of a table, not its cells',
+      html: '<table><tr><td>Mango</td></tr></table><p>Hi</p>',
+      out: 'Mango<p>Hi</p>',
+    },
+    {
       name: 'drops frames and forms',
       html: '<iframe src="https://x.test"></iframe><form><input></form><p>ok</p>',
       out: '<p>ok</p>',

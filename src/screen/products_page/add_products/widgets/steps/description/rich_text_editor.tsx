@@ -58,7 +58,10 @@ const REDO_ICON =
 
 let registered = false;
 
-/** Once per page: the undo and redo icons, and links limited to web, mail and phone addresses. */
+/**
+ * Once per page: the undo and redo icons, links limited to web, mail and phone addresses, and
+ * pasted HTML cleaned to what a description holds.
+ */
 function registerOnce(): void {
   if (registered) return;
   registered = true;
@@ -76,6 +79,17 @@ function registerOnce(): void {
     }
   }
   Quill.register('formats/link', SafeLink, true);
+  const Clipboard = Quill.import('modules/clipboard') as new (
+    ...args: never[]
+  ) => { onPaste(range: unknown, data: { text?: string; html?: string }): void };
+  class CleanClipboard extends Clipboard {
+    // Pasted markup is held to what a description keeps: scripts and style sheets go with their
+    // text, and pictures or tables never appear only to vanish at the next load.
+    override onPaste(range: unknown, { text, html }: { text?: string; html?: string }): void {
+      super.onPaste(range, { text, html: html ? sanitizeDescriptionHtml(html) : html });
+    }
+  }
+  Quill.register('modules/clipboard', CleanClipboard, true);
 }
 
 function label(root: HTMLElement, selector: string, text: string): void {
