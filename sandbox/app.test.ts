@@ -230,6 +230,27 @@ describe('fault injection', () => {
     expect((await pending).status).toBe(200);
   });
 
+  it('carries a delayed write out at once and holds back only its reply', async () => {
+    vi.useFakeTimers();
+    const { sb, call, json } = setup();
+    const token = sb.state.tokens.issue(SEED_IDS.demo);
+    await call('POST', '/__sandbox/fault', {
+      json: { path: '/api/seller/notes', method: 'POST', delayMs: 5000 },
+    });
+    let settled = false;
+    const pending = call('POST', '/api/seller/notes', { token, json: { text: 'Late' } }).then((r) => {
+      settled = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).toBe(false);
+    const list = await json(await call('GET', '/api/seller/notes?page=3', { token }));
+    expect(JSON.stringify(list)).toContain('Late');
+    await vi.advanceTimersByTimeAsync(5000);
+    const reply = await pending;
+    expect([reply.status, (await json(reply)).message]).toEqual([200, 'Note created successfully.']);
+  });
+
   it('never hits the control endpoints', async () => {
     const { call } = setup();
     await call('POST', '/__sandbox/fault', { json: { path: '/', status: 500, times: 5 } });

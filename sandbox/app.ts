@@ -82,6 +82,7 @@ async function bodyForLog(req: Request): Promise<unknown> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** Broken JSON on purpose: a truncated envelope. */
 const MALFORMED = '{"success": true, "message": "OK", "data": {"id": 1, ';
@@ -138,7 +139,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const path = new URL(c.req.url).pathname;
     const fault = isControl(path) ? undefined : ctx.faults.take(c.req.method, path);
     if (!fault) return next();
-    if (fault.delayMs && fault.delayMs > 0) await sleep(fault.delayMs);
+    const delay = fault.delayMs && fault.delayMs > 0 ? fault.delayMs : 0;
+    // A slow back end carries a write out when it arrives and is late only with the reply.
+    if (delay && !fault.status && !fault.malformed && !READS.has(c.req.method.toUpperCase())) {
+      await next();
+      await sleep(delay);
+      return;
+    }
+    if (delay) await sleep(delay);
     if (fault.malformed) {
       return c.body(MALFORMED, (fault.status ?? 200) as 200, { 'Content-Type': 'application/json' });
     }
