@@ -244,3 +244,22 @@ test('with the marketplace on dial code "1" the phone field starts on Canada', a
   await openWizard(page);
   await expect(wizard(page).locator('button[data-country]')).toHaveAttribute('data-country', 'CA');
 });
+
+test('a nine-digit number under +91 is refused at step 1 and never checked', async ({ page, sandbox }) => {
+  await openWizard(page);
+  const w = wizard(page);
+  await w.getByLabel('Seller Name').fill(seller.name);
+  await w.getByLabel('Mobile Number').fill('912345678');
+  await w.getByLabel('Email Address').fill(seller.email);
+  await expect(w.getByTestId('email-available')).toBeVisible();
+  await w.getByLabel(/^Password/).fill(seller.password);
+  await w.getByLabel(/^Confirm Password/).fill(seller.password);
+  await next(page).click();
+  await expect(w.getByText('Please enter a valid phone number')).toBeVisible();
+  await expect(w.getByTestId('phone-available')).toHaveCount(0);
+  await expect(w.getByTestId('sign-up-step-2')).toHaveCount(0);
+  const asked = sandbox
+    .requests({ method: 'POST', path: '/api/verify-user' })
+    .map((r) => JSON.stringify(r.body));
+  expect(asked.some((b) => b.includes('912345678'))).toBe(false);
+});

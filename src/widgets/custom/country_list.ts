@@ -4,7 +4,7 @@ import {
   getCountryCallingCode,
   isSupportedCountry,
   Metadata,
-} from 'libphonenumber-js/min';
+} from 'libphonenumber-js/mobile';
 
 export interface Country {
   /** ISO 3166-1 two-letter code. */
@@ -42,10 +42,18 @@ function namesIn(lang: string): Intl.DisplayNames | null {
 
 let metadata: Metadata | null = null;
 
+/** The mobile build's numbering plan also answers by number type, which its typings leave out. */
+interface TypedPlan {
+  type?(kind: 'MOBILE'): { possibleLengths(): number[] | undefined } | undefined;
+}
+
 function makeCountry(code: string): Country {
   metadata ??= new Metadata();
   metadata.selectNumberingPlan(code as CountryCode);
-  const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
+  const plan = metadata.numberingPlan;
+  // A seller registers a mobile: fixed-line lengths (India's 8 to 13 digits) are not allowed.
+  const mobile = (plan as TypedPlan | undefined)?.type?.('MOBILE')?.possibleLengths();
+  const lengths = mobile?.length ? mobile : (plan?.possibleLengths() ?? []);
   let name: string | null = null;
   return {
     code,

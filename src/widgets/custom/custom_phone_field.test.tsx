@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '../kit_test_utils';
 import { closeTopModal } from '../ui/feedback_host';
-import { countryList, filterCountries } from './country_list';
+import { countryByCode, countryList, filterCountries } from './country_list';
 import { CustomPhoneField } from './custom_phone_field';
 import { FormController, KitForm } from './form';
 import { TextEditingController } from './text_controller';
@@ -56,6 +56,17 @@ describe('country list', () => {
     ['names match ignoring accents', 'Reunion', 'RE'],
   ])('%s', (_name, query, code) => {
     expect(filterCountries(countryList(), query).map((c) => c.code)).toContain(code);
+  });
+
+  // mobile numbers only: fixed-line lengths of the same country are not a seller's number
+  it.each([
+    ['IN', 10, 10],
+    ['AE', 9, 9],
+    ['GB', 10, 10],
+    ['DE', 10, 11],
+    ['US', 10, 10],
+  ])('%s takes %i to %i digits', (code, min, max) => {
+    expect(countryByCode(code)).toMatchObject({ minLength: min, maxLength: max });
   });
 });
 

@@ -140,6 +140,22 @@ describe('personal information step', () => {
     expect(check.asked).toContain('new@example.com');
   });
 
+  // India takes mobile numbers of exactly ten digits; fixed-line lengths are refused.
+  it.each([
+    ['912345678', false],
+    ['91234567890', false],
+    ['9123456789', true],
+  ])('the number %s under +91 passes the length rule: %s', async (digits, passes) => {
+    const { check } = setup();
+    await fillPersonal();
+    check.asked.length = 0;
+    type('Mobile Number', digits);
+    await wait(600);
+    expect(check.asked).toEqual(passes ? [digits] : []);
+    fireEvent.click(button('Next'));
+    expect(screen.queryByText('Please enter a valid phone number') === null).toBe(passes);
+  });
+
   it('an entry that stops matching drops its pending check', async () => {
     const { check } = setup();
     await fillPersonal();
