@@ -5,13 +5,24 @@ import type { Context } from 'hono';
 export type FormValue = string | File | FormValue[] | { [key: string]: FormValue };
 export type Body = Record<string, unknown>;
 
+/** A JSON object (not a list), as a body's nested values must be. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A positive whole id, given as a number or as its digits. */
+export function asId(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
 /** The JSON object or the (nested) form of the request; an empty object for anything else. */
 export async function readBody(c: Context): Promise<Body> {
   const type = c.req.header('Content-Type') ?? '';
   try {
     if (type.includes('application/json')) {
       const parsed: unknown = await c.req.json();
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Body) : {};
+      return isRecord(parsed) ? parsed : {};
     }
     if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
       const form = await c.req.formData();

@@ -2,7 +2,7 @@
 // create, update (a POST to the group's address) and delete of one group, as the back end does.
 import type { Context } from 'hono';
 import { guardChange, requirePermission } from '../core/auth.ts';
-import { readBody } from '../core/body.ts';
+import { isRecord, readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { type FieldErrors, fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
@@ -147,9 +147,6 @@ export function groupJson(g: SandboxAddonGroup) {
     created_at: g.created_at,
   };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const asNumber = (v: unknown): number | null => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

@@ -3,7 +3,7 @@
 // matrix of stores, items and stock for variant × group pairs, and the saves of attachments.
 import type { Context } from 'hono';
 import { guardChange, requirePermission } from '../core/auth.ts';
-import { readBody } from '../core/body.ts';
+import { asId, isRecord, readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
@@ -109,15 +109,6 @@ function seed(ctx: SandboxContext): ProductAddonsState {
   }
   return state;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const asId = (v: unknown): number | null => {
-  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-};
 
 /** The lookups' paging: `page` from 1 and `limit` rows, as the back end slices them. */
 function slice<T>(rows: readonly T[], q: Record<string, string>): T[] {

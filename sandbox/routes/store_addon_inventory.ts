@@ -3,7 +3,7 @@
 // several stores at once, and the editor's lookups.
 import type { Context } from 'hono';
 import { guardChange, requirePermission } from '../core/auth.ts';
-import { readBody } from '../core/body.ts';
+import { asId, isRecord, readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { type FieldErrors, fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
@@ -84,15 +84,6 @@ function seed(ctx: SandboxContext): StoreAddonInventoryState {
   }
   return state;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const asId = (v: unknown): number | null => {
-  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-};
 
 interface Figures {
   price: number;
