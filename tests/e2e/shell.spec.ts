@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { orders } from '../../sandbox/routes/orders.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
 import { seedPrefs } from './helpers.ts';
 
@@ -147,6 +148,46 @@ test.describe('dashboard', () => {
   test('an unknown location goes back to the splash', async ({ page }) => {
     await typeAddress(page, '/no-such-page');
     await expect(page).toHaveURL(/#\/$/);
+  });
+});
+
+test.describe('a reload', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await startApp(page, sandbox, { signedIn: true });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  const firstOrderId = (sandbox: SandboxHelper) => {
+    const order = orders.stateOf(sandbox.running.sandbox.state).rows.find((o) => o.storeId === 2);
+    if (!order) throw new Error('the seed lacks an order of the main store');
+    return order.id;
+  };
+
+  for (const [what, address, name, parent] of [
+    ['order details', (s: SandboxHelper) => `/order-details/${firstOrderId(s)}`, '/order-details', '/orders'],
+    ['the stores list', () => '/stores', '/stores', '/more'],
+  ] as const) {
+    test(`of ${what} returns to the same page, over the page that opens it`, async ({ page, sandbox }) => {
+      const location = address(sandbox);
+      await typeAddress(page, location);
+      await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+      await page.reload();
+      await waitForApp(page);
+      await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#${location}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`#${parent}$`));
+      await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+    });
+  }
+
+  test('of the product editor ends on Home', async ({ page }) => {
+    await typeAddress(page, '/add-products');
+    await expect(page.locator('[data-page="/add-products"]')).toBeVisible();
+    await page.reload();
+    await waitForApp(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('[data-page="/add-products"]')).toHaveCount(0);
   });
 });
 

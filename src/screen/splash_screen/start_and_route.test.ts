@@ -28,6 +28,7 @@ function setup(over: Partial<SplashStartDeps> = {}) {
     },
     launch,
     firstPage: () => '/home',
+    takeReturnLocation: () => null,
     ...over,
   };
   return { deps, log };
@@ -105,6 +106,42 @@ describe('startAndRoute', () => {
     const { deps, log } = setup({ isShown: () => false });
     await finish(startAndRoute(deps));
     expect(log).toEqual(['settings']);
+  });
+
+  it.each<[string, Partial<SplashStartDeps>, string[]]>([
+    ['a session returns to it once refreshed', {}, ['profile', 'sync', 'go /order-details/5']],
+    [
+      'the plan page still comes first',
+      { firstPage: () => '/subscription-choose-plan' },
+      ['profile', 'sync', 'go /subscription-choose-plan'],
+    ],
+    ['without a session the login page shows', { accessToken: () => null }, ['go /login']],
+    [
+      'on the first start the intro shows',
+      { isFirstTime: () => true },
+      ['go /intro-slider', 'setIsFirstTime'],
+    ],
+  ])('a reload at a page: %s', async (_n, over, expected) => {
+    let taken = 0;
+    const { deps, log } = setup({
+      takeReturnLocation: () => (taken++ === 0 ? '/order-details/5' : null),
+      ...over,
+    });
+    await finish(startAndRoute(deps));
+    expect(log.filter((l) => l !== 'settings')).toEqual(expected);
+    expect(taken).toBe(1);
+  });
+
+  it('a reload that a notification tap launched opens the tapped target, not the old page', async () => {
+    const { deps, log } = setup({ takeReturnLocation: () => '/stores' });
+    deps.launch = {
+      hasPendingLaunchMessage: () => true,
+      handlePendingNotification: () => {
+        log.push('open target');
+      },
+    };
+    await finish(startAndRoute(deps));
+    expect(log.filter((l) => l !== 'settings')).toEqual(['profile', 'sync', 'go /home', 'open target']);
   });
 
   it('a launch by a notification tap goes to Home first, then opens the target over it', async () => {

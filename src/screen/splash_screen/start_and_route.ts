@@ -18,11 +18,15 @@ export interface SplashStartDeps {
   launch: LaunchMessageSource;
   /** The first-page rule with the splash's own condition. */
   firstPage(): string;
+  /** The page a reload was showing, if it may open again; handed out once per run. */
+  takeReturnLocation(): string | null;
 }
 
 /** Picks the first real page once the version check let the start go on. */
 export async function startAndRoute(d: SplashStartDeps): Promise<void> {
   await Promise.all([d.delay(splashMinimumMs), d.settingsStart()]);
+  // Taken whatever this start decides, so a later splash never returns to a stale page.
+  const returnTo = d.takeReturnLocation();
   if (!d.isShown()) return;
   if (d.isFirstTime()) {
     d.router.go('/intro-slider');
@@ -53,5 +57,7 @@ export async function startAndRoute(d: SplashStartDeps): Promise<void> {
   }
   const page = d.firstPage();
   if (page === '/subscription-choose-plan') DevLog.log('Splash: Navigating to subscription choose plan');
-  d.router.go(page);
+  // A reload returns to its page only where the first page would be Home: the plan page comes first.
+  // Built only now, after the settings and the refreshed session, so the page's checks see them.
+  d.router.go(page === '/home' && returnTo !== null ? returnTo : page);
 }
