@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { loadFeatureTexts } from '../l10n/app_localizations';
 import { signUpDocumentsOf } from '../screen/auth/sign_up_documents';
 import type { OtpPageProps } from '../screen/auth/view/otp_page';
-import { lazyPage } from './lazy_page';
+import { allLazyPages, lazyPage } from './lazy_page';
+import type { PrefetchGroups } from './page_prefetch';
 import { mapExtra, pathId, tryParseInt } from './route_params';
 
 // The route table as data: every page of the app, its path, its name and what it takes from the
@@ -22,8 +23,9 @@ export interface AppRouteDef {
   readonly build: (args: RouteArgs) => ReactNode;
 }
 
-const SplashScreen = lazyPage<object>(() =>
-  import('../screen/splash_screen/view/splash_screen').then((m) => ({ default: m.SplashScreen })),
+const SplashScreen = lazyPage<object>(
+  () => import('../screen/splash_screen/view/splash_screen').then((m) => ({ default: m.SplashScreen })),
+  { placeholder: null },
 );
 const IntroSlider = lazyPage<object>(() =>
   import('../screen/splash_screen/view/intro_slider').then((m) => ({ default: m.IntroSlider })),
@@ -294,6 +296,42 @@ export async function preloadFirstPages(): Promise<void> {
   await SplashScreen.preload();
   void IntroSlider.preload().catch(() => {});
   void LoginPage.preload().catch(() => {});
+}
+
+/** The chunks fetched ahead once signed in: the tabs, the pages one tap away (More's entries), the rest. */
+export function pagePrefetchGroups(): PrefetchGroups {
+  const signedOut = new Set<unknown>([IntroSlider, LoginPage, SignUpPage, ForgotPasswordPage, OtpPage]);
+  return {
+    tabs: [HomePage, OrderPage, ProductsPage, MorePage],
+    oneTapAway: [
+      OrderDetailsPage,
+      ProductDetailsRoute,
+      AddProductPage,
+      NotificationListPage,
+      ProfilePage,
+      WalletRoute,
+      EarningRoute,
+      StoresPage,
+      CategoriesRoute,
+      BrandsRoute,
+      AttributesRoute,
+      TaxGroupsRoute,
+      ReturnReasonsRoute,
+      AddonGroupsRoute,
+      ProductAddonRoute,
+      StoreAddonInventoryRoute,
+      RolesAndPermissionRoute,
+      SystemUsersPage,
+      SubscriptionPlansPage,
+      SubscriptionHistoryPage,
+      CampaignListRoute,
+      WatchAndBuyProfileRoute,
+      ProductFaqsPage,
+      PrivacyPolicyPage,
+      TermsConditionPage,
+    ],
+    rest: allLazyPages().filter((p) => !signedOut.has(p)),
+  };
 }
 
 /**

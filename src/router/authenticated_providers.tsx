@@ -94,6 +94,8 @@ import { ProductFaqRepo } from '../screen/products_page/products/repo/product_fa
 import { ProductsRepo } from '../screen/products_page/products/repo/products_repo';
 import '../screen/products_page/products/view/product_filter_fields';
 import { ApiBaseHelper } from '../service/api_base_helper';
+import { pagePrefetchGroups } from './app_pages';
+import { usePagePrefetch } from './page_prefetch';
 
 /**
  * Lets code outside the view tree (push handling) read the signed-in holders while this group is
@@ -116,6 +118,7 @@ function AuthenticatedProvidersKey({ children }: { children: ReactNode }) {
  * afresh. Features register here as they land, in the order of the provider table.
  */
 export function AuthenticatedProviders({ children }: { children: ReactNode }) {
+  usePagePrefetch(pagePrefetchGroups);
   return (
     <MultiBlocProvider
       providers={[

@@ -17,6 +17,13 @@ export interface LazyPageOptions {
   placeholder?: null;
 }
 
+const pages: LazyPage<never>[] = [];
+
+/** Every page made with the page frame as its placeholder, in the order they were declared. */
+export function allLazyPages(): readonly LazyPage<never>[] {
+  return pages;
+}
+
 /**
  * Every feature page is its own chunk. Until it is in, the page's frame is drawn in the same commit
  * as the navigation, and the page replaces it once the module resolves. No Suspense: React holds a
@@ -83,7 +90,9 @@ export function lazyPage<P extends object>(
     }
     return framed ? <PageFramePlaceholder /> : null;
   };
-  return Object.assign(View, { preload });
+  const lazy = Object.assign(View, { preload });
+  if (framed) pages.push(lazy as unknown as LazyPage<never>);
+  return lazy;
 }
 
 function useBack(): (() => void) | null {

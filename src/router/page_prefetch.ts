@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { isConstrained, NetworkInfoLayer } from '../platform/network_info';
+
+export interface Preloadable {
+  preload(): Promise<void>;
+}
+
+/** The page chunks to fetch ahead, in the order a seller is likely to need them. */
+export interface PrefetchGroups {
+  readonly tabs: readonly Preloadable[];
+  /** Pages one tap away from a tab. */
+  readonly oneTapAway: readonly Preloadable[];
+  readonly rest: readonly Preloadable[];
+}
+
+/** Calls `run` once the main thread is idle; returns a cancel. */
+export type WhenIdle = (run: () => void) => () => void;
+
+/** Waits long enough for a busy page to have drawn its first frame when idle callbacks do not exist. */
+const IDLE_FALLBACK_MS = 200;
+/** An idle callback that never comes (a page that never idles) still runs after this. */
+const IDLE_TIMEOUT_MS = 2000;
+
+type IdleApi = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+export const browserWhenIdle: WhenIdle = (run) => {
+  const api = globalThis as IdleApi;
+  if (api.requestIdleCallback && api.cancelIdleCallback) {
+    const id = api.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => api.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(run, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * The chunks in fetch order, each once: the tabs, then the pages one tap away, then the rest; only
+ * the tabs on a slow connection or with the data saver on.
+ */
+export function prefetchOrder(groups: PrefetchGroups, constrained: boolean): Preloadable[] {
+  const order = constrained ? [groups.tabs] : [groups.tabs, groups.oneTapAway, groups.rest];
+  return [...new Set(order.flat())];
+}
+
+/**
+ * Fetches the chunks one by one, each in an idle moment, so a tap never queues behind them; a
+ * failed chunk is left for its page to load again when it opens. Returns a stop.
+ */
+export function prefetchPages(groups: PrefetchGroups, whenIdle: WhenIdle = browserWhenIdle): () => void {
+  const queue = prefetchOrder(groups, isConstrained(NetworkInfoLayer.instance.current()));
+  let stopped = false;
+  let cancel: () => void = () => {};
+  const next = () => {
+    const page = queue.shift();
+    if (stopped || !page) return;
+    cancel = whenIdle(() => {
+      if (stopped) return;
+      page.preload().then(next, next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+let started = false;
+
+/**
+ * In the frame of the signed-in part: once its first page is shown, the chunks are fetched ahead,
+ * once per run of the app (a later sign-in finds them in).
+ */
+export function usePagePrefetch(groups: () => PrefetchGroups): void {
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    prefetchPages(groups());
+  }, [groups]);
+}
