@@ -63,6 +63,16 @@ export const SEED_IDS = { demo: 1, second: 2, noPlan: 3, staff: 4 } as const;
 
 const envOf: Record<string, string | undefined> = typeof process !== 'undefined' ? process.env : {};
 
+/** The seeded "Order Manager" role's keys, held by the seeded staff account. */
+export const ORDER_MANAGER_KEYS: readonly string[] = [
+  'dashboard.view',
+  'notification.view',
+  'order.view',
+  'order.update_status',
+  'product.view',
+  'store.view',
+];
+
 export function seedAccounts(): Account[] {
   return [
     {
@@ -117,14 +127,7 @@ export function seedAccounts(): Account[] {
       role: 'staff',
       roleName: 'Order Manager',
       sellerId: SEED_IDS.demo,
-      permissions: [
-        'dashboard.view',
-        'notification.view',
-        'order.view',
-        'order.update_status',
-        'product.view',
-        'store.view',
-      ],
+      permissions: [...ORDER_MANAGER_KEYS],
       status: 'active',
       hasActivePlan: true,
     },

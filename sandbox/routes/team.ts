@@ -2,7 +2,7 @@
 // staff account's keys are its roles' keys: the sign-in staff account of the seeded accounts works
 // through its role here, so changing that role's keys changes what it may do at its next request.
 import type { Context } from 'hono';
-import { ALL_PERMISSION_KEYS } from '../core/accounts.ts';
+import { ALL_PERMISSION_KEYS, ORDER_MANAGER_KEYS } from '../core/accounts.ts';
 import { guardChange, requireAuth, requirePermission } from '../core/auth.ts';
 import { readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
@@ -94,15 +94,6 @@ export function groupedPermissions(): Record<string, unknown> {
   }
   return out;
 }
-
-const ORDER_MANAGER_KEYS = [
-  'dashboard.view',
-  'notification.view',
-  'order.view',
-  'order.update_status',
-  'product.view',
-  'store.view',
-];
 
 const ROLE_NAMES = ['Order Manager', 'Catalogue Manager', 'Store Keeper', 'Accountant', 'Support'];
 
