@@ -6,7 +6,7 @@ import { FakeConnectivity, setConnectivityPlatform } from '../platform/connectiv
 import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { errorMessage } from '../utils/error_message';
 import { ApiBaseHelper, setSessionEndHandler } from './api_base_helper';
-import { ApiException } from './exceptions';
+import { ApiException, TimeoutException } from './exceptions';
 import { JsonDecimal } from './json_body';
 
 type Reply = { status: number; body?: unknown; statusText?: string; contentType?: string };
@@ -149,7 +149,10 @@ describe('ApiBaseHelper result and failure mapping', () => {
   ])('maps %s', async (_name, error, online, expected) => {
     connectivity.online = online;
     fetchMock.mockRejectedValueOnce(error());
-    expect(errorMessage(await failureOf(new ApiBaseHelper().get(ApiRoutes.settingsApi)))).toBe(expected);
+    const failure = await failureOf(new ApiBaseHelper().get(ApiRoutes.settingsApi));
+    expect(errorMessage(failure)).toBe(expected);
+    // Only a time-out may have been carried out after all; every other failure is a plain one.
+    expect(failure instanceof TimeoutException).toBe(expected === 'Connection timeout');
   });
 
   it('maps a malformed JSON success reply to a message, not a crash', async () => {
@@ -240,7 +243,7 @@ describe('ApiBaseHelper time-outs', () => {
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(ApiException);
+    expect(outcome).toBeInstanceOf(TimeoutException);
     expect(errorMessage(outcome)).toBe('Connection timeout');
     const signal = fetchMock.mock.calls[0]?.[1]?.signal;
     expect(signal?.aborted).toBe(true);

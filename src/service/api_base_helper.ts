@@ -7,7 +7,7 @@ import { connectivityPlatform } from '../platform/connectivity';
 import { DevLog } from '../utils/dev_log';
 import { parseJsonWithoutBidiControls, stripBidiControls } from '../utils/text_safety';
 import { currentTexts } from './current_texts';
-import { ApiException } from './exceptions';
+import { ApiException, TimeoutException } from './exceptions';
 import { writeJsonBody } from './json_body';
 import { JsonParser } from './json_parser';
 import { Security } from './security';
@@ -261,7 +261,7 @@ export class ApiBaseHelper {
   #mapTransportFailure(e: unknown): ApiException {
     const t = currentTexts();
     const name = e instanceof Error || e instanceof DOMException ? e.name : '';
-    if (name === 'TimeoutError') return new ApiException(t.dataConnectionTimeout);
+    if (name === 'TimeoutError') return new TimeoutException(t.dataConnectionTimeout);
     if (name === 'AbortError') return new ApiException(t.dataSomethingWentWrong);
     if (e instanceof TypeError) {
       // fetch reports an unreachable server and a missing network alike; the device's flag tells them apart.

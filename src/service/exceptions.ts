@@ -12,6 +12,9 @@ export class ApiException extends Error {
   }
 }
 
+/** A request that got no answer in time: unlike a refusal, a write may still have been carried out. */
+export class TimeoutException extends ApiException {}
+
 export class AppException extends Error {
   override readonly name: string = 'AppException';
 
