@@ -9,6 +9,7 @@ import { readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
+import { countUsage } from '../core/plan_usage.ts';
 import { planLimitRefusal } from './subscription.ts';
 
 /** A store as the back end sends it, with every key of the store record. */
@@ -407,6 +408,11 @@ export const stores = defineFeature<StoresState>({
     });
   },
 });
+
+countUsage(
+  'store_limit',
+  (ctx, sellerId) => stores.stateOf(ctx).rows.filter((r) => r.seller_id === sellerId).length,
+);
 
 /**
  * Adds `count` approved, visible stores to a seller, all with one logo (as the product list's long

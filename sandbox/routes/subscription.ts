@@ -12,8 +12,7 @@ import { readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
-import { stores } from './stores.ts';
-import { teamCounts } from './team.ts';
+import { usageOf } from '../core/plan_usage.ts';
 import { centsText, toCents, wallet } from './wallet.ts';
 
 type Limits = { store_limit: number; product_limit: number; role_limit: number; system_user_limit: number };
@@ -293,10 +292,10 @@ export const subscription = defineFeature<SubscriptionState>({
       const plan = plans.find((p) => p.id === int(body.plan_id, 0));
       if (!plan) return invalid(c, { plan_id: ['The selected plan id is invalid.'] });
       const used: Limits = {
-        store_limit: storesOf(ctx, who.sellerId),
+        store_limit: usageOf(ctx, who.sellerId, 'store_limit'),
         product_limit: 0,
-        role_limit: teamCounts(ctx, who.sellerId).roles,
-        system_user_limit: teamCounts(ctx, who.sellerId).staff,
+        role_limit: usageOf(ctx, who.sellerId, 'role_limit'),
+        system_user_limit: usageOf(ctx, who.sellerId, 'system_user_limit'),
       };
       const keys: LimitKey[] = ['store_limit', 'product_limit', 'role_limit', 'system_user_limit'];
       const details = Object.fromEntries(
@@ -437,12 +436,3 @@ export const subscription = defineFeature<SubscriptionState>({
     });
   },
 });
-
-function storesOf(ctx: SandboxContext, sellerId: number): number {
-  // The stores feature is installed first; a sandbox without it counts none.
-  try {
-    return stores.stateOf(ctx).rows.filter((r) => r.seller_id === sellerId).length;
-  } catch {
-    return 0;
-  }
-}

@@ -8,6 +8,7 @@ import { readBody } from '../core/body.ts';
 import type { SandboxContext, SandboxEnv } from '../core/context.ts';
 import { fail, invalid, ok, page } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
+import { countUsage } from '../core/plan_usage.ts';
 import { validate } from '../core/validate.ts';
 import { planLimitRefusal } from './subscription.ts';
 
@@ -488,3 +489,6 @@ export const team = defineFeature<TeamState>({
     });
   },
 });
+
+countUsage('role_limit', (ctx, sellerId) => teamCounts(ctx, sellerId).roles);
+countUsage('system_user_limit', (ctx, sellerId) => teamCounts(ctx, sellerId).staff);
