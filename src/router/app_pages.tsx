@@ -211,12 +211,12 @@ const WatchAndBuyProfileRoute = lazyPage<object>(() =>
 );
 const WatchAndBuyStoriesPage = lazyPage<object>(() =>
   import('../screen/more_page/view/watch_and_buy/view/stories/watch_and_buy_stories_page').then((m) => ({
-    default: m.WatchAndBuyStoriesPage,
+    default: m.WatchAndBuyStoriesRoute,
   })),
 );
 const WatchAndBuyReelsPage = lazyPage<object>(() =>
   import('../screen/more_page/view/watch_and_buy/view/watch_and_buy_reels_page').then((m) => ({
-    default: m.WatchAndBuyReelsPage,
+    default: m.WatchAndBuyReelsRoute,
   })),
 );
 
@@ -249,7 +249,7 @@ const AddStoreRoute = lazyPage<{ extra: unknown }>(() =>
 
 const AddProductPage = lazyPage<{ isEdit: boolean; productId: number | null }>(() =>
   import('../screen/products_page/add_products/view/add_product_page').then((m) => ({
-    default: m.AddProductPage,
+    default: m.AddProductRoute,
   })),
 );
 const ProductsPage = lazyPage<{ fullScreen?: boolean }>(() =>

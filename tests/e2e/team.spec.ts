@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, STAFF, signInWithToken } from './helpers.ts';
+import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
 
 // The profile with the stored permission keys, the roles with their permission editor, and the
 // staff accounts.
@@ -211,6 +211,14 @@ test.describe('roles', () => {
       role: 'Editor',
       permissions: ['order.update_status', 'order.view'],
     });
+  });
+
+  test('a typed permission address needs role.view, as the roles entry does', async ({ page, sandbox }) => {
+    await signIn(page, sandbox, STAFF);
+    await openAddress(page, '#/permissions?role=Editor&roleId=3');
+    await expect(snack(page).last()).toHaveText('You do not have permission to view roles and permissions.');
+    await expect(page.getByTestId('permission-page')).toHaveCount(0);
+    expect(sandbox.requests({ path: '/api/seller/permissions' })).toHaveLength(0);
   });
 
   test('without role.delete a delete warns and sends nothing', async ({ page, sandbox }) => {

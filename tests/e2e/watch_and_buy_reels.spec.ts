@@ -236,7 +236,7 @@ test('a profile is created with a filtered username and a photo; without the edi
   await page.getByPlaceholder('Tell your audience about yourself or store...').fill(' Fresh bakes daily ');
   await page.getByRole('button', { name: 'Create Profile' }).click();
   await expect(page.getByTestId('profile-username')).toHaveText('@bcd.e_1');
-  await expect(page.getByText('Shop Videos', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Shop Videos', exact: true })).toBeVisible();
   expect(lastBody(sandbox, 'POST', '/api/seller/watch-and-buy/profile')).toEqual({
     username: 'bcd.e_1',
     bio: 'Fresh bakes daily',
@@ -320,4 +320,30 @@ test('the profile address needs the view right, and creating a profile needs the
   await page.getByRole('button', { name: 'Create Profile' }).click();
   await expect(page.getByText('You do not have permission to perform this action')).toBeVisible();
   expect(sandbox.requests({ method: 'POST', path: '/api/seller/watch-and-buy/profile' })).toHaveLength(0);
+});
+
+test('typed reel and story addresses need the view right of the profile tile that opens them', async ({
+  page,
+  sandbox,
+}) => {
+  const pages = [
+    ['#/watch-and-buy-reels', '/api/seller/watch-and-buy/reels', 'watch_buy.reel.view', 'reels-page'],
+    ['#/watch-and-buy-stories', '/api/seller/watch-and-buy/stories', 'watch_buy.status.view', 'stories-page'],
+  ] as const;
+  staffWith(sandbox, 'watch_buy.profile.view');
+  await signInWithToken(page, sandbox, STAFF);
+  for (const [address, path] of pages) {
+    await openAddress(page, address);
+    await expect(page.getByText('You do not have permission to perform this action').last()).toBeVisible();
+    await expect(page.getByTestId('wb-profile-page')).toBeVisible();
+    await expect(page.getByTestId('reels-page').or(page.getByTestId('stories-page'))).toHaveCount(0);
+    expect(sandbox.requests({ path })).toHaveLength(0);
+  }
+  staffWith(sandbox, ...pages.map(([, , key]) => key));
+  await signInWithToken(page, sandbox, STAFF);
+  for (const [address, path, , testId] of pages) {
+    await openAddress(page, address);
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await expect.poll(() => sandbox.requests({ path }).length).toBeGreaterThan(0);
+  }
 });

@@ -250,6 +250,7 @@ test('without the create right the plus button warns and opens nothing', async (
   const staff = sandbox.account(STAFF);
   staff.permissions = [
     ...staff.permissions.filter((k) => k !== 'watch_buy.status.create'),
+    'watch_buy.profile.view',
     'watch_buy.status.view',
   ];
   await openStories(page, sandbox, STAFF);

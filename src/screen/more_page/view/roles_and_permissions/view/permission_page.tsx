@@ -13,6 +13,7 @@ import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
@@ -239,19 +240,25 @@ export function PermissionPage({ role }: { role: string }) {
   );
 }
 
-/** The editor of one role, named by the route's "role"; its own holder per visit. */
+/**
+ * The editor of one role, named by the route's "role"; its own holder per visit. A typed address
+ * gets the roles entry's check before anything is asked.
+ */
 export function PermissionRoute({ role }: { role: string }) {
+  const t = useL10n();
   return (
-    <BlocProvider
-      type={PermissionsBloc}
-      create={() => {
-        const bloc = new PermissionsBloc(new PermissionsRepo(new ApiBaseHelper()));
-        bloc.add(new GetPermissions(role));
-        return bloc;
-      }}
-    >
-      <PermissionPage role={role} />
-    </BlocProvider>
+    <PermissionGate permission="role.view" warning={t.moreNoPermissionRoles}>
+      <BlocProvider
+        type={PermissionsBloc}
+        create={() => {
+          const bloc = new PermissionsBloc(new PermissionsRepo(new ApiBaseHelper()));
+          bloc.add(new GetPermissions(role));
+          return bloc;
+        }}
+      >
+        <PermissionPage role={role} />
+      </BlocProvider>
+    </PermissionGate>
   );
 }
 

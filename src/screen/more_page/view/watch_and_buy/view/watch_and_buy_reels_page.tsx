@@ -21,6 +21,7 @@ import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { FloatingAddButton } from '../../../../../widgets/custom/floating_add_button';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
@@ -317,4 +318,14 @@ export function WatchAndBuyReelsPage() {
   );
 }
 
-export default WatchAndBuyReelsPage;
+/** The route's page: a typed address gets the profile page's check before anything is asked. */
+export function WatchAndBuyReelsRoute() {
+  const t = useL10n();
+  return (
+    <PermissionGate permission="watch_buy.reel.view" warning={t.reelsNoPermission}>
+      <WatchAndBuyReelsPage />
+    </PermissionGate>
+  );
+}
+
+export default WatchAndBuyReelsRoute;

@@ -11,6 +11,7 @@ import { useBlocListener, useBlocState, useRead } from '../../../../../../platfo
 import { CustomScaffold } from '../../../../../../widgets/custom/custom_scaffold';
 import { FloatingAddButton } from '../../../../../../widgets/custom/floating_add_button';
 import { KitColors, useScheme, withAlpha } from '../../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../../widgets/ui/app_alert_dialog';
 import { WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
@@ -151,4 +152,14 @@ export function WatchAndBuyStoriesPage() {
   );
 }
 
-export default WatchAndBuyStoriesPage;
+/** The route's page: a typed address gets the profile page's check before anything is asked. */
+export function WatchAndBuyStoriesRoute() {
+  const t = useL10n();
+  return (
+    <PermissionGate permission="watch_buy.status.view" warning={t.reelsNoPermission}>
+      <WatchAndBuyStoriesPage />
+    </PermissionGate>
+  );
+}
+
+export default WatchAndBuyStoriesRoute;
