@@ -263,3 +263,27 @@ test('a nine-digit number under +91 is refused at step 1 and never checked', asy
     .map((r) => JSON.stringify(r.body));
   expect(asked.some((b) => b.includes('912345678'))).toBe(false);
 });
+
+test('a PDF picked as a document chooses nothing', async ({ page }) => {
+  await openWizard(page);
+  const w = wizard(page);
+  await fillPersonal(page);
+  await expect(w.getByTestId('email-available')).toBeVisible();
+  await next(page).click();
+  await expect(w.getByTestId('sign-up-step-2')).toBeVisible();
+  const field = w.locator('[data-document="Authorized Signature"]');
+  await field.getByRole('button', { name: /Choose File/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await (await chooser).setFiles({
+    name: 'signature.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  // the chooser's input leaves the page once the pick is answered
+  await expect(page.locator('input[type=file]')).toHaveCount(0);
+  await expect(field.getByTestId('upload-placeholder')).toBeVisible();
+  await expect(field.getByTestId('preview-document')).toHaveCount(0);
+  await next(page).click();
+  await expect(field.getByText('Please select a file')).toBeVisible();
+});

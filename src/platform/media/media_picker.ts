@@ -22,6 +22,14 @@ export interface MediaPicker {
   pick(request: PickRequest): Promise<File[]>;
 }
 
+/**
+ * Whether a picked file is of the kind asked for. The chooser's `accept` is only a hint ("All
+ * files" picks anything), so a document or an unknown type is refused here.
+ */
+export function isOfKind(file: File, kind: MediaKind): boolean {
+  return file.type.toLowerCase().startsWith(`${kind}/`);
+}
+
 export class BrowserMediaPicker implements MediaPicker {
   pick(request: PickRequest): Promise<File[]> {
     return new Promise((resolve) => {
@@ -38,7 +46,10 @@ export class BrowserMediaPicker implements MediaPicker {
         input.remove();
         resolve(files);
       };
-      input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+      // files of another kind are not picked: a pick of only those is a cancelled pick
+      input.addEventListener('change', () =>
+        finish(Array.from(input.files ?? []).filter((f) => isOfKind(f, request.kind))),
+      );
       input.addEventListener('cancel', () => finish([]));
       document.body.appendChild(input);
       input.click();
