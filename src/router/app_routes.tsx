@@ -22,6 +22,7 @@ import { notReopenedOnReload, routeParents } from './address_routes';
 import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { AuthProviders } from './auth_providers';
 import { PageErrorBoundary } from './page_error_boundary';
+import { keepReturnLocation } from './return_location';
 import { DashboardFrame, SignedInProviders } from './signed_in_part';
 import { StatusCover } from './status_cover';
 
@@ -120,7 +121,6 @@ export function reopenableLocation(router: Pick<Router, 'routeAt'>, location: st
 }
 
 let router: Router | null = null;
-let launchTaken = false;
 
 /** The app's one router, made on first use and kept for the whole run. */
 export const MyAppRoutes = {
@@ -130,18 +130,9 @@ export const MyAppRoutes = {
       GlobalKeys.setRouter(router);
       // Any end of the session (a 401 on a signed-in request) lands on the login page.
       setSessionEndHandler(() => router?.go('/login'));
+      // The splash's start returns there once it has routed from the stored session.
+      keepReturnLocation(reopenableLocation(router, router.launchLocation));
     }
     return router;
-  },
-
-  /**
-   * The signed-in page the address named when the app loaded, if a reload may open it; handed out
-   * once, so a later start (the splash shown again) goes to the first page.
-   */
-  takeReturnLocation(): string | null {
-    if (launchTaken) return null;
-    launchTaken = true;
-    const r = MyAppRoutes.router;
-    return reopenableLocation(r, r.launchLocation);
   },
 };

@@ -3,7 +3,7 @@ import { SettingsCubit } from '../../../bloc/settings_cubit';
 import { HiveStorage } from '../../../config/hive_storage';
 import { useBlocListener, useRead } from '../../../platform/bloc';
 import { usePopScope, useRouter } from '../../../platform/navigation';
-import { MyAppRoutes } from '../../../router/app_routes';
+import { takeReturnLocation } from '../../../router/return_location';
 import {
   AppUpdateBloc,
   type AppUpdateState,
@@ -63,7 +63,7 @@ export function SplashScreen() {
       syncSubscription: () => new SubscriptionLimitService().syncSubscription(),
       launch: launchMessageSource(),
       firstPage: () => firstPageFromStore({ atSplash: true }),
-      takeReturnLocation: () => MyAppRoutes.takeReturnLocation(),
+      takeReturnLocation,
     });
 
   const onUpdateState = (state: AppUpdateState) => {
