@@ -17,6 +17,7 @@ const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react(), faviconCache],
+  resolve: { alias: [{ find: /^@\//, replacement: `${import.meta.dirname}/src/` }] },
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -7,6 +7,7 @@ import { chromiumPath } from './scripts/chromium_path.ts';
 // real layout in Chromium (`*.browser.test.tsx`).
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [{ find: /^@\//, replacement: `${import.meta.dirname}/src/` }] },
   test: {
     testTimeout: 15000,
     // Some suites load the whole signed-in part up front, which takes a while on a busy machine.
