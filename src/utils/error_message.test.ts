@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, FetchDataException } from '../service/exceptions';
+import { ApiException, FetchDataException, TimeoutException } from '../service/exceptions';
 import { errorMessage, repositoryCall } from './error_message';
 
 describe('errorMessage', () => {
@@ -50,5 +50,13 @@ describe('repositoryCall', () => {
     expect(caught).toBeInstanceOf(ApiException);
     expect((caught as ApiException).message).toBe(message);
     expect(errorMessage(caught)).toBe(message);
+  });
+
+  it('keeps a time-out a time-out, with its text', async () => {
+    const caught = await repositoryCall(() =>
+      Promise.reject(new TimeoutException('Connection timeout')),
+    ).catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(TimeoutException);
+    expect(errorMessage(caught)).toBe('Connection timeout');
   });
 });

@@ -1,7 +1,7 @@
 // One way from any caught failure to the text the user sees: the message alone, never a runtime
 // marker such as "Exception: " or "Error: ".
 import { currentTexts } from '../service/current_texts';
-import { ApiException, AppException } from '../service/exceptions';
+import { ApiException, AppException, TimeoutException } from '../service/exceptions';
 import { stripBidiControls } from './text_safety';
 
 const MARKER = /^\s*(?:[A-Z][A-Za-z]*)?(?:Exception|Error)\s*:\s*/;
@@ -29,6 +29,8 @@ export async function repositoryCall<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (e) {
+    // A time-out stays one, so a caller can tell a write that may have gone through from a refusal.
+    if (e instanceof TimeoutException) throw e;
     throw new ApiException(errorMessage(e));
   }
 }
