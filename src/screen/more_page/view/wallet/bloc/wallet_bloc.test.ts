@@ -133,6 +133,50 @@ describe('WalletBloc withdrawal requests', () => {
     expect(h.requests('/api/seller/withdrawals', 'POST')).toHaveLength(1);
   });
 
+  it('after a success nothing more is sent until the page opens again', async () => {
+    const h = await startWalletHarness();
+    const bloc = new WalletBloc(new WalletRepository());
+    bloc.add(new SubmitWithdrawRequest('100'));
+    await settle();
+    bloc.add(new SubmitWithdrawRequest('100'));
+    await settle();
+    expect(h.requests('/api/seller/withdrawals', 'POST')).toHaveLength(1);
+    bloc.add(new ClearWithdrawState());
+    bloc.add(new SubmitWithdrawRequest('100'));
+    await settle();
+    expect(h.requests('/api/seller/withdrawals', 'POST')).toHaveLength(2);
+  });
+
+  it('a timed-out request reloads the wallet and the withdrawals before another may go out', async () => {
+    const h = await startWalletHarness();
+    const sandboxed = globalThis.fetch;
+    // The back end carries the payout out; its reply is lost to the time-out. The reload that
+    // follows waits until the test lets it answer.
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      if (request.method === 'POST' && new URL(request.url).pathname === '/api/seller/withdrawals') {
+        await sandboxed(request);
+        h.hold('/api/seller/withdrawals');
+        throw new DOMException('The request got no answer in time', 'TimeoutError');
+      }
+      return sandboxed(request);
+    });
+    const bloc = new WalletBloc(new WalletRepository());
+    bloc.add(new SubmitWithdrawRequest('100'));
+    await settle();
+    expect(bloc.state).toMatchObject({ withdrawStatus: WithdrawStatus.verifying, error: 'Connection timeout' });
+    bloc.add(new ClearWithdrawState());
+    bloc.add(new SubmitWithdrawRequest('100'));
+    await settle();
+    expect(bloc.state.withdrawStatus).toBe(WithdrawStatus.verifying);
+    expect(h.requests('/api/seller/withdrawals', 'POST')).toHaveLength(1);
+
+    await h.release(0);
+    expect(bloc.state.withdrawStatus).toBe(WithdrawStatus.initial);
+    expect(bloc.state.walletData?.balance).toBe('12400.50');
+    expect(bloc.state.withdrawalHistory[0]).toMatchObject({ amount: '100.00', status: 'pending' });
+  });
+
   it('a failure to store the balance fails the wallet load', async () => {
     const bloc = new WalletBloc(
       stubRepo({

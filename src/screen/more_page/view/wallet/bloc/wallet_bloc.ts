@@ -4,6 +4,7 @@
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { Bloc, type Emitter } from '../../../../../platform/bloc';
 import { currentTexts } from '../../../../../service/current_texts';
+import { TimeoutException } from '../../../../../service/exceptions';
 import { JsonParser } from '../../../../../service/json_parser';
 import { errorMessage } from '../../../../../utils/error_message';
 import type { TransactionData, WalletData, WithdrawalData } from '../model/wallet_model';
@@ -19,6 +20,8 @@ export enum WalletStatus {
 export enum WithdrawStatus {
   initial = 'initial',
   submitting = 'submitting',
+  /** The request timed out: it may have gone through, so the wallet and history are reloaded first. */
+  verifying = 'verifying',
   success = 'success',
   failure = 'failure',
 }
@@ -87,7 +90,8 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     this.on(SubmitWithdrawRequest, (e, emit) => this.onSubmit(e.amount, emit), 'droppable');
     this.on(ClearWithdrawState, (_e, emit) => {
       // A page opened while a request runs must not offer the button again before it ends.
-      if (this.state.withdrawStatus === WithdrawStatus.submitting) return;
+      const status = this.state.withdrawStatus;
+      if (status === WithdrawStatus.submitting || status === WithdrawStatus.verifying) return;
       emit(this.state.copyWith({ withdrawStatus: WithdrawStatus.initial }));
     });
     this.on(ResetWallet, (_e, emit) => {
@@ -142,12 +146,28 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
 
   private async onSubmit(amount: string, emit: Emit): Promise<void> {
     const t = currentTexts();
+    // After a success the page sends again only once it is opened again (which clears the state).
+    if (this.state.withdrawStatus === WithdrawStatus.success) return;
     emit(this.state.copyWith({ withdrawStatus: WithdrawStatus.submitting }));
     let reply: Record<string, unknown> | null;
     try {
       reply = JsonParser.map(await this.repo.submitWithdrawRequest(amount));
     } catch (e) {
       const message = errorMessage(e);
+      if (e instanceof TimeoutException) {
+        // The payout may have been made: the seller sees the reloaded wallet and history before
+        // another request can go out. Nothing is read into the reload: the outcome stays unknown.
+        emit(
+          this.state.copyWith({
+            withdrawStatus: WithdrawStatus.verifying,
+            error: message,
+            withdrawMessage: message,
+          }),
+        );
+        await Promise.all([this.onFetchWallet(emit), this.onLoadWithdrawalHistory(emit)]);
+        emit(this.state.copyWith({ withdrawStatus: WithdrawStatus.initial }));
+        return;
+      }
       emit(
         this.state.copyWith({
           withdrawStatus: WithdrawStatus.failure,

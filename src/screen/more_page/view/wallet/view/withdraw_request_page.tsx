@@ -61,7 +61,10 @@ export function WithdrawRequestPage() {
         showCustomSnackbar(null, s.withdrawMessage ?? t.walletWithdrawSubmitted);
         // Only while this page is the one shown: a page already left must not pop another.
         if (router.current.pageKey === route.pageKey) router.pop();
-      } else if (s.withdrawStatus === WithdrawStatus.failure) {
+      } else if (
+        s.withdrawStatus === WithdrawStatus.failure ||
+        s.withdrawStatus === WithdrawStatus.verifying
+      ) {
         showCustomSnackbar(null, s.error ?? t.walletWithdrawFailed, { isError: true });
       }
     },
@@ -94,7 +97,10 @@ export function WithdrawRequestPage() {
     else bloc.add(new SubmitWithdrawRequest(amount));
   };
 
-  const submitting = state.withdrawStatus === WithdrawStatus.submitting;
+  // Busy while the request runs and while a timed-out one's reload runs; done after a success.
+  const submitting =
+    state.withdrawStatus === WithdrawStatus.submitting || state.withdrawStatus === WithdrawStatus.verifying;
+  const done = state.withdrawStatus === WithdrawStatus.success;
   const known = state.walletData !== null;
   const keySize = tablet ? 72 : 60;
 
@@ -140,7 +146,7 @@ export function WithdrawRequestPage() {
       <div style={{ padding: tablet ? '0 24px 16px' : '0 16px 12px' }}>
         <PrimaryButton
           text={t.walletWithdrawRequestButton}
-          onPressed={onSubmit}
+          onPressed={done ? undefined : onSubmit}
           isLoading={submitting}
           height={tablet ? 56 : 50}
         />
