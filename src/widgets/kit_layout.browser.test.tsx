@@ -8,6 +8,7 @@ import { CustomCard } from './custom/custom_card';
 import { CustomDropMenu } from './custom/custom_drop_menu';
 import { CustomMultiSelectionSheet } from './custom/custom_multi_selection_sheet';
 import { CustomPhoneField } from './custom/custom_phone_field';
+import { CustomScaffold } from './custom/custom_scaffold';
 import { CustomSearchField } from './custom/custom_search_field';
 import { CustomDropdown, CustomSelectionSheet } from './custom/custom_selection_sheet';
 import { CustomTextField } from './custom/custom_text_field';
@@ -147,6 +148,57 @@ describe('overlay snack bar', () => {
     keyboard.setInset(300);
     await until(() => Math.abs(window.innerHeight - rect(snack).bottom - 340) < 1);
     Keyboard.install(new FakeKeyboardInsets());
+  });
+});
+
+/** A page whose scaffold has a 72 px bar of buttons at its foot. */
+function ScaffoldWithBar({ hidden = false }: { hidden?: boolean }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: hidden ? 'none' : 'block' }}>
+      <CustomScaffold
+        title="Editor"
+        body={<div>fields</div>}
+        bottomNavigationBar={
+          <div style={{ height: 72 }}>
+            <button type="button">Next</button>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+describe('standard snack bar and the page bottom bar', () => {
+  it.each([
+    ['rises above the bar of the page on screen', false, 72 + 16],
+    ['keeps its 16 px margin when the page with the bar is hidden', true, 16],
+  ])('%s', async (_n, hidden, gap) => {
+    await render(
+      <KitTestRoot>
+        <ScaffoldWithBar hidden={hidden} />
+      </KitTestRoot>,
+    );
+    showCustomSnackbar(null, 'Barcode is required', { isError: true });
+    const snack = (await until(() => document.querySelector('[data-testid="snackbar"]'))) as HTMLElement;
+    await until(() => Math.abs(window.innerHeight - rect(snack).bottom - gap) < 1);
+    if (!hidden) {
+      const next = document.querySelector('[data-bottom-action-bar] button') as HTMLElement;
+      expect(rect(snack).bottom).toBeLessThanOrEqual(rect(next).top);
+    }
+  });
+
+  it('the overlay form keeps its place 40 px above the screen bottom and takes no taps', async () => {
+    await render(
+      <KitTestRoot>
+        <ScaffoldWithBar />
+      </KitTestRoot>,
+    );
+    showCustomSnackbar(null, 'Copied', { showAtTop: true });
+    const snack = (await until(() =>
+      document.querySelector('[data-testid="overlay-snackbar"]'),
+    )) as HTMLElement;
+    expect(window.innerHeight - rect(snack).bottom).toBeCloseTo(40, 0);
+    expect(getComputedStyle(snack).pointerEvents).toBe('none');
   });
 });
 

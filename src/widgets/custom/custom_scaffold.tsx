@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Children, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
 import { useRouter } from '../../platform/navigation';
+import { BottomActionBar } from './bottom_action_bar';
 import { CustomSearchField } from './custom_search_field';
 import type { FilterType } from './filter_sheet';
 import { useScheme } from './kit_theme';
@@ -162,7 +163,7 @@ export function CustomScaffold({
           {floatingActionButton}
         </div>
       ) : null}
-      {bottomNavigationBar ? <div style={{ flexShrink: 0 }}>{bottomNavigationBar}</div> : null}
+      {bottomNavigationBar ? <BottomActionBar>{bottomNavigationBar}</BottomActionBar> : null}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Keyboard } from '../../platform/viewport';
+import { useBottomBarsHeight } from '../custom/bottom_action_bar';
 
 // The app's one messenger and overlay: standard snack bars (one at a time, a new one replacing the
 // one on screen), overlay snack bars above every sheet and dialog, and modals opened from handlers
@@ -299,6 +300,8 @@ function dropSnack(id: number): void {
 
 function StandardLayer({ snack }: { snack: StandardSnack | undefined }) {
   const dismissing = snack?.dismissing ?? false;
+  // Above the page's bar of buttons, which it would otherwise cover for its whole time.
+  const bottom = 16 + useBottomBarsHeight();
   useEffect(() => {
     if (snack && dismissing && !snack.shown) dropSnack(snack.id);
   }, [snack, dismissing]);
@@ -328,10 +331,10 @@ function StandardLayer({ snack }: { snack: StandardSnack | undefined }) {
       sx={{
         left: 16,
         right: 16,
-        bottom: 16,
+        bottom,
         // The toolkit centres it from 600 px on by shifting it half its width to the left; it spans
         // the screen between its margins instead.
-        '@media (min-width: 600px)': { left: 16, right: 16, bottom: 16, transform: 'none' },
+        '@media (min-width: 600px)': { left: 16, right: 16, bottom, transform: 'none' },
       }}
     >
       <div style={{ width: '100%' }}>
