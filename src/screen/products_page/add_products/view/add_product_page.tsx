@@ -8,6 +8,7 @@ import { useRouter } from '../../../../platform/navigation';
 import { DevLog } from '../../../../utils/dev_log';
 import { useScreenType } from '../../../../utils/responsive';
 import { UIUtilsDialogs } from '../../../../utils/ui_utils';
+import { BottomActionBar } from '../../../../widgets/custom/bottom_action_bar';
 import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { DraggableSheet, DragHandle, KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
@@ -187,7 +188,7 @@ export function AddProductPage({ isEdit, productId }: AddProductPageProps) {
           {/* Steps wait for the stored record, so none writes its empty fields over it. */}
           {loading ? null : <StepContent key={currentStep} step={currentStep} />}
         </div>
-        <div style={{ display: 'flex', gap: 12, padding: `8px ${margin}px 12px` }}>
+        <BottomActionBar style={{ display: 'flex', gap: 12, padding: `8px ${margin}px 12px` }}>
           {currentStep > 1 ? (
             <SecondaryButton
               text={t.editorPrevious}
@@ -202,7 +203,7 @@ export function AddProductPage({ isEdit, productId }: AddProductPageProps) {
               onPressed={onNextStep}
             />
           </div>
-        </div>
+        </BottomActionBar>
       </div>
     );
   }
