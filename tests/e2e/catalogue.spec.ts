@@ -4,7 +4,7 @@ import { expect, type SandboxHelper, test } from './fixtures.ts';
 import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // The catalogue settings: the brands, the category tree level by level, the tax groups, and the
-// seller's return reasons with their editor, refusals and demo mode.
+// seller's return reasons with their editor, refusals and demo mode; and the legal pages.
 
 const BRANDS = '/api/seller/brands';
 const CATEGORIES = '/api/categories';
@@ -296,4 +296,31 @@ test('typed catalogue addresses check the view key with the menu warning', async
   await expect(page.getByTestId('return-reasons-page')).toHaveCount(0);
   expect(gets(sandbox, BRANDS)).toHaveLength(0);
   expect(gets(sandbox, REASONS)).toHaveLength(0);
+});
+
+test("a legal page's fixed layer stays inside its page and leaves the back arrow to the seller", async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.switches({
+    settings: {
+      seller: {
+        privacyPolicy:
+          '<p style="color: rgb(200, 0, 0)">Policy</p>' +
+          '<div data-testid="layer" style="position:fixed;inset:0;z-index:99999;background-color:#000">Layer</div>',
+      },
+    },
+  });
+  await openFromMore(page, sandbox, 'privacy-policy');
+  const content = page.getByTestId('legal-content');
+  await expect(content.getByText('Policy')).toHaveCSS('color', 'rgb(200, 0, 0)');
+  await expect(content.getByTestId('layer')).toHaveCSS('position', 'static');
+  const back = page.getByRole('button', { name: 'Back' });
+  const onTop = await back.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  expect(onTop).toBe(true);
+  await back.click();
+  await expect(page.getByTestId('more-page')).toBeVisible();
 });

@@ -47,6 +47,25 @@ describe('sanitizeLegalHtml', () => {
     expect(a.style.textDecoration).toBe('underline');
   });
 
+  it.each<[string, string, string | null]>([
+    ['a fixed full-screen layer', 'position:fixed;inset:0;z-index:99999', null],
+    ['colours beside a layout', 'color: red; position: absolute; top: 0', 'color: red'],
+    [
+      'a text colour and its background',
+      'COLOR:#333;background-color: #fee',
+      'COLOR:#333; background-color: #fee',
+    ],
+    ['a background picture', 'background-color: url(https://x/a.png)', null],
+    ['hidden text', 'display:none;visibility:hidden;font-size:0', null],
+  ])('keeps only the colours of %s', (_name, style, kept) => {
+    const p = parsed(`<div style="${style}"><p>text</p></div>`).querySelector('div');
+    expect(p?.getAttribute('style') ?? null).toBe(kept);
+  });
+
+  it("drops classes, so the text takes none of the app's own", () => {
+    expect(parsed('<div class="MuiBackdrop-root css-1x">a</div>').querySelector('[class]')).toBeNull();
+  });
+
   it('keeps plain document markup and pictures from the web', () => {
     const div = parsed(
       '<h2 id="s1">Title</h2><ul><li><strong>One</strong></li></ul><img src="https://x/a.png">',

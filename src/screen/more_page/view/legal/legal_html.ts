@@ -1,7 +1,9 @@
 // Legal texts are HTML written by the marketplace's operators: outside input. Only plain document
 // markup survives; no scripts, frames, objects, forms or event attributes, and links only to web
-// pages, mail, phone numbers and anchors of the page.
+// pages, mail, phone numbers and anchors of the page. Styles keep their colours only and classes
+// go, so the text cannot lay itself over the app or take on the app's own classes.
 import DOMPurify from 'dompurify';
+import { keepColourStyles } from '../../../../utils/colour_styles';
 
 const ALLOWED_LINK = /^(?:https?:|mailto:|tel:|#)/i;
 
@@ -11,6 +13,8 @@ function instance(baseFontSize: () => number): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (typeof node.getAttribute !== 'function') return;
+    keepColourStyles(node);
     // Pictures come from the web only (the sanitiser lets inline data pictures through by itself).
     const src = node.getAttribute('src');
     if (src !== null && !/^https?:/i.test(src.trim())) node.removeAttribute('src');
@@ -62,6 +66,6 @@ export function sanitizeLegalHtml(html: string, baseFontSize: number): string {
       'svg',
       'math',
     ],
-    FORBID_ATTR: ['srcset', 'formaction', 'action'],
+    FORBID_ATTR: ['srcset', 'formaction', 'action', 'class'],
   });
 }

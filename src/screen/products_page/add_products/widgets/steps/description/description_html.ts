@@ -2,6 +2,7 @@
 // everywhere it goes into the editor or on screen. Only the markup the editor itself writes
 // survives, and links only to web pages, mail and phone numbers.
 import DOMPurify from 'dompurify';
+import { keepColourStyles } from '../../../../../../utils/colour_styles';
 
 export const SAFE_LINK = /^(?:https?|mailto|tel):/i;
 
@@ -46,7 +47,6 @@ const ALLOWED_ATTR = [
   'data-language',
   'data-checked',
 ];
-const KEPT_STYLES = new Set(['color', 'background-color']);
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -56,16 +56,8 @@ function instance(): ReturnType<typeof DOMPurify> {
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (typeof el.getAttribute !== 'function') return;
-    const style = el.getAttribute('style');
-    if (style !== null) {
-      // Colours are the only styles the toolbar sets; nothing else may position or hide text.
-      const kept = style
-        .split(';')
-        .map((d) => d.trim())
-        .filter((d) => KEPT_STYLES.has(d.split(':')[0]?.trim().toLowerCase() ?? '') && !/url\s*\(/i.test(d));
-      if (kept.length === 0) el.removeAttribute('style');
-      else el.setAttribute('style', kept.join('; '));
-    }
+    // Colours are the only styles the toolbar sets.
+    keepColourStyles(el);
     const cls = el.getAttribute('class');
     if (cls !== null) {
       const kept = cls.split(/\s+/).filter((c) => /^ql-[a-z0-9-]+$/.test(c));
