@@ -7,6 +7,7 @@ import { HiveStorage } from '../config/hive_storage';
 import { MemoryHistory, RouterView } from '../platform/navigation';
 import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { UIUtilsDialogs } from '../utils/ui_utils';
+import { feedbackStore, openModal } from '../widgets/ui/feedback_host';
 import { routeParents } from './address_routes';
 import { featureRoutes, routeName, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
 import { createAppRouter, onRoutingError, reopenableLocation } from './app_routes';
@@ -261,6 +262,22 @@ describe('pages opened by address', () => {
 });
 
 describe('signed-in providers', () => {
+  it.each([
+    ['the login page', '/login'],
+    ['the splash', '/'],
+  ])('close the sheets and dialogs opened from the signed-in part when it gives way to %s', async (_, to) => {
+    vi.spyOn(StoreSwitcherCubit.prototype, 'loadStores').mockResolvedValue();
+    const { router } = makeRouter('/home');
+    render(<RouterView router={router} />);
+    const sheet = openModal<string>(() => null);
+    const dialog = openModal<string>(() => null);
+    expect(feedbackStore.modals.filter((m) => m.open)).toHaveLength(2);
+    await act(async () => router.go(to));
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(feedbackStore.modals.filter((m) => m.open)).toEqual([]);
+  });
+
   it('make their holders once per session, and afresh after the next sign-in', async () => {
     const loads = vi.spyOn(StoreSwitcherCubit.prototype, 'loadStores').mockResolvedValue();
     const closes = vi.spyOn(StoreSwitcherCubit.prototype, 'close');

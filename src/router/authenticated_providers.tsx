@@ -94,6 +94,7 @@ import { ProductFaqRepo } from '../screen/products_page/products/repo/product_fa
 import { ProductsRepo } from '../screen/products_page/products/repo/products_repo';
 import '../screen/products_page/products/view/product_filter_fields';
 import { ApiBaseHelper } from '../service/api_base_helper';
+import { closeAllModals } from '../widgets/ui/feedback_host';
 import { pagePrefetchGroups } from './app_pages';
 import { usePagePrefetch } from './page_prefetch';
 
@@ -109,6 +110,9 @@ function AuthenticatedProvidersKey({ children }: { children: ReactNode }) {
       if (GlobalKeys.authenticatedProviders === read) GlobalKeys.setAuthenticatedProviders(null);
     };
   }, [read]);
+  // Sheets and dialogs opened from handlers live in the root's host, outside the pages: when the
+  // session ends (sign-out, a refused token) they must leave with the part that opened them.
+  useEffect(() => () => closeAllModals(), []);
   return <>{children}</>;
 }
 

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { openAddress, signInWithToken } from './helpers.ts';
 
-// The data layer as a seller meets it: a request that gets no answer, and the browser's back.
+// The data layer as a seller meets it: a request that gets no answer, the browser's back, and a
+// session that the back end ends.
 
 async function toLogin(page: Page) {
   await page.goto('/');
@@ -37,4 +39,26 @@ test('a back on the login page keeps its address and what was typed', async ({ p
   await expect(page).toHaveURL(/#\/login$/);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByLabel('Email Address')).toHaveValue('seller@shop.example');
+});
+
+test('a session that ends under two open sheets leaves the login page without them', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithToken(page, sandbox);
+  await openAddress(page, '#/return-reasons');
+  await page.getByTestId('return-reason-add').click();
+  const sheet = page.getByTestId('return-reason-sheet');
+  await expect(sheet).toBeVisible();
+  // The product picker's first page is refused: the token no longer counts.
+  sandbox.fault({ path: '/api/seller/products', status: 401, message: 'Unauthenticated.', delayMs: 600 });
+  await sheet.getByLabel('Products').click();
+  await expect(page.getByTestId('product-selection-sheet')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('product-selection-sheet')).toHaveCount(0);
+  await expect(page.locator('.MuiModal-root')).toHaveCount(0);
+  // Nothing of the signed-in part takes the keyboard or the pointer over the login page.
+  await page.getByRole('textbox').first().click();
+  await expect(page.getByRole('textbox').first()).toBeFocused();
 });

@@ -168,6 +168,11 @@ function closeModal(entry: ModalEntry, result: unknown): void {
   }, 400);
 }
 
+/** Closes every open modal without a result: the part of the app that opened them has gone. */
+export function closeAllModals(): void {
+  for (const entry of [...feedbackStore.modals]) closeModal(entry, undefined);
+}
+
 /**
  * The system back for modals opened here: closes the top open one without a result and returns
  * true, or returns false when none is open (the router then handles the back).
