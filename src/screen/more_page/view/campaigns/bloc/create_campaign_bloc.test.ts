@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../../service/exceptions';
+import { ApiException, TimeoutException } from '../../../../../service/exceptions';
 import { AdWalletData } from '../model/ad_wallet_model';
 import { walletCheck } from '../model/campaign_budget';
 import { CampaignConfigModel } from '../model/campaign_model';
 import type { CampaignRepository } from '../repo/campaign_repository';
 import { CampaignWalletState } from './campaign_wallet_bloc';
 import {
+  ClearCampaignAction,
   CreateCampaignBloc,
   FetchCampaignConfig,
   PauseCampaign,
@@ -82,6 +83,30 @@ describe('CreateCampaignBloc', () => {
     release({ success: true });
     await vi.waitFor(() => expect(bloc.state.submitStatus).toBe('success'));
     expect(createCampaign).toHaveBeenCalledOnce();
+  });
+
+  it('a timed-out create reloads before another can go out; a refusal reloads nothing', async () => {
+    const createCampaign = vi.fn(async () => {
+      throw new TimeoutException('Connection timeout');
+    });
+    let answer: () => void = () => {};
+    const reload = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    const bloc = blocWith({ createCampaign });
+    bloc.add(new SubmitCampaign(16, 500, reload));
+    await vi.waitFor(() => expect(bloc.state.submitStatus).toBe('verifying'));
+    expect(bloc.state.error).toBe('Connection timeout');
+    bloc.add(new ClearCampaignAction());
+    bloc.add(new SubmitCampaign(16, 500, reload));
+    await Promise.resolve();
+    expect([bloc.state.submitStatus, createCampaign.mock.calls.length]).toEqual(['verifying', 1]);
+    answer();
+    await vi.waitFor(() => expect(bloc.state.submitStatus).toBe('initial'));
+    expect(reload).toHaveBeenCalledOnce();
+
+    createCampaign.mockRejectedValueOnce(new ApiException('Budget refused.'));
+    bloc.add(new SubmitCampaign(16, 500, reload));
+    await vi.waitFor(() => expect(bloc.state.submitStatus).toBe('failure'));
+    expect(reload).toHaveBeenCalledOnce();
   });
 
   it('a pause with the campaign shows it; a resume without data clears the shown one', async () => {

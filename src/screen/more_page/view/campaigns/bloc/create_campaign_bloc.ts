@@ -2,13 +2,15 @@
 // second submit or action while one runs is dropped.
 import { Bloc, type Emitter } from '../../../../../platform/bloc';
 import { currentTexts } from '../../../../../service/current_texts';
+import { TimeoutException } from '../../../../../service/exceptions';
 import { JsonParser } from '../../../../../service/json_parser';
 import { errorMessage } from '../../../../../utils/error_message';
 import { type CampaignConfigModel, CampaignData } from '../model/campaign_model';
 import type { CampaignRepository } from '../repo/campaign_repository';
 
 export type CampaignConfigStatus = 'initial' | 'loading' | 'success' | 'failure';
-export type CampaignSubmitStatus = 'initial' | 'submitting' | 'success' | 'failure';
+/** `verifying`: the create timed out and may have gone through; what it would change is reloading. */
+export type CampaignSubmitStatus = 'initial' | 'submitting' | 'verifying' | 'success' | 'failure';
 export type CampaignActionStatus = 'initial' | 'loading' | 'success' | 'failure';
 
 interface Fields {
@@ -77,6 +79,8 @@ export class SubmitCampaign extends CreateCampaignEvent {
   constructor(
     readonly productId: number,
     readonly budget: number,
+    /** After a time-out: reloads what the create would change; no new submit runs until it ends. */
+    readonly reloadAfterTimeout: () => Promise<void> = async () => {},
   ) {
     super();
   }
@@ -114,9 +118,11 @@ export class CreateCampaignBloc extends Bloc<CreateCampaignEvent, CreateCampaign
     this.on(SubmitCampaign, (e, emit) => this.#submit(e, emit), 'droppable');
     this.on(PauseCampaign, (e, emit) => this.#action('pause', e.campaignId, emit), 'droppable');
     this.on(ResumeCampaign, (e, emit) => this.#action('resume', e.campaignId, emit), 'droppable');
-    this.on(ClearCampaignAction, (_e, emit) =>
-      emit(this.state.copyWith({ submitStatus: 'initial', actionStatus: 'initial', clearOperation: true })),
-    );
+    this.on(ClearCampaignAction, (_e, emit) => {
+      // A reload after a time-out keeps the submit unavailable until it has answered.
+      const submitStatus = this.state.submitStatus === 'verifying' ? 'verifying' : 'initial';
+      emit(this.state.copyWith({ submitStatus, actionStatus: 'initial', clearOperation: true }));
+    });
     this.on(ResetCreateCampaign, (_e, emit) => emit(new CreateCampaignState()));
   }
 
@@ -141,7 +147,7 @@ export class CreateCampaignBloc extends Bloc<CreateCampaignEvent, CreateCampaign
   }
 
   async #submit(e: SubmitCampaign, emit: Emitter<CreateCampaignState>): Promise<void> {
-    if (this.state.submitStatus === 'submitting') return;
+    if (this.state.submitStatus === 'submitting' || this.state.submitStatus === 'verifying') return;
     const t = currentTexts();
     emit(this.state.copyWith({ submitStatus: 'submitting' }));
     try {
@@ -160,7 +166,18 @@ export class CreateCampaignBloc extends Bloc<CreateCampaignEvent, CreateCampaign
         }),
       );
     } catch (err) {
-      emit(this.state.copyWith({ submitStatus: 'failure', error: errorMessage(err) }));
+      if (!(err instanceof TimeoutException)) {
+        emit(this.state.copyWith({ submitStatus: 'failure', error: errorMessage(err) }));
+        return;
+      }
+      // The campaign may exist: the seller sees the reloaded list before sending again. The
+      // outcome stays unknown whatever the reload shows.
+      emit(this.state.copyWith({ submitStatus: 'verifying', error: errorMessage(err) }));
+      try {
+        await e.reloadAfterTimeout();
+      } finally {
+        emit(this.state.copyWith({ submitStatus: 'initial', clearOperation: true }));
+      }
     }
   }
 

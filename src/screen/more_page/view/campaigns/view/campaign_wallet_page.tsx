@@ -214,7 +214,9 @@ export function CampaignWalletPage() {
           {t.adWalletUnavailable}
         </div>
       )}
-      <div style={{ marginTop: 20, fontWeight: 700, color: scheme.onSurface }}>{t.adWalletTransactionHistory}</div>
+      <div style={{ marginTop: 20, fontWeight: 700, color: scheme.onSurface }}>
+        {t.adWalletTransactionHistory}
+      </div>
     </div>
   );
 

@@ -22,6 +22,7 @@ import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { CampaignListBloc, RefreshCampaigns } from '../bloc/campaign_list_bloc';
 import { CampaignWalletBloc, FetchAdWallet } from '../bloc/campaign_wallet_bloc';
 import {
   ClearCampaignAction,
@@ -40,6 +41,7 @@ import {
 } from '../model/campaign_budget';
 import type { CampaignConfigModel } from '../model/campaign_model';
 import { creationRefusal } from '../widgets/creation_guard';
+import { whenState } from '../widgets/when_state';
 
 export const PRODUCT_PICKER_ROUTE = '/campaign-product-select';
 
@@ -74,14 +76,19 @@ export function budgetMessage(t: AppLocalizations, p: BudgetProblem): string {
   }
 }
 
-function Form({ config }: { config: CampaignConfigModel }) {
+function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) {
   const t = useL10n();
   const scheme = useScheme();
   const router = useRouter();
   const bloc = useRead(CreateCampaignBloc);
   const walletBloc = useRead(CampaignWalletBloc);
   const wallet = useBlocState(CampaignWalletBloc);
-  const submitting = useBlocState(CreateCampaignBloc, (s) => s.submitStatus === 'submitting');
+  // Busy while the create runs and while a timed-out one's reload runs.
+  const submitting = useBlocState(
+    CreateCampaignBloc,
+    (s) => s.submitStatus === 'submitting' || s.submitStatus === 'verifying',
+  );
+  const list = useRead(CampaignListBloc);
   const [product, setProduct] = useState<ChosenProduct | null>(null);
   const [mode, setMode] = useState<'slider' | 'manual'>('slider');
   const [amount, setAmount] = useState(config.minBudget);
@@ -102,7 +109,7 @@ function Form({ config }: { config: CampaignConfigModel }) {
   };
 
   const submit = () => {
-    if (submitting) return;
+    if (submitting || done) return;
     if (!product || product.id === null) {
       showCustomSnackbar(null, t.campPleaseSelectProduct, { isWarning: true });
       return;
@@ -123,7 +130,16 @@ function Form({ config }: { config: CampaignConfigModel }) {
       return;
     }
     if (!DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
-    bloc.add(new SubmitCampaign(product.id, budget));
+    bloc.add(new SubmitCampaign(product.id, budget, reloadAfterTimeout));
+  };
+
+  const reloadAfterTimeout = async () => {
+    list.add(new RefreshCampaigns());
+    walletBloc.add(new FetchAdWallet());
+    await Promise.all([
+      whenState(list, (s) => !s.isInitialLoading && !s.isRefreshing),
+      whenState(walletBloc, (s) => s.walletStatus !== 'loading'),
+    ]);
   };
 
   const box = {
@@ -306,7 +322,7 @@ function Form({ config }: { config: CampaignConfigModel }) {
         text={t.campSubmitForApproval}
         width="100%"
         isLoading={submitting}
-        onPressed={submitting ? undefined : submit}
+        onPressed={submitting || done ? undefined : submit}
       />
     </div>
   );
@@ -320,6 +336,8 @@ export function CreateCampaignPage() {
   const walletBloc = useRead(CampaignWalletBloc);
   const config = useBlocState(CreateCampaignBloc, (s) => s.config);
   const configStatus = useBlocState(CreateCampaignBloc, (s) => s.configStatus);
+  // A success ends this visit of the form: nothing more is sent, even if the page cannot close.
+  const [done, setDone] = useState(false);
 
   useEffect(() => {
     bloc.add(new FetchCampaignConfig());
@@ -329,12 +347,15 @@ export function CreateCampaignPage() {
   useBlocListener(bloc, (s, prev) => {
     if (s.submitStatus === prev.submitStatus) return;
     if (s.submitStatus === 'success') {
+      setDone(true);
       showCustomSnackbar(null, s.actionMessage ?? t.campSubmittedForApproval);
       bloc.add(new ClearCampaignAction());
       router.pop(true);
     } else if (s.submitStatus === 'failure') {
       showCustomSnackbar(null, s.error ?? t.campSomethingWentWrong, { isWarning: true });
       bloc.add(new ClearCampaignAction());
+    } else if (s.submitStatus === 'verifying') {
+      showCustomSnackbar(null, s.error ?? t.campSomethingWentWrong, { isWarning: true });
     }
   });
 
@@ -349,7 +370,7 @@ export function CreateCampaignPage() {
         {t.campSomethingWentWrong}
       </div>
     ) : (
-      <Form config={config} />
+      <Form config={config} done={done} />
     );
 
   return (
