@@ -40,7 +40,12 @@ function build(scheme: AppColorScheme, direction: Direction): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { transition: 'background-color 200ms linear, color 200ms linear' },
+          // A long word from the back end (a link, a code) breaks rather than widening its card
+          // past the screen; the property is inherited, so every page and the kit get it.
+          body: {
+            transition: 'background-color 200ms linear, color 200ms linear',
+            overflowWrap: 'anywhere',
+          },
           '::selection': { backgroundColor: AppColors.selection },
           'input, textarea': { caretColor: AppColors.accent },
           // Buttons, links, tabs and icon buttons, the toolkit's and our own plain ones; not what

@@ -94,3 +94,26 @@ describe('card menu by keyboard', () => {
     expect(onEdit).not.toHaveBeenCalled();
   });
 });
+
+describe('long words', () => {
+  it('a 6,000-character word breaks inside a card and a plain page block instead of widening them', async () => {
+    const word = 'x'.repeat(6000);
+    const screen = await render(
+      <KitTestRoot>
+        <div data-testid="block" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <CustomCard cardType={CardType.store} data={{ id: word, name: word }} screenType="mobile" />
+          <div style={{ display: 'flex' }}>
+            <span>{word}</span>
+          </div>
+        </div>
+      </KitTestRoot>,
+    );
+    const block = screen.getByTestId('block').element() as HTMLElement;
+    const card = block.querySelector('[data-card-type]') as HTMLElement;
+    for (const el of [block, card, block.lastElementChild as HTMLElement]) {
+      expect(el.getBoundingClientRect().width).toBeLessThanOrEqual(window.innerWidth);
+      expect(el.scrollWidth).toBeLessThanOrEqual(el.clientWidth);
+    }
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(window.innerWidth);
+  });
+});
