@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, seedPrefs } from './helpers.ts';
+import { DEMO, openAddress, STAFF, seedPrefs } from './helpers.ts';
 
 // The catalogue: the product list with its cards, filters, plan check and deletes, product details
 // with the gallery and the status toggle, the product questions and the product picker.
@@ -160,6 +160,68 @@ test.describe('product list', () => {
     await expect(page.getByTestId('products-empty')).toBeVisible();
     // The plan check counted the products, then the list was asked again after the editor closed.
     await expect.poll(() => sandbox.requests({ path: '/api/seller/products' }).length).toBe(before + 2);
+  });
+});
+
+const FULL_PLAN = {
+  path: '/api/seller/subscription/current',
+  status: 200,
+  times: 20,
+  body: {
+    success: true,
+    message: 'ok',
+    data: {
+      plan_id: 2,
+      status: 'active',
+      start_date: '01 Jan 2026 00:00:00',
+      end_date: '01 Jan 2036 00:00:00',
+      plan: {
+        id: 2,
+        name: 'Starter',
+        limits: { store_limit: 5, product_limit: 5, role_limit: 1, system_user_limit: 1 },
+      },
+    },
+  },
+};
+
+test.describe('the editor by its typed address', () => {
+  // The editor asks for attributes and categories as it opens; a refused visit asks for neither.
+  const editorRequests = (sandbox: SandboxHelper, from: number) =>
+    sandbox
+      .requests()
+      .slice(from)
+      .filter(
+        (r) => /^\/api\/seller\/(attributes|categories|products\/\d)/.test(r.path) || r.method !== 'GET',
+      );
+
+  for (const c of [
+    {
+      name: 'staff without the create right',
+      account: STAFF,
+      plan: false,
+      refusal: "You don't have permission to add product",
+    },
+    { name: 'a full plan', account: SECOND, plan: true, refusal: 'You have reached your plan limit' },
+  ]) {
+    test(`${c.name}: the Add Product refusal, the editor left, and no editor request`, async ({ page, sandbox }) => {
+      if (c.plan) sandbox.fault(FULL_PLAN);
+      await open(page, sandbox, '/home', c.account);
+      await expect(page.getByTestId('tab-0')).toBeVisible();
+      const from = sandbox.requests().length;
+      await openAddress(page, '#/add-products');
+      await expect(snack(page).last()).toHaveText(c.refusal);
+      // Back to where the address put it: the page under it, or home.
+      await expect(page).not.toHaveURL(/add-products/);
+      await expect(page.getByTestId('editor-header')).toHaveCount(0);
+      expect(editorRequests(sandbox, from)).toEqual([]);
+    });
+  }
+
+  test('a seller who may add products gets the editor at its first step', async ({ page, sandbox }) => {
+    await open(page, sandbox, '/home');
+    await openAddress(page, '#/add-products');
+    await expect(page.getByTestId('editor-header')).toContainText('Step 1 of 7');
+    await expect(page.getByTestId('editor-step-1')).toBeVisible();
   });
 });
 

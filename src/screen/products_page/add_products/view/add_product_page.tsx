@@ -4,8 +4,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
-import { useRouter } from '../../../../platform/navigation';
+import { useRouter, useRouteState } from '../../../../platform/navigation';
 import { DevLog } from '../../../../utils/dev_log';
+import { errorMessage } from '../../../../utils/error_message';
 import { useScreenType } from '../../../../utils/responsive';
 import { UIUtilsDialogs } from '../../../../utils/ui_utils';
 import { BottomActionBar } from '../../../../widgets/custom/bottom_action_bar';
@@ -18,9 +19,14 @@ import {
   AttributesBloc,
   LoadAttributesInitial,
 } from '../../../more_page/view/attributes/bloc/attributes_bloc';
-import { notDemo } from '../../products/widgets/guards';
+import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
+import { allowed, notDemo, showProductPlanRefusal } from '../../products/widgets/guards';
 import { AddProductBloc } from '../bloc/add_product_bloc/add_product_bloc';
-import { LoadProductForEdit, SubmitProduct } from '../bloc/add_product_bloc/add_product_event';
+import {
+  AddProductReset,
+  LoadProductForEdit,
+  SubmitProduct,
+} from '../bloc/add_product_bloc/add_product_event';
 import {
   AddProductFailure,
   AddProductInitial,
@@ -30,6 +36,7 @@ import {
   AddProductSuccess,
   AddProductUpdating,
 } from '../bloc/add_product_bloc/add_product_state';
+import { SelectedCategoriesCubit } from '../bloc/category_selection/selected_categories_cubit';
 import { CategorySelectionStep } from '../widgets/steps/category/category_selection_step';
 import { ProductDescriptionStep } from '../widgets/steps/description/product_description_step';
 import { ProductInfoStep } from '../widgets/steps/information/product_info_step';
@@ -422,4 +429,57 @@ function AddProductProcessBottomSheet({
       </div>
     </DraggableSheet>
   );
+}
+
+/**
+ * The editor's route. A push from Add Product or Edit carries its extra and has passed that
+ * control's checks; a typed or reloaded address has not, so it runs Add Product's checks (right,
+ * demo mode, plan limit) before the editor asks for anything, and leaves with their refusal.
+ */
+export function AddProductRoute(props: AddProductPageProps) {
+  const t = useL10n();
+  const router = useRouter();
+  const { extra } = useRouteState();
+  const editor = useRead(AddProductBloc);
+  const categories = useRead(SelectedCategoriesCubit);
+  const [open, setOpen] = useState(extra !== undefined && extra !== null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the checks run once per visit
+  useEffect(() => {
+    if (open || started.current) return;
+    started.current = true;
+    const leave = () => {
+      if (!router.pop()) router.go('/home');
+    };
+    void (async () => {
+      if (!allowed('product.create', t.productsNoAddPermission) || !notDemo()) return leave();
+      let may: boolean;
+      try {
+        may = await new SubscriptionLimitService().canCreateProduct();
+      } catch (e) {
+        if (!mounted.current) return;
+        showCustomSnackbar(null, errorMessage(e), { isError: true });
+        return leave();
+      }
+      if (!mounted.current) return;
+      if (!may) {
+        showProductPlanRefusal(t, () => void router.push('/subscription-plans'));
+        return leave();
+      }
+      editor.add(new AddProductReset());
+      categories.clear();
+      setOpen(true);
+    })();
+  }, []);
+
+  return open ? <AddProductPage {...props} /> : null;
 }

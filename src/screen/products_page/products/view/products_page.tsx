@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { HiveStorage } from '../../../../config/hive_storage';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead, useReader } from '../../../../platform/bloc';
 import { useRouter } from '../../../../platform/navigation';
@@ -37,7 +36,7 @@ import {
 } from '../bloc/products_event';
 import type { ProductsState } from '../bloc/products_state';
 import type { Product } from '../model/product';
-import { allowed, notDemo } from '../widgets/guards';
+import { allowed, notDemo, showProductPlanRefusal } from '../widgets/guards';
 import { ProductCard, productCardData } from '../widgets/product_card';
 import { refreshHomePage } from './home_refresh';
 
@@ -127,14 +126,8 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
         read(SelectedCategoriesCubit).clear();
         await router.push('/add-products', { extra: { is_edit: false } });
         reloadAfterEditor();
-      } else if (HiveStorage.activePlanId === null || HiveStorage.activePlanId === undefined) {
-        showCustomSnackbar(null, t.productsNoActivePlan, {
-          isWarning: true,
-          actionLabel: t.productsViewPlans,
-          onAction: () => void router.push('/subscription-plans'),
-        });
       } else {
-        showCustomSnackbar(null, t.productsPlanLimit, { isWarning: true });
+        showProductPlanRefusal(t, () => void router.push('/subscription-plans'));
       }
     } finally {
       creating.current = false;

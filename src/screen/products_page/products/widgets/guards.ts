@@ -1,4 +1,6 @@
 // The checks every change of the catalogue pages passes before anything is sent.
+import { HiveStorage } from '../../../../config/hive_storage';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { DemoGuard } from '../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../utils/permission_checker';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
@@ -13,4 +15,17 @@ export function allowed(key: string, warning: string): boolean {
 /** False in demo mode, with the guard's own message. */
 export function notDemo(): boolean {
   return DemoGuard.shouldProceed((message, options) => showCustomSnackbar(null, message, options));
+}
+
+/** Add Product refused by the plan: without a plan the plans are offered, a full plan says so. */
+export function showProductPlanRefusal(t: AppLocalizations, viewPlans: () => void): void {
+  if (HiveStorage.activePlanId === null || HiveStorage.activePlanId === undefined) {
+    showCustomSnackbar(null, t.productsNoActivePlan, {
+      isWarning: true,
+      actionLabel: t.productsViewPlans,
+      onAction: viewPlans,
+    });
+  } else {
+    showCustomSnackbar(null, t.productsPlanLimit, { isWarning: true });
+  }
 }
