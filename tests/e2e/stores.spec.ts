@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, STAFF, signInWithToken } from './helpers.ts';
+import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
 
 // The store list: paging, search, filters, the online switch, deletes with their effect on the
 // store switcher and the selection, permissions, the plan check, a failed first load, the dialler
@@ -261,6 +261,23 @@ test.describe('adding a store', () => {
     await storesPage(page).getByRole('button', { name: 'Add Store' }).click();
     await expect(snack(page)).toHaveText('Count unavailable');
     await expect(page.locator('[data-testid="add-store-page"]')).toHaveCount(0);
+  });
+
+  test('staff without store.create who types the address is warned and nothing is sent', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, STAFF);
+    const before = sandbox.requests().length;
+    await openAddress(page, '#/add-store');
+    await expect(snack(page)).toHaveText('You do not have permission to create stores.');
+    await expect(page.getByTestId('add-store-page')).toHaveCount(0);
+    expect(
+      sandbox
+        .requests()
+        .slice(before)
+        .filter((r) => r.method !== 'GET'),
+    ).toEqual([]);
   });
 
   test('the demo seller with room opens the wizard', async ({ page, sandbox }) => {

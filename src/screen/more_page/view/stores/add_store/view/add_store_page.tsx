@@ -9,6 +9,7 @@ import { PrimaryButton, SecondaryButton } from '../../../../../../widgets/custom
 import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../../../widgets/custom/custom_scaffold';
 import { FormController } from '../../../../../../widgets/custom/form';
+import { PermissionGate } from '../../../../../../widgets/custom/permission_gate';
 import { showCustomSnackbar } from '../../../../../../widgets/ui/custom_snackbar';
 import { Store } from '../../model/store';
 import { AddStoreBloc } from '../bloc/add_store_bloc';
@@ -227,7 +228,19 @@ export function AddStorePage({ store }: AddStorePageProps) {
   );
 }
 
-/** "/add-store": an edit when the extra is a store, else a new store. */
+/**
+ * "/add-store": an edit when the extra is a store, else a new store. A typed address has not
+ * passed the stores page's check, so the route makes it with that check's warning.
+ */
 export function AddStoreRoute({ extra }: { extra: unknown }) {
-  return <AddStorePage store={extra instanceof Store ? extra : null} />;
+  const t = useL10n();
+  const store = extra instanceof Store ? extra : null;
+  return (
+    <PermissionGate
+      permission={store ? 'store.edit' : 'store.create'}
+      warning={store ? t.storesNoPermissionEdit : t.storesNoPermissionCreate}
+    >
+      <AddStorePage store={store} />
+    </PermissionGate>
+  );
 }
