@@ -1,10 +1,17 @@
-import { Children, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { ScreenType } from '../../utils/responsive';
 import { insetsToCss, UIUtils } from '../../utils/ui_utils';
 import { CustomShimmer } from './custom_shimmer';
 import { useScheme } from './kit_theme';
 
 type Size = number | 'full';
+
+// A fixed layout: each child keeps its place, so its position is its key.
+const keyed = (children: ReactNode[]) =>
+  children.map((child, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the children of a placeholder never move
+    <Fragment key={i}>{child}</Fragment>
+  ));
 
 /** The placeholder of one list card while its list loads; `type` picks the body laid out like the real card. */
 export function CardShimmer({ type, screenType }: { type: string; screenType: ScreenType }) {
@@ -25,11 +32,9 @@ export function CardShimmer({ type, screenType }: { type: string; screenType: Sc
   const gap = (h: number) => <div style={{ height: h, flexShrink: 0 }} />;
   const beside = (v: number) => <div style={{ width: v, flexShrink: 0 }} />;
   const col = (...c: ReactNode[]) => (
-    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{Children.toArray(c)}</div>
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{keyed(c)}</div>
   );
-  const row = (...c: ReactNode[]) => (
-    <div style={{ display: 'flex', alignItems: 'center' }}>{Children.toArray(c)}</div>
-  );
+  const row = (...c: ReactNode[]) => <div style={{ display: 'flex', alignItems: 'center' }}>{keyed(c)}</div>;
   const apart = (a: ReactNode, b: ReactNode, top = false) => (
     <div
       style={{
@@ -54,13 +59,11 @@ export function CardShimmer({ type, screenType }: { type: string; screenType: Sc
     <div style={{ display: 'flex' }}>
       {box(ab(75, 105), ab(75, 105), ab(6, 8))}
       {beside(ab(12, 16))}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        {Children.toArray(c)}
-      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>{keyed(c)}</div>
     </div>
   );
   const stack = (...c: ReactNode[]) => (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>{Children.toArray(c)}</div>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>{keyed(c)}</div>
   );
   const labelled = (label: number, value: number) => (
     <div style={{ display: 'flex', alignItems: 'center' }}>
