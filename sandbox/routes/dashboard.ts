@@ -1,10 +1,13 @@
 // The seller dashboard of one store: four summary figures and the earnings of the week (by day),
-// the month (by week) and the year (by month). Every store of every seller gets its own seeded
-// figures, with fractional earnings in all three periods.
+// the month (by week) and the year (by month). Revenue and earnings are seeded per store, with
+// fractional earnings in all three periods; the counts are read from the order and product lists
+// at each request, so Home agrees with what those lists show.
 import { requirePermission } from '../core/auth.ts';
 import type { SandboxContext } from '../core/context.ts';
 import { fail, invalid, ok } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
+import { orders } from './orders.ts';
+import { products } from './products.ts';
 import { settings } from './settings.ts';
 import { stores } from './stores.ts';
 
@@ -68,6 +71,41 @@ function figures(ctx: SandboxContext, currencySymbol: string): DashboardFigures 
   };
 }
 
+const WAITING = ['pending', 'awaiting_store_response'];
+// As the product list's low-stock filter counts.
+const LOW_STOCK = (stock: number) => stock > 0 && stock < 20;
+
+function stockOf(p: Record<string, unknown>): number {
+  const variants = (p.variants as Array<{ stores: Array<{ stock: number }> }> | undefined) ?? [];
+  return variants.reduce((sum, v) => sum + v.stores.reduce((s, r) => s + r.stock, 0), 0);
+}
+
+/** A store's figures as the dashboard answers them now: the seeded ones with the lists' counts. */
+export function figuresNow(ctx: SandboxContext, storeId: number): DashboardFigures | undefined {
+  const seeded = dashboard.stateOf(ctx).byStore.get(storeId);
+  const store = stores.stateOf(ctx).rows.find((s) => s.id === storeId);
+  if (!seeded || !store) return undefined;
+  const now = ctx.now();
+  const dayAgo = now.getTime() - 24 * 3_600_000;
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const own = orders.stateOf(ctx).rows.filter((o) => o.storeId === storeId);
+  const waiting = own.filter((o) => WAITING.includes(o.status));
+  const fresh = waiting.filter((o) => Date.parse(o.createdAt) >= dayAgo).length;
+  const thisMonth = own.filter((o) => Date.parse(o.createdAt) >= monthStart).length;
+  const catalogue = products.stateOf(ctx).products.filter((p) => p.seller_id === store.seller_id);
+  const low = catalogue.filter((p) => LOW_STOCK(stockOf(p))).length;
+  const { summary } = seeded;
+  return {
+    ...seeded,
+    summary: {
+      ...summary,
+      total_orders: { ...summary.total_orders, count: waiting.length, message: `${fresh} New` },
+      total_products: { ...summary.total_products, count: catalogue.length, message: `${low} Low Stocks` },
+      sales: { ...summary.sales, solds: thisMonth },
+    },
+  };
+}
+
 export const dashboard = defineFeature<DashboardState>({
   name: 'dashboard',
   seed(ctx) {
@@ -85,7 +123,7 @@ export const dashboard = defineFeature<DashboardState>({
       const id = Number(raw);
       if (!Number.isInteger(id)) return invalid(c, { store_id: ['The store id field must be an integer.'] });
       const store = stores.stateOf(c.get('sandbox')).rows.find((s) => s.id === id);
-      const data = state().byStore.get(id);
+      const data = state().byStore.has(id) ? figuresNow(c.get('sandbox'), id) : undefined;
       if (!store || store.seller_id !== who.sellerId || !data) return fail(c, 404, 'Store not found.');
       return ok(c, data, 'Dashboard data retrieved successfully.');
     });

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app.ts';
-import { dashboard } from './dashboard.ts';
+import { dashboard, figuresNow } from './dashboard.ts';
 import { notifications } from './notifications.ts';
+import { orders } from './orders.ts';
+import { wallet } from './wallet.ts';
 
 function setup() {
   const sb = createSandbox();
-  const call = async (method: string, path: string, account: number | null) => {
+  const call = async (method: string, path: string, account: number | null, json: unknown = {}) => {
     const headers: Record<string, string> =
       account === null ? {} : { Authorization: `Bearer ${sb.state.tokens.issue(account)}` };
     if (method === 'POST') headers['Content-Type'] = 'application/json';
@@ -13,7 +15,7 @@ function setup() {
       new Request(`http://sandbox.test${path}`, {
         method,
         headers,
-        body: method === 'POST' ? '{}' : undefined,
+        body: method === 'POST' ? JSON.stringify(json) : undefined,
       }),
     );
     // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field below
@@ -43,7 +45,10 @@ describe('GET /api/seller/dashboard', () => {
     const { sb, call } = setup();
     const a = (await call('GET', '/api/seller/dashboard?store_id=2', 1)).body.data;
     const b = (await call('GET', '/api/seller/dashboard?store_id=6', 4)).body.data;
-    expect(a).toEqual(dashboard.stateOf(sb.state).byStore.get(2));
+    expect(a).toEqual(figuresNow(sb.state, 2));
+    expect(a.summary.todays_revenue).toEqual(
+      dashboard.stateOf(sb.state).byStore.get(2)?.summary.todays_revenue,
+    );
     expect(a).not.toEqual(b);
     expect(Object.keys(a.summary)).toEqual(['todays_revenue', 'total_orders', 'total_products', 'sales']);
     expect(a.summary.sales).toHaveProperty('solds');
@@ -54,7 +59,40 @@ describe('GET /api/seller/dashboard', () => {
         true,
       );
     const again = createSandbox();
-    expect(dashboard.stateOf(again.state).byStore.get(2)).toEqual(a);
+    expect(figuresNow(again.state, 2)).toEqual(a);
+  });
+});
+
+describe('dashboard counts', () => {
+  const total = async (call: ReturnType<typeof setup>['call'], path: string) =>
+    (await call('GET', path, 1)).body.data.total as number;
+
+  it('agree with the order and product lists, and follow a change of an order', async () => {
+    const { call } = setup();
+    const pendingInLists = async () => {
+      let sum = 0;
+      for (const status of ['pending', 'awaiting_store_response'])
+        for (const scheduled of ['false', 'true'])
+          sum += await total(
+            call,
+            `/api/seller/orders?store_id=2&is_scheduled=${scheduled}&status=${status}`,
+          );
+      return sum;
+    };
+    const summary = async () => (await call('GET', '/api/seller/dashboard?store_id=2', 1)).body.data.summary;
+    const before = await summary();
+    expect(before.total_orders.count).toBe(await pendingInLists());
+    expect(before.total_orders.count).toBeGreaterThan(0);
+    expect(before.total_products.count).toBe(await total(call, '/api/seller/products'));
+    expect(before.total_products.message).toBe(
+      `${await total(call, '/api/seller/products?product_filter=low_stock')} Low Stocks`,
+    );
+
+    const rows = (await call('GET', '/api/seller/orders?store_id=2&status=pending', 1)).body.data.data;
+    const ids = rows[0].items.map((i: { orderItem: { id: number } }) => i.orderItem.id);
+    const accept = { status: 'accept', order_item_ids: ids };
+    expect((await call('POST', '/api/seller/orders/bulk-update-status', 1, accept)).status).toBe(200);
+    expect((await summary()).total_orders.count).toBe(before.total_orders.count - 1);
   });
 });
 
@@ -72,6 +110,39 @@ describe('/api/seller/notifications', () => {
     );
     for (const t of ['new_order', 'order_update', 'return_order', 'wallet_transaction', 'settlement_create'])
       expect(types).toContain(t);
+  });
+
+  it('names orders, credits and withdrawals that the seed holds; an order one opens for its user', async () => {
+    const { sb, call } = setup();
+    const rows = notifications.stateOf(sb.state).rows;
+    const money = wallet.stateOf(sb.state);
+    const withOrder = rows.filter((r) => r.order_id > 0);
+    expect(new Set(withOrder.map((r) => r.user_id))).toEqual(new Set([1, 2, 4]));
+    for (const r of withOrder) {
+      const reply = await call('GET', `/api/seller/orders/${r.order_id}`, r.user_id);
+      expect(reply.status, `${r.type} of user ${r.user_id}`).toBe(200);
+      expect(r.message).toContain(`#${reply.body.data.order_id}`);
+    }
+    // The newest notification of the demo seller is the newest order waiting for the store.
+    const first = rows.find((r) => r.user_id === 1);
+    const newest = orders
+      .stateOf(sb.state)
+      .rows.filter((o) => o.storeId === 2 && !o.isScheduled && o.deliveryType !== 'pickup')
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0];
+    expect([first?.type, first?.order_id]).toEqual(['new_order', newest?.id]);
+    expect(first?.message).toContain(newest?.lines[0]?.productTitle);
+
+    const amounts = (sellerId: number) => [
+      ...(money.ledgers[sellerId] ?? []).map((l) => l.amount),
+      ...(money.withdrawals[sellerId] ?? []).map((w) => w.amount),
+    ];
+    const sellerOf = { 1: 1, 2: 2, 4: 1 } as Record<number, number>;
+    const moneyRows = rows.filter((r) => /^(wallet_transaction|withdrawal_)/.test(r.type));
+    expect(moneyRows.length).toBeGreaterThan(0);
+    for (const r of moneyRows) {
+      const named = /₹([\d.]+)/.exec(r.message)?.[1];
+      expect(amounts(sellerOf[r.user_id] ?? 0), r.message).toContain(named);
+    }
   });
 
   it('counts unread as an integer and follows read, unread and mark-all-read', async () => {

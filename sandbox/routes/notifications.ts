@@ -1,10 +1,14 @@
 // The signed-in user's notification inbox, newest first, 15 a page, with text ids and every kind
-// of notification the app knows (and one it does not). The second seller has 130 of them, 120
-// unread; the new seller has none.
+// of notification the app knows (and one it does not), each naming a seeded order, product,
+// wallet credit or withdrawal. The second seller has 130 of them, 120 unread; the new seller has
+// none.
 import { guardChange, requireAuth, requirePermission } from '../core/auth.ts';
 import type { SandboxContext } from '../core/context.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { defineFeature } from '../core/feature.ts';
+import { orders } from './orders.ts';
+import type { SellerOrder } from './orders_seed.ts';
+import { type LedgerRow, type WithdrawalRow, wallet } from './wallet.ts';
 
 export interface NotificationRow {
   id: string;
@@ -25,18 +29,112 @@ export interface NotificationsState {
   rows: NotificationRow[];
 }
 
-const KINDS: ReadonlyArray<[type: string, title: string, message: (n: number) => string]> = [
-  ['new_order', 'New Order Received', (n) => `Order #${n} has been placed and is waiting for you.`],
-  ['order_update', 'Order Updated', (n) => `Order #${n} is now out for delivery.`],
-  ['return_order', 'Return Requested', (n) => `A customer asked to return an item of order #${n}.`],
-  ['return_order_update', 'Return Updated', (n) => `The return of order #${n} was picked up.`],
-  ['wallet_transaction', 'Wallet Credited', (n) => `₹${n}.50 was added to your wallet.`],
-  ['withdrawal_request', 'Withdrawal Requested', (n) => `Your withdrawal of ₹${n * 10} is being reviewed.`],
-  ['withdrawal_process', 'Withdrawal Processed', (n) => `₹${n * 10} was sent to your bank account.`],
-  ['settlement_create', 'Settlement Created', (n) => `A settlement of ₹${n * 5} was created.`],
-  ['settlement_process', 'Settlement Processed', (n) => `The settlement of ₹${n * 5} was paid out.`],
-  ['New_Order', 'Pickup Order Received', (n) => `Pickup order #${n} was placed.`],
-  ['promotion', 'Marketplace News', () => 'Delivery fees are waived this weekend.'],
+type Order = SellerOrder;
+
+/** What one notification names: an order, a wallet credit or a withdrawal of the user's seller. */
+interface Subjects {
+  /** Every regular order of the store, newest first: what an order kind names when its own pool is empty. */
+  all: Order[];
+  waiting: Order[];
+  waitingPickup: Order[];
+  onTheWay: Order[];
+  delivered: Order[];
+  credits: LedgerRow[];
+  pendingWithdrawals: WithdrawalRow[];
+  paidWithdrawals: WithdrawalRow[];
+}
+
+type Kind = [type: string, title: string, write: (s: Subjects, n: number) => Written | undefined];
+interface Written {
+  message: string;
+  order?: Order;
+}
+
+const nth = <T>(list: readonly T[], n: number): T | undefined => list[n % Math.max(1, list.length)];
+const orderOf = (s: Subjects, pool: readonly Order[], n: number) => nth(pool.length > 0 ? pool : s.all, n);
+const productOf = (o: Order) => o.lines[0]?.productTitle ?? 'an item';
+
+const KINDS: readonly Kind[] = [
+  [
+    'new_order',
+    'New Order Received',
+    (s, n) => {
+      const o = orderOf(s, s.waiting, n);
+      return o && { order: o, message: `Order #${o.orderNumber} for ${productOf(o)} is waiting for you.` };
+    },
+  ],
+  [
+    'order_update',
+    'Order Updated',
+    (s, n) => {
+      const o = orderOf(s, s.onTheWay, n);
+      return o && { order: o, message: `Order #${o.orderNumber} is now out for delivery.` };
+    },
+  ],
+  [
+    'return_order',
+    'Return Requested',
+    (s, n) => {
+      const o = orderOf(s, s.delivered, n);
+      return (
+        o && {
+          order: o,
+          message: `A customer asked to return ${productOf(o)} of order #${o.orderNumber}.`,
+        }
+      );
+    },
+  ],
+  [
+    'return_order_update',
+    'Return Updated',
+    (s, n) => {
+      const o = orderOf(s, s.delivered, n + 1);
+      return o && { order: o, message: `The return of order #${o.orderNumber} was picked up.` };
+    },
+  ],
+  [
+    'wallet_transaction',
+    'Wallet Credited',
+    (s, n) => {
+      const r = nth(s.credits, n);
+      return r && { message: `₹${r.amount} was added to your wallet.` };
+    },
+  ],
+  [
+    'withdrawal_request',
+    'Withdrawal Requested',
+    (s, n) => {
+      const w = nth(s.pendingWithdrawals, n);
+      return w && { message: `Your withdrawal of ₹${w.amount} is being reviewed.` };
+    },
+  ],
+  [
+    'withdrawal_process',
+    'Withdrawal Processed',
+    (s, n) => {
+      const w = nth(s.paidWithdrawals, n);
+      return w && { message: `₹${w.amount} was sent to your bank account.` };
+    },
+  ],
+  [
+    'settlement_create',
+    'Settlement Created',
+    (_s, n) => ({ message: `A settlement of ₹${n * 5} was created.` }),
+  ],
+  [
+    'settlement_process',
+    'Settlement Processed',
+    (_s, n) => ({ message: `The settlement of ₹${n * 5} was paid out.` }),
+  ],
+  [
+    'New_Order',
+    'Pickup Order Received',
+    (s, n) => {
+      const o = orderOf(s, s.waitingPickup, n);
+      return o && { order: o, message: `Pickup order #${o.orderNumber} for ${productOf(o)} was placed.` };
+    },
+  ],
+  ['promotion', 'Marketplace News', () => ({ message: 'Delivery fees are waived this weekend.' })],
 ];
 
 // Per user: how many notifications and how many of the newest are unread.
@@ -52,37 +150,63 @@ function textId(ctx: SandboxContext): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
 }
 
+function subjectsOf(ctx: SandboxContext, storeId: number, sellerId: number): Subjects {
+  const own = orders
+    .stateOf(ctx)
+    .rows.filter((o) => o.storeId === storeId && !o.isScheduled)
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  const waiting = own.filter((o) => o.status === 'pending' || o.status === 'awaiting_store_response');
+  const money = wallet.stateOf(ctx);
+  const withdrawals = money.withdrawals[sellerId] ?? [];
+  return {
+    all: own,
+    waiting: waiting.filter((o) => o.deliveryType !== 'pickup'),
+    waitingPickup: waiting.filter((o) => o.deliveryType === 'pickup'),
+    onTheWay: own.filter((o) => o.deliveryBoy !== null && ['accepted', 'preparing'].includes(o.status)),
+    delivered: own.filter((o) => o.status === 'delivered'),
+    credits: (money.ledgers[sellerId] ?? []).filter((r) => r.transaction_type.toLowerCase() !== 'withdrawal'),
+    pendingWithdrawals: withdrawals.filter((w) => w.status.toLowerCase() === 'pending'),
+    paidWithdrawals: withdrawals.filter((w) => ['approved', 'completed'].includes(w.status.toLowerCase())),
+  };
+}
+
+// Each notification names an order, a credit or a withdrawal that the seed holds, so a tap opens
+// something real.
 function seedRows(ctx: SandboxContext): NotificationRow[] {
   const now = ctx.now().getTime();
   const rows: NotificationRow[] = [];
   for (const [userId, storeId, count, unread] of PER_USER) {
+    const sellerId = ctx.accounts.byId(userId)?.sellerId ?? userId;
+    const subjects = subjectsOf(ctx, storeId, sellerId);
     for (let i = 0; i < count; i++) {
       const kind = KINDS[i % KINDS.length];
       if (!kind) continue;
-      const [type, title, message] = kind;
-      const orderId = /order/i.test(type) ? 1000 + userId * 100 + i : 0;
+      const [type, title, write] = kind;
+      const round = Math.floor(i / KINDS.length);
+      const written = write(subjects, round) ?? { message: 'Delivery fees are waived this weekend.' };
+      const order = written.order;
       const at = new Date(now - (i * 37 + 3) * 60_000).toISOString();
       rows.push({
         id: textId(ctx),
         user_id: userId,
         store_id: storeId,
-        order_id: orderId,
+        order_id: order?.id ?? 0,
         type,
         sent_to: 'seller',
         title,
-        message: message(orderId || i + 1),
+        message: written.message,
         is_read: i >= unread,
-        metadata: orderId
+        metadata: order
           ? {
-              order_id: orderId,
-              order_item_id: orderId * 10 + 1,
-              order_item_return_id: /return/.test(type) ? orderId + 7 : 0,
-              seller_order_id: orderId + 5000,
+              order_id: order.id,
+              order_item_id: order.lines[0]?.id ?? 0,
+              order_item_return_id: /return/.test(type) ? (order.lines[0]?.id ?? 0) + 7 : 0,
+              seller_order_id: order.id,
               return_status: /return/.test(type) ? 'requested' : '',
               pickup_status: '',
               status_old: 'pending',
-              status_new: 'accepted',
-              order_slug: `order-${orderId}`,
+              status_new: order.status,
+              order_slug: `order-${order.orderNumber}`,
             }
           : null,
         created_at: at,

@@ -96,15 +96,27 @@ describe('order lists', () => {
       expect((await call('GET', path, { account: STAFF })).status).toBe(403);
   });
 
-  it('seeds orders a minute from their deadline, with and without the deadline in the reply', async () => {
-    const { list } = setup();
-    const rows = (await list(`?per_page=5&store_id=${MAIN_STORE}`)).data;
-    const windows = rows.slice(0, 2).map((r) => r.acceptance_timeout as Json);
-    expect(windows.map((w) => w.enabled)).toEqual([true, true]);
-    expect(windows.map((w) => w.deadline === null).sort()).toEqual([false, true]);
-    const left = Date.parse(String(windows.find((w) => w.deadline)?.deadline)) - NOW.getTime();
-    expect(left).toBeGreaterThan(55_000);
-    expect(left).toBeLessThan(75_000);
+  it('seeds the newest orders with minutes left to accept, counted from each reset', async () => {
+    let now = NOW;
+    const sb = createSandbox({ now: () => now });
+    const newest = () =>
+      orders
+        .stateOf(sb.state)
+        .rows.filter((o) => o.storeId === MAIN_STORE && !o.isScheduled)
+        .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))
+        .slice(0, 2);
+    for (const at of [NOW, new Date(NOW.getTime() + 3 * 3_600_000)]) {
+      now = at;
+      sb.reset();
+      const top = newest();
+      // One reply carries the deadline, the other leaves it to the window.
+      expect(top.map((o) => o.acceptance?.deadline === null).sort()).toEqual([false, true]);
+      for (const o of top) {
+        const end = Date.parse(o.createdAt) + (o.acceptance?.minutes ?? 0) * 60_000;
+        expect(o.status).toBe('pending');
+        expect(end - at.getTime()).toBeGreaterThan(5 * 60_000);
+      }
+    }
   });
 
   it('keeps seller order ids, order numbers, line ids and item ids apart', () => {

@@ -1,6 +1,6 @@
 // The seeded seller orders: every store of the first seller gets orders in every status and
 // delivery type (rush, standard, pickup, point of sale, scheduled today and tomorrow, waiting for
-// the customer to reschedule), a few of them a minute from their acceptance deadline. Seller order
+// the customer to reschedule), the newest with acceptance windows that run for minutes yet. Seller order
 // ids, order numbers, line ids and order item ids come from separate ranges, so a mix-up shows.
 import { format } from 'date-fns';
 import type { SandboxContext } from '../core/context.ts';
@@ -189,9 +189,10 @@ export function derivedStatus(
 
 // The first seller's main store: 45 regular orders (two pages of 30 and 15) and 3 scheduled ones.
 const MAIN_STORE: Shape[] = [
-  // A minute from the deadline: one with the deadline in the reply, one computed from the window.
-  { items: ['pending', 'pending'], ageMinutes: 3.9, window: { minutes: 5, withDeadline: true } },
-  { items: ['pending'], ageMinutes: 3.85, rush: true, window: { minutes: 5, withDeadline: false } },
+  // The newest, with windows of about eleven minutes left at each reset, so the demo finds them
+  // still waiting: one with the deadline in the reply, one computed from the window.
+  { items: ['pending', 'pending'], ageMinutes: 3.9, window: { minutes: 15, withDeadline: true } },
+  { items: ['pending'], ageMinutes: 3.85, rush: true, window: { minutes: 15, withDeadline: false } },
   { items: ['pending'], ageMinutes: 5, window: { minutes: 30, withDeadline: true } },
   {
     items: ['awaiting_store_response', 'awaiting_store_response', 'awaiting_store_response'],

@@ -149,6 +149,21 @@ test.describe('notification inbox', () => {
     await page.mouse.up();
   }
 
+  test('the first notification opens the order it names', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox);
+    await page.getByTestId('notification-bell').click();
+    const first = cards(page).first();
+    await expect(first).toContainText('New Order Received');
+    const text = (await first.textContent()) ?? '';
+    await first.click();
+    await expect(page).toHaveURL(/#\/order-details\/\d+$/);
+    const summary = page.getByTestId('order-summary');
+    await expect(summary).toBeVisible();
+    const number = /#(\d+)/.exec(text)?.[1] ?? 'none';
+    await expect(summary).toContainText(number);
+    await expect(page.getByText('Order not found.')).toHaveCount(0);
+  });
+
   test('pages by 15 as the seller scrolls', async ({ page, sandbox }) => {
     await signedIn(page, sandbox);
     await page.getByTestId('notification-bell').click();

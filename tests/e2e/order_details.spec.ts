@@ -222,13 +222,13 @@ test('the end of the acceptance countdown shows the order rejected by the seller
   await signedIn(page, sandbox);
   const order = find(
     sandbox,
-    'an order near its deadline',
-    (o) => o.acceptance?.minutes === 5 && o.acceptance.deadline !== null && !o.isScheduled,
+    'a waiting order with a deadline',
+    (o) => o.acceptance?.enabled === true && o.acceptance.deadline !== null && !o.isScheduled,
   );
   await openOrder(page, order.id);
   await circle(page, 0).click();
   await expect(bar(page)).toBeVisible();
-  await page.clock.fastForward(90_000);
+  await page.clock.fastForward(Date.parse(order.acceptance?.deadline ?? '') - Date.now() + 30_000);
   await expect(page.getByTestId('order-status')).toHaveText('REJECTED BY SELLER');
   await expect(bar(page)).toHaveCount(0);
   expect(posts(sandbox)).toEqual([]);

@@ -56,16 +56,20 @@ function seeded(sandbox: SandboxHelper): SellerOrder[] {
   return orders.stateOf(sandbox.running.sandbox.state).rows;
 }
 
-/** The newest pending order of the main store whose window ends in about a minute. */
-function nearDeadline(sandbox: SandboxHelper): SellerOrder {
-  const found = seeded(sandbox)
-    .filter(
-      (o) =>
-        o.storeId === MAIN_STORE && o.acceptance?.enabled && o.acceptance.minutes === 5 && !o.isScheduled,
-    )
-    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
-  if (!found) throw new Error('no order near its deadline in the seed');
-  return found;
+/** The two newest orders of the main store waiting in the regular list, newest first. */
+function newestWaiting(sandbox: SandboxHelper): SellerOrder[] {
+  return seeded(sandbox)
+    .filter((o) => o.storeId === MAIN_STORE && o.acceptance?.enabled && !o.isScheduled)
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
+    .slice(0, 2);
+}
+
+/** Milliseconds from the seed's clock to the end of an order's acceptance window. */
+function msLeft(o: SellerOrder): number {
+  const end = o.acceptance?.deadline
+    ? Date.parse(o.acceptance.deadline)
+    : Date.parse(o.createdAt) + (o.acceptance?.minutes ?? 0) * 60_000;
+  return end - Date.now();
 }
 
 function pendingWithTime(sandbox: SandboxHelper): SellerOrder {
@@ -169,18 +173,29 @@ test('a store change reloads both lists for the new store and empties the search
   expect(scheduled.map((r) => [r.query.store_id, r.query.search])).toEqual([['6', undefined]]);
 });
 
+test('the newest orders are still waiting a minute after start', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await openOrders(page);
+  await page.clock.fastForward(60_000);
+  for (const order of newestWaiting(sandbox)) {
+    const countdown = row(page, order.id).getByTestId('order-countdown');
+    await expect(countdown).toHaveText(/^(0[5-9]|1\d):\d\d$/);
+    await expect(row(page, order.id).getByRole('button', { name: 'Reject' })).toBeVisible();
+  }
+});
+
 test('a pending order counts down, turns red under a minute, then expires and shows rejected without a request', async ({
   page,
   sandbox,
 }) => {
   await page.clock.install();
   await openOrders(page);
-  const order = nearDeadline(sandbox);
+  const [order] = newestWaiting(sandbox);
+  if (!order) throw new Error('no waiting order in the seed');
   const countdown = row(page, order.id).getByTestId('order-countdown');
-  await expect(countdown).toHaveText(/^01:0\d$/);
   await expect(countdown).toHaveCSS('color', 'rgb(255, 152, 0)');
-  await page.clock.fastForward(20_000);
-  await expect(countdown).toHaveText(/^00:[45]\d$/);
+  await page.clock.fastForward(msLeft(order) - 45_000);
+  await expect(countdown).toHaveText(/^00:[34]\d$/);
   await expect(countdown).toHaveCSS('color', 'rgb(244, 67, 54)');
   await page.clock.fastForward(60_000);
   await expect(row(page, order.id).getByTestId('order-status-strip')).toHaveText('Rejected by Seller');
