@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeoutException } from '../../../../../service/exceptions';
 import {
   AdWalletData,
   AdWalletModel,
@@ -195,6 +196,33 @@ describe('CampaignWalletBloc gateway top-up and balance checks', () => {
       ),
     ).toHaveLength(1);
     expect([bloc.state.topupStatus, bloc.state.paymentUrl, bloc.isPolling]).toEqual(['initial', null, false]);
+    await bloc.close();
+  });
+
+  it.each<[string, 'topupFromEarnings' | 'topupViaGateway', () => TopupFromEarnings | TopUpViaGateway]>([
+    ['a transfer from earnings', 'topupFromEarnings', () => new TopupFromEarnings(20)],
+    ['a gateway top-up', 'topupViaGateway', () => new TopUpViaGateway(20, 'stripe')],
+  ])('%s that timed out reloads the wallet before another top-up may start', async (_name, write, event) => {
+    const { repo, calls } = fakeRepo([wallet('1.00')]);
+    const fetchAdWallet = repo.fetchAdWallet.bind(repo);
+    let stalled = false;
+    let answer: (m: AdWalletModel) => void = () => {};
+    // The write is lost to a time-out; the reload after it answers when the test says.
+    repo[write] = () => {
+      stalled = true;
+      return Promise.reject(new TimeoutException('Connection timeout'));
+    };
+    repo.fetchAdWallet = () => (stalled ? new Promise((r) => (answer = r)) : fetchAdWallet());
+    const bloc = new CampaignWalletBloc(repo, SERVER);
+    bloc.add(event());
+    await settle();
+    expect([bloc.state.topupStatus, bloc.state.error]).toEqual(['verifying', 'Connection timeout']);
+    bloc.add(new TopupFromEarnings(20));
+    await settle();
+    expect(calls.earnings).toHaveLength(0);
+    answer(wallet('21.00'));
+    await settle();
+    expect([bloc.state.topupStatus, bloc.state.walletData?.balance]).toEqual(['initial', '21.00']);
     await bloc.close();
   });
 });

@@ -3,6 +3,7 @@
 import { BuildSettings } from '../../../../../config/build_settings';
 import { Bloc, type Emitter } from '../../../../../platform/bloc';
 import { currentTexts } from '../../../../../service/current_texts';
+import { TimeoutException } from '../../../../../service/exceptions';
 import { DevLog } from '../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../utils/error_message';
 import { isOpenablePaymentUrl } from '../../subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
@@ -16,7 +17,8 @@ import {
 import type { CampaignRepository } from '../repo/campaign_repository';
 
 export type AdWalletStatus = 'initial' | 'loading' | 'success' | 'failure';
-export type TopupStatus = 'initial' | 'submitting' | 'paymentPending' | 'success' | 'failure';
+/** `verifying`: a top-up timed out and may have gone through; the wallet is reloading. */
+export type TopupStatus = 'initial' | 'submitting' | 'verifying' | 'paymentPending' | 'success' | 'failure';
 
 export class CampaignWalletState {
   constructor(
@@ -76,6 +78,19 @@ export class ResetCampaignWallet extends CampaignWalletEvent {}
 
 export const UNCHANGED_CHECK_DELAY_MS = 5000;
 export const FAILED_CHECK_DELAY_MS = 10000;
+
+/** A top-up request (not a read around it) that got no answer in time. */
+class TopupTimedOut extends Error {}
+
+/** The write itself: a time-out of it is told apart from every other failure. */
+async function topupWrite<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (err) {
+    if (err instanceof TimeoutException) throw new TopupTimedOut(err.message);
+    throw err;
+  }
+}
 
 function exactOf(text: string): ExactDecimal {
   return parseExactDecimal(text) ?? { units: 0n, scale: 0 };
@@ -181,18 +196,26 @@ export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWallet
   /** One top-up at a time: a new one while another is submitting or awaits its payment is ignored. */
   async #guardedTopup(emit: Emitter<CampaignWalletState>, run: () => Promise<void>): Promise<void> {
     const status = this.state.topupStatus;
-    if (status === 'submitting' || status === 'paymentPending') return;
+    if (status === 'submitting' || status === 'verifying' || status === 'paymentPending') return;
     emit(this.state.copyWith({ topupStatus: 'submitting' }));
     try {
       await run();
     } catch (err) {
-      emit(this.state.copyWith({ topupStatus: 'failure', error: errorMessage(err) }));
+      if (!(err instanceof TopupTimedOut)) {
+        emit(this.state.copyWith({ topupStatus: 'failure', error: errorMessage(err) }));
+        return;
+      }
+      // The money may have moved: the wallet is reloaded before another top-up can start, and
+      // nothing is read into what it shows.
+      emit(this.state.copyWith({ topupStatus: 'verifying', error: err.message }));
+      await this.#fetch(emit);
+      emit(this.state.copyWith({ topupStatus: 'initial' }));
     }
   }
 
   async #fromEarnings(amount: number, emit: Emitter<CampaignWalletState>): Promise<void> {
     const t = currentTexts();
-    const reply = await this.repo.topupFromEarnings(amount);
+    const reply = await topupWrite(() => this.repo.topupFromEarnings(amount));
     if (!reply) {
       emit(this.state.copyWith({ topupStatus: 'failure', error: t.adWalletTransferFailed }));
       return;
@@ -236,7 +259,7 @@ export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWallet
     }
     const amount = parseExactDecimal(String(e.amount));
     if (!amount) throw new Error(t.adWalletPaymentInitFailed);
-    const reply = await this.repo.topupViaGateway(e.method, e.amount);
+    const reply = await topupWrite(() => this.repo.topupViaGateway(e.method, e.amount));
     const url = reply?.paymentUrl ?? null;
     if (!reply || !url || !isOpenablePaymentUrl(url, this.serverUrl)) {
       if (url) DevLog.log('Payment address refused: not https nor the server');

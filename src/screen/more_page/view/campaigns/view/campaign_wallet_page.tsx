@@ -182,6 +182,10 @@ export function CampaignWalletPage() {
     } else if (s.topupStatus === 'failure') {
       showCustomSnackbar(null, s.error ?? t.adWalletTopupFailed, { isError: true });
       walletBloc.add(new ClearTopupState());
+    } else if (s.topupStatus === 'verifying') {
+      // The holder reloads the balance; the history may hold the top-up too.
+      showCustomSnackbar(null, s.error ?? t.adWalletTopupFailed, { isError: true });
+      txBloc.add(new LoadTransactionsInitial());
     }
   });
 
@@ -194,15 +198,23 @@ export function CampaignWalletPage() {
     setDialog(kind);
   };
 
+  const topupBusy = useBlocState(
+    CampaignWalletBloc,
+    (s) => s.topupStatus === 'submitting' || s.topupStatus === 'verifying',
+  );
   const header = (
     <div style={{ padding: 16 }}>
       <CampaignWalletCard withBlocked />
       {HiveStorage.advertisementEnable ? (
         <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-          <PrimaryButton text={t.adWalletAddFunds} onPressed={() => open('gateway')} style={{ flex: 1 }} />
+          <PrimaryButton
+            text={t.adWalletAddFunds}
+            onPressed={topupBusy ? undefined : () => open('gateway')}
+            style={{ flex: 1 }}
+          />
           <SecondaryButton
             text={t.adWalletFromEarnings}
-            onPressed={() => open('earnings')}
+            onPressed={topupBusy ? undefined : () => open('earnings')}
             style={{ flex: 1 }}
           />
         </div>
