@@ -208,10 +208,12 @@ describe('CampaignWalletBloc gateway top-up and balance checks', () => {
     let stalled = false;
     let answer: (m: AdWalletModel) => void = () => {};
     // The write is lost to a time-out; the reload after it answers when the test says.
-    repo[write] = () => {
-      stalled = true;
-      return Promise.reject(new TimeoutException('Connection timeout'));
-    };
+    Object.assign(repo, {
+      [write]: () => {
+        stalled = true;
+        return Promise.reject(new TimeoutException('Connection timeout'));
+      },
+    });
     repo.fetchAdWallet = () => (stalled ? new Promise((r) => (answer = r)) : fetchAdWallet());
     const bloc = new CampaignWalletBloc(repo, SERVER);
     bloc.add(event());
