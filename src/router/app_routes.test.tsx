@@ -4,6 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit';
 import { GlobalKeys } from '../config/global_keys';
 import { HiveStorage } from '../config/hive_storage';
+import { HttpRecord } from '../http_inspector/http_record';
+import { InspectorStore } from '../http_inspector/inspector_store';
 import { MemoryHistory, RouterView } from '../platform/navigation';
 import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
 import { UIUtilsDialogs } from '../utils/ui_utils';
@@ -262,6 +264,29 @@ describe('pages opened by address', () => {
 });
 
 describe('signed-in providers', () => {
+  const recorded = () =>
+    new HttpRecord({
+      id: 'r1',
+      timestamp: new Date(2026, 0, 2),
+      method: 'GET',
+      url: 'https://api.test/api/user/profile',
+      requestHeaders: {},
+    });
+
+  it.each([
+    [0, 'a sign-out', true, '/login'],
+    [1, 'leaving for the splash with the session kept (a store switch)', false, '/'],
+  ])('keeps %i inspector records after %s', async (left, _, signedOut, to) => {
+    vi.spyOn(StoreSwitcherCubit.prototype, 'loadStores').mockResolvedValue();
+    const { router } = makeRouter('/home');
+    render(<RouterView router={router} />);
+    InspectorStore.instance.clearAll();
+    InspectorStore.instance.addRecord(recorded());
+    if (signedOut) await HiveStorage.clearAll();
+    await act(async () => router.go(to));
+    expect(InspectorStore.instance.records).toHaveLength(left);
+  });
+
   it.each([
     ['the login page', '/login'],
     ['the splash', '/'],

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { GlobalKeys } from '../config/global_keys';
 import { HiveStorage } from '../config/hive_storage';
+import { InspectorStore } from '../http_inspector/inspector_store';
 import {
   BrowserHashHistory,
   type GoRouteConfig,
@@ -128,8 +129,12 @@ export const MyAppRoutes = {
     if (!router) {
       router = createAppRouter({ history: new BrowserHashHistory() });
       GlobalKeys.setRouter(router);
-      // Any end of the session (a 401 on a signed-in request) lands on the login page.
-      setSessionEndHandler(() => router?.go('/login'));
+      // Any end of the session (a 401 on a signed-in request) lands on the login page, and takes
+      // the inspector's records of it along.
+      setSessionEndHandler(() => {
+        InspectorStore.instance.clearAll();
+        router?.go('/login');
+      });
       // The splash's start returns there once it has routed from the stored session.
       keepReturnLocation(reopenableLocation(router, router.launchLocation));
     }

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit';
 import { GlobalKeys } from '../config/global_keys';
+import { HiveStorage } from '../config/hive_storage';
+import { InspectorStore } from '../http_inspector/inspector_store';
 import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '../platform/bloc';
 import { HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
 import { HomeDataRepo } from '../screen/home_page/repo/home_data_repo';
@@ -112,7 +114,14 @@ function AuthenticatedProvidersKey({ children }: { children: ReactNode }) {
   }, [read]);
   // Sheets and dialogs opened from handlers live in the root's host, outside the pages: when the
   // session ends (sign-out, a refused token) they must leave with the part that opened them.
-  useEffect(() => () => closeAllModals(), []);
+  useEffect(
+    () => () => {
+      closeAllModals();
+      // Signed out or deleted: the next seller on this device must not read this one's requests.
+      if (!HiveStorage.accessToken) InspectorStore.instance.clearAll();
+    },
+    [],
+  );
   return <>{children}</>;
 }
 

@@ -207,3 +207,45 @@ test.describe('HTTP inspector', () => {
     await expect(panel(page).getByRole('button', { name: /^\d+ errors$/ })).toBeVisible();
   });
 });
+
+test.describe('HTTP inspector at the end of a session', () => {
+  const storesTiles = (page: Page) => tiles(page).filter({ hasText: '/api/seller/stores' });
+
+  for (const [how, end] of [
+    [
+      'a sign-out',
+      async (page: Page) => {
+        await page.getByTestId('tile-logout').click();
+        await page.getByRole('button', { name: 'Yes, Logout' }).click();
+      },
+    ],
+    [
+      'an account deletion',
+      async (page: Page) => {
+        await page.getByTestId('tile-delete-account').click();
+        await page.getByRole('button', { name: 'Yes, Delete' }).click();
+      },
+    ],
+    [
+      'a refused token',
+      async (page: Page, sandbox: SandboxHelper) => {
+        sandbox.fault({ path: '/api/seller/stores', status: 401, message: 'Unauthenticated.' });
+        await page.getByTestId('tile-stores').click();
+      },
+    ],
+  ] as const) {
+    test(`keeps none of the seller's requests after ${how}`, async ({ page, sandbox }) => {
+      await start(page, sandbox, { signedIn: true, prefs: { httpInspectorEnabled: true } });
+      await page.getByTestId('tab-3').click();
+      await openPanel(page);
+      await expect(storesTiles(page).first()).toBeVisible();
+      await page.getByTestId('inspector-veil').click({ position: { x: 200, y: 20 } });
+      await end(page, sandbox);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+      await openPanel(page);
+      await expect(panel(page).getByText('HTTP Inspector', { exact: true })).toBeVisible();
+      await expect(storesTiles(page)).toHaveCount(0);
+      await expect(tiles(page).filter({ hasText: '/api/user/profile' })).toHaveCount(0);
+    });
+  }
+});
