@@ -139,6 +139,31 @@ test.describe('product editor', () => {
       .toBeGreaterThan(before);
   });
 
+  test('typed input asks before a reload drops it; browser back still closes without asking', async ({
+    page,
+    sandbox,
+  }) => {
+    await editProduct(page, sandbox, 'Alphonso Mangoes');
+    await expect(header(page)).toContainText('Step 1 of 7');
+    await jumpTo(page, 3);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.type());
+      void d.dismiss();
+    });
+    // Typing is also the gesture the browser wants before it shows a leave prompt.
+    await page.getByPlaceholder('Enter HSN Code').click();
+    await page.keyboard.type('0804');
+    void page.reload().catch(() => {});
+    await expect.poll(() => dialogs).toEqual(['beforeunload']);
+    // Staying keeps the editor with what was typed.
+    await expect(page.getByPlaceholder('Enter HSN Code')).toHaveValue(/0804$/);
+    await page.goBack();
+    await expect(header(page)).toHaveCount(0);
+    await expect(row(page, 'Alphonso Mangoes')).toBeVisible();
+    expect(dialogs).toEqual(['beforeunload']);
+  });
+
   test('a failed load offers Try Again and never turns into a create', async ({ page, sandbox }) => {
     sandbox.fault({
       method: 'GET',

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../platform/lifecycle';
 import { useRouter, useRouteState } from '../../../../platform/navigation';
 import { DevLog } from '../../../../utils/dev_log';
 import { errorMessage } from '../../../../utils/error_message';
@@ -44,6 +45,7 @@ import { ProductImagesStep } from '../widgets/steps/media/product_images_step';
 import { PoliciesFeaturesStep } from '../widgets/steps/policies_features_step';
 import { PricingTaxesStep } from '../widgets/steps/pricing/pricing_taxes_step';
 import { ProductVariationStep } from '../widgets/steps/variations/product_variation_step';
+import { useUnsavedProduct } from './unsaved_product';
 import { STEP_COUNT, validateStep } from './validate_step';
 
 export function stepTitle(step: number, t: AppLocalizations): string {
@@ -91,6 +93,8 @@ export function AddProductPage({ isEdit, productId }: AddProductPageProps) {
   const closeDialog = useRef<(() => void) | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const done = useRef(false);
+  // A reload or a closed tab asks first; the back arrow and browser back close without asking.
+  useLeaveGuard(useUnsavedProduct(bloc));
 
   const openDialog = () => {
     closeDialog.current ??= UIUtilsDialogs.showLoadingDialog();
