@@ -18,6 +18,7 @@ import {
   BuySubscriptionLoading,
   BuySubscriptionPending,
   BuySubscriptionSuccess,
+  BuySubscriptionVerifying,
   PurchasePlan,
   StopPaymentPolling,
 } from '../bloc/buy_subscription/buy_subscription_bloc';
@@ -31,6 +32,7 @@ import {
 import {
   CurrentSubscriptionBloc,
   CurrentSubscriptionLoaded,
+  CurrentSubscriptionLoading,
   CurrentSubscriptionPending,
   type CurrentSubscriptionState,
   FetchCurrentSubscription,
@@ -236,7 +238,7 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
         if (!(buyBloc.state instanceof BuySubscriptionSuccess))
           currentBloc.add(new FetchCurrentSubscription());
       });
-    } else if (s instanceof BuySubscriptionFailure) {
+    } else if (s instanceof BuySubscriptionFailure || s instanceof BuySubscriptionVerifying) {
       showCustomSnackbar(null, s.message, { isError: true });
     }
   });
@@ -244,7 +246,19 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
   const flags = planFlags(plan.id);
   const { action, enabled } = detailsAction(flags, eligible);
   const busy =
-    eligibilityState instanceof CheckEligibilityLoading || buyState instanceof BuySubscriptionLoading;
+    eligibilityState instanceof CheckEligibilityLoading ||
+    buyState instanceof BuySubscriptionLoading ||
+    buyState instanceof BuySubscriptionVerifying;
+  // The current plan's fetch also brings the stored plan, which the button reads, up to date.
+  const reloadPlan = () =>
+    new Promise<void>((resolve) => {
+      const stop = currentBloc.subscribe((s) => {
+        if (s instanceof CurrentSubscriptionLoading) return;
+        stop();
+        resolve();
+      });
+      currentBloc.add(new FetchCurrentSubscription());
+    });
   const label = {
     currentPlan: t.buyCurrentPlan,
     resumePayment: t.subResumePayment,
@@ -384,7 +398,7 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
         open={sheet !== null}
         defaultMethod={sheet?.defaultMethod ?? null}
         onClose={() => setSheet(null)}
-        onProceed={(method) => buyBloc.add(new PurchasePlan(plan.id, method))}
+        onProceed={(method) => buyBloc.add(new PurchasePlan(plan.id, method, reloadPlan))}
       />
     </div>
   );

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorage } from '../../../../../../config/hive_storage';
+import { TimeoutException } from '../../../../../../service/exceptions';
 import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
 import {
   BuySubscriptionBloc,
   BuySubscriptionFailure,
+  BuySubscriptionInitial,
   BuySubscriptionPending,
   type BuySubscriptionState,
   BuySubscriptionSuccess,
+  BuySubscriptionVerifying,
   isOpenablePaymentUrl,
   PurchasePlan,
   StopPaymentPolling,
@@ -100,6 +103,25 @@ describe('BuySubscriptionBloc purchase outcomes', () => {
     expect(seen.at(-1)).toEqual(new BuySubscriptionFailure(message));
     expect(calls.status).toBe(0);
     expect(HiveStorage.pendingPlanId).toBeNull();
+  });
+
+  it('a purchase that timed out reloads the plan before another can start; success is never assumed', async () => {
+    const { repo, calls } = fakeRepo(new TimeoutException('Connection timeout'), [current('active')]);
+    let answer: () => void = () => {};
+    const reload = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    const bloc = new BuySubscriptionBloc(repo, SERVER);
+    const seen = record(bloc);
+    bloc.add(new PurchasePlan(3, 'wallet', reload));
+    await settle();
+    expect(seen.at(-1)).toEqual(new BuySubscriptionVerifying('Connection timeout'));
+    bloc.add(new PurchasePlan(3, 'wallet', reload));
+    await settle();
+    expect([calls.buy, reload.mock.calls.length]).toEqual([1, 1]);
+    answer();
+    await settle(20000);
+    expect(seen.at(-1)).toBeInstanceOf(BuySubscriptionInitial);
+    expect(seen.some((s) => s instanceof BuySubscriptionSuccess)).toBe(false);
+    expect(calls.status).toBe(0);
   });
 });
 

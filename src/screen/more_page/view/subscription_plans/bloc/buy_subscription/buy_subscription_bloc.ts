@@ -4,6 +4,7 @@ import { BuildSettings } from '../../../../../../config/build_settings';
 import { HiveStorage } from '../../../../../../config/hive_storage';
 import { Bloc } from '../../../../../../platform/bloc';
 import { currentTexts } from '../../../../../../service/current_texts';
+import { TimeoutException } from '../../../../../../service/exceptions';
 import { JsonParser } from '../../../../../../service/json_parser';
 import { DevLog } from '../../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../../utils/error_message';
@@ -16,6 +17,8 @@ export class PurchasePlan extends BuySubscriptionEvent {
   constructor(
     readonly planId: number,
     readonly paymentType: string,
+    /** After a time-out: reloads the current plan; no new purchase runs until it ends. */
+    readonly reloadAfterTimeout: () => Promise<void> = async () => {},
   ) {
     super();
   }
@@ -52,6 +55,12 @@ export class BuySubscriptionSuccess extends BuySubscriptionState {
   }
 }
 export class BuySubscriptionFailure extends BuySubscriptionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+/** The buy request timed out and may have gone through: the current plan is reloading. */
+export class BuySubscriptionVerifying extends BuySubscriptionState {
   constructor(readonly message: string) {
     super();
   }
@@ -177,7 +186,18 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
       }
       emit(new BuySubscriptionSuccess(message || t.buyPurchased, reply.data ?? null));
     } catch (err) {
-      emit(new BuySubscriptionFailure(errorMessage(err)));
+      if (!(err instanceof TimeoutException)) {
+        emit(new BuySubscriptionFailure(errorMessage(err)));
+        return;
+      }
+      // The plan may have been bought: the reloaded plan shows before another purchase can start,
+      // and nothing is read into it.
+      emit(new BuySubscriptionVerifying(errorMessage(err)));
+      try {
+        await e.reloadAfterTimeout();
+      } finally {
+        emit(new BuySubscriptionInitial());
+      }
     }
   }
 
