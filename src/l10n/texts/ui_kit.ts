@@ -7,6 +7,7 @@ export const uiKitTexts = {
   searchCountry: ['Search country', 'देश खोजें', 'ابحث عن دولة'],
   selectOption: ['Select Option', 'विकल्प चुनें', 'اختر خيارًا'],
   done: ['Done', 'हो गया', 'تم'],
+  loading: ['Loading', 'लोड हो रहा है', 'جارٍ التحميل'],
   searchEllipsis: ['Search...', 'खोजें...', 'بحث...'],
   searchHint: ['Search', 'खोजें', 'بحث'],
   noResultsFound: ['No results found', 'कोई परिणाम नहीं मिला', 'لم يتم العثور على نتائج'],

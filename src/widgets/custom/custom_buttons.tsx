@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties, ReactNode } from 'react';
+import { useL10n } from '../../l10n/l10n_context';
 import { IconSlot } from './icon_slot';
 import { KitColors, useScheme, withAlpha } from './kit_theme';
 
@@ -78,6 +79,7 @@ export function PrimaryButton({
   type = 'button',
   style,
 }: PrimaryButtonProps) {
+  const t = useL10n();
   const scheme = useScheme();
   const enabled = onPressed !== undefined;
   const fg = foregroundColor ?? KitColors.white;
@@ -119,7 +121,7 @@ export function PrimaryButton({
       }}
     >
       {isLoading ? (
-        <CircularProgress size={20} thickness={(2 / 20) * 44} sx={{ color: fg }} />
+        <CircularProgress size={20} thickness={(2 / 20) * 44} sx={{ color: fg }} aria-label={t.loading} />
       ) : (
         <ButtonContent text={text} icon={icon} endIcon={endIcon} />
       )}

@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import styled from '@emotion/styled';
 import { useId } from 'react';
+import { useL10n } from '../../l10n/l10n_context';
 import { KitColors, withAlpha } from './kit_theme';
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
@@ -20,6 +21,8 @@ export interface CustomLoadingIndicatorProps {
   progress?: number;
   isDeterminate?: boolean;
   showPercentage?: boolean;
+  /** What a screen reader announces; "Loading" in the app's language by default. */
+  label?: string;
 }
 
 /** The app's spinner; determinate, it shows a ring of `progress` and optionally the percentage. */
@@ -30,7 +33,9 @@ export function CustomLoadingIndicator({
   progress,
   isDeterminate = false,
   showPercentage = false,
+  label,
 }: CustomLoadingIndicatorProps) {
+  const t = useL10n();
   const gradientId = useId();
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
@@ -71,6 +76,7 @@ export function CustomLoadingIndicator({
   return (
     <div
       role="progressbar"
+      aria-label={label ?? t.loading}
       aria-valuenow={isDeterminate ? Math.round(value * 100) : undefined}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -291,7 +291,8 @@ export function CustomDropdown<T>({
       <button
         type="button"
         aria-haspopup="listbox"
-        aria-label={label ?? hint ?? t.selectOption}
+        // The caption sits outside the box: the name carries it and what the box shows.
+        aria-label={label ? `${label} ${shown}` : undefined}
         onClick={open}
         style={{
           width: '100%',

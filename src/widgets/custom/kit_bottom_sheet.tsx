@@ -1,5 +1,15 @@
 import Drawer from '@mui/material/Drawer';
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ModalCloseContext, ModalOpenContext, useBackCloser } from '../ui/feedback_host';
 import { cardColor, KitColors, useScheme } from './kit_theme';
 
@@ -23,6 +33,7 @@ export function KitModalSheet({
   label?: string;
 }) {
   useBackCloser(open, () => onClose());
+  const [titleId, setTitleId] = useState<string | null>(null);
   return (
     <Drawer
       anchor="bottom"
@@ -32,6 +43,8 @@ export function KitModalSheet({
         paper: {
           role: 'dialog',
           'aria-label': label,
+          // A sheet without a given name is named by its title.
+          'aria-labelledby': label ? undefined : (titleId ?? undefined),
           sx: {
             background,
             backgroundImage: 'none',
@@ -46,7 +59,9 @@ export function KitModalSheet({
       }}
     >
       <ModalOpenContext.Provider value={open}>
-        <ModalCloseContext.Provider value={onClose}>{children}</ModalCloseContext.Provider>
+        <ModalCloseContext.Provider value={onClose}>
+          <SheetTitleContext.Provider value={setTitleId}>{children}</SheetTitleContext.Provider>
+        </ModalCloseContext.Provider>
       </ModalOpenContext.Provider>
     </Drawer>
   );
@@ -64,11 +79,31 @@ export function DragHandle({ color = KitColors.grey300, radius = 10 }: { color?:
   );
 }
 
-/** A form sheet's rounded card under its drag handle; taller content than 90 % of the screen scrolls. */
+const SheetTitleContext = createContext<(id: string | null) => void>(() => {});
+
+/**
+ * A form sheet's rounded card under its drag handle; taller content than 90 % of the screen scrolls.
+ * Its first line under the handle is its title, and names the sheet for screen readers.
+ */
 export function SheetPanel({ testId, children }: { testId: string; children: ReactNode }) {
   const scheme = useScheme();
+  const nameBy = useContext(SheetTitleContext);
+  const panel = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const title = panel.current?.children[1];
+    // A first line holding controls is a form, not a title.
+    const isTitle =
+      title instanceof HTMLElement &&
+      title.textContent?.trim() !== '' &&
+      !title.querySelector('button, input, textarea, select, a, [role="button"]');
+    if (isTitle && !title.id) title.id = fallbackId;
+    nameBy(isTitle ? title.id : null);
+  });
+  useLayoutEffect(() => () => nameBy(null), [nameBy]);
   return (
     <div
+      ref={panel}
       data-testid={testId}
       style={{
         background: cardColor(scheme),

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../l10n/l10n_context';
 import { KitColors } from './kit_theme';
 
 const TRIGGER = 64;
@@ -19,6 +20,7 @@ export function PullToRefresh({
   onRefresh: () => void;
   children: ReactNode;
 }) {
+  const t = useL10n();
   const [pull, setPull] = useState(0);
   const start = useRef<number | null>(null);
   const latest = useRef({ onRefresh, pull });
@@ -87,6 +89,7 @@ export function PullToRefresh({
               variant={pull >= TRIGGER / 2 ? 'indeterminate' : 'determinate'}
               value={Math.min(100, (pull / (TRIGGER / 2)) * 100)}
               sx={{ color: KitColors.brand }}
+              aria-label={t.loading}
             />
           </span>
         </div>

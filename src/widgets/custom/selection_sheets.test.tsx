@@ -82,7 +82,7 @@ describe('CustomDropdown and CustomSelectionSheet', () => {
         <Dropdown label="Status" items={statusItems} initial="active" onChanged={onChanged} />
       </KitTestRoot>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Status' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Status/ }));
     expect(screen.getByText('Status', { selector: 'div' })).not.toBeNull();
     const [active, inactive, draft] = rows();
     expect(active!.getAttribute('aria-selected')).toBe('true');
@@ -94,7 +94,7 @@ describe('CustomDropdown and CustomSelectionSheet', () => {
     expect(feedbackStore.modals.filter((m) => m.open)).toHaveLength(1);
 
     act(() => feedbackStore.reset());
-    fireEvent.click(screen.getByRole('button', { name: 'Status' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Status/ }));
     act(() => fireEvent.click(rows()[2]!));
     expect(screen.queryByTestId('overlay-snackbar')).toBeNull();
     expect(draft).toBeDefined();
@@ -113,7 +113,7 @@ describe('CustomDropdown and CustomSelectionSheet', () => {
         />
       </KitTestRoot>,
     );
-    const box = screen.getByRole('button', { name: 'Status' });
+    const box = screen.getByRole('button', { name: /^Status/ });
     fireEvent.click(box);
     act(() => fireEvent.click(rows()[0]!));
     expect(onChanged).toHaveBeenLastCalledWith('active');
