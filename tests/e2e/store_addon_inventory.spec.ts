@@ -217,7 +217,7 @@ test('editing loads the record with its store in the row and Update posts to its
   };
   await open();
   await expect(page.getByText('Edit Store Addon Inventory')).toBeVisible();
-  expect(sandbox.requests({ method: 'GET', path: `${BASE}/${top.id}` })).toHaveLength(1);
+  await expect.poll(() => sandbox.requests({ method: 'GET', path: `${BASE}/${top.id}` }).length).toBe(1);
   const row = editorRows(page).first();
   const storeName = stores
     .stateOf(sandbox.running.sandbox.state)
