@@ -130,6 +130,58 @@ test.describe('home page', () => {
   });
 });
 
+/**
+ * The text of an element as the eye reads it from the left: every character placed by its rendered
+ * box, line by line, then left to right (spaces left out, since a collapsed one has no box).
+ */
+function visualText(target: Locator): Promise<string> {
+  return target.evaluate((root) => {
+    const placed: Array<{ ch: string; x: number; y: number }> = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const ch = text.charAt(i);
+        if (ch.trim() === '') continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getClientRects()[0];
+        if (box && box.width > 0) placed.push({ ch, x: box.left + box.width / 2, y: Math.round(box.top) });
+      }
+    }
+    placed.sort((a, b) => (Math.abs(a.y - b.y) > 4 ? a.y - b.y : a.x - b.x));
+    return placed.map((p) => p.ch).join('');
+  });
+}
+
+test('in Arabic the English figures, the address, the chart period and notifications read in their own order', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithToken(page, sandbox, DEMO, 'home-page', { languageCode: 'ar' });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const squeezed = (s: string) => s.replace(/\s+/g, '');
+  const subtitle = page.getByTestId('card-earnings-subtitle');
+  await expect(subtitle).toHaveText(figuresOf(sandbox, 2).summary.todays_revenue.message);
+  await expect.poll(() => visualText(subtitle)).toBe(squeezed('-9% from yesterday'));
+  const address = page.getByTestId('store-address');
+  await expect(address).not.toHaveText('');
+  const written = squeezed((await address.textContent()) ?? '');
+  expect(written).toMatch(/^\d/);
+  expect(await visualText(address)).toBe(written);
+  expect(await visualText(page.getByRole('tab', { name: '3 Months' }))).toBe('3Months');
+
+  await page.getByTestId('notification-bell').click();
+  const messages = page.getByTestId('notification-message');
+  await expect(messages.first()).toBeVisible();
+  for (const pattern of [/out for delivery\.$/, /^₹[\d.]+ was added to your wallet\.$/]) {
+    const message = messages.filter({ hasText: pattern }).first();
+    const text = (await message.textContent()) ?? '';
+    expect(await visualText(message)).toBe(squeezed(text));
+  }
+});
+
 test.describe('notification inbox', () => {
   const cards = (page: Page) => page.getByTestId('notification-card');
   const pages = (sandbox: SandboxHelper) =>

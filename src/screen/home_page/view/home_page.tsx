@@ -164,7 +164,7 @@ function HomeHeader({
                   minWidth: 0,
                 }}
               >
-                {name}
+                <bdi>{name}</bdi>
               </span>
               {name.length > 25 ? (
                 <MoreHoriz data-testid="store-name-more" sx={{ fontSize: 16, color: KitColors.grey500 }} />
@@ -181,7 +181,7 @@ function HomeHeader({
                 textOverflow: 'ellipsis',
               }}
             >
-              {store?.address ?? ''}
+              <bdi data-testid="store-address">{store?.address ?? ''}</bdi>
             </span>
           </button>
         )}
@@ -367,7 +367,7 @@ function ChartSection({
                 cursor: 'pointer',
               }}
             >
-              {label[p]}
+              <bdi>{label[p]}</bdi>
             </button>
           ))}
         </div>

@@ -31,7 +31,9 @@ export function AnalysisCard({
   const body = (
     <>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ color: KitColors.grey600, fontSize: tablet ? 15 : 13, minWidth: 0 }}>{title}</span>
+        <span style={{ color: KitColors.grey600, fontSize: tablet ? 15 : 13, minWidth: 0 }}>
+          <bdi>{title}</bdi>
+        </span>
         <span
           aria-hidden
           style={{
@@ -49,9 +51,14 @@ export function AnalysisCard({
         data-testid={testId ? `${testId}-value` : undefined}
         style={{ fontSize: tablet ? 26 : 22, fontWeight: 600, margin: '8px 0 4px', overflowWrap: 'anywhere' }}
       >
-        {value}
+        <bdi>{value}</bdi>
       </div>
-      <div style={{ color: subtitleColor, fontSize: tablet ? 13 : 12, minHeight: '1.2em' }}>{subtitle}</div>
+      <div
+        data-testid={testId ? `${testId}-subtitle` : undefined}
+        style={{ color: subtitleColor, fontSize: tablet ? 13 : 12, minHeight: '1.2em' }}
+      >
+        <bdi>{subtitle}</bdi>
+      </div>
     </>
   );
   const style = {

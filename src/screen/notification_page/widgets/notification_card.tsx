@@ -147,7 +147,7 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
               textOverflow: 'ellipsis',
             }}
           >
-            {item.title}
+            <bdi>{item.title}</bdi>
           </span>
           <span style={{ fontSize: 11, color: KitColors.grey500, flexShrink: 0 }}>
             {TimeUtils.formatTimeAgo(item.createdAt, t)}
@@ -166,7 +166,7 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
             color: scheme.brightness === 'dark' ? KitColors.grey400 : KitColors.grey700,
           }}
         >
-          {item.message}
+          <bdi data-testid="notification-message">{item.message}</bdi>
         </span>
       </span>
       {unread ? (

@@ -227,7 +227,7 @@ describe('OrderCard', () => {
     renderCard({ status: 'accepted', subtotal: '120.5', items: [item('A'), item('B'), item('C')] });
     expect(screen.getByText('3 Items')).toBeTruthy();
     expect(screen.getAllByTestId('image-placeholder')).toHaveLength(3);
-    expect(screen.getByText('Subtotal: $ 120.50')).toBeTruthy();
+    expect(screen.getByText('$ 120.50').parentElement?.textContent).toBe('Subtotal: $ 120.50');
   });
 
   it('reports auto_reject when its countdown runs out', async () => {

@@ -129,7 +129,7 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
                 overflow: 'hidden',
               }}
             >
-              {first.title}
+              <bdi>{first.title}</bdi>
             </div>
             <StatusBadge config={config} tablet={tablet} />
           </div>
@@ -163,7 +163,10 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
           ))}
         </div>
         <div style={{ marginTop: 8, fontSize: body, fontWeight: 500 }}>
-          {t.ordersSubtotal}: {HiveStorage.currencySymbol} {formatMoney(subtotal)}
+          {t.ordersSubtotal}:{' '}
+          <bdi>
+            {HiveStorage.currencySymbol} {formatMoney(subtotal)}
+          </bdi>
         </div>
       </div>
     );

@@ -59,7 +59,8 @@ export function KeyValueRow({ label, children }: { label: string; children: Reac
 }
 
 export function ValueText({ text }: { text: string }) {
-  return <span style={{ fontWeight: 500 }}>{text === '' ? '—' : text}</span>;
+  // Values come from the back end (names, addresses, dates, amounts): isolated from the page's direction.
+  return <bdi style={{ fontWeight: 500 }}>{text === '' ? '—' : text}</bdi>;
 }
 
 export function PhoneValue({ phone }: { phone: string }) {
