@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { attributes } from '../../sandbox/routes/attributes.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import { asksBeforeLeaving, DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // Attributes: the paged list with its search and its changes, the values page with its swatches,
 // the value editor, and what permissions, demo mode and failures do to them.
@@ -331,4 +331,25 @@ test('in demo mode a value submit shows the demo message, sends nothing and clos
   await expect(page.getByText(demo).last()).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect(changes(sandbox)).toHaveLength(0);
+});
+
+test('the value sheet asks before a reload drops what was typed in it, and not once it is closed', async ({
+  page,
+  sandbox,
+}) => {
+  await openValues(page, sandbox, 'Colour');
+  await page.getByRole('button', { name: 'Add Value' }).click();
+  const sheet = page.getByTestId('attribute-value-dialog');
+  const rows = sheet.getByTestId('value-row');
+  expect(await asksBeforeLeaving(page)).toBe(false);
+  await sheet.getByRole('button', { name: '+ Add More Values' }).click();
+  await expect.poll(() => asksBeforeLeaving(page)).toBe(true);
+  await rows.nth(1).getByRole('button', { name: 'Remove' }).click();
+  await expect.poll(() => asksBeforeLeaving(page)).toBe(false);
+  await rows.nth(0).getByRole('button', { name: 'Select Color' }).click();
+  await page.getByTestId('colour-picker').locator('[data-colour="#009688"]').click();
+  await expect.poll(() => asksBeforeLeaving(page)).toBe(true);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await asksBeforeLeaving(page)).toBe(false);
 });

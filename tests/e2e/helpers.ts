@@ -82,3 +82,8 @@ export function staffWith(sandbox: SandboxHelper, ...keys: string[]): void {
   const staff = sandbox.account(STAFF);
   staff.permissions = [...staff.permissions, ...keys];
 }
+
+/** Whether the page holds the browser's leave-page prompt (a reload or a closed tab would ask). */
+export async function asksBeforeLeaving(page: Page): Promise<boolean> {
+  return page.evaluate(() => !window.dispatchEvent(new Event('beforeunload', { cancelable: true })));
+}

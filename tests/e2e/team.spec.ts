@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
+import { asksBeforeLeaving, DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
 
 // The profile with the stored permission keys, the roles with their permission editor, and the
 // staff accounts.
@@ -121,6 +121,55 @@ test.describe('profile', () => {
     expect((await storedUser(page))?.assigned_permissions).toContain('store.view');
     await page.getByTestId('tile-stores').click();
     await expect(page.getByTestId('stores-page')).toBeVisible();
+  });
+
+  test('typed input asks before a reload drops it, and the locked boxes look locked in dark too', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithToken(page, sandbox, DEMO, 'tab-0', {
+      isFirstTimeSubscriptionVisit: false,
+      themeMode: 'dark',
+    });
+    await openMore(page);
+    await page.getByTestId('more-header').getByRole('button', { name: 'Edit profile' }).first().click();
+    const profile = page.getByTestId('profile-page');
+    const name = profile.locator('input[name="name"]');
+    await expect(profile.locator('input[name="email"]')).toHaveValue(DEMO);
+    // As in light: the same border as an editable box, and a fill set clearly apart from it.
+    const look = (field: string) =>
+      profile.locator(`input[name="${field}"]`).evaluate((el) => {
+        const box = el.closest('.MuiOutlinedInput-root') as Element;
+        const outline = box.querySelector('.MuiOutlinedInput-notchedOutline') as Element;
+        const [r = 0, g = 0, b = 0] = (getComputedStyle(box).backgroundColor.match(/\d+/g) ?? []).map(Number);
+        const lin = (c: number) =>
+          c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+        return {
+          luminance: 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b),
+          border: getComputedStyle(outline).borderColor,
+        };
+      });
+    const editable = await look('name');
+    for (const field of ['email', 'mobile']) {
+      const locked = await look(field);
+      expect(locked.border).toBe(editable.border);
+      const [hi, lo] = [locked.luminance, editable.luminance].sort((x, y) => y - x) as [number, number];
+      expect((hi + 0.05) / (lo + 0.05)).toBeGreaterThan(1.5);
+    }
+    expect(await asksBeforeLeaving(page)).toBe(false);
+    const saved = await name.inputValue();
+    await name.fill('Someone Else');
+    await expect.poll(() => asksBeforeLeaving(page)).toBe(true);
+    await name.fill(saved);
+    await expect.poll(() => asksBeforeLeaving(page)).toBe(false);
+    await profile.locator('input[name="current_password"]').fill('x');
+    await expect.poll(() => asksBeforeLeaving(page)).toBe(true);
+    const prompt = page.waitForEvent('dialog');
+    void page.reload().catch(() => {});
+    const dialog = await prompt;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    await expect(profile.locator('input[name="current_password"]')).toHaveValue('x');
   });
 
   test('password checks: a mismatch sends nothing, a refusal keeps the fields, demo mode sends nothing', async ({

@@ -7,8 +7,9 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../../../../l10n/l10n_context';
+import { useLeaveGuard } from '../../../../../platform/lifecycle';
 import { Media } from '../../../../../platform/media';
 import { DemoGuard } from '../../../../../service/demo_guard';
 import { useScreenType } from '../../../../../utils/responsive';
@@ -211,6 +212,18 @@ export function AddAttributeValueDialog({
     },
     [],
   );
+
+  const subscribeRows = useCallback(
+    (listener: () => void) => {
+      const offs = rows.map((r) => r.subscribe(listener));
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    [rows],
+  );
+  const typedRows = () => rows.length > 1 || rows.some((r) => r.isChanged);
+  useLeaveGuard(useSyncExternalStore(subscribeRows, typedRows, typedRows));
 
   const isEdit = value !== null;
   const heading = isEdit ? `${t.attrWordUpdate} ${t.attrWordValue}` : t.attrAddValue;

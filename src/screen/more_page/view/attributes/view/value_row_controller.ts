@@ -15,20 +15,54 @@ export class ValueRowController {
    * stored picture's address is not a file to send again.
    */
   localImagePath: string | null = null;
+  readonly #initial: { readonly value: string; readonly swatch: string };
+  readonly #listeners = new Set<() => void>();
 
   constructor({ value = '', swatch = '' }: { value?: string; swatch?: string } = {}) {
     this.title = new TextEditingController(value);
     this.swatch = new TextEditingController(swatch);
+    this.#initial = { value, swatch };
   }
 
+  /** Typed or picked anything since the row was made. */
+  get isChanged(): boolean {
+    return (
+      this.title.text !== this.#initial.value ||
+      this.swatch.text !== this.#initial.swatch ||
+      this.localImagePath !== null
+    );
+  }
+
+  /** Hears every change of the row: its texts and its picture. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    const offTitle = this.title.subscribe(listener);
+    const offSwatch = this.swatch.subscribe(listener);
+    return () => {
+      this.#listeners.delete(listener);
+      offTitle();
+      offSwatch();
+    };
+  };
+
   setPicked(file: File): void {
-    this.clearPicked();
+    this.#dropPicture();
     this.localImagePath = LocalFiles.register(file);
+    this.#notify();
   }
 
   clearPicked(): void {
+    this.#dropPicture();
+    this.#notify();
+  }
+
+  #dropPicture(): void {
     if (this.localImagePath) LocalFiles.remove(this.localImagePath);
     this.localImagePath = null;
+  }
+
+  #notify(): void {
+    for (const l of [...this.#listeners]) l();
   }
 
   /** The row's swatch for the request: the picked picture for image attributes, else the text as typed. */
@@ -41,7 +75,8 @@ export class ValueRowController {
   }
 
   dispose(): void {
-    this.clearPicked();
+    this.#dropPicture();
+    this.#listeners.clear();
   }
 }
 

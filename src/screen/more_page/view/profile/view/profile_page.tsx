@@ -2,9 +2,11 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { type ReactNode, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../../platform/lifecycle';
 import { LocalFiles } from '../../../../../platform/media';
 import { DemoGuard } from '../../../../../service/demo_guard';
 import { ImagePickerUtils, MediaType } from '../../../../../utils/image_picker_utils';
@@ -104,6 +106,44 @@ function PasswordField({
   );
 }
 
+/**
+ * The kit's disabled fill in dark is all but the enabled one, so a locked box read as editable;
+ * in dark it takes a raised grey, as grey 100 stands out from the light card.
+ */
+function LockedField({ children }: { children: ReactNode }) {
+  const dark = useScheme().brightness === 'dark';
+  return (
+    <Box
+      sx={
+        dark
+          ? {
+              '& .MuiOutlinedInput-root.Mui-disabled': { backgroundColor: KitColors.grey800 },
+              '& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline': {
+                borderColor: KitColors.grey700,
+              },
+            }
+          : undefined
+      }
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** True while any of the controllers says so; rebuilds only when the answer changes. */
+function useAnyOf(controllers: readonly TextEditingController[], test: () => boolean): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const offs = controllers.map((c) => c.subscribe(listener));
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    [controllers],
+  );
+  return useSyncExternalStore(subscribe, test, test);
+}
+
 function profileFrom(state: unknown): UserProfile | null {
   if (state instanceof ProfileLoaded || state instanceof ProfileUpdateSuccess) return state.profile;
   return null;
@@ -123,11 +163,23 @@ export function ProfilePage() {
   const confirmPassword = useTextController();
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
+  const [savedName, setSavedName] = useState<string | null>(null);
+  const [fields] = useState(() => [name, currentPassword, newPassword, confirmPassword]);
+  const typed = useAnyOf(
+    fields,
+    () =>
+      (savedName !== null && name.text !== savedName) ||
+      currentPassword.text !== '' ||
+      newPassword.text !== '' ||
+      confirmPassword.text !== '',
+  );
+  useLeaveGuard(typed || pickedPhoto !== null);
 
   const fill = (profile: UserProfile | null) => {
     const d = profile?.data;
     if (!d) return;
     name.text = d.name;
+    setSavedName(d.name);
     email.text = d.email;
     mobile.text = d.mobile;
     setPhotoUrl(d.profileImage);
@@ -143,6 +195,7 @@ export function ProfilePage() {
       const d = current.profile.data;
       if (d) {
         name.text = d.name;
+        setSavedName(d.name);
         setPhotoUrl(d.profileImage);
         setPickedPhoto(null);
       }
@@ -259,7 +312,7 @@ export function ProfilePage() {
             validator={(v) => (v.trim() === '' ? t.teamNameRequired : null)}
             name="name"
           />
-          <div>
+          <LockedField>
             <CustomTextField
               label={t.teamEmail}
               hint={t.teamEmailAddressHint}
@@ -269,8 +322,8 @@ export function ProfilePage() {
               name="email"
             />
             <div style={{ fontSize: 12, color: KitColors.grey600, marginTop: 4 }}>{t.teamEmailLocked}</div>
-          </div>
-          <div>
+          </LockedField>
+          <LockedField>
             <CustomTextField
               label={t.teamMobile}
               hint={t.teamMobile}
@@ -280,7 +333,7 @@ export function ProfilePage() {
               name="mobile"
             />
             <div style={{ fontSize: 12, color: KitColors.grey600, marginTop: 4 }}>{t.teamMobileLocked}</div>
-          </div>
+          </LockedField>
           <PrimaryButton
             text={state instanceof ProfileUpdating ? t.teamUpdating : t.teamUpdate}
             width="100%"
