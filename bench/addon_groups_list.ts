@@ -1,5 +1,5 @@
 // The 2,000-group list: a seller scrolls the add-on groups from the first to the last of 2,000
-// loaded groups in a fast fling. Budget: frames under 16 ms (99 % of them, as for the orders
+// loaded groups in a fast fling. Budget: a p99 frame within 1.5× of the bare list's (as for the orders
 // list) and fewer than 200 cards in the DOM at any time. Frames are timed with the frame-rate
 // limit off, so the time between two frames is the work of one frame.
 // Run alone: `node --import tsx bench/addon_groups_list.ts [--dist=<built app>]` (bench/out/app by default).

@@ -1,5 +1,5 @@
 // The values page of an attribute with 1,000 values: a seller scrolls them from the first to the
-// last in a fast fling (all values come in one reply). Budget: frames under 16 ms (99 % of them, as for the orders
+// last in a fast fling (all values come in one reply). Budget: a p99 frame within 1.5× of the bare list's (as for the orders
 // list) and fewer than 200 cards in the DOM at any time. Frames are timed with the frame-rate
 // limit off, so the time between two frames is the work of one frame.
 // Run alone: `node --import tsx bench/attribute_values_list.ts [--dist=<built app>]` (bench/out/app by default).

@@ -1,6 +1,6 @@
 // The product editor's brand sheet over 2,000 brands: a seller scrolls the sheet from the first to
-// the last brand, paged in 30 at a time, in a fast fling. Budget: frames under 16 ms (99 % of
-// them) and fewer than 200 rows in the DOM at any time.
+// the last brand, paged in 30 at a time, in a fast fling. Budget: a p99 frame within 1.5× of the bare list's
+// and fewer than 200 rows in the DOM at any time.
 // Run alone: `node --import tsx bench/brand_sheet_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { addBrands, brands } from '../sandbox/routes/brands.ts';
 import {

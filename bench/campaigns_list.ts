@@ -1,5 +1,5 @@
 // "My Campaigns": 2,000 campaigns loaded 30 at a time and scrolled from the first to the last in a
-// fast fling. Budget: frames under 16 ms (99 % of them, as for the other lists) and fewer than 200
+// fast fling. Budget: a p99 frame within 1.5× of the bare list's (as for the other lists) and fewer than 200
 // cards in the DOM at any time. Frames are timed with the frame-rate limit off.
 // Run alone: `node --import tsx bench/campaigns_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { setCampaignCount } from '../sandbox/routes/campaigns.ts';

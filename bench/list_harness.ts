@@ -1,13 +1,18 @@
 // What every long-list bench shares: a phone-sized Chromium with the frame-rate limit off (so the
 // time between two frames is the work of one frame), the demo seller's sign-in, paging the whole
 // list in, and flings from the top to the end (three by default, the median reported) that time every
-// frame and count the rows.
-import { resolve } from 'node:path';
+// frame and count the rows. Each app pass is followed by a pass over the bare list of 2,000 one-line
+// rows in the same browser, and the app's p99 frame is held to a ratio of the bare one's.
+import { readFile } from 'node:fs/promises';
+import { extname, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandboxServer } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 
+/** A frame budget for what is not a list (keys, map pans): one frame at 60 Hz. */
 export const FRAME_BUDGET_MS = 16;
+/** A list's p99 frame against the bare list's, flung the same way in the same run. */
+export const LIST_BUDGET_RATIO = 1.5;
 export const DOM_ROWS_BUDGET = 200;
 /** Flings over a whole list per figure; the median by p99 is reported, so one burst of load elsewhere does not decide. */
 export const LIST_PASSES = 3;
@@ -19,6 +24,8 @@ export interface FrameFigures {
   worstFrameMs: number;
   framesOverBudget: number;
   maxDomRows: number;
+  /** The bare list's p99 frame, median of as many passes, flung beside this list's. */
+  bareP99FrameMs: number;
 }
 
 export interface ListBench<T> {
@@ -108,7 +115,7 @@ export async function scrollThrough(
   })`);
 }
 
-export function figuresOf(frames: number[], maxRows: number): FrameFigures {
+export function figuresOf(frames: number[], maxRows: number): Omit<FrameFigures, 'bareP99FrameMs'> {
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     frames: frames.length,
@@ -152,6 +159,48 @@ export async function withSignedInPhone<R>(
   }
 }
 
+const BARE_ORIGIN = 'http://bare.bench';
+const BARE_DIR = resolve(import.meta.dirname, 'out/bare');
+const BARE_LIST = {
+  scroller: '[data-testid="bare-list"] [data-virtuoso-scroller="true"]',
+  rows: '[data-testid="bare-row"]',
+};
+
+/** The bare list in its own phone-sized context of the same browser, served from bench/out/bare. */
+export async function openBareList(page: Page): Promise<Page> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser to open the bare list in');
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(`${BARE_ORIGIN}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const type = extname(path) === '.html' ? 'text/html' : 'text/javascript';
+    try {
+      await route.fulfill({ body: await readFile(resolve(BARE_DIR, `.${path}`)), contentType: type });
+    } catch {
+      await route.fulfill({
+        status: 404,
+        body: `No ${path} in ${BARE_DIR}: run "npm run bench" to build it.`,
+      });
+    }
+  });
+  const bare = await context.newPage();
+  await bare.goto(`${BARE_ORIGIN}/list.html`);
+  await bare.locator(BARE_LIST.rows).first().waitFor({ timeout: 30_000 });
+  return bare;
+}
+
+/** One fling over the bare list at the given speed, for the pass beside an app pass. */
+export async function bareListPass(bare: Page, pxPerFrame: number): Promise<number> {
+  await bare.bringToFront();
+  const { frames, maxRows } = await scrollThrough(bare, { ...BARE_LIST, pxPerFrame });
+  return figuresOf(frames, maxRows).p99FrameMs;
+}
+
 /** The median of measured passes by their p99 (the upper one of an even count). */
 export function medianPass<T>(passes: readonly T[], p99: (pass: T) => number): T {
   const median = [...passes].sort((a, b) => p99(a) - p99(b))[Math.floor(passes.length / 2)];
@@ -168,13 +217,25 @@ export async function scrollPasses(
   list: Pick<ListBench<unknown>, 'scroller' | 'rows' | 'pxPerFrame'>,
   passes = LIST_PASSES,
 ): Promise<FrameFigures> {
-  const measured: FrameFigures[] = [];
-  for (let i = 0; i < passes; i++) {
-    const { frames, maxRows } = await scrollThrough(page, list);
-    measured.push(figuresOf(frames, maxRows));
+  const bare = await openBareList(page);
+  try {
+    const measured: Omit<FrameFigures, 'bareP99FrameMs'>[] = [];
+    const bareP99: number[] = [];
+    for (let i = 0; i < passes; i++) {
+      await page.bringToFront();
+      const { frames, maxRows } = await scrollThrough(page, list);
+      measured.push(figuresOf(frames, maxRows));
+      bareP99.push(await bareListPass(bare, list.pxPerFrame));
+    }
+    const median = medianPass(measured, (p) => p.p99FrameMs);
+    return {
+      ...median,
+      maxDomRows: Math.max(...measured.map((p) => p.maxDomRows)),
+      bareP99FrameMs: medianPass(bareP99, (x) => x),
+    };
+  } finally {
+    await bare.context().close();
   }
-  const median = medianPass(measured, (p) => p.p99FrameMs);
-  return { ...median, maxDomRows: Math.max(...measured.map((p) => p.maxDomRows)) };
 }
 
 /** Measures one list in the app a sandbox server serves; the sandbox is reset before and after. */
@@ -288,9 +349,12 @@ export function listReport(label: string, noun: string, f: FrameFigures): { line
   return { pass, line: budgetLine(label, passesNote(f), noun, f, pass) };
 }
 
-/** Whether a list keeps the 99 % frame budget and the DOM budget. */
+/** The list's p99 frame over the bare list's. */
+export const frameRatio = (f: FrameFigures): number => f.p99FrameMs / f.bareP99FrameMs;
+
+/** Whether a list keeps its frame budget (a ratio of the bare list's) and the DOM budget. */
 export const keepsBudget = (f: FrameFigures): boolean =>
-  f.p99FrameMs < FRAME_BUDGET_MS && f.maxDomRows < DOM_ROWS_BUDGET;
+  frameRatio(f) <= LIST_BUDGET_RATIO && f.maxDomRows < DOM_ROWS_BUDGET;
 
 /** The report line of a list held to the 99 % frame budget. */
 export function budgetLine(
@@ -301,9 +365,10 @@ export function budgetLine(
   pass: boolean,
 ): string {
   return (
-    `${label}, scrolled top to end (${framesNote}): p99 frame ` +
-    `${f.p99FrameMs.toFixed(1)} ms, p95 ${f.p95FrameMs.toFixed(1)} ms, worst ${f.worstFrameMs.toFixed(1)} ms, ` +
-    `${f.framesOverBudget} at or over ${FRAME_BUDGET_MS} ms (budget: 99 % of frames under ${FRAME_BUDGET_MS} ms); ` +
+    `${label}, scrolled top to end (${framesNote}): p99 frame ${f.p99FrameMs.toFixed(1)} ms, ` +
+    `bare list ${f.bareP99FrameMs.toFixed(1)} ms → ${frameRatio(f).toFixed(2)}× (budget ≤ ${LIST_BUDGET_RATIO}×); ` +
+    `p95 ${f.p95FrameMs.toFixed(1)} ms, worst ${f.worstFrameMs.toFixed(1)} ms, ` +
+    `${f.framesOverBudget} at or over ${FRAME_BUDGET_MS} ms; ` +
     `at most ${f.maxDomRows} ${noun} in the DOM (budget < ${DOM_ROWS_BUDGET}) ${pass ? 'PASS' : 'FAIL'}`
   );
 }

@@ -1,5 +1,5 @@
 // The 2,000-notification inbox: a seller scrolls the inbox from the first to the last of 2,000
-// loaded notifications. Budget: 99 % of frames under 16 ms and fewer than 200 rows in the DOM, as
+// loaded notifications. Budget: a p99 frame within 1.5× of the bare list's and fewer than 200 rows in the DOM, as
 // every list.
 // Frames are timed with the frame-rate limit off, so the time between two frames is the work of
 // one frame. Run alone: `node --import tsx bench/notifications_list.ts [--dist=<built app>]`.

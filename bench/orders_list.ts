@@ -1,5 +1,5 @@
 // The 2,000-order list: a seller scrolls the Orders tab from the first to the last of 2,000 loaded
-// orders in a fast fling. Budget: frames under 16 ms (99 % of them: a lone pause of the shared
+// orders in a fast fling. Budget: a p99 frame within 1.5× of the bare list's (a lone pause of the shared
 // machine or the collector is not the list's) and fewer than 200 rows in the DOM at any time.
 // Frames are timed with the frame-rate limit off, so the time between two frames is the work of
 // one frame (scroll handling, the rows it brings in, layout and paint), not the display's rate.

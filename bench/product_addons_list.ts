@@ -1,5 +1,5 @@
 // The 2,000-attachment product add-on list: a seller scrolls the attachments from the first to the
-// last of 2,000 loaded in a fast fling. Budget: frames under 16 ms (99 % of them, as for the orders
+// last of 2,000 loaded in a fast fling. Budget: a p99 frame within 1.5× of the bare list's (as for the orders
 // list) and fewer than 200 cards in the DOM at any time. Frames are timed with the frame-rate
 // limit off, so the time between two frames is the work of one frame.
 // Run alone: `node --import tsx bench/product_addons_list.ts [--dist=<built app>]` (bench/out/app by default).

@@ -1,5 +1,5 @@
 // The 2,000-product list: a seller scrolls the Products tab from the first to the last of 2,000
-// loaded products in a fast fling. Budget: frames under 16 ms (99 % of them) and fewer than 200
+// loaded products in a fast fling. Budget: a p99 frame within 1.5× of the bare list's and fewer than 200
 // rows in the DOM at any time; frames are timed with the frame-rate limit off, as for the orders.
 // Run alone: `node --import tsx bench/products_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { addProducts, products } from '../sandbox/routes/products.ts';

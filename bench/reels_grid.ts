@@ -1,5 +1,5 @@
 // The reels grid and viewer of the video shop. A seller scrolls a grid of 500 reels on real clips
-// from the first to the last in a fast fling (budget: 99 % of frames under 16 ms, fewer than 200
+// from the first to the last in a fast fling (budget: a p99 frame within 1.5× of the bare list's, fewer than 200
 // cards in the DOM, and only the video elements of cards near the viewport), then opens the viewer
 // and swipes through 100 reels, which never holds more than four players.
 // Run alone: `node --import tsx bench/reels_grid.ts [--dist=<built app>]` (bench/out/app by default).

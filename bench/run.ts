@@ -1,4 +1,4 @@
-// `npm run bench`: start-up budgets of the built app against a bare React page, in one run.
+// `npm run bench`: start-up, tap and list budgets of the built app against bare React pages, in one run.
 // Both time ratios are measured with the CPU as it is and slowed 4×.
 // Options: --runs=N (default 7), --ready=<selector> (default APP_READY_SELECTOR).
 import { resolve } from 'node:path';
@@ -13,6 +13,7 @@ import { attributeValuesListReport, measureAttributeValuesList } from './attribu
 import { brandSheetListReport, measureBrandSheetList } from './brand_sheet_list.ts';
 import { brandsListReport, measureBrandsList } from './brands_list.ts';
 import { campaignsListReport, measureCampaignsList } from './campaigns_list.ts';
+import { interactionsReport, measureInteractions } from './interactions.ts';
 import { mapZonesReport, measureMapZones } from './map_zones.ts';
 import { measureOnce, median, type Sample } from './measure.ts';
 import { measureNotificationsList, notificationsListReport } from './notifications_list.ts';
@@ -172,6 +173,8 @@ try {
   );
   const asIsPass = report('CPU as is:', figures(asIs));
   const slowedPass = report(`CPU slowed ${CPU_SLOWDOWNS[1]}×:`, figures(slowed));
+  const taps = interactionsReport(await measureInteractions(app));
+  for (const line of taps.lines) console.log(line);
   const ordersList = ordersListReport(await measureOrdersList(app));
   console.log(ordersList.line);
   const inbox = notificationsListReport(await measureNotificationsList(app));
@@ -216,6 +219,7 @@ try {
     jsPass &&
     asIsPass &&
     slowedPass &&
+    taps.pass &&
     inbox.pass &&
     ordersList.pass &&
     productsList.pass &&

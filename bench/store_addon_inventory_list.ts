@@ -1,5 +1,5 @@
 // The 2,000-record store add-on stock list: a seller scrolls from the first record to the last of
-// 2,000 loaded in a fast fling. Budget: frames under 16 ms (99 % of them, as for the orders list)
+// 2,000 loaded in a fast fling. Budget: a p99 frame within 1.5× of the bare list's (as for the orders list)
 // and fewer than 200 cards in the DOM at any time.
 // Run alone: `node --import tsx bench/store_addon_inventory_list.ts [--dist=<built app>]` (bench/out/app by default).
 import { addStoreAddonItems, storeAddonInventory } from '../sandbox/routes/store_addon_inventory.ts';

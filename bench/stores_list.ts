@@ -1,5 +1,5 @@
 // The 2,000-store list: a seller scrolls the stores page from the first to the last of 2,000
-// loaded stores in a fast fling. Budget: frames under 16 ms (99 % of them, as for the orders
+// loaded stores in a fast fling. Budget: a p99 frame within 1.5× of the bare list's (as for the orders
 // list) and fewer than 200 cards in the DOM at any time. Frames are timed with the frame-rate
 // limit off, so the time between two frames is the work of one frame.
 // Run alone: `node --import tsx bench/stores_list.ts [--dist=<built app>]` (bench/out/app by default).

@@ -1,5 +1,5 @@
 // The story grid and viewer of the video shop. A seller scrolls a grid of 300 stories on real
-// clips from the first to the last in a fast fling (budget: 99 % of frames under 16 ms, fewer than
+// clips from the first to the last in a fast fling (budget: a p99 frame within 1.5× of the bare list's, fewer than
 // 200 cards in the DOM, and video elements only near the viewport), then opens the viewer and taps
 // through 40 stories, which never holds more than one player.
 // Run alone: `node --import tsx bench/stories_grid.ts [--dist=<built app>]` (bench/out/app by default).

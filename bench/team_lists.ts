@@ -1,5 +1,5 @@
 // The 2,000-role and 2,000-account lists: a seller scrolls each from the first to the last loaded
-// row in a fast fling. Budget: 99 % of frames under 16 ms and fewer than 200 cards in the DOM at
+// row in a fast fling. Budget: a p99 frame within 1.5× of the bare list's and fewer than 200 cards in the DOM at
 // any time. Frames are timed with the frame-rate limit off, so the time between two frames is the
 // work of one frame.
 // Run alone: `node --import tsx bench/team_lists.ts [--dist=<built app>]` (bench/out/app by default).

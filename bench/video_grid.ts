@@ -5,7 +5,7 @@ import { setSeedClips } from '../sandbox/routes/watch_and_buy.ts';
 import type { RunningSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 import { makeClips } from '../tests/e2e/clips.ts';
-import { type FrameFigures, figuresOf, medianPass } from './list_harness.ts';
+import { bareListPass, type FrameFigures, figuresOf, medianPass, openBareList } from './list_harness.ts';
 
 /** Runs `use` with the sandbox seeding real clips; the sandbox is reset after. */
 export async function withRealClips<R>(app: RunningSandbox, use: () => Promise<R>): Promise<R> {
@@ -99,8 +99,19 @@ export async function scrollGridPasses(
   grid: VideoGrid,
   passes: number,
 ): Promise<{ median: FrameFigures; passes: GridPass[] }> {
-  const measured: GridPass[] = [];
-  for (let i = 0; i < passes; i++) measured.push(await scrollGrid(page, grid));
-  const figures = measured.map((p) => figuresOf(p.frames, p.maxRows));
-  return { median: medianPass(figures, (f) => f.p99FrameMs), passes: measured };
+  const bare = await openBareList(page);
+  try {
+    const measured: GridPass[] = [];
+    const bareP99: number[] = [];
+    for (let i = 0; i < passes; i++) {
+      await page.bringToFront();
+      measured.push(await scrollGrid(page, grid));
+      bareP99.push(await bareListPass(bare, grid.pxPerFrame));
+    }
+    const figures = measured.map((p) => figuresOf(p.frames, p.maxRows));
+    const median = medianPass(figures, (f) => f.p99FrameMs);
+    return { median: { ...median, bareP99FrameMs: medianPass(bareP99, (x) => x) }, passes: measured };
+  } finally {
+    await bare.context().close();
+  }
 }

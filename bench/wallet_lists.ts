@@ -1,6 +1,6 @@
 // The wallet's long lists: a seller scrolls the ledger and the settled earnings tab, each from the
-// first to the last of 2,000 loaded rows in a fast fling. Budget: frames under 16 ms (99 % of them,
-// as for the other lists) and fewer than 200 rows in the DOM at any time. Frames are timed with the
+// first to the last of 2,000 loaded rows in a fast fling. Budget: a p99 frame within 1.5× of the bare list's
+// (as for the other lists) and fewer than 200 rows in the DOM at any time. Frames are timed with the
 // frame-rate limit off, so the time between two frames is the work of one frame.
 // Run alone: `node --import tsx bench/wallet_lists.ts [--dist=<built app>]` (bench/out/app by default).
 import type { Page } from '@playwright/test';

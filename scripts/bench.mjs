@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app and the bare yardstick page into bench/out/ (apart from dist/,
+// `npm run bench`: builds the app and the bare yardstick pages into bench/out/ (apart from dist/,
 // which the browser tests use), then measures both (bench/run.ts).
 // Arguments go on to the measurement, e.g. `npm run bench -- --runs=9 --ready='[data-testid=login-ready]'`.
 import { spawnSync } from 'node:child_process';
@@ -14,6 +14,14 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+process.env.VITE_SANDBOX = 'true'; // measured against the sandbox, with its push channel, as the tests run
 run(vite, ['build', '--logLevel', 'warn', '--outDir', 'bench/out/app', '--emptyOutDir']);
-run(vite, ['build', '--config', 'bench/vite.bare.config.ts']);
+for (const page of ['index', 'tap', 'list']) {
+  const r = spawnSync(vite, ['build', '--config', 'bench/vite.bare.config.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BARE_PAGE: page },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
 run(process.execPath, ['--import', 'tsx', 'bench/run.ts', ...process.argv.slice(2)]);
