@@ -287,3 +287,21 @@ test('a PDF picked as a document chooses nothing', async ({ page }) => {
   await next(page).click();
   await expect(field.getByText('Please select a file')).toBeVisible();
 });
+
+/** Whether a reload or a closed tab would ask first: the app's leave hold cancels the event. */
+const leaveHeld = (page: Page) =>
+  page.evaluate(() => {
+    const e = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(e);
+    return e.defaultPrevented;
+  });
+
+test('the registration asks before a reload once something was typed', async ({ page }) => {
+  await openWizard(page);
+  await expect(wizard(page).getByLabel('Seller Name')).toBeVisible();
+  expect(await leaveHeld(page)).toBe(false);
+  await wizard(page).getByLabel('Seller Name').fill(seller.name);
+  await expect.poll(() => leaveHeld(page)).toBe(true);
+  await wizard(page).getByLabel('Seller Name').fill('');
+  await expect.poll(() => leaveHeld(page)).toBe(false);
+});

@@ -247,6 +247,39 @@ test('editing loads the record with its store in the row and Update posts to its
   await expect(page.getByTestId('store-addon-page')).toBeVisible();
 });
 
+/** Whether a reload or a closed tab would ask first: the app's leave hold cancels the event. */
+const leaveHeld = (page: Page) =>
+  page.evaluate(() => {
+    const e = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(e);
+    return e.defaultPrevented;
+  });
+
+test('the editor asks before a reload only once something was chosen or typed', async ({ page, sandbox }) => {
+  await openList(page, sandbox);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(editorRows(page)).toHaveCount(1);
+  expect(await leaveHeld(page)).toBe(false);
+  await page.getByRole('button', { name: 'Add Addon Item' }).click();
+  await expect(editorRows(page)).toHaveCount(2);
+  await expect.poll(() => leaveHeld(page)).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('store-addon-page')).toBeVisible();
+  await expect.poll(() => leaveHeld(page)).toBe(false);
+
+  const top = records(sandbox).at(-1);
+  await page
+    .locator(`[data-testid="store-addon-row"][data-id="${top?.id}"]`)
+    .getByRole('button', { name: 'More actions' })
+    .click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  const row = editorRows(page).first();
+  await expect(numberField(row, 'Stock')).toBeVisible();
+  expect(await leaveHeld(page)).toBe(false);
+  await numberField(row, 'Stock').fill('42');
+  await expect.poll(() => leaveHeld(page)).toBe(true);
+});
+
 test('demo mode refuses Delete; Add and Edit open the editor whose Save sends nothing', async ({
   page,
   sandbox,

@@ -224,6 +224,34 @@ test('an edit after the list keeps the logo the list showed from another origin'
   await expect(wizard(page).getByTestId('file-store_logo').getByTestId('preview-local-image')).toHaveCount(1);
 });
 
+/** Whether a reload or a closed tab would ask first: the app's leave hold cancels the event. */
+const leaveHeld = (page: Page) =>
+  page.evaluate(() => {
+    const e = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(e);
+    return e.defaultPrevented;
+  });
+
+test('the wizard asks before a reload only while it holds input not saved', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await page.getByTestId('stores-page').getByRole('button', { name: 'Add Store' }).click();
+  await expect(wizard(page).getByLabel('Store Name')).toBeVisible();
+  expect(await leaveHeld(page)).toBe(false);
+  await wizard(page).getByLabel('Store Name').fill('Map Corner');
+  await expect.poll(() => leaveHeld(page)).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('stores-page')).toBeVisible();
+  await expect.poll(() => leaveHeld(page)).toBe(false);
+
+  const card = page.getByTestId('store-row').filter({ hasText: 'Green Basket Bandra' });
+  await card.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(wizard(page).getByLabel('Store Name')).toHaveValue('Green Basket Bandra');
+  expect(await leaveHeld(page)).toBe(false);
+  await wizard(page).getByLabel('Store Name').fill('Green Basket Bandra West');
+  await expect.poll(() => leaveHeld(page)).toBe(true);
+});
+
 async function openNewStoreOnLocation(page: Page, sandbox: SandboxHelper) {
   await signIn(page, sandbox);
   await page.getByTestId('stores-page').getByRole('button', { name: 'Add Store' }).click();

@@ -1,13 +1,14 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../platform/lifecycle';
 import { useRouter, useRouteState } from '../../../../platform/navigation';
 import { useScreenType } from '../../../../utils/responsive';
 import { PrimaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { useFormController } from '../../../../widgets/custom/form';
 import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../widgets/custom/text_controller';
+import { type TextEditingController, useTextController } from '../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { authMessageText } from '../../auth_message_text';
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
@@ -27,6 +28,22 @@ function useFocusNode(): FocusNode {
 }
 
 /** The three-step seller registration; "Register" asks for a code to the seller's phone. */
+/** Whether any of the controllers holds text, rebuilding only when that answer changes. */
+function useAnyText(controllers: readonly TextEditingController[]): boolean {
+  const list = useRef(controllers).current;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const offs = list.map((c) => c.subscribe(changed));
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    [list],
+  );
+  const read = () => list.some((c) => c.text.trim() !== '');
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export function SignUpPage() {
   const t = useL10n();
   const router = useRouter();
@@ -57,6 +74,23 @@ export function SignUpPage() {
   const zipCode = useTextController();
   const latitude = useTextController();
   const longitude = useTextController();
+  const typed = useAnyText([
+    name,
+    phone,
+    email,
+    password,
+    confirmPassword,
+    address,
+    landmark,
+    city,
+    state,
+    country,
+    zipCode,
+    latitude,
+    longitude,
+  ]);
+  // Nothing is saved until the account is registered: a reload or a closed tab asks first.
+  useLeaveGuard(typed || Object.values(documents).some((path) => path !== ''));
   const focus = {
     name: useFocusNode(),
     phone: useFocusNode(),

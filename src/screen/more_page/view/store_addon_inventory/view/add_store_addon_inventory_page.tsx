@@ -1,8 +1,9 @@
 import Add from '@mui/icons-material/Add';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiStatus } from '../../../../../config/api_routes';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../../platform/lifecycle';
 import { useRouter } from '../../../../../platform/navigation';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { useScreenType } from '../../../../../utils/responsive';
@@ -17,6 +18,7 @@ import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { AddStoreAddonInventoryCubit } from '../bloc/add_store_addon_inventory_cubit';
+import type { AddStoreAddonInventoryState } from '../bloc/add_store_addon_inventory_state';
 import { InventoryItemRowWidget } from '../widgets/inventory_item_row_widget';
 
 const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
@@ -56,6 +58,24 @@ function AddStoreAddonInventoryView({ id }: { id: number | null }) {
       }
     }
   });
+
+  // The stores and rows as the editor was ready with them; any later pick, row or typed value is
+  // a new list, and a reload or a closed tab asks before dropping it.
+  const [start, setStart] = useState<AddStoreAddonInventoryState | null>(null);
+  useBlocListener(
+    cubit,
+    (s) => setStart(s),
+    (prev, next) =>
+      start === null &&
+      (isEdit
+        ? prev.status === ApiStatus.loading && next.status === ApiStatus.initial && next.itemRows.length > 0
+        : prev.lookupStatus !== ApiStatus.success && next.lookupStatus === ApiStatus.success),
+  );
+  useLeaveGuard(
+    start !== null &&
+      state.status !== ApiStatus.success &&
+      (state.selectedStores !== start.selectedStores || state.itemRows !== start.itemRows),
+  );
 
   const showStoreSelection = () =>
     CustomMultiSelectionSheet.show(null, {

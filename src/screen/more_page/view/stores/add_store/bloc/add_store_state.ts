@@ -5,6 +5,19 @@ export type StoreFormData = Readonly<Record<string, StoreFormValue>>;
 /** The four keys whose values are files. */
 export const storeFileKeys = ['store_logo', 'store_banner', 'address_proof', 'voided_check'] as const;
 
+const shown = (v: StoreFormValue | undefined): string =>
+  v === null || v === undefined || v === false ? '' : v === true ? '1' : String(v);
+
+/**
+ * Whether the form holds input that `start` (what the visit began with) did not: an empty field
+ * and one never written are alike, and `mobile` only mirrors the contact number.
+ */
+export function storeFormChanged(start: StoreFormData, now: StoreFormData): boolean {
+  const keys = new Set([...Object.keys(start), ...Object.keys(now)]);
+  keys.delete('mobile');
+  return [...keys].some((k) => shown(start[k]) !== shown(now[k]));
+}
+
 export interface AddStoreStateFields {
   formData?: StoreFormData;
   isLoading?: boolean;

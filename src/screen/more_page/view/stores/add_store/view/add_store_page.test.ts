@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeFormChanged } from '../bloc/add_store_state';
 import { stepTapOutcome } from './add_store_page';
 
 describe('stepTapOutcome', () => {
@@ -17,5 +18,35 @@ describe('stepTapOutcome', () => {
     });
     expect(result).toBe(outcome);
     expect(checked).toBe(checks);
+  });
+});
+
+describe('storeFormChanged', () => {
+  const loaded = {
+    name: 'Green Basket',
+    contact_number: '9820000002',
+    allows_pickup: true,
+    store_logo: 'local/1/logo.png',
+  };
+  it.each([
+    [
+      'a new store with nothing typed',
+      {},
+      { name: '', allows_pickup: false, pickup_instructions: '' },
+      false,
+    ],
+    ['a new store with a name', {}, { name: 'M' }, true],
+    ['a new store with a picked logo', {}, { store_logo: 'local/2/logo.png' }, true],
+    [
+      'an edit as loaded, the step keys written back',
+      loaded,
+      { ...loaded, mobile: '9820000002', landmark: '' },
+      false,
+    ],
+    ['an edit with a name changed', loaded, { ...loaded, name: 'Green Basket 2' }, true],
+    ['an edit with its logo removed', loaded, { ...loaded, store_logo: null }, true],
+    ['an edit with pickup switched off', loaded, { ...loaded, allows_pickup: false }, true],
+  ] as const)('%s: %s', (_name, start, now, changed) => {
+    expect(storeFormChanged(start, now)).toBe(changed);
   });
 });

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../../../platform/lifecycle';
 import { useRouter } from '../../../../../../platform/navigation';
 import { DemoGuard } from '../../../../../../service/demo_guard';
 import { type ScreenType, useScreenType } from '../../../../../../utils/responsive';
@@ -14,6 +15,7 @@ import { showCustomSnackbar } from '../../../../../../widgets/ui/custom_snackbar
 import { Store } from '../../model/store';
 import { AddStoreBloc } from '../bloc/add_store_bloc';
 import { ClearAddStoreState, InitializeEditStore, ResetMessages, SubmitStore } from '../bloc/add_store_event';
+import { type StoreFormData, storeFormChanged } from '../bloc/add_store_state';
 import { BankDetailsStep } from '../widgets/steps/bank_details_step';
 import { BasicDetailsStep } from '../widgets/steps/basic_details_step';
 import { BusinessDocumentsStep } from '../widgets/steps/business_documents_step';
@@ -75,12 +77,24 @@ export function AddStorePage({ store }: AddStorePageProps) {
     };
   }, [bloc, store]);
 
+  // What the visit began with: nothing for a new store, the loaded store for an edit.
+  const [start, setStart] = useState<StoreFormData | null>(isEdit ? null : {});
+  useBlocListener(
+    bloc,
+    (s) => setStart(s.formData),
+    (prev, next) =>
+      isEdit && start === null && prev.isLoading && !next.isLoading && Object.keys(next.formData).length > 0,
+  );
+  const [saved, setSaved] = useState(false);
+  useLeaveGuard(!saved && start !== null && storeFormChanged(start, state.formData));
+
   useBlocListener(bloc, (s) => {
     if (closed.current) return;
     if (s.successMessage) {
       showCustomSnackbar(null, s.successMessage);
       bloc.add(new ResetMessages());
       closed.current = true;
+      setSaved(true);
       router.pop(true);
     } else if (s.errorMessage) {
       showCustomSnackbar(null, s.errorMessage, { isError: true });
