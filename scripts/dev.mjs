@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
-const env = { ...process.env, SANDBOX_PORT: sandboxPort };
+// The dev server sits in front of the sandbox: the app opens its push channel.
+const env = { ...process.env, SANDBOX_PORT: sandboxPort, VITE_SANDBOX: 'true' };
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, env, stdio: 'inherit' }),

@@ -12,6 +12,8 @@ function run(cmd, args) {
   return r.status ?? 1;
 }
 
+// The tests run against the sandbox: the build opens its push channel.
+process.env.VITE_SANDBOX = 'true';
 const built = run(bin('vite'), ['build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
 process.exit(run(bin('playwright'), ['test', ...process.argv.slice(2)]));

@@ -31,6 +31,8 @@ if (taken === 'EADDRINUSE') {
 
 const built = spawnSync(resolve(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
   cwd: root,
+  // Served with the sandbox: the build opens its push channel.
+  env: { ...process.env, VITE_SANDBOX: 'true' },
   stdio: 'inherit',
 });
 if (built.status !== 0) process.exit(built.status ?? 1);

@@ -44,6 +44,8 @@ export const BuildSettings = {
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
   firebase: readFirebase(env.VITE_FIREBASE_CONFIG),
+  /** Made to run against the stand-in back end (`npm start`, the dev server, the tests): its push channel opens. */
+  sandbox: env.VITE_SANDBOX === 'true',
   isProduction: env.PROD === 'true' || (env as { PROD?: unknown }).PROD === true,
   devLogEnabled: env.VITE_DEV_LOG === 'true' || env.DEV === 'true' || (env as { DEV?: unknown }).DEV === true,
 } as const;

@@ -90,7 +90,11 @@ export function browserPlatform(): PlatformImplementations {
     firebaseAuth: firebaseOptions ? new BrowserFirebaseAuth(firebaseOptions) : null,
     storage: { boxes: new IdbKeyValueStore(), protectedStorage: new WebCryptoProtectedStorage() },
     clipboard: new BrowserClipboard(),
-    push: onDemandPush(firebaseOptions, () => `${BuildSettings.serverUrl}/__sandbox/push/stream`),
+    // The sandbox's channel exists only there: a marketplace server would answer 404 again and again.
+    push: onDemandPush(
+      firebaseOptions,
+      BuildSettings.sandbox ? () => `${BuildSettings.serverUrl}/__sandbox/push/stream` : null,
+    ),
     localNotifications: onDemandLocalNotifications(),
     sound: onDemandSound(),
   };

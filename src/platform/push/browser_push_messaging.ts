@@ -63,7 +63,8 @@ abstract class WorkerBackedMessaging implements PushMessaging {
 export class SsePushMessaging extends WorkerBackedMessaging {
   #source: EventSource | null = null;
 
-  constructor(private readonly streamUrl: () => string) {
+  /** Without a stream (a build not made for the sandbox) it opens nothing and brings no messages. */
+  constructor(private readonly streamUrl: (() => string) | null) {
     super();
   }
 
@@ -72,7 +73,7 @@ export class SsePushMessaging extends WorkerBackedMessaging {
   }
 
   protected override connect(): void {
-    if (this.#source || typeof EventSource === 'undefined') return;
+    if (!this.streamUrl || this.#source || typeof EventSource === 'undefined') return;
     const source = new EventSource(this.streamUrl());
     source.addEventListener('message', (e: MessageEvent) => {
       let parsed: unknown;

@@ -3,9 +3,10 @@
 import { takeLaunchMessage } from './launch_query';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
+/** `streamUrl`: the sandbox's channel, for builds made to run against it; otherwise null. */
 export function onDemandPush(
   firebase: Record<string, string> | null,
-  streamUrl: () => string,
+  streamUrl: (() => string) | null,
 ): PushMessaging {
   let background: ((message: PushMessage) => Promise<void>) | null = null;
   let made: Promise<PushMessaging> | null = null;
