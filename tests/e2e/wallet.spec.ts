@@ -116,7 +116,8 @@ test('without wallet.view the wallet and the ledger, typed as addresses, show on
   await signInWithToken(page, sandbox, STAFF);
   for (const location of ['/wallet', '/transaction-history']) {
     await typeAddress(page, location);
-    await expect(page.getByTestId('no-permission')).toHaveText(
+    // A typed page may stand on its parent, which gives the same refusal beneath it.
+    await expect(page.getByTestId('no-permission').filter({ visible: true })).toHaveText(
       'You do not have permission to view your wallet.',
     );
   }
@@ -167,6 +168,54 @@ test.describe('withdrawal requests', () => {
     await expect(snack(page)).toHaveText('Withdrawal request submitted successfully.');
     await expect(page.getByTestId('withdraw-page')).toHaveCount(0);
     await page.waitForTimeout(300);
+    expect(posts(sandbox)).toHaveLength(1);
+  });
+
+  test('a request that timed out shows the history with it before the button is offered again', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openWallet(page, sandbox);
+    await openKeypad(page);
+    await keyIn(page, '200');
+    // The back end makes the payout at once and answers long after the app gave up.
+    sandbox.fault({ method: 'POST', path: '/api/seller/withdrawals', delayMs: 35_000 });
+    await page.getByRole('button', { name: 'Withdraw Request' }).click();
+    await expect.poll(() => posts(sandbox).length).toBe(1);
+    sandbox.fault({ method: 'GET', regex: '^/api/seller/withdrawals$', delayMs: 1500 });
+    await page.clock.fastForward(31_000);
+    await expect(snack(page)).toHaveText('Connection timeout');
+    const keypadPage = page.getByTestId('withdraw-page');
+    await expect(keypadPage.locator('button[aria-busy="true"]')).toBeVisible();
+    const submit = keypadPage.getByRole('button', { name: 'Withdraw Request' });
+    await expect(submit).toBeEnabled();
+    // By the time the button is back, the wallet under the page already lists the payout.
+    const newest = page.getByTestId('wallet-withdrawals').getByTestId('withdrawal-card').first();
+    expect(await newest.textContent()).toContain('₹200');
+    await expect(page.getByTestId('withdraw-available')).toContainText('₹12300.50');
+    await expect(page.getByTestId('withdraw-amount')).toHaveText('200');
+    await expect(keypadPage).toBeVisible();
+    expect(posts(sandbox)).toHaveLength(1);
+  });
+
+  test('typed as an address, three taps make one withdrawal and the page then shows the wallet', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithToken(page, sandbox);
+    await typeAddress(page, '/withdraw-request');
+    await expect(page.getByTestId('withdraw-available')).toContainText('₹12500.50');
+    await keyIn(page, '5');
+    const box = await page.getByRole('button', { name: 'Withdraw Request' }).boundingBox();
+    if (!box) throw new Error('no submit button');
+    // Taps on the spot where the button was, whatever the page shows by then.
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(150);
+    }
+    await expect(snack(page)).toHaveText('Withdrawal request submitted successfully.');
+    await expect(page.getByTestId('wallet-balance')).toBeVisible();
     expect(posts(sandbox)).toHaveLength(1);
   });
 
