@@ -1,8 +1,11 @@
-// Builds the app and serves it together with the sandbox on one local address (PORT, default 8080).
+// Builds the app and serves it together with the sandbox on one local address (PORT, default 8080),
+// then prints the demo sign-in (e-mail and password, phone and one-time code). DEMO_MODE=1 starts the
+// marketplace in demo mode.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8080';
@@ -42,11 +45,37 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: { ...process.env, SANDBOX_PORT: port, SANDBOX_STATIC: resolve(root, 'dist') },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
+const base = `http://127.0.0.1:${port}`;
+const demoMode = ['1', 'true'].includes(process.env.DEMO_MODE ?? '');
+
+/** The demo account's phone sign-in and the demo switch, once the sandbox is up. */
+async function announce(demoEmail) {
+  // The code the sandbox sends to every number, from the sandbox itself.
+  const { SANDBOX_OTP } = await tsImport('../sandbox/routes/auth.ts', import.meta.url);
+  const accounts = await (await fetch(`${base}/__sandbox/accounts`)).json();
+  const demo = accounts.find((a) => a.email === demoEmail);
+  if (demo) console.log(`Phone sign-in: +${demo.country_code} ${demo.mobile}, one-time code ${SANDBOX_OTP}`);
+  if (demoMode) {
+    const r = await fetch(`${base}/__sandbox/switches`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ demo: true }),
+    });
+    if (!r.ok) throw new Error(`the demo switch answered ${r.status}`);
+    console.log('Demo mode: on (the marketplace refuses changes)');
+  } else {
+    console.log('Demo mode: off (DEMO_MODE=1 npm start turns it on)');
+  }
+}
+
 server.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
-  if (text.includes('Demo sign-in:')) {
-    console.log(`\nSeller app: http://127.0.0.1:${port}/  (stop with Ctrl-C)`);
+  const signIn = /Demo sign-in: (\S+) \//.exec(text);
+  if (signIn) {
+    void announce(signIn[1])
+      .catch((e) => console.error(`Could not read the demo sign-in from the sandbox: ${e.message}`))
+      .finally(() => console.log(`\nSeller app: ${base}/  (stop with Ctrl-C)`));
   }
 });
 server.on('exit', (code) => process.exit(code ?? 0));
