@@ -182,6 +182,62 @@ test('in Arabic the English figures, the address, the chart period and notificat
   }
 });
 
+const arrowCases: Array<[lang: string, forward: string, back: string]> = [
+  ['en', 'ArrowRight', 'ArrowLeft'],
+  ['ar', 'ArrowLeft', 'ArrowRight'],
+];
+for (const [lang, forward, back] of arrowCases) {
+  test(`the tab bar and the chart periods take the arrow keys, Home and End, with one Tab stop each (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') ?? el?.textContent ?? '';
+      });
+    const stops = (list: Locator) => list.locator('[role="tab"][tabindex="0"]').count();
+    await signInWithToken(page, sandbox, DEMO, 'home-page', { languageCode: lang });
+    const bar = page.getByTestId('dashboard-tab-bar');
+    await tab(page, 0).focus();
+    for (const [key, expected] of [
+      [forward, 'tab-1'],
+      [forward, 'tab-2'],
+      ['End', 'tab-3'],
+      [forward, 'tab-0'],
+      [back, 'tab-3'],
+      ['Home', 'tab-0'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(focused, key).toBe(expected);
+      expect(await stops(bar)).toBe(1);
+    }
+    // Moving only focuses; Enter picks.
+    await page.keyboard.press(forward);
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('order-page')).toBeVisible();
+    await tab(page, 0).click();
+
+    const periods = page.getByTestId('home-page').getByRole('tablist');
+    await periods.getByRole('tab').first().focus();
+    await page.keyboard.press(forward);
+    await expect.poll(focused).toBe('Month');
+    await page.keyboard.press('End');
+    await expect.poll(focused).toBe('3 Months');
+    expect(await stops(periods)).toBe(1);
+    await page.keyboard.press('Space');
+    await expect(periods.getByRole('tab', { name: '3 Months' })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('the bell is named with the count it shows', async ({ page, sandbox }) => {
+  await signedIn(page, sandbox);
+  await expect(page.getByTestId('unread-badge')).toHaveText('12');
+  await expect(page.getByRole('button', { name: 'Notifications, 12', exact: true })).toBeVisible();
+});
+
 test.describe('notification inbox', () => {
   const cards = (page: Page) => page.getByTestId('notification-card');
   const pages = (sandbox: SandboxHelper) =>

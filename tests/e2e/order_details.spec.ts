@@ -104,6 +104,26 @@ test('a new item is accepted from the bar; attachments show as a picture and a f
   await expect.poll(() => listLoads(sandbox).length).toBeGreaterThan(before);
 });
 
+test('an item row opens by its chevron from the keyboard, and no control sits inside another', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openOrder(page, threeNew(sandbox).id);
+  const first = rows(page).first();
+  const chevron = first.getByTestId('order-item-expand');
+  await expect(chevron).toHaveAttribute('aria-expanded', 'false');
+  await chevron.focus();
+  await page.keyboard.press('Enter');
+  await expect(first.getByTestId('order-item-panel')).toBeVisible();
+  await expect(chevron).toHaveAttribute('aria-expanded', 'true');
+  // A tap elsewhere on the row still toggles it.
+  await first.getByTestId('order-item-title').click();
+  await expect(first.getByTestId('order-item-panel')).toHaveCount(0);
+  const control = ':is(button, a[href], input, [role="button"], [tabindex]:not([tabindex="-1"]))';
+  await expect(page.getByTestId('order-details-content').locator(`${control} ${control}`)).toHaveCount(0);
+});
+
 test('an accepted item greys out the new one; a cancellation sends the trimmed reason once per item, then refreshes the lists', async ({
   page,
   sandbox,

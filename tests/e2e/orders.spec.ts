@@ -275,3 +275,28 @@ test('staff without the pickup key cannot open a pickup order; other orders open
   await row(page, regular.id).getByRole('button', { name: 'View Details' }).click();
   await expect(page).toHaveURL(new RegExp(`#/order-details/${regular.id}$`));
 });
+
+test('My Order and Schedule Order take the arrow keys with one Tab stop; Enter shows the other list', async ({
+  page,
+}) => {
+  await openOrders(page);
+  const tabs = page.getByTestId('order-page').getByRole('tablist');
+  await page.getByTestId('orders-tab-0').focus();
+  for (const [key, expected] of [
+    ['ArrowRight', 'orders-tab-1'],
+    ['ArrowRight', 'orders-tab-0'],
+    ['End', 'orders-tab-1'],
+    ['Home', 'orders-tab-0'],
+    ['ArrowLeft', 'orders-tab-1'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), key)
+      .toBe(expected);
+    await expect(tabs.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+  }
+  await expect(page.getByTestId('orders-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('orders-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('scheduled-orders-list').getByTestId('order-row').first()).toBeInViewport();
+});

@@ -1,4 +1,4 @@
-import type { TextGroup } from '../text_table';
+import { type TextGroup, template } from '../text_table';
 
 // Texts of the home shell: the home page, the plan badge, the notification inbox, the More menu and
 // the legal pages. A few are English in every language, as the marketplace words them: the chart's
@@ -86,6 +86,8 @@ export const homeTexts = {
   planNotAvailable: ['N/A', 'उपलब्ध नहीं', 'غير متوفر'],
 
   inboxTitle: ['Notifications', 'सूचनाएँ', 'الإشعارات'],
+  // The bell's name with the unread count it shows.
+  inboxBellUnread: template('Notifications, {0}', 'सूचनाएँ, {0}', 'الإشعارات، {0}'),
   inboxMarkAllRead: ['Mark All Read', 'सभी को पढ़ा हुआ चिह्नित करें', 'تحديد الكل كمقروء'],
   inboxTryLater: ['Please try again later', 'कृपया बाद में पुनः प्रयास करें', 'يرجى المحاولة لاحقًا'],
   inboxTryAgain: ['Try Again', 'पुनः प्रयास करें', 'حاول مرة أخرى'],

@@ -1,4 +1,4 @@
-import { plural, type TextGroup } from '../text_table';
+import { plural, type TextGroup, template } from '../text_table';
 
 // Texts of the order details page, its item actions and the pickup code dialog.
 export const orderDetailsTexts = {
@@ -86,4 +86,5 @@ export const orderDetailsTexts = {
   ],
   odVerify: ['Verify', 'सत्यापित करें', 'تحقق'],
   odOtpDigit: ['Pickup code', 'पिकअप कोड', 'رمز الاستلام'],
+  odItemDetails: template('Details of {0}', '{0} का विवरण', 'تفاصيل {0}'),
 } as const satisfies TextGroup;

@@ -12,6 +12,7 @@ import { useL10n } from '../../../l10n/l10n_context';
 import { useScreenType } from '../../../utils/responsive';
 import { UIUtils } from '../../../utils/ui_utils';
 import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
+import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
 
 interface TabItem {
   id: string;
@@ -94,10 +95,12 @@ export function DashboardTabBar({
   const scheme = useScheme();
   const tablet = useScreenType() === 'tablet';
   const pad = UIUtils.bottomNavPadding(tablet ? 'tablet' : 'mobile');
+  const keys = useTabsKeyboard(currentIndex);
   return (
     <div
       data-testid="dashboard-tab-bar"
       role="tablist"
+      {...keys.listProps}
       style={{
         display: 'flex',
         backgroundColor: scheme.surface,
@@ -115,6 +118,7 @@ export function DashboardTabBar({
             type="button"
             role="tab"
             aria-selected={selected}
+            tabIndex={keys.tabIndexOf(i)}
             data-testid={`tab-${i}`}
             onClick={() => onTap(i)}
             style={{

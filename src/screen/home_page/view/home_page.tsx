@@ -25,6 +25,7 @@ import { CustomScaffold } from '../../../widgets/custom/custom_scaffold';
 import { CustomSelectionSheet } from '../../../widgets/custom/custom_selection_sheet';
 import { CustomShimmer } from '../../../widgets/custom/custom_shimmer';
 import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
+import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { SubscriptionLimitService } from '../../more_page/view/subscription_plans/service/subscription_limit_service';
 import { MembershipTooltipIcon } from '../../more_page/view/subscription_plans/widgets/membership_tooltip_icon';
@@ -189,7 +190,7 @@ function HomeHeader({
       {showPlan ? <MembershipTooltipIcon /> : null}
       <button
         type="button"
-        aria-label={t.inboxTitle}
+        aria-label={badge ? t.inboxBellUnread(badge) : t.inboxTitle}
         data-testid="notification-bell"
         onClick={onBell}
         style={{ position: 'relative', border: 0, background: 'transparent', padding: 6, cursor: 'pointer' }}
@@ -338,6 +339,7 @@ function ChartSection({
   const t = useL10n();
   const month = new Date().getMonth() + 1;
   const points = useMemo(() => chartPoints(data, period, month), [data, period, month]);
+  const keys = useTabsKeyboard(chartPeriods.indexOf(period));
   const label: Record<ChartPeriod, string> = {
     Week: t.homePeriodWeek,
     Month: t.homePeriodMonth,
@@ -349,13 +351,14 @@ function ChartSection({
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}
       >
         <h2 style={{ fontSize: 17, fontWeight: 600, margin: 0 }}>{t.homeChartTitle}</h2>
-        <div role="tablist" style={{ display: 'flex', gap: 4 }}>
-          {chartPeriods.map((p) => (
+        <div role="tablist" {...keys.listProps} style={{ display: 'flex', gap: 4 }}>
+          {chartPeriods.map((p, i) => (
             <button
               key={p}
               type="button"
               role="tab"
               aria-selected={p === period}
+              tabIndex={keys.tabIndexOf(i)}
               onClick={() => onPeriod(p)}
               style={{
                 border: 0,

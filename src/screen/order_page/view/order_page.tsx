@@ -12,6 +12,7 @@ import { useScreenType } from '../../../utils/responsive';
 import { CardType, registerCardBody } from '../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../widgets/custom/custom_scaffold';
 import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
+import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
 import { useTextController } from '../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { OrdersBloc } from '../bloc/orders_bloc';
@@ -89,6 +90,7 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const openedWith = useRef(HiveStorage.selectedStoreId);
   const mounted = useRef(true);
   const [tab, setTab] = useState(0);
+  const tabKeys = useTabsKeyboard(tab);
   const pager = useRef<HTMLDivElement | null>(null);
   const dialogPage = useMemo<OrderDialogPage>(() => ({ isMounted: () => mounted.current }), []);
 
@@ -199,6 +201,7 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div
           role="tablist"
+          {...tabKeys.listProps}
           style={{
             display: 'flex',
             flexShrink: 0,
@@ -215,6 +218,7 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
                 role="tab"
                 data-testid={`orders-tab-${index}`}
                 aria-selected={selected}
+                tabIndex={tabKeys.tabIndexOf(index)}
                 onClick={() => selectTab(index)}
                 style={{
                   flex: 1,

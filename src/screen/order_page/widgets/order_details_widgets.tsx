@@ -246,21 +246,15 @@ export function ExpandableOrderItem({
       : []),
     [t.odSubtotal, money(item.subTotal)],
   ];
+  const title = item.product?.title ?? t.odNotAvailable;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it cannot be one
+    // A tap anywhere on the row toggles it; the chevron is the row's one control for the keyboard
+    // and screen readers, beside the selection circle rather than inside another control.
     <div
-      role="button"
-      tabIndex={0}
       data-testid="order-item-row"
       data-selected={isSelected}
       data-selectable={isSelectable}
       onClick={toggle}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          toggle();
-        }
-      }}
       style={{
         padding: '12px 16px',
         margin: '0 -16px',
@@ -275,7 +269,7 @@ export function ExpandableOrderItem({
             type="button"
             data-testid="select-circle"
             aria-pressed={isSelected}
-            aria-label={item.product?.title ?? t.odNotAvailable}
+            aria-label={title}
             onClick={(e) => {
               if (!isSelectable) return;
               e.stopPropagation();
@@ -312,7 +306,7 @@ export function ExpandableOrderItem({
               overflow: 'hidden',
             }}
           >
-            {item.product?.title ?? t.odNotAvailable}
+            <bdi>{title}</bdi>
           </div>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 12, marginTop: 4 }}>
             <span style={{ fontSize: 12, fontWeight: 500, opacity: 0.6 }}>
@@ -352,7 +346,27 @@ export function ExpandableOrderItem({
             </span>
           ) : null}
         </div>
-        {isExpanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+        <button
+          type="button"
+          data-testid="order-item-expand"
+          aria-expanded={isExpanded}
+          aria-label={t.odItemDetails(title)}
+          onClick={(e) => {
+            e.stopPropagation();
+            toggle();
+          }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            color: 'inherit',
+            cursor: 'pointer',
+            display: 'flex',
+            flexShrink: 0,
+          }}
+        >
+          {isExpanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+        </button>
       </div>
       {isExpanded ? (
         <div
