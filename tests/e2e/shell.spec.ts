@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { orders } from '../../sandbox/routes/orders.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { seedPrefs } from './helpers.ts';
+import { STAFF, seedPrefs, signInWithToken, staffWithout } from './helpers.ts';
 
 // The app frame: status screens over the routed app, tabs and their back handling, the route
 // table's guards and fallbacks, and the theme.
@@ -189,6 +189,31 @@ test.describe('a reload', () => {
     await expect(page).toHaveURL(/#\/home$/);
     await expect(page.locator('[data-page="/add-products"]')).toHaveCount(0);
   });
+});
+
+test.describe('typed addresses meet the checks of the controls that open them', () => {
+  for (const [address, right, refusal, parent] of [
+    ['/add-products', 'product.create', "You don't have permission to add product", '/products'],
+    ['/add-store', 'store.create', 'You do not have permission to create stores.', '/stores'],
+  ] as const) {
+    test(`staff without "${right}" typing ${address} see the refusal and send nothing`, async ({
+      page,
+      sandbox,
+    }) => {
+      staffWithout(sandbox, right);
+      await signInWithToken(page, sandbox, STAFF);
+      const before = sandbox.requests().length;
+      await typeAddress(page, address);
+      await expect(page.getByText(refusal)).toBeVisible();
+      // The refused page gives way to the one its control sits on.
+      await expect(page).toHaveURL(new RegExp(`#${parent}$`));
+      const sent = sandbox.requests().slice(before);
+      expect(sent.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`)).toEqual([]);
+      expect(
+        sent.filter((r) => /subscription|categor|brand|tax|zone/.test(r.path)).map((r) => r.path),
+      ).toEqual([]);
+    });
+  }
 });
 
 test.describe('routes without a session', () => {
