@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app.ts';
 
@@ -75,5 +78,25 @@ describe('GET /api/seller/wallet', () => {
     expect(r.status).toBe(status);
     if (balance !== null) expect(r.body.data).toMatchObject({ balance });
     else expect(r.body.success).toBe(false);
+  });
+});
+
+describe('GET /seller/pos/dashboard', () => {
+  it("answers with the seller panel's stand-in, not the built app, and never shows the token", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>seller app</title>');
+    const sb = createSandbox({ staticDir: dir });
+    const res = await sb.app.fetch(
+      new Request('http://sandbox.test/seller/pos/dashboard?token=tok-5ec2e7&x=%3Cb%3E'),
+    );
+    const html = await res.text();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(html).toContain("stands in for the marketplace's seller panel");
+    expect(html).not.toContain('seller app');
+    expect(html).not.toContain('tok-5ec2e7');
+    const app = await sb.app.fetch(new Request('http://sandbox.test/seller/other'));
+    expect(await app.text()).toContain('seller app');
   });
 });

@@ -47,6 +47,17 @@ function seedGroups(): Record<string, Record<string, unknown>> {
   };
 }
 
+const POS_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Seller panel (sandbox)</title></head>
+<body style="font-family: sans-serif; max-width: 32rem; margin: 3rem auto; padding: 0 1rem; line-height: 1.5">
+<h1>Seller panel</h1>
+<p>This page stands in for the marketplace's seller panel, where the point of sale runs. The sandbox does not include it; against a real marketplace, "Use POS" opens the panel here, signed in.</p>
+</body>
+</html>
+`;
+
 function entries(ctx: SandboxContext, state: SettingsState): Array<{ variable: string; value: unknown }> {
   const { switches } = ctx;
   const out: Array<{ variable: string; value: unknown }> = [];
@@ -78,5 +89,11 @@ export const settings = defineFeature<SettingsState>({
   }),
   routes(app, ctx, state) {
     app.get('/api/settings', (c) => ok(c, entries(ctx, state()), 'Settings retrieved successfully.'));
+    // "Use POS" opens the marketplace's own seller panel, which is not part of this stand-in: a
+    // plain page says so, instead of the app's fallback. The sign-in token in the address is
+    // neither shown nor passed on.
+    app.get('/seller/pos/*', (c) =>
+      c.html(POS_PAGE, 200, { 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' }),
+    );
   },
 });
