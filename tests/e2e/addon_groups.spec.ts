@@ -27,7 +27,8 @@ const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const groupsOf = (sandbox: SandboxHelper) => addonGroups.stateOf(sandbox.running.sandbox.state).groups;
 
 async function choose(page: Page, field: string, option: string, within = page.locator('body')) {
-  await within.getByRole('button', { name: field, exact: true }).click();
+  // A dropdown is named by its caption followed by what it shows.
+  await within.getByRole('button', { name: new RegExp(`^${field} `) }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -339,7 +340,8 @@ test('without "addon_group.create" the empty list offers no create, nor does the
 
   await openAddress(page, '#/create_add-on-group');
   await expect(snack(page, 'You do not have permission to create this.')).toBeVisible();
-  await expect(page).toHaveURL(/#\/home$/);
+  // The refusal leaves for the page under it.
+  await expect(page).toHaveURL(/#\/add-on-group$/);
   await expect(page.getByTestId('create-addon-group-page')).toHaveCount(0);
 });
 
@@ -347,7 +349,34 @@ test('without "addon_group.view" the typed list address is refused', async ({ pa
   await signInWithToken(page, sandbox, STAFF);
   await openAddress(page, '#/add-on-group');
   await expect(snack(page, 'You do not have permission to perform this action')).toBeVisible();
-  await expect(page).toHaveURL(/#\/home$/);
+  // The address stood on the More tab, where the list's menu is.
+  await expect(page).toHaveURL(/#\/more$/);
   await expect(page.getByTestId('addon-groups-page')).toHaveCount(0);
   expect(listGets(sandbox)).toHaveLength(0);
+});
+
+test('the editor asks before a reload drops typed input, not before one of an untouched form', async ({
+  page,
+  sandbox,
+}) => {
+  await openList(page, sandbox);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Create Add-on Group')).toBeVisible();
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.type());
+    void d.dismiss();
+  });
+  // Typing is also the gesture the browser wants before it shows a leave prompt.
+  await page.getByLabel('Group Title').click();
+  await page.keyboard.type('Dips');
+  void page.reload().catch(() => {});
+  await expect.poll(() => dialogs).toEqual(['beforeunload']);
+  await expect(page.getByLabel('Group Title')).toHaveValue('Dips');
+  // Typed away again, the form is as it opened: the reload goes through.
+  await page.getByLabel('Group Title').press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await page.reload();
+  await expect(page.getByText('Create Add-on Group')).toHaveCount(0);
+  expect(dialogs).toEqual(['beforeunload']);
 });

@@ -3,7 +3,7 @@ import { addonGroups } from '../../sandbox/routes/addon_groups.ts';
 import { productAddons } from '../../sandbox/routes/product_addons.ts';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
+import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // Product add-ons: the attachment list with its delete, the editor that attaches groups to
 // variants store by store, editing one attachment, and what rights and demo mode refuse.
@@ -256,19 +256,31 @@ test('demo mode refuses Edit and Delete; Create opens the editor whose save send
   expect(changes(sandbox)).toHaveLength(0);
 });
 
-test('typed addresses check the rights: no list without the view right, no editor without create', async ({
+test('a typed list address without the view right is refused before any request', async ({
   page,
   sandbox,
 }) => {
   await signInWithToken(page, sandbox, STAFF);
   await openAddress(page, '#/product-add-on');
   await expect(snack(page, 'You do not have permission to perform this action')).toBeVisible();
-  await expect(page).toHaveURL(/#\/home$/);
+  // The address stood on the More tab, where the list's menu is.
+  await expect(page).toHaveURL(/#\/more$/);
+  await expect(page.getByTestId('product-addons-page')).toHaveCount(0);
+  expect(sandbox.requests({ path: BASE })).toHaveLength(0);
+});
+
+test('a typed editor address without the create right leaves for the list and asks nothing of it', async ({
+  page,
+  sandbox,
+}) => {
+  staffWith(sandbox, 'product_addon.view');
+  await signInWithToken(page, sandbox, STAFF);
   await openAddress(page, '#/create-product-add-on');
   await expect(snack(page, 'You do not have permission to create this.')).toBeVisible();
-  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page).toHaveURL(/#\/product-add-on$/);
+  await expect(page.getByTestId('product-addons-page')).toBeVisible();
   await expect(page.getByTestId('product-addon-editor')).toHaveCount(0);
-  expect(sandbox.requests({ path: BASE })).toHaveLength(0);
+  expect(sandbox.requests({ path: BASE }).filter((r) => r.method !== 'GET' || r.path !== BASE)).toEqual([]);
 });
 
 test('creating beside an attached pair leaves that pair out of the body, so it stays attached', async ({
@@ -311,4 +323,25 @@ test('creating beside an attached pair leaves that pair out of the body, so it s
       .attachments.find((a) => a.variantId === 81 && a.groupId === 1)
       ?.stores.get(1),
   ).toEqual([firstItem]);
+});
+
+test('the editor asks before a reload drops a choice; browser back closes it without asking', async ({
+  page,
+  sandbox,
+}) => {
+  await openList(page, sandbox);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.type());
+    void d.dismiss();
+  });
+  await field(page, 'Products').click();
+  await pick(page, [titleOf(sandbox, 8)]);
+  void page.reload().catch(() => {});
+  await expect.poll(() => dialogs).toEqual(['beforeunload']);
+  await expect(field(page, 'Products')).toHaveValue(/1/);
+  await page.goBack();
+  await expect(page.getByTestId('product-addons-page')).toBeVisible();
+  expect(dialogs).toEqual(['beforeunload']);
 });

@@ -3,7 +3,8 @@ import Switch from '@mui/material/Switch';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiStatus } from '../../../../config/api_routes';
 import { useL10n } from '../../../../l10n/l10n_context';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import { BlocProvider, equals, useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../platform/lifecycle';
 import { useRouter } from '../../../../platform/navigation';
 import { DemoGuard } from '../../../../service/demo_guard';
 import { useScreenType } from '../../../../utils/responsive';
@@ -18,7 +19,7 @@ import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { CreateAddonGroupCubit } from '../bloc/create_addon_group_cubit';
 import { AddonGroup } from '../model/addon_group';
-import { wholeNumberOf } from '../model/addon_group_form';
+import { type AddonGroupFormData, wholeNumberOf } from '../model/addon_group_form';
 import { AddonGroupsRepo } from '../repo/addon_groups_repo';
 import { AddOnsItemCard } from '../widgets/add_ons_item_card';
 import { AddonItemController } from '../widgets/addon_item_controller';
@@ -94,6 +95,18 @@ function CreateAddonGroupView({ isEdit }: { isEdit: boolean }) {
   const [selectionType, setSelectionType] = useState(initial.selectionType);
   const [isRequired, setIsRequired] = useState(initial.isRequired);
   const [step, setStep] = useState(0);
+  // The form as it opened, once the items step has written its first row: a reload or a closed
+  // tab asks first while the form differs from it and is not saved.
+  const opened = useRef<AddonGroupFormData | null>(null);
+  useEffect(() => {
+    opened.current ??= cubit.state.data;
+  }, [cubit]);
+  useLeaveGuard(
+    useBlocState(
+      CreateAddonGroupCubit,
+      (s) => opened.current !== null && s.status !== ApiStatus.success && !equals(s.data, opened.current),
+    ),
+  );
 
   const updateBloc = (changes: { status?: string; selectionType?: string; isRequired?: boolean } = {}) => {
     cubit.updateData(

@@ -4,7 +4,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExtern
 import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '../../../../config/api_routes';
 import { useL10n } from '../../../../l10n/l10n_context';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import { BlocProvider, equals, useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../platform/lifecycle';
 import { useRouter } from '../../../../platform/navigation';
 import { DemoGuard } from '../../../../service/demo_guard';
 import { decimalText } from '../../../../utils/formatters';
@@ -371,7 +372,17 @@ function CreateProductAddonsView({ model }: { model: ProductAddon | null }) {
   }, [cubit, model]);
 
   const closed = useRef(false);
+  // An edit's starting point is what its first matrix load ticked.
+  const loadedSelections = useRef<CreateProductAddonsState['selections'] | null>(null);
   useBlocListener(cubit, (current, previous) => {
+    if (
+      model &&
+      loadedSelections.current === null &&
+      current.status === ApiStatus.success &&
+      !current.message
+    ) {
+      loadedSelections.current = current.selections;
+    }
     if (current.status === previous.status || closed.current) return;
     if (current.status === ApiStatus.success && current.matrices.length > 0 && current.message) {
       closed.current = true;
@@ -381,6 +392,16 @@ function CreateProductAddonsView({ model }: { model: ProductAddon | null }) {
       snack(current.message || t.dataSomethingWentWrong, { isError: true });
     }
   });
+
+  // A reload or a closed tab asks first while a choice or a switch is not saved.
+  const unsaved =
+    !closed.current &&
+    (model
+      ? loadedSelections.current !== null && !equals(state.selections, loadedSelections.current)
+      : state.selectedProducts.length > 0 ||
+        state.selectedVariants.length > 0 ||
+        state.selectedAddonGroups.length > 0);
+  useLeaveGuard(unsaved);
 
   const showVariants = () => {
     if (state.selectedProducts.length === 0) {
