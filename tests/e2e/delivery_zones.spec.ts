@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
 import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
@@ -261,6 +262,24 @@ test.describe('location picker with the device position', () => {
     await expect(mapEl(page)).toHaveAttribute('data-zoom', '14');
     await expect(mapEl(page)).toHaveAttribute('data-center', '23.0075,72.5114');
     await expect(address(page)).toContainText('Bandra West, Mumbai');
+  });
+
+  test('every control and zone pin of the map has a name; the chosen point is no control', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await expect(page.getByTestId('zone_label_11')).toHaveCount(1);
+    const pin = page.locator('.leaflet-marker-icon').filter({ has: page.getByTestId('zone_label_11') });
+    await expect(pin).toHaveAttribute('role', 'button');
+    await expect(pin).toHaveAccessibleName(/\S/);
+    await expect(
+      page.locator('.leaflet-marker-icon').filter({ has: page.getByTestId('selected-location') }),
+    ).not.toHaveAttribute('role', 'button');
+    const result = await new AxeBuilder({ page })
+      .include('[data-testid="map-screen"]')
+      .withRules(['aria-command-name', 'button-name', 'link-name', 'label'])
+      .analyze();
+    expect(result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`))).toEqual([]);
   });
 
   test('a zone name is shown as text in its popup, never run', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { openAddress, signInWithToken } from './helpers.ts';
 
 // The store wizard against the sandbox: registering a store through the five steps, and editing a
 // seeded one whose logo and banner share a file name.
@@ -250,6 +252,18 @@ test('the wizard asks before a reload only while it holds input not saved', asyn
   expect(await leaveHeld(page)).toBe(false);
   await wizard(page).getByLabel('Store Name').fill('Green Basket Bandra West');
   await expect.poll(() => leaveHeld(page)).toBe(true);
+});
+
+test('each step button is named by the number and the label it shows', async ({ page, sandbox }) => {
+  await signInWithToken(page, sandbox, DEMO, 'dashboard', { isFirstTimeSubscriptionVisit: false });
+  await openAddress(page, '#/add-store');
+  const steps = wizard(page).getByTestId('store-steps');
+  await expect(steps.getByRole('button', { name: /Location/ })).toHaveAccessibleName(/^2\s*Location$/);
+  const result = await new AxeBuilder({ page })
+    .include('[data-testid="store-steps"]')
+    .withRules(['label-content-name-mismatch', 'button-name'])
+    .analyze();
+  expect(result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`))).toEqual([]);
 });
 
 async function openNewStoreOnLocation(page: Page, sandbox: SandboxHelper) {

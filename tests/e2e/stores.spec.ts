@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
 import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
@@ -192,6 +193,21 @@ test.describe('store card', () => {
     expect(new URL(panel.url()).pathname).toBe('/seller/stores/6/configuration');
     await expect(panel.locator('[data-token="valid"]')).toBeVisible();
   });
+});
+
+test("in the dark theme the card's Call reads at least 4.5:1", async ({ page, sandbox }) => {
+  await signInWithToken(page, sandbox, DEMO, 'tab-0', {
+    isFirstTimeSubscriptionVisit: false,
+    themeMode: 'dark',
+  });
+  await openFromMenu(page);
+  await expect(row(page, 'Green Basket Bandra').getByTestId('store-call')).toBeVisible();
+  const result = await new AxeBuilder({ page })
+    .include('[data-testid="store-call"]')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(result.passes.length).toBeGreaterThan(0);
+  expect(result.violations).toEqual([]);
 });
 
 test.describe('deleting stores', () => {

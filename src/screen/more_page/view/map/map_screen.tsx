@@ -376,11 +376,11 @@ export function MapScreen({ latitude, longitude }: { latitude?: number | null; l
                   overflow: 'hidden',
                 }}
               >
-                {texts.address || t.mapScreenTapToSelect}
+                {texts.address ? <bdi>{texts.address}</bdi> : t.mapScreenTapToSelect}
               </div>
               {texts.city || texts.state ? (
                 <div data-testid="map-city" style={{ fontSize: 13, color: KitColors.grey600 }}>
-                  {`${texts.city}, ${texts.state} ${texts.zipCode}`}
+                  <bdi>{`${texts.city}, ${texts.state} ${texts.zipCode}`}</bdi>
                 </div>
               ) : null}
               {selected ? (

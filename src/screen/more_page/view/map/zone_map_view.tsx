@@ -59,9 +59,16 @@ const Zones = memo(function Zones({
         />
       ))}
       {labels.map((l) => (
-        <Marker key={l.id} position={toLatLng(l.at)} icon={labelIcons.get(l.id)} draggable={false}>
+        // Leaflet makes a keyboard marker a button; its title is the button's name.
+        <Marker
+          key={l.id}
+          position={toLatLng(l.at)}
+          icon={labelIcons.get(l.id)}
+          draggable={false}
+          title={l.name}
+        >
           <Popup>
-            <span data-testid="zone-popup">{l.name}</span>
+            <bdi data-testid="zone-popup">{l.name}</bdi>
           </Popup>
         </Marker>
       ))}
@@ -114,7 +121,14 @@ export function ZoneMapView({
         {tiles ? <TileLayer url={tiles} /> : null}
         <TapEvents onTap={onTap} onMoved={note} />
         <Zones polygons={polygons} labels={labels} />
-        <Marker position={toLatLng(selected)} icon={selectedIcon} draggable={false} interactive={false} />
+        {/* Only shows the point (named in the panel below): not a control, so not focusable. */}
+        <Marker
+          position={toLatLng(selected)}
+          icon={selectedIcon}
+          draggable={false}
+          interactive={false}
+          keyboard={false}
+        />
       </MapContainer>
     </div>
   );

@@ -89,7 +89,7 @@ export function ZonesSheet({
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     <span style={{ display: 'block', fontWeight: 600, overflowWrap: 'anywhere' }}>
-                      {z.name}
+                      <bdi>{z.name}</bdi>
                     </span>
                     <span
                       style={{

@@ -51,7 +51,7 @@ export function ZoneHeader({ zone, size }: { zone: DeliveryZone; size: number })
           overflowWrap: 'anywhere',
         }}
       >
-        {zone.name}
+        <bdi>{zone.name}</bdi>
       </span>
       <StatusChip status={zone.status} />
     </div>

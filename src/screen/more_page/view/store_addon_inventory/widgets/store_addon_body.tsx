@@ -25,14 +25,17 @@ export function StoreAddonBody({ data, screenType }: CardBodyProps) {
   const available = data.is_available === true;
   return (
     <div data-testid="store-addon-card">
-      {row(t.storeAddonInventoryStore, JsonParser.string(data.store_name))}
+      {row(t.storeAddonInventoryStore, <bdi>{JsonParser.string(data.store_name)}</bdi>)}
       {row(
         t.storeAddonInventoryItem,
-        `${JsonParser.string(data.addon_item_title)} • ${JsonParser.string(data.addon_group_title)}`,
+        <>
+          <bdi>{JsonParser.string(data.addon_item_title)}</bdi> •{' '}
+          <bdi>{JsonParser.string(data.addon_group_title)}</bdi>
+        </>,
       )}
-      {row(t.storeAddonInventoryPrice, figureText(data.price))}
-      {row(t.storeAddonInventoryCost, figureText(data.cost))}
-      {row(t.storeAddonInventoryStock, String(JsonParser.intValue(data.stock)))}
+      {row(t.storeAddonInventoryPrice, <bdi>{figureText(data.price)}</bdi>)}
+      {row(t.storeAddonInventoryCost, <bdi>{figureText(data.cost)}</bdi>)}
+      {row(t.storeAddonInventoryStock, <bdi>{String(JsonParser.intValue(data.stock))}</bdi>)}
       {row(
         t.storeAddonInventoryIsAvailable,
         <CustomStatusChip

@@ -6,7 +6,7 @@ import { ExternalLink } from '../../../../../service/external_link';
 import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, useIsDark, useScheme } from '../../../../../widgets/custom/kit_theme';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -59,9 +59,14 @@ function Chip({ text, on, testId }: { text: string; on: boolean; testId: string 
   );
 }
 
+/** The dialler link: the light blue on the dark card (6.3:1), the deep one on the light card. */
+const CALL = '#1565C0';
+const CALL_DARK = '#64B5F6';
+
 export function StoreCard({ data, screenType }: CardBodyProps) {
   const t = useL10n();
   const scheme = useScheme();
+  const dark = useIsDark();
   const tablet = screenType === 'tablet';
   const logoSize = tablet ? 105 : 75;
   const logo = firstText(data, 'logo', 'image') ?? '';
@@ -151,7 +156,7 @@ export function StoreCard({ data, screenType }: CardBodyProps) {
             background: 'none',
             padding: '4px 0',
             cursor: 'pointer',
-            color: '#1565C0',
+            color: dark ? CALL_DARK : CALL,
             fontWeight: 700,
             fontSize,
             fontFamily: 'inherit',

@@ -65,7 +65,6 @@ export function StoreHeader({
             <button
               type="button"
               aria-current={current ? 'step' : undefined}
-              aria-label={`${k} ${label}`}
               data-step={k}
               onClick={() => onStepTapped(k)}
               style={{
