@@ -260,3 +260,66 @@ test('without a loaded ad wallet its failure shows and it is fetched again; the 
   const [sent] = sandbox.requests({ method: 'POST' }).filter((r) => r.path === LIST);
   expect(sent?.body).toEqual({ product_id: 34, budget: 100 });
 });
+
+async function pickGarlic(page: Page): Promise<void> {
+  await page.getByTestId('campaign-select-product').click();
+  await page.getByTestId('product-select-search').fill('Garlic');
+  await expect(page.getByTestId('product-select-row')).toHaveCount(3);
+  await page.getByTestId('product-select-row').first().click();
+  await expect(page.getByTestId('campaign-product')).toContainText('Garlic 1 kg');
+}
+
+const creates = (sandbox: SandboxHelper) =>
+  sandbox.requests({ method: 'POST', path: LIST }).filter((r) => r.path === LIST);
+
+test('a create that timed out shows the list with it before the button is offered again', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await openCampaigns(page, sandbox);
+  await page.getByTestId('campaign-create').click();
+  await pickGarlic(page);
+  // The back end makes the campaign at once and answers long after the app gave up.
+  sandbox.fault({ regex: '^/api/seller/ad-campaigns$', method: 'POST', delayMs: 35_000 });
+  await page.getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect.poll(() => creates(sandbox).length).toBe(1);
+  sandbox.fault({ regex: '^/api/seller/ad-campaigns$', method: 'GET', delayMs: 1500 });
+  await page.clock.fastForward(31_000);
+  await expect(snack(page, 'Connection timeout')).toBeVisible();
+  const form = page.getByTestId('create-campaign-form');
+  await expect(form.locator('button[aria-busy="true"]')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Submit for Approval' })).toBeEnabled();
+  // By the time the button is back, the list's reload has answered, with the new campaign first.
+  const [post] = creates(sandbox);
+  const reloads = sandbox
+    .requests({ method: 'GET', path: LIST })
+    .filter((r) => r.path === LIST && r.seq > (post?.seq ?? 0));
+  expect(reloads.map((r) => r.status)).toContain(200);
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('campaign-product')).toContainText('Garlic 1 kg');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(cards(page).first()).toContainText('Garlic 1 kg');
+  await expect(cards(page).first().getByTestId('campaign-status')).toHaveText('Pending Approval');
+  expect(creates(sandbox)).toHaveLength(1);
+});
+
+test('typed as an address, three taps make one campaign and the page then shows the list', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.switches({ settings: { advertisement: { walletMinTopup: 10, featureEnabled: true } } });
+  await signInWithToken(page, sandbox);
+  await openAddress(page, '#/create-campaign');
+  await pickGarlic(page);
+  // Taps on the form's button as long as the form is there (busy or not).
+  const submit = page.getByTestId('create-campaign-form').locator('button').last();
+  await submit.click();
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(150);
+    await submit.click({ timeout: 150 }).catch(() => {});
+  }
+  await expect(snack(page, 'Campaign submitted for approval.')).toBeVisible();
+  await expect(page.getByTestId('campaign-list')).toBeVisible();
+  expect(creates(sandbox)).toHaveLength(1);
+});
