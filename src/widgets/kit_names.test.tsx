@@ -2,11 +2,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { darkScheme, lightScheme } from '../config/colors';
 import type { LanguageCode } from '../l10n/text_table';
 import { PrimaryButton } from './custom/custom_buttons';
 import { CustomLoadingIndicator } from './custom/custom_loading_indicator';
 import { CustomDropdown } from './custom/custom_selection_sheet';
 import { KitModalSheet, SheetPanel } from './custom/kit_bottom_sheet';
+import { secondaryTextColor } from './custom/kit_theme';
 import { KitTestRoot } from './kit_test_utils';
 
 // What screen readers announce for the kit's sheets, spinners and dropdowns.
@@ -90,5 +92,26 @@ describe('dropdown name', () => {
   it('without a caption it is named by what it shows', () => {
     inKit(<CustomDropdown hint="Select type" value={null} items={[]} />);
     expect(screen.getByRole('button', { name: 'Select type' })).toBeTruthy();
+  });
+});
+
+describe('secondary text colour', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  it.each([
+    [lightScheme, [lightScheme.surface]],
+    [darkScheme, [darkScheme.surface, darkScheme.primary, darkScheme.surfaceContainer]],
+  ])('meets 4.5:1 on the $brightness surfaces', (scheme, surfaces) => {
+    for (const bg of surfaces)
+      expect(contrast(secondaryTextColor(scheme), bg), bg).toBeGreaterThanOrEqual(4.5);
   });
 });

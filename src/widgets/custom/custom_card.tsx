@@ -5,7 +5,7 @@ import { useL10n } from '../../l10n/l10n_context';
 import type { ScreenType } from '../../utils/responsive';
 import { insetsToCss, UIUtils } from '../../utils/ui_utils';
 import { CustomDropMenu, type MenuItem } from './custom_drop_menu';
-import { cardColor, KitColors, useScheme, withAlpha } from './kit_theme';
+import { cardColor, KitColors, secondaryTextColor, useScheme, withAlpha } from './kit_theme';
 
 export const CardType = {
   brand: 'brand',
@@ -66,7 +66,7 @@ export function NeutralCardBody({ data, screenType }: CardBodyProps) {
     >
       {entries.slice(0, 6).map(([k, v]) => (
         <div key={k} style={{ display: 'flex', gap: 8 }}>
-          <span style={{ color: KitColors.grey600 }}>{capitalizeWords(k.replace(/_/g, ' '))}</span>
+          <span style={{ color: secondaryTextColor(scheme) }}>{capitalizeWords(k.replace(/_/g, ' '))}</span>
           <span style={{ color: scheme.onBackground, overflowWrap: 'anywhere' }}>{valueText(v)}</span>
         </div>
       ))}

@@ -3,7 +3,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, type Ref, useState } from 'react';
 import { LowerCaseTextFormatter } from '../../utils/formatters';
 import { useFormField } from './form';
-import { KitColors, useScheme } from './kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from './kit_theme';
 import { type TextEditingController, useControllerText, useTextController } from './text_controller';
 
 export type KeyboardType =
@@ -211,6 +211,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   );
 
   const look = useFieldLook(enabled, message !== null);
+  const scheme = useScheme();
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
 
   const change = (raw: string) => {
@@ -260,7 +261,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       />
       {interacted || message ? <FieldMessage message={message} /> : null}
       {maxLength !== undefined ? (
-        <div style={{ textAlign: 'end', fontSize: 12, color: KitColors.grey600, marginTop: 4 }}>
+        <div style={{ textAlign: 'end', fontSize: 12, color: secondaryTextColor(scheme), marginTop: 4 }}>
           {text.length}/{maxLength}
         </div>
       ) : null}

@@ -15,7 +15,7 @@ import {
   useFilterRegistration,
 } from './filter_sources';
 import { DraggableSheet } from './kit_bottom_sheet';
-import { KitColors, useScheme, withAlpha } from './kit_theme';
+import { KitColors, secondaryTextColor, useScheme, withAlpha } from './kit_theme';
 
 export const FilterType = {
   order: 'order',
@@ -110,6 +110,7 @@ const spinner = (
 
 function LoadFailure({ message, retry }: { message: string; retry: () => void }) {
   const t = useL10n();
+  const scheme = useScheme();
   return (
     <div
       role="alert"
@@ -117,7 +118,7 @@ function LoadFailure({ message, retry }: { message: string; retry: () => void })
     >
       <div style={{ color: KitColors.fieldError, textAlign: 'center' }}>{t.filterLoadFailed}</div>
       {message ? (
-        <div style={{ color: KitColors.grey600, fontSize: 13, textAlign: 'center' }}>{message}</div>
+        <div style={{ color: secondaryTextColor(scheme), fontSize: 13, textAlign: 'center' }}>{message}</div>
       ) : null}
       <PrimaryButton text={t.retry} width={160} onPressed={retry} />
     </div>

@@ -44,6 +44,11 @@ export function useIsDark(): boolean {
 }
 
 /** The card colour: surface-container in the dark theme, surface in the light one. */
+/** Secondary text that no page fixes: grey 600 fails contrast on the dark theme's surfaces. */
+export function secondaryTextColor(scheme: AppColorScheme): string {
+  return scheme.brightness === 'dark' ? KitColors.grey500 : KitColors.grey600;
+}
+
 export function cardColor(scheme: AppColorScheme): string {
   return scheme.brightness === 'dark' ? scheme.surfaceContainer : scheme.surface;
 }
