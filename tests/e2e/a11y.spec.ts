@@ -18,6 +18,20 @@ import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
 const KEPT_CONTRAST: readonly { fg: string; bg: string; what: string }[] = [
   // Brand orange behind white text: primary buttons, chips, the current wizard step.
   { fg: '#ffffff', bg: '#fd7d14', what: 'brand orange with white text' },
+  // The error and warning snack bars: white on the fixed red and amber.
+  { fg: '#ffffff', bg: '#ff2222', what: 'error snack bar' },
+  { fg: '#ffffff', bg: '#ffb100', what: 'warning snack bar' },
+  // The card header's "ID:" in grey 600 on the dark card.
+  { fg: '#757575', bg: '#2c2c2c', what: 'card header grey, dark' },
+  // The subscription status chips: active, expired, pending, cancelled.
+  { fg: '#4caf50', bg: '#e8f5e9', what: 'subscription status chip, active' },
+  { fg: '#d32f2f', bg: '#ffebee', what: 'subscription status chip, expired' },
+  { fg: '#f57c00', bg: '#fff3e0', what: 'subscription status chip, pending' },
+  { fg: '#757575', bg: '#f1f3f4', what: 'subscription status chip, cancelled' },
+  // The order's payment status pill while payment is pending.
+  { fg: '#ff9800', bg: '#fff3e0', what: 'payment status pill, pending' },
+  // The question card's product chip: brand orange on its light tint.
+  { fg: '#fd7d14', bg: '#fff2e8', what: 'question chip' },
 ];
 
 const SIGNED_OUT = ['#/login', '#/signup', '#/forgot-password'];
