@@ -198,9 +198,9 @@ test.describe('kit behaviour on real pages', () => {
     const row = page.getByTestId('store-row').filter({ hasText: 'Logo' }).first();
     await expect(row).toContainText('Logo gnp.exe');
     // No override is left anywhere the page shows it, the store switcher included.
-    expect(await page.evaluate(() => /[\u202A-\u202E\u2066-\u2069]/.test(document.body.innerText))).toBe(
-      false,
-    );
+    expect(
+      await page.evaluate(() => /[\u202A-\u202E\u2066-\u2069]/.test(document.body.textContent ?? '')),
+    ).toBe(false);
   });
 
   test('the card menu by keyboard: focus in, arrows, Escape back on the button', async ({
