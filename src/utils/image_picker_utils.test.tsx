@@ -45,7 +45,9 @@ async function pickFromGallery(type: MediaType, maxSizeMb?: number) {
   const result = ImagePickerUtils.pickMedia(null, type, maxSizeMb === undefined ? {} : { maxSizeMb });
   result.catch(() => {}); // a failure is the caller's to check, after the sheet was answered
   const choice = type === 'image' ? 'Choose Photo' : 'Choose Video';
-  await act(async () => fireEvent.click(await screen.findByRole('button', { name: choice })));
+  // Found before the act: a query that waits turns the act environment off while it polls.
+  const button = await screen.findByRole('button', { name: choice });
+  await act(async () => fireEvent.click(button));
   return result;
 }
 
@@ -64,7 +66,8 @@ afterEach(() => {
 describe('ImagePickerUtils.pickMedia', () => {
   it('a dismissed source sheet or a cancelled picker gives nothing', async () => {
     const dismissed = ImagePickerUtils.pickMedia(null, MediaType.image);
-    await act(async () => fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' }));
+    const sheet = await screen.findByRole('dialog');
+    await act(async () => fireEvent.keyDown(sheet, { key: 'Escape' }));
     expect(await dismissed).toBeUndefined();
     expect(picker.requests).toEqual([]);
 
