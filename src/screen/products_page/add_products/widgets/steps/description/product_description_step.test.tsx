@@ -43,7 +43,9 @@ async function mount(record: ProductData) {
     </KitTestRoot>,
   );
   await settle();
-  await screen.findByTestId('description-editor');
+  // The editor's code is loaded on its own, which takes a while on a busy machine; once it is
+  // there it holds the stored description.
+  await screen.findByTestId('description-editor', {}, { timeout: 10_000 });
   return { bloc, writes };
 }
 
