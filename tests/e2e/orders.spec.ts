@@ -300,3 +300,34 @@ test('My Order and Schedule Order take the arrow keys with one Tab stop; Enter s
   await expect(page.getByTestId('orders-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('scheduled-orders-list').getByTestId('order-row').first()).toBeInViewport();
 });
+
+const revisits: Array<[way: string, revisit: (page: Page) => Promise<void>]> = [
+  ['the tab bar', (page) => page.getByTestId('tab-1').click()],
+  ["Home's pending orders card", (page) => page.getByTestId('card-pending-orders').click()],
+];
+for (const [way, revisit] of revisits) {
+  test(`a revisit by ${way} shows the lists as they were left, with no list request`, async ({
+    page,
+    sandbox,
+  }) => {
+    await openOrders(page);
+    await expect(tabCount(page, 1)).toHaveText('3');
+    const orderRequests = () =>
+      sandbox
+        .requests({ method: 'GET' })
+        .filter((r) => r.path === '/api/seller/orders' || r.path === '/api/seller/orders/enums').length;
+    await expect.poll(orderRequests).toBeGreaterThan(0);
+    const first = orderRequests();
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('card-pending-orders')).toBeVisible();
+    await revisit(page);
+    await expect(regularRows(page).first()).toBeVisible();
+    // Whatever the revisit sends leaves within its first frames: a request sent after them marks the end.
+    await page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      await fetch('/api/settings?mark=revisit');
+    });
+    await expect.poll(() => sandbox.requests().some((r) => r.query.mark === 'revisit')).toBe(true);
+    expect(orderRequests()).toBe(first);
+  });
+}
