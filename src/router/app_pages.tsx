@@ -89,7 +89,7 @@ const MapScreen = lazyPage<{ latitude?: number; longitude?: number }>(() =>
 
 const SubscriptionPlansPage = lazyPage<object>(() =>
   import('../screen/more_page/view/subscription_plans/view/subscription_plans_page').then((m) => ({
-    default: m.SubscriptionPlansPage,
+    default: m.SubscriptionPlansRoute,
   })),
 );
 const SubscriptionPlanDetailsRoute = lazyPage<{ extra: unknown }>(() =>
@@ -109,7 +109,7 @@ const ChoosePlanPage = lazyPage<object>(() =>
 );
 const SubscriptionHistoryPage = lazyPage<object>(() =>
   import('../screen/more_page/view/subscription_plans/view/subscription_history_page').then((m) => ({
-    default: m.SubscriptionHistoryPage,
+    default: m.SubscriptionHistoryRoute,
   })),
 );
 const CampaignWalletRoute = lazyPage<object>(() =>

@@ -9,6 +9,7 @@ import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import {
   CurrentSubscriptionBloc,
@@ -201,6 +202,16 @@ export function SubscriptionHistoryPage() {
     <div style={{ height: '100dvh' }}>
       <CustomScaffold title={t.subHistoryTitle} centerTitle body={body} />
     </div>
+  );
+}
+
+/** A typed address meets the More entry's check, with its warning, before the page asks for anything. */
+export function SubscriptionHistoryRoute() {
+  const t = useL10n();
+  return (
+    <PermissionGate permission="subscription.view" warning={t.moreNoPermissionPlans}>
+      <SubscriptionHistoryPage />
+    </PermissionGate>
   );
 }
 

@@ -6,6 +6,7 @@ import { useRouter } from '../../../../../platform/navigation';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
+import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { BuySubscriptionBloc } from '../bloc/buy_subscription/buy_subscription_bloc';
@@ -104,4 +105,14 @@ export function SubscriptionPlansPage() {
     );
   }
   return <CustomScaffold title={t.buyPlansTitle} body={body} />;
+}
+
+/** A typed address meets the More entry's check, with its warning, before the page asks for anything. */
+export function SubscriptionPlansRoute() {
+  const t = useL10n();
+  return (
+    <PermissionGate permission="subscription.view" warning={t.moreNoPermissionPlans}>
+      <SubscriptionPlansPage />
+    </PermissionGate>
+  );
 }
