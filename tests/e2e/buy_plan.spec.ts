@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, STAFF, seedPrefs } from './helpers.ts';
+import { DEMO, openAddress, STAFF, seedPrefs, signInWithToken, staffWithout } from './helpers.ts';
 
 // Choosing and buying a plan: the plan list, the eligibility check, the payment sheet, the payment
 // page with the fake gateway, and the first-visit carousel.
@@ -32,15 +32,13 @@ async function onPlans(page: Page, sandbox: SandboxHelper, who: string | number 
   await page.evaluate(() => {
     window.location.hash = '#/subscription-plans';
   });
-  await expect(
-    page
-      .getByRole('heading', { name: 'Subscription Plans' })
-      .or(page.getByText('Subscription Plans').first()),
-  ).toBeVisible();
+  // By its role: the More page under it (hidden) has an entry of the same text.
+  await expect(page.getByRole('heading', { name: 'Subscription Plans' })).toBeVisible();
 }
 
 const snack = (page: Page) => page.getByTestId('snackbar-message');
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = (page: Page, name: string) =>
+  page.locator('[data-plan-id]').filter({ has: page.getByRole('button', { name, exact: true }) });
 
 async function toSheet(page: Page, plan = 'Unlimited'): Promise<void> {
   await card(page, plan).getByRole('button', { name: 'Choose Plan' }).click();
@@ -179,4 +177,42 @@ test('a sign-in without a plan opens the carousel on its expected plan', async (
   await page.goBack();
   await page.getByRole('button', { name: 'Remind Me Later' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+test('without subscription.view the typed plan pages give the More entry warning and ask nothing', async ({
+  page,
+  sandbox,
+}) => {
+  staffWithout(sandbox, 'subscription.view');
+  await signInWithToken(page, sandbox, STAFF);
+  const sent = () =>
+    sandbox
+      .requests({ method: 'GET' })
+      .filter((r) => ['/api/subscription/plans', '/api/seller/subscription/history'].includes(r.path));
+  for (const location of ['#/subscription-plans', '#/subscription-plan-history']) {
+    await openAddress(page, location);
+    await expect(
+      page
+        .getByTestId('snackbar')
+        .filter({ hasText: 'You do not have permission to view subscription plans.' }),
+    ).toBeVisible();
+    await expect(page).not.toHaveURL(new RegExp(`${location}$`));
+  }
+  await expect(page.getByText('Choose Plan')).toHaveCount(0);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  expect(sent()).toHaveLength(0);
+});
+
+test('a plan card opens by its name or anywhere on it; its action is a control of its own', async ({
+  page,
+  sandbox,
+}) => {
+  await onPlans(page, sandbox);
+  const unlimited = card(page, 'Unlimited');
+  await expect(unlimited).toHaveCount(1);
+  // No control inside another, and each control is named by the text it shows.
+  await expect(page.locator('[data-plan-id] button button, [data-plan-id][role="button"]')).toHaveCount(0);
+  await expect(unlimited.getByRole('button', { name: 'Choose Plan', exact: true })).toBeVisible();
+  await unlimited.getByText('₹', { exact: false }).first().click();
+  await expect(page.getByRole('button', { name: 'Check Availability' })).toBeVisible();
 });

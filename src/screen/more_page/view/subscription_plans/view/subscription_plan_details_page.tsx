@@ -127,7 +127,7 @@ function EligibilityDialog({
                 <div style={{ display: 'flex', gap: 8, alignItems: 'center', color }}>
                   <span aria-hidden>{fails ? '✕' : '✓'}</span>
                   <span style={{ flex: 1, fontWeight: 600 }}>{label}</span>
-                  <span dir="ltr">{`${check.used} / ${check.limit}`}</span>
+                  <bdi dir="ltr">{`${check.used} / ${check.limit}`}</bdi>
                 </div>
                 <div style={{ height: 6, borderRadius: 3, background: withAlpha(color, 0.2) }}>
                   <div
@@ -317,7 +317,9 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
             alignItems: 'center',
           }}
         >
-          <div style={{ fontSize: 22, fontWeight: 800 }}>{plan.name}</div>
+          <div style={{ fontSize: 22, fontWeight: 800 }}>
+            <bdi>{plan.name}</bdi>
+          </div>
           {flags.isCurrent || flags.isPending ? (
             <span
               style={{
@@ -332,12 +334,16 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
               {(flags.isCurrent ? t.buyActive : t.buyPending).toLocaleUpperCase()}
             </span>
           ) : null}
-          {plan.description ? <div style={{ color: KitColors.brand }}>{plan.description}</div> : null}
+          {plan.description ? (
+            <div style={{ color: KitColors.brand }}>
+              <bdi>{plan.description}</bdi>
+            </div>
+          ) : null}
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
-            <span
+            <bdi
               dir="ltr"
               style={{ fontSize: 32, fontWeight: 800 }}
-            >{`${HiveStorage.currencySymbol}${plan.isFree ? 0 : plan.price}`}</span>
+            >{`${HiveStorage.currencySymbol}${plan.isFree ? 0 : plan.price}`}</bdi>
             <span style={{ color: KitColors.grey600 }}>
               {limits.formatDuration(t, plan.durationType, plan.durationDays)}
             </span>

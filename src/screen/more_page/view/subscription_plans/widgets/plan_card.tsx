@@ -74,17 +74,11 @@ export function PlanCard({
       : look.button === 'brand'
         ? { background: KitColors.brand, color: KitColors.white, border: 'none' }
         : { background: KitColors.grey300, color: KitColors.grey800, border: 'none' };
+  // The card opens through its name, whose target is stretched over the card; the action button
+  // lies above that target, so no control sits inside another.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, so it cannot itself be one
     <div
-      role="button"
-      tabIndex={0}
       data-plan-id={plan.id}
-      aria-label={plan.name}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
       style={{
         position: 'relative',
         marginTop: 12,
@@ -119,12 +113,30 @@ export function PlanCard({
           {look.badge === 'pending' ? t.buyPending.toLocaleUpperCase() : t.buyRecommended}
         </span>
       ) : null}
-      <div style={{ fontSize: 18, fontWeight: 700 }}>{plan.name}</div>
+      <button
+        type="button"
+        data-testid="plan-open"
+        onClick={onOpen}
+        style={{
+          alignSelf: 'flex-start',
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          fontSize: 18,
+          fontWeight: 700,
+          textAlign: 'start',
+          cursor: 'pointer',
+        }}
+      >
+        <bdi>{plan.name}</bdi>
+        <span aria-hidden style={{ position: 'absolute', inset: 0, borderRadius: 16 }} />
+      </button>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
-        <span
-          dir="ltr"
-          style={{ fontSize: 28, fontWeight: 800 }}
-        >{`${HiveStorage.currencySymbol}${plan.isFree ? 0 : plan.price}`}</span>
+        <bdi dir="ltr" style={{ fontSize: 28, fontWeight: 800 }}>
+          {`${HiveStorage.currencySymbol}${plan.isFree ? 0 : plan.price}`}
+        </bdi>
         <span style={{ fontSize: 14, color: KitColors.grey600 }}>{planDuration(plan, t)}</span>
       </div>
       {planFeatureLines(plan, t, 'none').map((line) => (
@@ -138,6 +150,7 @@ export function PlanCard({
         }}
         style={{
           ...button,
+          position: 'relative',
           width: '100%',
           height: 44,
           borderRadius: 10,
