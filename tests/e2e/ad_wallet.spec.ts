@@ -104,6 +104,20 @@ test.describe('ad wallet', () => {
     await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
   });
 
+  test('Escape on the amount dialog gives the focus back to the button that opened it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox);
+    for (const name of ['Add Funds', 'From Earnings']) {
+      await page.getByRole('button', { name }).click();
+      await expect(page.getByTestId('ad-wallet-amount')).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('ad-wallet-amount')).toHaveCount(0);
+      await expect(page.getByRole('button', { name })).toBeFocused();
+    }
+  });
+
   test('a failed first history page shows its error with Retry, which loads it', async ({
     page,
     sandbox,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import { asksBeforeLeaving, DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // "My Campaigns": the wallet card over the paged list with search and status chips, a campaign's
 // detail with pause and resume, and creation with the product picker and the budget.
@@ -322,4 +322,16 @@ test('typed as an address, three taps make one campaign and the page then shows 
   await expect(snack(page, 'Campaign submitted for approval.')).toBeVisible();
   await expect(page.getByTestId('campaign-list')).toBeVisible();
   expect(creates(sandbox)).toHaveLength(1);
+});
+
+test('a chosen product asks before a reload drops the form', async ({ page, sandbox }) => {
+  await openCampaigns(page, sandbox);
+  await page.getByTestId('campaign-create').click();
+  await expect(page.getByTestId('create-campaign-form')).toBeVisible();
+  expect(await asksBeforeLeaving(page)).toBe(false);
+  await pickGarlic(page);
+  await expect.poll(() => asksBeforeLeaving(page)).toBe(true);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('campaign-list')).toBeVisible();
+  await expect.poll(() => asksBeforeLeaving(page)).toBe(false);
 });

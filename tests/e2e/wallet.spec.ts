@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, readPref, STAFF, signInWithToken } from './helpers.ts';
+import { asksBeforeLeaving, DEMO, readPref, STAFF, signInWithToken } from './helpers.ts';
 
 // The wallet: the balance as sent, withdrawal requests on the keypad (one per tap, refusals by
 // their message), the ledger and withdrawal histories, and settled and unsettled earnings.
@@ -217,6 +217,32 @@ test.describe('withdrawal requests', () => {
     await expect(snack(page)).toHaveText('Withdrawal request submitted successfully.');
     await expect(page.getByTestId('wallet-balance')).toBeVisible();
     expect(posts(sandbox)).toHaveLength(1);
+  });
+
+  test('a typed amount asks before a reload drops it, until it is sent', async ({ page, sandbox }) => {
+    await openWallet(page, sandbox);
+    await openKeypad(page);
+    expect(await asksBeforeLeaving(page)).toBe(false);
+    await keyIn(page, '5');
+    await expect.poll(() => asksBeforeLeaving(page)).toBe(true);
+    await page.getByRole('button', { name: 'Withdraw Request' }).click();
+    await expect(page.getByTestId('withdraw-page')).toHaveCount(0);
+    await expect.poll(() => asksBeforeLeaving(page)).toBe(false);
+  });
+
+  test('in Arabic the keypad still reads 1 2 3 from the left, with backspace at the right', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithToken(page, sandbox, DEMO, 'dashboard', { languageCode: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await typeAddress(page, '/withdraw-request');
+    await expect(page.getByTestId('withdraw-available')).toBeVisible();
+    const left = async (key: string) => (await page.getByTestId(`key-${key}`).boundingBox())?.x ?? Number.NaN;
+    const [one, two, three, dot, backspace] = await Promise.all(['1', '2', '3', '.', 'backspace'].map(left));
+    expect(one).toBeLessThan(two as number);
+    expect(two).toBeLessThan(three as number);
+    expect(dot).toBeLessThan(backspace as number);
   });
 
   test('a refusal shows its message alone and keeps the amount; the keypad checks before sending', async ({

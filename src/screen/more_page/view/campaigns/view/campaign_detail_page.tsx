@@ -232,6 +232,7 @@ export function CampaignDetailPage({ campaignId }: { campaignId: number }) {
             <div style={{ fontWeight: 700 }}>{t.campBudgetAndSpend}</div>
             <LinearProgress
               variant="determinate"
+              aria-label={t.campBudgetAndSpend}
               value={Math.min(100, Math.max(0, c.spendProgress))}
               sx={{
                 margin: '12px 0',
@@ -246,7 +247,7 @@ export function CampaignDetailPage({ campaignId }: { campaignId: number }) {
               {figure(`${symbol}${formatMoney(c.remainingBudget)}`, t.campRemaining, 'campaign-remaining')}
             </div>
             <div style={{ marginTop: 12, fontSize: 13 }} data-testid="campaign-cpc">
-              {t.campCostPerClick}: <span dir="ltr">{`${symbol}${shortDecimal(c.cpcRateSnapshot)}`}</span>
+              {t.campCostPerClick}: <bdi dir="ltr">{`${symbol}${shortDecimal(c.cpcRateSnapshot)}`}</bdi>
             </div>
           </div>
           <div style={card}>

@@ -123,16 +123,22 @@ function TransactionRow({ row }: { row: AdWalletTransaction }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600 }}>{row.description || row.transactionType}</div>
+        <div style={{ fontWeight: 600 }}>
+          <bdi>{row.description || row.transactionType}</bdi>
+        </div>
         <div style={{ fontSize: 12, opacity: 0.7 }}>{row.createdAt.slice(0, 10)}</div>
       </div>
       <div style={{ textAlign: 'end' }}>
-        <div dir="ltr" style={{ fontWeight: 700, color: deposit ? KitColors.success : KitColors.error }}>
-          {deposit ? '+' : '-'}
-          {HiveStorage.currencySymbol}
-          {row.amount}
+        <div style={{ fontWeight: 700, color: deposit ? KitColors.success : KitColors.error }}>
+          <bdi dir="ltr">
+            {deposit ? '+' : '-'}
+            {HiveStorage.currencySymbol}
+            {row.amount}
+          </bdi>
         </div>
-        <div style={{ fontSize: 12, color: statusColor }}>{row.status}</div>
+        <div style={{ fontSize: 12, color: statusColor }}>
+          <bdi>{row.status}</bdi>
+        </div>
       </div>
     </div>
   );
@@ -150,6 +156,13 @@ export function CampaignWalletPage() {
   const [dialog, setDialog] = useState<'gateway' | 'earnings' | null>(null);
   const [sheetAmount, setSheetAmount] = useState<number | null>(null);
   const shown = useRef(true);
+  // The button that opened the amount dialog gets the focus back when it is dismissed.
+  const opener = useRef<HTMLElement | null>(null);
+  const dismissDialog = () => {
+    setDialog(null);
+    const back = opener.current;
+    setTimeout(() => back?.focus(), 0);
+  };
 
   useEffect(() => {
     shown.current = true;
@@ -195,6 +208,7 @@ export function CampaignWalletPage() {
       return;
     }
     if (kind === 'earnings' && !DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     setDialog(kind);
   };
 
@@ -278,7 +292,7 @@ export function CampaignWalletPage() {
       {dialog && (
         <AmountDialog
           title={dialog === 'gateway' ? t.adWalletAddFunds : t.adWalletTransferTitle}
-          onClose={() => setDialog(null)}
+          onClose={dismissDialog}
           onSubmit={(amount) => {
             setDialog(null);
             if (dialog === 'gateway') setSheetAmount(amount);

@@ -14,6 +14,7 @@ import { HiveStorage } from '../../../../../config/hive_storage';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../../platform/lifecycle';
 import { useRouter } from '../../../../../platform/navigation';
 import { DemoGuard } from '../../../../../service/demo_guard';
 import { JsonParser } from '../../../../../service/json_parser';
@@ -95,6 +96,8 @@ function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) 
   const [text, setText] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const symbol = HiveStorage.currencySymbol;
+  // A reload or a closed tab asks first while the form holds a choice not yet sent.
+  useLeaveGuard(!done && (product !== null || text.trim() !== '' || amount !== config.minBudget));
 
   const selectProduct = async () => {
     const picked = chosenProductOf(await router.push(PRODUCT_PICKER_ROUTE));
@@ -187,7 +190,7 @@ function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) 
           {t.campInfo}
         </div>
         <div style={{ marginTop: 8 }} data-testid="campaign-cpc">
-          {t.campCostPerClick}: <span dir="ltr">{`${symbol}${shortDecimal(config.cpcRate)}`}</span>
+          {t.campCostPerClick}: <bdi dir="ltr">{`${symbol}${shortDecimal(config.cpcRate)}`}</bdi>
         </div>
         <div style={{ marginTop: 4, fontSize: 13, opacity: 0.8 }}>{t.campInfoNote}</div>
       </div>
@@ -212,7 +215,7 @@ function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) 
                 overflow: 'hidden',
               }}
             >
-              {product.title ?? ''}
+              <bdi>{product.title ?? ''}</bdi>
             </div>
             <IconButton aria-label={t.campSelectProduct} onClick={() => void selectProduct()}>
               <Edit />
@@ -250,8 +253,8 @@ function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) 
           </span>
         </div>
         <div style={{ fontSize: 13, opacity: 0.8, marginTop: 4 }} data-testid="campaign-limits">
-          {t.campMin}: <span dir="ltr">{`${symbol}${wholeAmount(config.minBudget)}`}</span> | {t.campMax}:{' '}
-          <span dir="ltr">{`${symbol}${wholeAmount(config.maxBudget)}`}</span>
+          {t.campMin}: <bdi dir="ltr">{`${symbol}${wholeAmount(config.minBudget)}`}</bdi> | {t.campMax}:{' '}
+          <bdi dir="ltr">{`${symbol}${wholeAmount(config.maxBudget)}`}</bdi>
         </div>
         {mode === 'slider' ? (
           <div style={{ marginTop: 12 }}>
@@ -276,8 +279,8 @@ function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) 
             />
             {/* The slider runs from the reading start, so the two ends follow the page's direction. */}
             <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, opacity: 0.7 }}>
-              <span dir="ltr">{`${symbol}${wholeAmount(config.minBudget)}`}</span>
-              <span dir="ltr">{`${symbol}${wholeAmount(config.maxBudget)}`}</span>
+              <bdi dir="ltr">{`${symbol}${wholeAmount(config.minBudget)}`}</bdi>
+              <bdi dir="ltr">{`${symbol}${wholeAmount(config.maxBudget)}`}</bdi>
             </div>
           </div>
         ) : (

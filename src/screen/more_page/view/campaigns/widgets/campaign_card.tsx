@@ -2,6 +2,7 @@
 import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { HiveStorage } from '../../../../../config/hive_storage';
+import { useL10n } from '../../../../../l10n/l10n_context';
 import { formatMoney } from '../../../../../utils/formatters';
 import { isNetworkAddress, PictureKeeper } from '../../../../../widgets/custom/custom_network_image';
 import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
@@ -106,11 +107,12 @@ function Thumb({ url }: { url: string }) {
   );
 }
 
-function SpendBar({ fraction }: { fraction: number }) {
+function SpendBar({ fraction, label }: { fraction: number; label: string }) {
   return (
     <div
       data-testid="campaign-progress"
       role="progressbar"
+      aria-label={label}
       aria-valuenow={Math.round(fraction * 100)}
       aria-valuemin={0}
       aria-valuemax={100}
@@ -139,6 +141,7 @@ export const CampaignCard = memo(function CampaignCard({
   campaign: CampaignData;
   onTap: (id: number) => void;
 }) {
+  const t = useL10n();
   const scheme = useScheme();
   const rtl = useTheme().direction === 'rtl';
   const symbol = HiveStorage.currencySymbol;
@@ -167,7 +170,7 @@ export const CampaignCard = memo(function CampaignCard({
           <div
             style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
-            {campaign.productTitle}
+            <bdi>{campaign.productTitle}</bdi>
           </div>
           <div style={{ marginTop: 4 }}>
             <CampaignStatusChip campaign={campaign} />
@@ -177,12 +180,14 @@ export const CampaignCard = memo(function CampaignCard({
           <Glyph path={CHEVRON} size={24} flip={rtl} />
         </span>
       </div>
-      <SpendBar fraction={spendFraction(campaign.spent, campaign.budget)} />
+      <SpendBar fraction={spendFraction(campaign.spent, campaign.budget)} label={t.campBudgetAndSpend} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 13, gap: 12 }}>
-        <span dir="ltr" data-testid="campaign-amounts" style={{ flex: 1 }}>
-          {symbol}
-          {formatMoney(campaign.spent)} / {symbol}
-          {formatMoney(campaign.budget)}
+        <span style={{ flex: 1 }}>
+          <bdi dir="ltr" data-testid="campaign-amounts">
+            {symbol}
+            {formatMoney(campaign.spent)} / {symbol}
+            {formatMoney(campaign.budget)}
+          </bdi>
         </span>
         <span
           style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}

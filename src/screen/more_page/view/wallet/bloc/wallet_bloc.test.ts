@@ -164,7 +164,10 @@ describe('WalletBloc withdrawal requests', () => {
     const bloc = new WalletBloc(new WalletRepository());
     bloc.add(new SubmitWithdrawRequest('100'));
     await settle();
-    expect(bloc.state).toMatchObject({ withdrawStatus: WithdrawStatus.verifying, error: 'Connection timeout' });
+    expect(bloc.state).toMatchObject({
+      withdrawStatus: WithdrawStatus.verifying,
+      error: 'Connection timeout',
+    });
     bloc.add(new ClearWithdrawState());
     bloc.add(new SubmitWithdrawRequest('100'));
     await settle();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
+import { useLeaveGuard } from '../../../../../platform/lifecycle';
 import { useRouter, useRouteState } from '../../../../../platform/navigation';
 import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
@@ -101,6 +102,8 @@ export function WithdrawRequestPage() {
   const submitting =
     state.withdrawStatus === WithdrawStatus.submitting || state.withdrawStatus === WithdrawStatus.verifying;
   const done = state.withdrawStatus === WithdrawStatus.success;
+  // A reload or a closed tab asks first while an amount is typed and not sent.
+  useLeaveGuard(amount !== '' && !done);
   const known = state.walletData !== null;
   const keySize = tablet ? 72 : 60;
 
@@ -151,8 +154,10 @@ export function WithdrawRequestPage() {
           height={tablet ? 56 : 50}
         />
       </div>
+      {/* A keypad reads 1 2 3 from the left in every language. */}
       <div
         data-testid="withdraw-keypad"
+        dir="ltr"
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',
