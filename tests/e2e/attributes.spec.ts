@@ -74,6 +74,9 @@ test('add, change the type of, and delete an attribute', async ({ page, sandbox 
   await openList(page, sandbox);
   await page.getByRole('button', { name: 'Add Attribute' }).click();
   const dialog = page.getByTestId('attribute-dialog');
+  // The sheet is named by its title, and the type box by its caption and what it shows.
+  await expect(page.getByRole('dialog', { name: 'Add Attribute' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Swatch Type Text' })).toBeVisible();
   await dialog.getByLabel('Title').fill('Size');
   await dialog.getByLabel('Label').fill('Size');
   await dialog.getByRole('button', { name: 'Add', exact: true }).click();
@@ -142,6 +145,7 @@ test('colour values: a repeated title is refused with the sheet kept; unique one
   await expect(page.getByTestId('swatch-error')).toHaveCount(1);
   await page.getByRole('button', { name: 'Add Value' }).click();
   const sheet = page.getByTestId('attribute-value-dialog');
+  await expect(page.getByRole('dialog', { name: 'Add Value' })).toBeVisible();
   const rows = sheet.getByTestId('value-row');
   // Two empty rows stop at the field check, not at the repeated-title check.
   await sheet.getByRole('button', { name: '+ Add More Values' }).click();

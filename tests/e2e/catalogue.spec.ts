@@ -167,7 +167,7 @@ test('return reasons: 15 then 20; the editor checks, dedupes products and sends 
 
   await page.getByTestId('return-reason-add').click();
   const sheet = page.getByTestId('return-reason-sheet');
-  await expect(sheet.getByText('Add Return Reason')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Add Return Reason' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet.getByText('Please enter a return reason title')).toBeVisible();
   await expect(sheet.getByText('Please select at least 1 product')).toBeVisible();

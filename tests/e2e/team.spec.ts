@@ -226,7 +226,7 @@ test.describe('roles', () => {
     const before = gets(sandbox, '/api/seller/roles').filter((r) => Object.keys(r.query).length === 0).length;
     await rolesPage(page).getByRole('button', { name: 'Add New Role' }).click();
     const sheet = page.getByTestId('role-sheet');
-    await expect(sheet).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Add New Role' })).toBeVisible();
     // The plan limit was asked (a count with no query) before the sheet opened.
     expect(
       gets(sandbox, '/api/seller/roles').filter((r) => Object.keys(r.query).length === 0).length,
@@ -311,6 +311,7 @@ test.describe('staff accounts', () => {
     await openStaff(page);
     await staffPage(page).getByRole('button', { name: 'Add New User' }).click();
     const sheet = page.getByTestId('system-user-sheet');
+    await expect(page.getByRole('dialog', { name: 'Add New User' })).toBeVisible();
     await sheet.locator('input[name="name"]').fill('Ravi Kumar');
     await sheet.locator('input[name="email"]').fill('Ravi@Shop.com');
     await sheet.locator('input[name="mobile"]').fill('9812345678');

@@ -236,7 +236,7 @@ test('the viewer shows the story products with the marketplace currency and a si
 
   const only = state(sandbox).stories.find((s) => s.id === 1);
   state(sandbox).stories = only ? [only] : [];
-  await page.evaluate(() => window.location.reload());
+  // A fresh start of the app (the sign-in loads the page anew) reads the one story left.
   await openStories(page, sandbox);
   await expect(cards(page)).toHaveCount(1);
   await cards(page).first().getByRole('button').first().click();
@@ -284,4 +284,16 @@ test('a video story plays in the viewer; a hold on the right half pauses the bar
   await page.mouse.up();
   await expect(viewer).toHaveAttribute('data-index', '2');
   await expect(viewer.getByTestId('story-video')).toHaveCount(0);
+});
+
+test('Escape closes the story viewer as the back does', async ({ page, sandbox }) => {
+  await openStories(page, sandbox);
+  await cards(page).first().getByRole('button').first().press('Enter');
+  const viewer = page.getByTestId('story-viewer');
+  await expect(viewer).toHaveAttribute('data-index', '0');
+  await viewer.getByTestId('story-zone-next').click();
+  await expect(viewer).toHaveAttribute('data-index', '1');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expect(page.getByTestId('stories-page')).toBeVisible();
 });

@@ -136,8 +136,26 @@ export function showAddAttributeDialog(
   onSubmit: AttributeSubmit,
 ): Promise<unknown> {
   return openModal((open, close) => (
-    <KitModalSheet open={open} onClose={close}>
+    <AttributeSheet open={open} close={close} attribute={attribute} onSubmit={onSubmit} />
+  ));
+}
+
+/** The sheet, named by the title it shows. */
+function AttributeSheet({
+  open,
+  close,
+  attribute,
+  onSubmit,
+}: {
+  open: boolean;
+  close: (result?: unknown) => void;
+  attribute: Attribute | null;
+  onSubmit: AttributeSubmit;
+}) {
+  const t = useL10n();
+  return (
+    <KitModalSheet open={open} onClose={close} label={attribute ? t.attrEditAttribute : t.attrAddAttribute}>
       <AddAttributeDialog attribute={attribute} onSubmit={onSubmit} />
     </KitModalSheet>
-  ));
+  );
 }

@@ -28,6 +28,9 @@ import type { AttributeValueMap } from '../repo/attributes_repo';
 import { firstRepeatedTitle, SWATCH_PALETTE } from '../widgets/swatch';
 import { buildValueMap, ValueRowController } from './value_row_controller';
 
+const valueHeading = (t: ReturnType<typeof useL10n>, isEdit: boolean) =>
+  isEdit ? `${t.attrWordUpdate} ${t.attrWordValue}` : t.attrAddValue;
+
 /** Sends the map; answers whether the change succeeded (the sheet closes only then). */
 export type ValueSubmit = (map: AttributeValueMap) => Promise<boolean>;
 
@@ -226,7 +229,7 @@ export function AddAttributeValueDialog({
   useLeaveGuard(useSyncExternalStore(subscribeRows, typedRows, typedRows));
 
   const isEdit = value !== null;
-  const heading = isEdit ? `${t.attrWordUpdate} ${t.attrWordValue}` : t.attrAddValue;
+  const heading = valueHeading(t, isEdit);
   const swatchType = attribute.swatcheType;
 
   const submit = async () => {
@@ -316,8 +319,28 @@ export function showAddAttributeValueDialog(
   onSubmit: ValueSubmit,
 ): Promise<unknown> {
   return openModal((open, close) => (
-    <KitModalSheet open={open} onClose={close}>
+    <ValueSheet open={open} close={close} attribute={attribute} value={value} onSubmit={onSubmit} />
+  ));
+}
+
+/** The sheet, named by the title it shows. */
+function ValueSheet({
+  open,
+  close,
+  attribute,
+  value,
+  onSubmit,
+}: {
+  open: boolean;
+  close: (result?: unknown) => void;
+  attribute: Attribute;
+  value: AttributeValue | null;
+  onSubmit: ValueSubmit;
+}) {
+  const t = useL10n();
+  return (
+    <KitModalSheet open={open} onClose={close} label={valueHeading(t, value !== null)}>
       <AddAttributeValueDialog attribute={attribute} value={value} onSubmit={onSubmit} />
     </KitModalSheet>
-  ));
+  );
 }

@@ -46,7 +46,7 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
               overflowWrap: 'anywhere',
             }}
           >
-            {text(data.name)}
+            <bdi>{text(data.name)}</bdi>
           </span>
           <CustomStatusChip
             text={capitalizeWords(status)}
@@ -64,7 +64,7 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
             overflow: 'hidden',
           }}
         >
-          {text(data.description)}
+          <bdi>{text(data.description)}</bdi>
         </span>
       </div>
     </div>

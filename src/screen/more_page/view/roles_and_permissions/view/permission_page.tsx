@@ -97,7 +97,7 @@ function PermissionGroupCard({
           borderBottom: `1px solid ${scheme.outlineVariant}`,
         }}
       >
-        {group.name}
+        <bdi>{group.name}</bdi>
       </div>
       {group.permissions.map((key) => (
         <CheckRow

@@ -34,7 +34,7 @@ export function RolesCard({ data, screenType }: CardBodyProps) {
           overflowWrap: 'anywhere',
         }}
       >
-        {'name' in data ? name : t.teamUnnamedRole}
+        {'name' in data ? <bdi>{name}</bdi> : t.teamUnnamedRole}
       </span>
       <span style={{ fontSize: tablet ? 14 : 13, color: KitColors.grey600 }}>
         {t.teamGuardName}

@@ -18,7 +18,7 @@ export function TaxGroupCard({ data, screenType }: CardBodyProps) {
   return (
     <div data-testid="tax-group-card" style={{ display: 'grid', gap: tablet ? 10 : 6 }}>
       <div style={{ ...clamp2, fontWeight: 700, fontSize: tablet ? 18 : 16, overflowWrap: 'anywhere' }}>
-        {group.title}
+        <bdi>{group.title}</bdi>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: tablet ? 16 : 14 }}>
         <span style={{ color: KitColors.grey600, flexShrink: 0 }}>{t.catRate}</span>

@@ -325,7 +325,7 @@ function ProfileCard({ profile }: { profile: WatchAndBuyProfile }) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
             <span data-testid="profile-username" style={{ fontWeight: 700, fontSize: tablet ? 20 : 16 }}>
-              @{profile.username}
+              <bdi>@{profile.username}</bdi>
             </span>
             <span
               data-testid="profile-status"
@@ -355,7 +355,7 @@ function ProfileCard({ profile }: { profile: WatchAndBuyProfile }) {
               overflow: 'hidden',
             }}
           >
-            {editing ? t.reelsChangePhoto : profile.bio ? profile.bio : t.reelsNoBio}
+            {editing ? t.reelsChangePhoto : profile.bio ? <bdi>{profile.bio}</bdi> : t.reelsNoBio}
           </div>
         </div>
         <button

@@ -65,29 +65,27 @@ const ReelCard = memo(function ReelCard({
   const t = useL10n();
   const caption = reel.caption ?? '';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own menu button, so it cannot be a button
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="reel-card"
-      data-id={reel.id}
-      className="wb-card wb-reel"
-      onClick={() => handlers.current.open(index)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') handlers.current.open(index);
-      }}
-    >
-      {reel.coverUrl ? (
-        <CustomNetworkImage
-          imageUrl={reel.coverUrl}
-          width="100%"
-          height="100%"
-          placeholderIcon={coverPlaceholder}
-          style={cover}
-        />
-      ) : (
-        <WatchAndBuyVideoThumbnailWidget videoUrl={reel.videoUrl} />
-      )}
+    // The open button and the menu button are siblings: nothing interactive sits inside another.
+    <div data-testid="reel-card" data-id={reel.id} className="wb-card wb-reel">
+      <button
+        type="button"
+        data-testid="reel-open"
+        className="wb-fill wb-reel-open"
+        aria-label={caption || t.reelsPlay}
+        onClick={() => handlers.current.open(index)}
+      >
+        {reel.coverUrl ? (
+          <CustomNetworkImage
+            imageUrl={reel.coverUrl}
+            width="100%"
+            height="100%"
+            placeholderIcon={coverPlaceholder}
+            style={cover}
+          />
+        ) : (
+          <WatchAndBuyVideoThumbnailWidget videoUrl={reel.videoUrl} />
+        )}
+      </button>
       <span className="wb-shade wb-reel-shade" />
       <div className="wb-reel-chips">
         <span className="wb-reel-chip wb-play">
@@ -114,7 +112,11 @@ const ReelCard = memo(function ReelCard({
           handlers.current.menu(e.currentTarget, reel);
         }}
       />
-      {caption !== '' ? <div className="wb-reel-caption">{caption}</div> : null}
+      {caption !== '' ? (
+        <div className="wb-reel-caption">
+          <bdi>{caption}</bdi>
+        </div>
+      ) : null}
     </div>
   );
 });

@@ -305,11 +305,24 @@ export function openReelViewer(reels: readonly WatchAndBuyReelModel[], startInde
 }
 
 function ViewerFrame({ reels, startIndex }: { reels: readonly WatchAndBuyReelModel[]; startIndex: number }) {
+  const t = useL10n();
+  const close = useModalClose();
+  const frame = useRef<HTMLDivElement>(null);
+  // The keyboard comes along into the viewer, so Escape reaches it as the back does.
+  useEffect(() => frame.current?.focus(), []);
   return (
     <div
+      ref={frame}
       role="dialog"
       aria-modal="true"
-      style={{ position: 'fixed', inset: 0, zIndex: 1300, background: '#000' }}
+      aria-label={t.reelsTitle}
+      tabIndex={-1}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        close();
+      }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1300, background: '#000', outline: 'none' }}
     >
       <WatchAndBuyReelsViewerPage reels={reels} startIndex={startIndex} />
     </div>

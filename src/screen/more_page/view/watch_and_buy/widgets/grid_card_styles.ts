@@ -58,7 +58,8 @@ const CSS = `
 .wb-story-title{${clamp}inset-inline:10px;bottom:10px;font-weight:600;line-height:18px;word-break:break-word}
 .wb-reel{aspect-ratio:0.55;border-radius:12px;background:#222}
 .wb-reel-shade{background:linear-gradient(to bottom,rgba(0,0,0,0.1) 0%,rgba(0,0,0,0.05) 50%,rgba(0,0,0,0.75) 100%)}
-.wb-reel-chips{position:absolute;top:8px;inset-inline-start:8px;display:flex;gap:4px;flex-wrap:wrap}
+.wb-reel-open{border:0;padding:0;cursor:pointer;background:none}
+.wb-reel-chips{position:absolute;top:8px;inset-inline-start:8px;display:flex;gap:4px;flex-wrap:wrap;pointer-events:none}
 .wb-reel-chip{${chip}gap:2px;padding:2px 6px;border-radius:10px;background:rgba(0,0,0,0.5)}
 .wb-reel-chip.wb-play::before{${icon('play', 14)}}
 .wb-reel-count{display:inline-flex;align-items:center;gap:2px}
