@@ -2,6 +2,8 @@
 // the products a reel may take. Uploads are kept in the file store. The reel page shape follows the
 // `watchAndBuyReelsShape` settings switch ("paginated", the default; "object" without pagination;
 // "list"; "null"), so the app is tried against each shape the back end sends.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Context } from 'hono';
 import { SEED_IDS } from '../core/accounts.ts';
 import { guardChange, requirePermission } from '../core/auth.ts';
@@ -83,11 +85,20 @@ interface SeedClips {
   readonly webm: Uint8Array<ArrayBuffer>;
 }
 
-// Clips are made by the browser tests and handed in here; without them the seeded reels point at
-// a stand-in file that no player can show.
+// The seeded reels and stories play two short clips kept beside the sandbox (an H.264 MP4 without
+// sound, a VP9 WebM with an Opus tone); a test may hand in clips of its own.
 let seedClips: SeedClips | null = null;
+let keptClips: SeedClips | null = null;
 
-/** The clips every later seed puts into the file store for its reels (null: the stand-in). */
+function keptSeedClips(): SeedClips {
+  keptClips ??= {
+    mp4: new Uint8Array(readFileSync(resolve(import.meta.dirname, '../seed_media/reel_clip.mp4'))),
+    webm: new Uint8Array(readFileSync(resolve(import.meta.dirname, '../seed_media/reel_clip.webm'))),
+  };
+  return keptClips;
+}
+
+/** The clips every later seed puts into the file store for its reels (null: the kept ones). */
 export function setSeedClips(clips: SeedClips | null): void {
   seedClips = clips;
 }
@@ -95,13 +106,9 @@ export function setSeedClips(clips: SeedClips | null): void {
 function seed(ctx: SandboxContext): WatchAndBuyState {
   const sellerId = SEED_IDS.demo;
   const own = sellerProducts(ctx, sellerId);
-  const mp4 = seedClips
-    ? ctx.files.putBytes(seedClips.mp4, 'seed_clip.mp4', 'video/mp4')
-    : ctx.files.putText('clip', 'seed_clip.mp4', 'video/mp4');
-  // The same number of files either way, so the files seeded after these keep their ids.
-  const webm = seedClips
-    ? ctx.files.putBytes(seedClips.webm, 'seed_clip.webm', 'video/webm')
-    : ctx.files.putText('clip', 'seed_clip.webm', 'video/webm');
+  const clips = seedClips ?? keptSeedClips();
+  const mp4 = ctx.files.putBytes(clips.mp4, 'seed_clip.mp4', 'video/mp4');
+  const webm = ctx.files.putBytes(clips.webm, 'seed_clip.webm', 'video/webm');
   const cover = ctx.files.putText(
     '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160" fill="#446"/></svg>',
     'seed_cover.svg',

@@ -1,7 +1,7 @@
 // The video shop: the profile, the reel grid with its upload sheet and menu, and the reel viewer,
 // against the sandbox's reels seeded on clips these tests make.
 import type { Page } from '@playwright/test';
-import { watchAndBuy } from '../../sandbox/routes/watch_and_buy.ts';
+import { setSeedClips, watchAndBuy } from '../../sandbox/routes/watch_and_buy.ts';
 import { seedReelClips } from './clips.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
 import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
@@ -346,4 +346,37 @@ test('typed reel and story addresses need the view right of the profile tile tha
     await expect(page.getByTestId(testId)).toBeVisible();
     await expect.poll(() => sandbox.requests({ path }).length).toBeGreaterThan(0);
   }
+});
+
+test('Escape closes the reel viewer as the back does', async ({ page, sandbox }) => {
+  await openReels(page, sandbox);
+  const tile = page.getByTestId('reel-card').first();
+  await tile.getByTestId('reel-open').press('Enter');
+  const viewer = page.getByTestId('reels-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Reels' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByTestId('reels-page')).toBeVisible();
+});
+
+test("the demo's own seeded clips play: a reel in the viewer and a video story", async ({
+  page,
+  sandbox,
+}) => {
+  // The sandbox as a newcomer starts it, on the clips it keeps, not the ones these tests make.
+  setSeedClips(null);
+  sandbox.reset();
+  const playing = (video: ReturnType<Page['locator']>) =>
+    expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0))
+      .toBe(true);
+  await openReels(page, sandbox);
+  await page.getByTestId('reel-card').first().click();
+  const current = page.getByTestId('reels-viewer').locator('[data-testid="reel-item"][data-active="true"]');
+  await playing(current.locator('video'));
+  await page.keyboard.press('Escape');
+  await openAddress(page, '#/watch-and-buy-stories');
+  await page.locator('[data-testid="story-card"][data-id="6"]').getByRole('button').first().click();
+  await playing(page.getByTestId('story-viewer').getByTestId('story-video'));
 });
