@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, seedPrefs } from './helpers.ts';
+import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
 
 // The product editor: the wizard's header, step checks and overview, an edit's loading, the
 // policies step, the save with its outcomes and a failed load.
@@ -185,3 +185,26 @@ test.describe('product editor', () => {
     expect(saves(sandbox)).toEqual([]);
   });
 });
+
+for (const c of [
+  { lang: 'en', textSide: 'right' },
+  { lang: 'ar', textSide: 'left' },
+]) {
+  test(`${c.lang}: a collapsed category row's chevron points toward its text`, async ({ page, sandbox }) => {
+    await signInWithToken(page, sandbox, DEMO, 'tab-0', { languageCode: c.lang });
+    await openAddress(page, '#/add-products');
+    const arrow = page.getByTestId('category-arrow-1');
+    await expect(arrow).toHaveAttribute('aria-expanded', 'false');
+    const [a, text] = await Promise.all([
+      arrow.boundingBox(),
+      page.getByTestId('category-select-1').boundingBox(),
+    ]);
+    if (!a || !text) throw new Error('no row');
+    expect(text.x > a.x ? 'right' : 'left').toBe(c.textSide);
+    // The icon draws a chevron pointing right; mirrored, it points left.
+    const mirrored = await arrow
+      .locator('svg')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a < 0);
+    expect(mirrored ? 'left' : 'right').toBe(c.textSide);
+  });
+}

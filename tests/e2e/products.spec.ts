@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, seedPrefs } from './helpers.ts';
+import { DEMO, openAddress, STAFF, seedPrefs, signInWithToken } from './helpers.ts';
 
 // The catalogue: the product list with its cards, filters, plan check and deletes, product details
 // with the gallery and the status toggle, the product questions and the product picker.
@@ -203,7 +203,10 @@ test.describe('the editor by its typed address', () => {
     },
     { name: 'a full plan', account: SECOND, plan: true, refusal: 'You have reached your plan limit' },
   ]) {
-    test(`${c.name}: the Add Product refusal, the editor left, and no editor request`, async ({ page, sandbox }) => {
+    test(`${c.name}: the Add Product refusal, the editor left, and no editor request`, async ({
+      page,
+      sandbox,
+    }) => {
       if (c.plan) sandbox.fault(FULL_PLAN);
       await open(page, sandbox, '/home', c.account);
       await expect(page.getByTestId('tab-0')).toBeVisible();
@@ -245,7 +248,13 @@ test.describe('product details', () => {
   }) => {
     await openDetails(page, sandbox, 'Alphonso Mangoes');
     await expect(page.getByTestId('grid-more')).toHaveText('+1');
-    await page.getByTestId('grid-thumb').nth(1).click();
+    // Each tile is a button named by the picture it opens.
+    const tiles = page.getByTestId('image-grid').getByRole('button');
+    await expect(tiles).toHaveCount(5);
+    for (const [i, tile] of (await tiles.all()).entries()) {
+      await expect(tile).toHaveAccessibleName(`Picture ${i + 1} of 6`);
+    }
+    await page.getByRole('button', { name: 'Picture 3 of 6' }).click();
     const gallery = page.getByTestId('image-gallery');
     await expect(gallery.getByTestId('gallery-counter')).toHaveText('3 / 6');
     const zoom = gallery.getByTestId('gallery-zoom').nth(2);
@@ -392,4 +401,21 @@ test('a search typed during a picker load ends with the rows of the latest text'
     page: '1',
     search: 'tom',
   });
+});
+
+test('in Arabic, product names and questions keep their own direction', async ({ page, sandbox }) => {
+  await signInWithToken(page, sandbox, DEMO, 'tab-0', { languageCode: 'ar' });
+  const direction = (l: ReturnType<Page['locator']>) => l.evaluate((el) => getComputedStyle(el).direction);
+  await openAddress(page, '#/products');
+  const name = row(page, 'Alphonso Mangoes').getByTestId('product-name').locator('bdi');
+  await expect(name).toHaveText('Alphonso Mangoes');
+  expect(await direction(name)).toBe('ltr');
+  await openAddress(page, '#/product-faqs');
+  const question = page
+    .getByTestId('faq-question')
+    .locator('bdi')
+    .filter({ hasText: 'Are these mangoes naturally ripened?' });
+  await expect(question).toHaveCount(1);
+  expect(await direction(question)).toBe('ltr');
+  expect(await direction(page.getByTestId('faq-question').first())).toBe('rtl');
 });

@@ -79,6 +79,7 @@ export const productsTexts = {
   ),
   productPercentOff: template('{0}% off', '{0}% छूट', 'خصم {0}%'),
   productInStock: template('{0} in stock', '{0} स्टॉक में', '{0} في المخزون'),
+  productPictureOpen: template('Picture {0} of {1}', 'चित्र {0} / {1}', 'الصورة {0} من {1}'),
   productStatusCaption: ['Product Status', 'उत्पाद की स्थिति', 'حالة المنتج'],
   productRejectionReason: ['Rejection Reason', 'अस्वीकृति का कारण', 'سبب الرفض'],
   productMinOrder: ['Min Order', 'न्यूनतम ऑर्डर', 'الحد الأدنى للطلب'],

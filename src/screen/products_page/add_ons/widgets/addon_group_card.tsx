@@ -32,7 +32,7 @@ export function AddonGroupCard({ data, screenType }: CardBodyProps) {
       }}
     >
       <div style={{ fontWeight: 700, fontSize: tablet ? 18 : 16, overflowWrap: 'anywhere' }}>
-        {JsonParser.string(data.title)}
+        <bdi>{JsonParser.string(data.title)}</bdi>
       </div>
       {row(
         t.addonGroupCardRequired,

@@ -190,7 +190,9 @@ function StoreRow({
           }}
         >
           <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontSize: 14, fontWeight: 600 }}>{store.title}</span>
+            <span style={{ display: 'block', fontSize: 14, fontWeight: 600 }}>
+              <bdi>{store.title}</bdi>
+            </span>
             <span
               data-testid="product-addon-store-status"
               style={{ display: 'block', fontSize: 12, color: on ? KitColors.brand : KitColors.grey500 }}
@@ -223,7 +225,9 @@ function StoreRow({
                 onChange={() => cubit.toggleItemSelection(key, item.id)}
               />
               <div style={{ minWidth: 0 }}>
-                <div style={{ fontSize: 13, fontWeight: 500, color: scheme.onSurface }}>{item.title}</div>
+                <div style={{ fontSize: 13, fontWeight: 500, color: scheme.onSurface }}>
+                  <bdi>{item.title}</bdi>
+                </div>
                 <div style={{ fontSize: 11, color: KitColors.grey500 }}>
                   {itemSubtitle(t, item.price, matrix.stockOf(store.id, item.id))}
                 </div>
@@ -277,7 +281,7 @@ function MatrixCard({
         }}
       >
         <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {matrix.variant.title} x {matrix.group.title}
+          <bdi>{matrix.variant.title}</bdi> x <bdi>{matrix.group.title}</bdi>
         </span>
         <ExpandMore sx={{ transform: expanded ? 'rotate(180deg)' : 'none', color: KitColors.grey500 }} />
       </button>

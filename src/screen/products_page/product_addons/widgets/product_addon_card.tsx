@@ -28,7 +28,7 @@ export function ProductAddonCard({ data, screenType }: CardBodyProps) {
       }}
     >
       <div style={{ fontWeight: 600, fontSize: tablet ? 18 : 16, overflowWrap: 'anywhere' }}>
-        {JsonParser.string(data.title)}
+        <bdi>{JsonParser.string(data.title)}</bdi>
       </div>
       {row(t.productAddonCardVariant, JsonParser.string(data.variant), ORANGE)}
       {row(t.productAddonCardGroups, JsonParser.string(data.group_title), KitColors.success)}

@@ -312,7 +312,7 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
               <Chip label={p.brandName} bg={withAlpha(KitColors.grey500, 0.12)} fg={KitColors.grey600} />
             </div>
             <h1 data-testid="details-title" style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>
-              {p.title}
+              <bdi>{p.title}</bdi>
             </h1>
             {p.ratingCount > 0 && (
               <div

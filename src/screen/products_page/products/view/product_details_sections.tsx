@@ -121,7 +121,7 @@ function VariantCard({ v }: { v: Variant }) {
           <span
             style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {v.title}
+            <bdi>{v.title}</bdi>
           </span>
           {v.isDefault && (
             <span
@@ -182,9 +182,15 @@ function FieldCard({ f }: { f: CustomProductField }) {
           placeholderIcon={<ImageOutlined sx={{ color: KitColors.grey500 }} />}
         />
       )}
-      <div dir="auto">
-        <div style={{ fontWeight: 700 }}>{f.title}</div>
-        {f.description !== '' && <div style={{ fontSize: 13, marginTop: 4 }}>{f.description}</div>}
+      <div>
+        <div style={{ fontWeight: 700 }}>
+          <bdi>{f.title}</bdi>
+        </div>
+        {f.description !== '' && (
+          <div style={{ fontSize: 13, marginTop: 4 }}>
+            <bdi>{f.description}</bdi>
+          </div>
+        )}
       </div>
     </div>
   );
@@ -241,8 +247,8 @@ export function ProductInfoSections({ product: p }: { product: Product }) {
     <>
       {p.shortDescription !== '' && (
         <Section title={t.productDescription} testId="section-description">
-          <div dir="auto" style={{ lineHeight: 1.65 }}>
-            {p.shortDescription}
+          <div style={{ lineHeight: 1.65 }}>
+            <bdi>{p.shortDescription}</bdi>
           </div>
         </Section>
       )}

@@ -43,7 +43,7 @@ export function FaqCard({ data, screenType }: CardBodyProps) {
             fontWeight: 600,
           }}
         >
-          {product}
+          <bdi>{product}</bdi>
         </span>
       )}
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
@@ -51,7 +51,7 @@ export function FaqCard({ data, screenType }: CardBodyProps) {
           data-testid="faq-question"
           style={{ flex: 1, fontWeight: 700, fontSize: tablet ? 16 : 14, overflowWrap: 'anywhere' }}
         >
-          {String(data.question ?? '')}
+          <bdi>{String(data.question ?? '')}</bdi>
         </span>
         <span
           data-testid="faq-status"
@@ -73,7 +73,7 @@ export function FaqCard({ data, screenType }: CardBodyProps) {
         data-testid="faq-answer"
         style={{ color: scheme.onBackground, fontSize: tablet ? 15 : 13, overflowWrap: 'anywhere' }}
       >
-        {String(data.answer ?? '')}
+        <bdi>{String(data.answer ?? '')}</bdi>
       </span>
     </div>
   );

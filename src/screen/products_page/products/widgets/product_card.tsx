@@ -105,7 +105,7 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
               whiteSpace: 'nowrap',
             }}
           >
-            {String(data.name ?? '')}
+            <bdi>{String(data.name ?? '')}</bdi>
           </span>
           {rating > 0 && (
             <span
@@ -118,7 +118,9 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
           )}
         </div>
         {typeof data.category === 'string' && data.category !== '' && (
-          <span style={{ color: scheme.tertiary, fontSize: 12 }}>{data.category}</span>
+          <span style={{ color: scheme.tertiary, fontSize: 12 }}>
+            <bdi>{data.category}</bdi>
+          </span>
         )}
         <div
           style={{

@@ -1,6 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../../l10n/l10n_context';
 import { Lifecycle } from '../../../../platform/lifecycle';
 import { KitColors, useIsDark, withAlpha } from '../../../../widgets/custom/kit_theme';
 
@@ -69,6 +70,7 @@ function ImageSlider({
   fit: 'contain' | 'cover';
   onOpen: (index: number) => void;
 }) {
+  const t = useL10n();
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
   const n = images.length;
@@ -132,6 +134,7 @@ function ImageSlider({
             key={i}
             type="button"
             data-testid="slider-page"
+            aria-label={t.productPictureOpen(i + 1, n)}
             onClick={() => onOpen(i)}
             style={{
               flex: '0 0 100%',
@@ -190,6 +193,7 @@ function ImageGrid({
   fit: 'contain' | 'cover';
   onOpen: (index: number) => void;
 }) {
+  const t = useL10n();
   const dark = useIsDark();
   const n = images.length;
   const tint = dark ? '#161B22' : KitColors.grey100;
@@ -198,6 +202,7 @@ function ImageGrid({
       <button
         type="button"
         data-testid="grid-main"
+        aria-label={t.productPictureOpen(1, n)}
         onClick={() => onOpen(0)}
         style={{ flex: 3, padding: 0, border: 0, cursor: 'zoom-in', minWidth: 0 }}
       >
@@ -215,6 +220,7 @@ function ImageGrid({
               key={k}
               type="button"
               data-testid="grid-thumb"
+              aria-label={t.productPictureOpen(index + 1, n)}
               onClick={() => onOpen(index)}
               style={{
                 flex: 1,

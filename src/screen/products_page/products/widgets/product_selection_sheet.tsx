@@ -195,7 +195,9 @@ function ProductSelectionSheetView({ screenType, onSelected, repo }: ProductSele
                     />
                   </span>
                   <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                    <span style={{ fontWeight: 600 }}>{row.title}</span>
+                    <span style={{ fontWeight: 600 }}>
+                      <bdi>{row.title}</bdi>
+                    </span>
                     <span style={{ color: KitColors.grey600, fontSize: 12 }}>{row.categoryName}</span>
                   </span>
                 </button>

@@ -286,7 +286,7 @@ export function CategoryNodeWidget({ category, depth }: { category: Category; de
                 color: isSelected ? '#000000' : scheme.tertiary,
               }}
             >
-              {category.title}
+              <bdi>{category.title}</bdi>
             </span>
             {category.requiresApproval ? (
               <span style={{ display: 'block', fontSize: 11, color: KitColors.error }}>

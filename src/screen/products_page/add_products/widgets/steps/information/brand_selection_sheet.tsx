@@ -219,7 +219,9 @@ function BrandRow({ brand, selected, onTap }: { brand: Brand; selected: boolean;
         fontWeight: selected ? 700 : 400,
       }}
     >
-      <span style={{ flex: 1, minWidth: 0 }}>{brand.title}</span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <bdi>{brand.title}</bdi>
+      </span>
       {selected ? <CheckIcon data-testid="brand-row-check" sx={{ color: KitColors.brand }} /> : null}
     </button>
   );
