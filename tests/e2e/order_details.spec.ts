@@ -197,25 +197,29 @@ test('a pickup order with a rejected item is marked ready, then a wrong code is 
   await expect(bar(page)).toHaveCount(0);
 });
 
-test('in demo mode every action shows the demo message and sends nothing', async ({ page, sandbox }) => {
-  const { demoMessage } = sandbox.switches({ demo: true });
-  await signedIn(page, sandbox);
-  const tryAction = async (id: number, select: number | null, button: string) => {
-    await openOrder(page, id);
+// Each action of the bar in demo mode: the order it is tried on, the item selected first (none for
+// the pickup code) and the button.
+const demoActions: Array<[button: string, order: (s: SandboxHelper) => SellerOrder, select: number | null]> =
+  [
+    ['Accept', threeNew, 0],
+    ['Reject', threeNew, 0],
+    ['Mark as Preparing', acceptedAndNew, 0],
+    ['Cancel Item', acceptedAndNew, 0],
+    ['Mark Ready for Pickup', pickupWithRejected, 0],
+    ['Verify OTP', readyPickup, null],
+  ];
+for (const [button, order, select] of demoActions) {
+  test(`in demo mode ${button} shows the demo message and sends nothing`, async ({ page, sandbox }) => {
+    const { demoMessage } = sandbox.switches({ demo: true });
+    await signedIn(page, sandbox);
+    await openOrder(page, order(sandbox).id);
     if (select !== null) await circle(page, select).click();
     await bar(page).getByRole('button', { name: button }).click();
     await expect(snack(page, demoMessage).last()).toBeVisible();
-    await leave(page);
-  };
-  await tryAction(threeNew(sandbox).id, 0, 'Accept');
-  await tryAction(threeNew(sandbox).id, 0, 'Reject');
-  await tryAction(acceptedAndNew(sandbox).id, 0, 'Mark as Preparing');
-  await tryAction(acceptedAndNew(sandbox).id, 0, 'Cancel Item');
-  await tryAction(pickupWithRejected(sandbox).id, 0, 'Mark Ready for Pickup');
-  await tryAction(readyPickup(sandbox).id, null, 'Verify OTP');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(posts(sandbox)).toEqual([]);
-});
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(posts(sandbox)).toEqual([]);
+  });
+}
 
 test('staff without the pickup key is warned on a pickup order, for the code too', async ({
   page,

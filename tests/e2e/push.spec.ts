@@ -78,7 +78,12 @@ test.describe('a new order that awaits the store', () => {
     await expect(page.getByTestId('order-acceptance-loading')).toBeVisible();
     await expect.poll(() => sound(page)).toMatchObject({ loop: true, playing: true });
     expect((await sound(page))?.src).toContain('new_order_foreground_sound');
-    await runAttempts(page, sandbox, id, [2000, 3000, 4000]);
+    await runAttempts(page, sandbox, id, [2000, 3000]);
+    // From here the clock moves only when the test moves it, so each count below is exact however
+    // slowly the machine runs. The pause jumps a second of the third attempt's four.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.fastForward(3000);
+    await expect.poll(() => detailRequests(sandbox, id)).toBe(3);
     const sheet = page.getByTestId('order-acceptance-sheet');
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('acceptance-remaining')).toHaveText('30s');
@@ -88,6 +93,8 @@ test.describe('a new order that awaits the store', () => {
     await page.clock.fastForward(9_000);
     await expect(page.getByTestId('acceptance-remaining')).toHaveText('0s');
     await expect(sheet).toBeVisible();
+    // The sheet's way out runs on timers of its own.
+    await page.clock.resume();
     await page.clock.fastForward(1_000);
     await expect(sheet).toBeHidden();
     await expect.poll(async () => (await sound(page))?.playing).toBe(false);

@@ -240,8 +240,14 @@ describe('refresh flags', () => {
     platform.lifecycle.setVisible(false);
     platform.lifecycle.setVisible(true);
     platform.lifecycle.setVisible(true);
-    // The refresh loads the signed-in holders first, slow on a busy machine.
-    await vi.waitFor(() => expect(added).toEqual(['FetchUnreadCount']), { timeout: 10_000 });
-    expect(flags().size).toBe(0);
+    // The refresh loads the signed-in holders first, slow on a busy machine; the flags' clearing
+    // is not ordered with it, so both are waited for.
+    await vi.waitFor(
+      () => {
+        expect(added).toEqual(['FetchUnreadCount']);
+        expect(flags().size).toBe(0);
+      },
+      { timeout: 10_000 },
+    );
   });
 });

@@ -90,19 +90,24 @@ export function OrderAcceptanceBottomSheet({
   const [remaining, setRemaining] = useState(totalSeconds);
   const [navigating, setNavigating] = useState(false);
 
+  // The host hands a new close function whenever it draws again; the countdown's timer must not
+  // restart for that, or a tick due meanwhile is lost.
+  const closeRef = useRef(close);
+  closeRef.current = close;
+
   useEffect(() => {
     if (navigating) return;
     const timer = setInterval(() => {
       const left = remainingSeconds(startedAt.current, Date.now(), totalSeconds);
       if (left < 0) {
         clearInterval(timer);
-        close();
+        closeRef.current();
         return;
       }
       setRemaining(left);
     }, 1000);
     return () => clearInterval(timer);
-  }, [navigating, totalSeconds, close]);
+  }, [navigating, totalSeconds]);
 
   const shown = Math.max(0, remaining);
   const value = totalSeconds > 0 ? shown / totalSeconds : 0;
