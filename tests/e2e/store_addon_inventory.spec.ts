@@ -93,9 +93,13 @@ const posts = (sandbox: SandboxHelper) =>
   sandbox.requests({ method: 'POST' }).filter((r) => r.path.startsWith(BASE));
 const records = (sandbox: SandboxHelper) => storeAddonInventory.stateOf(sandbox.running.sandbox.state).rows;
 
+/** A drop-down of the row: its name is its caption, then what it shows. */
+const dropdown = (row: Locator, caption: string) =>
+  row.getByRole('button', { name: new RegExp(`^${caption}( |$)`) });
+
 /** Opens a drop-down of the row by its label and taps the entry. */
 async function choose(page: Page, row: Locator, field: string, option: string) {
-  await row.getByRole('button', { name: field, exact: true }).click();
+  await dropdown(row, field).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await expect(page.getByRole('option')).toHaveCount(0);
 }
@@ -167,7 +171,7 @@ test('creating for stores A and B with two rows: items load, store A prefills, 1
   await expect(numberField(first, 'Stock')).toHaveValue(String(held.stock));
 
   await choose(page, second, 'Add-on Group', 'Extra Cheese');
-  await second.getByRole('button', { name: 'Add-on Item', exact: true }).click();
+  await dropdown(second, 'Add-on Item').click();
   // A disabled entry is announced as such; a tap on it still tells why.
   await page.getByRole('option', { name: 'Mozzarella', exact: true }).dispatchEvent('click');
   await expect(snack(page, 'This item is already selected in another row')).toBeVisible();
@@ -222,7 +226,7 @@ test('editing loads the record with its store in the row and Update posts to its
   const storeName = stores
     .stateOf(sandbox.running.sandbox.state)
     .rows.find((s) => s.id === top.store_id)?.name;
-  await expect(row.getByRole('button', { name: 'Store', exact: true })).toHaveText(storeName ?? '');
+  await expect(dropdown(row, 'Store')).toHaveText(storeName ?? '');
   await expect(page.getByRole('textbox', { name: /^Select Store/ })).toHaveCount(0);
   await expect(page.getByText('Addon items to add')).toHaveCount(0);
   await numberField(row, 'Stock').fill('42');
@@ -327,7 +331,11 @@ test('without "store_addon_item.create" the typed editor address is refused and 
   await signInWithToken(page, sandbox, STAFF);
   await openAddress(page, '#/create-store-addon-inventory');
   await expect(snack(page, 'You do not have permission to perform this action')).toBeVisible();
-  await expect(page).toHaveURL(/#\/home$/);
+  // back on the list, the page that opens the editor
+  await expect(page).toHaveURL(/#\/store-addon-inventory$/);
   await expect(page.getByTestId('store-addon-editor')).toHaveCount(0);
-  expect(sandbox.requests().filter((r) => r.path.startsWith(`${BASE}/lookup`))).toHaveLength(0);
+  // the list below asks its filter's lookups once; the refused editor adds none of its own
+  const lookups = () => sandbox.requests().filter((r) => r.path.startsWith(`${BASE}/lookup`));
+  await expect.poll(() => lookups().length).toBeGreaterThanOrEqual(2);
+  expect(new Set(lookups().map((r) => r.path)).size).toBe(lookups().length);
 });
