@@ -51,7 +51,17 @@ test.describe('home page', () => {
     await expect
       .poll(() => sandbox.requests({ path: '/api/seller/orders' }).some((r) => r.query.store_id === '6'))
       .toBe(true);
-    await page.waitForTimeout(3000);
+    // The late reply for the old store has been sent and a later round trip has come back: it
+    // has reached the page and changed nothing.
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/seller/dashboard' }).every((r) => r.status !== null), {
+        timeout: 8000,
+      })
+      .toBe(true);
+    await page.evaluate(async () => {
+      await fetch('/api/settings?mark=after-late-reply');
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
     await expect(revenue(page)).toHaveText(worli);
   });
 
