@@ -23,6 +23,9 @@ async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<
   }, entries);
 }
 
+// The campaign list under a typed wallet page shows the same card, hidden.
+const balance = (page: Page) => page.getByTestId('ad-wallet-balance').filter({ visible: true });
+
 async function openWallet(
   page: Page,
   sandbox: SandboxHelper,
@@ -43,7 +46,7 @@ async function openWallet(
   await page.evaluate(() => {
     window.location.hash = '#/campaign-wallet';
   });
-  await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2500.50');
+  await expect(balance(page)).toHaveText('₹2500.50');
 }
 
 const snack = (page: Page) => page.getByTestId('snackbar');
@@ -93,14 +96,14 @@ test.describe('ad wallet', () => {
     await page.getByRole('button', { name: 'Proceed to Pay' }).click();
     await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
     await expect(snack(page)).toHaveText('Top up successful', { timeout: 15000 });
-    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2550.50');
+    await expect(balance(page)).toHaveText('₹2550.50');
     await expect(page.getByTestId('ad-wallet-transaction').first()).toContainText('+₹50.00');
 
     await page.getByRole('button', { name: 'From Earnings' }).click();
     await page.getByTestId('ad-wallet-amount').fill('20');
     await page.getByRole('button', { name: 'Proceed', exact: true }).click();
     await expect(snack(page)).toHaveText('Transferred to ad wallet successfully');
-    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2570.50');
+    await expect(balance(page)).toHaveText('₹2570.50');
     await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
   });
 
@@ -143,7 +146,7 @@ test.describe('ad wallet', () => {
     await expect(page.locator('iframe[title="Payment"]')).toBeVisible();
     await expect(page.getByText('Top up successful')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2480.50');
+    await expect(balance(page)).toHaveText('₹2480.50');
     const checks = sandbox.requests({ method: 'GET', path: '/api/seller/ad-wallet' }).length;
     await page.waitForTimeout(5500);
     expect(sandbox.requests({ method: 'GET', path: '/api/seller/ad-wallet' })).toHaveLength(checks);
@@ -154,7 +157,8 @@ test.describe('ad wallet', () => {
     page,
     sandbox,
   }) => {
-    sandbox.account(STAFF).permissions = ['dashboard.view', 'ad_wallet.view'];
+    // The wallet is reached from the campaign list, so the list's right comes with it.
+    sandbox.account(STAFF).permissions = ['dashboard.view', 'ad_campaign.view', 'ad_wallet.view'];
     await openWallet(page, sandbox, STAFF);
     for (const button of ['Add Funds', 'From Earnings']) {
       await page.getByRole('button', { name: button }).click();
@@ -178,7 +182,7 @@ test.describe('ad wallet', () => {
     await page.locator('[data-method="wallet"]').click();
     await page.getByRole('button', { name: 'Proceed to Pay' }).click();
     await expect(snack(page)).toHaveText('Transferred to ad wallet successfully');
-    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2530.50');
+    await expect(balance(page)).toHaveText('₹2530.50');
     await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
     expect(sandbox.requests({ method: 'POST', path: '/api/seller/ad-wallet/topup/gateway' })).toHaveLength(0);
     expect(sandbox.requests({ method: 'POST', path: '/api/seller/ad-wallet/topup/earnings' })).toHaveLength(
@@ -196,6 +200,6 @@ test.describe('ad wallet', () => {
     await page.getByRole('button', { name: 'From Earnings' }).click();
     await expect(snack(page).filter({ hasText: demo })).toBeVisible();
     await expect(page.getByTestId('ad-wallet-amount')).toHaveCount(0);
-    await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2500.50');
+    await expect(balance(page)).toHaveText('₹2500.50');
   });
 });

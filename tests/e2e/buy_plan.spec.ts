@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, seedPrefs, signInWithToken, staffWithout } from './helpers.ts';
+import { DEMO, openAddress, STAFF, seedPrefs, signInWithToken, staffWith, staffWithout } from './helpers.ts';
 
 // Choosing and buying a plan: the plan list, the eligibility check, the payment sheet, the payment
 // page with the fake gateway, and the first-visit carousel.
@@ -59,6 +59,7 @@ test.describe('buying a plan', () => {
   });
 
   test('"Choose Plan" without subscription.buy only warns', async ({ page, sandbox }) => {
+    staffWith(sandbox, 'subscription.view');
     await onPlans(page, sandbox, STAFF);
     await card(page, 'Unlimited').getByRole('button', { name: 'Choose Plan' }).click();
     await expect(snack(page)).toHaveText('You do not have permission to buy subscription.');
@@ -212,7 +213,10 @@ test('a plan card opens by its name or anywhere on it; its action is a control o
   await expect(unlimited).toHaveCount(1);
   // No control inside another, and each control is named by the text it shows.
   await expect(page.locator('[data-plan-id] button button, [data-plan-id][role="button"]')).toHaveCount(0);
-  await expect(unlimited.getByRole('button', { name: 'Choose Plan', exact: true })).toBeVisible();
-  await unlimited.getByText('₹', { exact: false }).first().click();
-  await expect(page.getByRole('button', { name: 'Check Availability' })).toBeVisible();
+  const action = unlimited.getByRole('button').last();
+  await expect(action).toHaveAccessibleName((await action.textContent()) ?? '');
+  await expect(unlimited.getByRole('button')).toHaveCount(2);
+  // A tap on the card's middle (its feature lines) opens it too.
+  await unlimited.click();
+  await expect(page.getByRole('heading', { name: 'Plan Details' })).toBeVisible();
 });

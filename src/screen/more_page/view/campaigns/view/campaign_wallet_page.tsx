@@ -99,6 +99,16 @@ function AmountDialog({
   );
 }
 
+interface HeaderContext {
+  readonly header: React.ReactNode;
+}
+
+// One Header component for the page's life: a new one per render would rebuild the buttons above
+// the list, and the focus a dialog gives back would land on a node that is gone.
+const LIST_PARTS = {
+  Header: ({ context }: { context: HeaderContext }) => <>{context.header}</>,
+};
+
 function TransactionRow({ row }: { row: AdWalletTransaction }) {
   const scheme = useScheme();
   const deposit = row.transactionType === 'deposit';
@@ -268,13 +278,14 @@ export function CampaignWalletPage() {
   const body = (
     <div data-testid="ad-wallet-history-list" style={{ height: '100%' }}>
       {list === undefined ? (
-        <Virtuoso
+        <Virtuoso<AdWalletTransaction, HeaderContext>
           style={{ height: '100%' }}
           data={history.items}
+          context={{ header }}
           computeItemKey={(index, row) => `${row.id}-${index}`}
           increaseViewportBy={200}
           endReached={() => txBloc.add(new LoadMoreTransactions())}
-          components={{ Header: () => header }}
+          components={LIST_PARTS}
           itemContent={(_i, row) => <TransactionRow row={row} />}
         />
       ) : (
