@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import {
@@ -97,12 +98,28 @@ function PageBuild({ entry }: { entry: PageEntry }) {
   return <>{entry.leaf.config.builder(entry.state)}</>;
 }
 
+/** A page built under another (a parent of a page opened by address) is drawn once first shown. */
+function UntilShown({ pageKey, children }: { pageKey: string; children: ReactNode }) {
+  const router = useRouterInternal();
+  const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => router.hasBeenShown(pageKey),
+    () => router.hasBeenShown(pageKey),
+  );
+  return shown ? <>{children}</> : null;
+}
+
 const PageContent = memo(function PageContent({ entry }: { entry: PageEntry }) {
+  const router = useRouterInternal();
   const owner = useMemo(() => ({ key: entry.key, depth: 0 }), [entry.key]);
+  // Decided once per page: a page shown from the start needs no watch.
+  const [waits] = useState(() => !router.hasBeenShown(entry.key));
+  const page = <PageBuild entry={entry} />;
   return (
     <OwnerContext.Provider value={owner}>
       <RouteStateContext.Provider value={entry.state}>
-        <PageBuild entry={entry} />
+        {waits ? <UntilShown pageKey={entry.key}>{page}</UntilShown> : page}
       </RouteStateContext.Provider>
     </OwnerContext.Provider>
   );

@@ -166,6 +166,8 @@ export class Router implements RouterApi {
   private readonly scopes = new Map<number, ScopeRecord>();
   private nextKey = 1;
   private nextScope = 1;
+  /** Pages that have been on top of the visible stack; only those are drawn (see `hasBeenShown`). */
+  private readonly shownPages = new Set<string>();
 
   private readonly beforeBack: (() => boolean) | undefined;
 
@@ -186,6 +188,7 @@ export class Router implements RouterApi {
     const resolved = this.resolveGuarded(initial);
     if ('error' in resolved) throw resolved.error;
     this.rootStack = this.stackFor(resolved.match, undefined, undefined);
+    this.shownPages.add(topPage(this.rootStack).key);
     this.history?.start(
       this.location,
       () => this.handleBack(),
@@ -215,6 +218,14 @@ export class Router implements RouterApi {
 
   namedLocation(name: string, options?: NavigationOptions): string {
     return this.table.namedLocation(name, options);
+  }
+
+  /**
+   * Whether the page has been on top of the visible stack. The parents that a go builds under a page
+   * stay undrawn (no view, no requests) until the seller first comes back to them.
+   */
+  hasBeenShown(pageKey: string): boolean {
+    return this.shownPages.has(pageKey);
   }
 
   /** The route that `location` names, guards not asked; null when none does. */
@@ -553,7 +564,12 @@ export class Router implements RouterApi {
     const after = collectPageKeys(root, new Set());
     const previousLocation = this.location;
     this.rootStack = root;
-    for (const key of before) if (!after.has(key)) this.settle(key, undefined);
+    this.shownPages.add(topPage(root).key);
+    for (const key of before) {
+      if (after.has(key)) continue;
+      this.shownPages.delete(key);
+      this.settle(key, undefined);
+    }
     if (this.location !== previousLocation) this.history?.update(this.location);
     for (const listener of [...this.listeners]) listener();
   }

@@ -105,6 +105,29 @@ describe('tab shell', () => {
   });
 });
 
+describe('a page opened by address', () => {
+  it('draws the parents under it only once the seller comes back to them, then keeps them', () => {
+    const { router, probe } = setup({ initialLocation: '/home' });
+    nav(() => router.go('/withdraw'));
+    expect(isShown(pageOf('/withdraw'))).toBe(true);
+    expect([probe.built['/wallet'], probe.built['/more'], screen.queryByTestId('page:/wallet')]).toEqual([
+      undefined,
+      undefined,
+      null,
+    ]);
+    nav(() => router.pop());
+    expect(isShown(pageOf('/wallet'))).toBe(true);
+    expect(probe.built['/more']).toBeUndefined();
+    fireEvent.change(inputOf('/wallet'), { target: { value: 'kept' } });
+    nav(() => router.push('/withdraw'));
+    nav(() => router.pop());
+    expect(inputOf('/wallet').value).toBe('kept');
+    nav(() => router.pop());
+    expect(isShown(pageOf('/more'))).toBe(true);
+    expect([probe.mounts['/wallet'], probe.mounts['/more']]).toEqual([1, 1]);
+  });
+});
+
 describe('shells', () => {
   it('stays mounted inside itself and unmounts with its providers when all its routes are left', () => {
     const { router, probe } = setup({ initialLocation: '/home' });
