@@ -107,7 +107,7 @@ function UntilShown({ pageKey, children }: { pageKey: string; children: ReactNod
     () => router.hasBeenShown(pageKey),
     () => router.hasBeenShown(pageKey),
   );
-  return shown ? <>{children}</> : null;
+  return shown ? children : null;
 }
 
 const PageContent = memo(function PageContent({ entry }: { entry: PageEntry }) {
