@@ -79,10 +79,10 @@ function* sourceFiles(dir) {
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.mock\(\s*)['"]([^'"]+)['"]/g;
 
 /** The imported file as a path under src/, or null for a package. */
-function target(fromFile, spec) {
+function target(fromFile, specifier) {
   let abs;
-  if (spec.startsWith('@/')) abs = join(src, spec.slice(2));
-  else if (spec.startsWith('.')) abs = resolve(dirname(fromFile), spec);
+  if (specifier.startsWith('@/')) abs = join(src, specifier.slice(2));
+  else if (specifier.startsWith('.')) abs = resolve(dirname(fromFile), specifier);
   else return null;
   const rel = relative(src, abs);
   return rel.startsWith('..') ? null : rel.split('\\').join('/');
