@@ -14,6 +14,7 @@ import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
@@ -32,7 +33,6 @@ import {
 } from '../bloc/attribute_values_bloc';
 import type { AttributeValue } from '../model/attribute_values_model';
 import { Attribute } from '../model/attributes_model';
-import { NO_PRODUCT_PICTURE } from '../widgets/attribute_pictures';
 import { AttributeValueCard } from '../widgets/attribute_value_card';
 import { showAddAttributeValueDialog } from './add_attribute_value_dialog';
 

@@ -21,6 +21,7 @@ import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
@@ -41,7 +42,6 @@ import {
 } from '../bloc/attributes_bloc';
 import type { Attribute } from '../model/attributes_model';
 import { AttributeCard } from '../widgets/attribute_card';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/attribute_pictures';
 import { showAddAttributeDialog } from './add_attribute_dialog';
 
 registerCardBody(CardType.attribute, AttributeCard);

@@ -11,6 +11,7 @@ import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
@@ -25,7 +26,6 @@ import {
 } from '../bloc/brands_bloc';
 import type { Brand } from '../model/brand';
 import { BrandCard } from '../widgets/brand_card';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/catalogue_pictures';
 
 registerCardBody(CardType.brand, BrandCard);
 

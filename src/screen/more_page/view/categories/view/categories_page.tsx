@@ -12,11 +12,11 @@ import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
+import { NO_ORDER_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
-import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   CategoriesBloc,
   LoadCategoriesInitial,

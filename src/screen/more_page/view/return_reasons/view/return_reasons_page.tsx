@@ -13,13 +13,13 @@ import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { FloatingAddButton } from '../../../../../widgets/custom/floating_add_button';
 import { KitColors } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   AddReturnReasonEvent,
   DeleteReturnReasonEvent,

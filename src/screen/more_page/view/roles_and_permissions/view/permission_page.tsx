@@ -11,11 +11,11 @@ import { UIUtils } from '../../../../../utils/ui_utils';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   GetPermissions,
   PermissionsBloc,

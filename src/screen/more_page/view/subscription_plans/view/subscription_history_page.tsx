@@ -7,6 +7,7 @@ import { useRouter } from '../../../../../platform/navigation';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
@@ -26,7 +27,6 @@ import {
 import { type CurrentPlanData, planForDetails } from '../model/current_plan_model';
 import type { SubscriptionHistoryEntry } from '../model/subscription_history_model';
 import type { SubscriptionPlan } from '../model/subscription_plan_model';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/subscription_assets';
 import {
   CurrentSubscriptionHeader,
   CurrentSubscriptionHeaderShimmer,

@@ -5,6 +5,7 @@ import { useBlocState, useRead } from '../../../../../platform/bloc';
 import { useRouter } from '../../../../../platform/navigation';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
@@ -22,7 +23,6 @@ import {
 import type { SubscriptionPlan } from '../model/subscription_plan_model';
 import { PlanCard, PlanCardShimmer } from '../widgets/plan_card';
 import { planFlags } from '../widgets/plan_state';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../widgets/subscription_assets';
 
 export const PLAN_DETAILS_ROUTE = '/subscription-plan-details';
 

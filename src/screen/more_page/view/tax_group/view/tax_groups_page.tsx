@@ -7,10 +7,10 @@ import { UIUtils } from '../../../../../utils/ui_utils';
 import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_parts';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { NO_ORDER_PICTURE } from '../../brands/widgets/catalogue_pictures';
 import {
   LoadMoreTaxGroups,
   LoadTaxGroupsInitial,

@@ -1,6 +1,6 @@
-// The empty-list pictures of the attribute pages, registered unless another catalogue page did.
+// The two empty-list pictures that list pages share, registered by whichever page loads first.
 // Accents use #006BD5, which the kit maps to the brand colour.
-import { registerSvgAsset, svgAsset } from '../../../../../widgets/custom/svg_assets';
+import { registerSvgAsset, svgAsset } from './svg_assets';
 
 export const NO_ORDER_PICTURE = 'assets/images/svg/no_order_found.svg';
 export const NO_PRODUCT_PICTURE = 'assets/images/svg/no_product_found.svg';
