@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.ts';
 
 // Browser tests against the built app and a fresh sandbox per worker (tests/e2e/fixtures.ts).
-// Build first: `npx vite build` (scripts/e2e.mjs does both).
+// Build first: `VITE_SANDBOX=true npx vite build` (scripts/e2e.mjs does both).
 const ci = Boolean(process.env.CI);
 
 export default defineConfig({
