@@ -68,16 +68,11 @@ export function prefetchPages(groups: PrefetchGroups, whenIdle: WhenIdle = brows
   };
 }
 
-let started = false;
-
 /**
- * In the frame of the signed-in part: once its first page is shown, the chunks are fetched ahead,
- * once per run of the app (a later sign-in finds them in).
+ * In the frame of the signed-in part: once its first page is shown, the chunks are fetched ahead
+ * while the part stays. Leaving it stops the fetching; a later sign-in goes on where it stopped
+ * (a chunk that is in resolves at once).
  */
 export function usePagePrefetch(groups: () => PrefetchGroups): void {
-  useEffect(() => {
-    if (started) return;
-    started = true;
-    prefetchPages(groups());
-  }, [groups]);
+  useEffect(() => prefetchPages(groups()), [groups]);
 }
