@@ -90,6 +90,9 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const openedWith = useRef(HiveStorage.selectedStoreId);
   const mounted = useRef(true);
   const [tab, setTab] = useState(0);
+  // The Schedule Order list is out of view at first: built once the first frame with the regular
+  // list is drawn, or as soon as the seller turns to it, so the tab's first frame builds one list.
+  const [scheduledBuilt, setScheduledBuilt] = useState(false);
   const tabKeys = useTabsKeyboard(tab);
   const pager = useRef<HTMLDivElement | null>(null);
   const dialogPage = useMemo<OrderDialogPage>(() => ({ isMounted: () => mounted.current }), []);
@@ -130,6 +133,7 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const selectTab = (index: number) => {
     if (index === tab) return;
     setTab(index);
+    setScheduledBuilt(true);
     refreshTab(index);
     const el = pager.current;
     if (el)
@@ -143,9 +147,28 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
     const settle = () => {
       if (el.clientWidth > 0) setTab(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
     };
+    const swipe = () => setScheduledBuilt(true);
     el.addEventListener('scrollend', settle);
-    return () => el.removeEventListener('scrollend', settle);
+    el.addEventListener('scroll', swipe, { once: true });
+    return () => {
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scroll', swipe);
+    };
   });
+
+  const regularLoading = state.isInitialLoading;
+  useEffect(() => {
+    if (scheduledBuilt || regularLoading) return;
+    // After the frame that shows the regular list's rows (or its empty view) has been drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setScheduledBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [scheduledBuilt, regularLoading]);
 
   const allowed = (key: string): boolean => {
     if (PermissionChecker.hasPermission(key)) return true;
@@ -263,15 +286,19 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
               inert={tab !== (scheduled ? 1 : 0)}
               style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
             >
-              <OrdersListView
-                list={scheduled ? state.scheduledPaged : state.regularPaged}
-                isScheduledList={scheduled}
-                screenType={screenType}
-                onRefresh={() => refreshTab(scheduled ? 1 : 0)}
-                onLoadMore={() => bloc.add(scheduled ? new LoadMoreScheduledOrders() : new LoadMoreOrders())}
-                onAction={onAction}
-                onTap={openDetails}
-              />
+              {scheduled && !scheduledBuilt ? null : (
+                <OrdersListView
+                  list={scheduled ? state.scheduledPaged : state.regularPaged}
+                  isScheduledList={scheduled}
+                  screenType={screenType}
+                  onRefresh={() => refreshTab(scheduled ? 1 : 0)}
+                  onLoadMore={() =>
+                    bloc.add(scheduled ? new LoadMoreScheduledOrders() : new LoadMoreOrders())
+                  }
+                  onAction={onAction}
+                  onTap={openDetails}
+                />
+              )}
             </div>
           ))}
         </div>

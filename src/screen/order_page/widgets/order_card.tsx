@@ -114,7 +114,7 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
           height={side}
           fit="cover"
           style={{ borderRadius: 8 }}
-          placeholderIcon={<BrokenImage sx={{ color: KitColors.grey500 }} />}
+          placeholderIcon={<BrokenImage style={{ color: KitColors.grey500 }} />}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
@@ -158,7 +158,7 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
               width={48}
               height={48}
               style={{ borderRadius: 6 }}
-              placeholderIcon={<BrokenImage fontSize="small" sx={{ color: KitColors.grey500 }} />}
+              placeholderIcon={<BrokenImage fontSize="small" style={{ color: KitColors.grey500 }} />}
             />
           ))}
         </div>
@@ -266,7 +266,7 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
         start={
           showCountdown && acceptance ? (
             <>
-              <Timer sx={{ fontSize: small + 3, color: StatusColors.orange }} />
+              <Timer style={{ fontSize: small + 3, color: StatusColors.orange }} />
               <OrderCountdownTimer
                 sellerOrderId={sellerOrderId}
                 createdAt={createdAt}
