@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead, useReader } from '../../../../platform/bloc';
@@ -6,7 +6,7 @@ import { useRouter } from '../../../../platform/navigation';
 import { Debouncer } from '../../../../utils/debouncer';
 import { errorMessage } from '../../../../utils/error_message';
 import { PermissionChecker } from '../../../../utils/permission_checker';
-import { useScreenType } from '../../../../utils/responsive';
+import { type ScreenType, useScreenType } from '../../../../utils/responsive';
 import { UIUtils } from '../../../../utils/ui_utils';
 import { CardShimmer } from '../../../../widgets/custom/card_shimmer';
 import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custom_buttons';
@@ -55,6 +55,38 @@ export function deleteOutcomeToShow(previous: ProductsState, current: ProductsSt
   if (current.lastOperationType !== 'delete' || current.operationSuccess === null) return null;
   return current.operationSuccess;
 }
+
+interface RowHandlers {
+  edit: (p: Product) => void;
+  remove: (p: Product) => void;
+  open: (p: Product) => void;
+}
+
+/** One card; drawn again only when its product changes, not on every change of the list. */
+const ProductRow = memo(function ProductRow({
+  row,
+  screenType,
+  handlers,
+  padding,
+}: {
+  row: Product;
+  screenType: ScreenType;
+  handlers: { readonly current: RowHandlers };
+  padding: string;
+}) {
+  return (
+    <div style={{ padding }} data-testid="product-row" data-product-id={row.id}>
+      <CustomCard
+        cardType={CardType.product}
+        data={productCardData(row)}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(row)}
+        onDelete={() => handlers.current.remove(row)}
+        onTap={() => handlers.current.open(row)}
+      />
+    </div>
+  );
+});
 
 /** The seller's product list: the Products tab and the same page pushed full screen. */
 export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
@@ -153,6 +185,9 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   };
 
   const open = (p: Product) => void router.push('/product-details', { extra: p });
+  // The latest handlers, read when a card reports, so the rows need not be drawn again for them.
+  const handlers = useRef<RowHandlers>({ edit, remove, open });
+  handlers.current = { edit: (p) => void edit(p), remove, open };
 
   const padding = UIUtils.cardsPadding(screenType);
   const idle = !state.isInitialLoading && !state.isRefreshing;
@@ -248,20 +283,10 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
               computeItemKey={(index) => state.items[index]?.id ?? `placeholder-${index}`}
               itemContent={(index) => {
                 const row = loaded ? state.items[index] : undefined;
-                const gap = { padding: `${padding.bottom}px ${padding.right}px 0 ${padding.left}px` };
+                const inset = `${padding.bottom}px ${padding.right}px 0 ${padding.left}px`;
+                const gap = { padding: inset };
                 if (row) {
-                  return (
-                    <div style={gap} data-testid="product-row" data-product-id={row.id}>
-                      <CustomCard
-                        cardType={CardType.product}
-                        data={productCardData(row)}
-                        screenType={screenType}
-                        onEdit={() => void edit(row)}
-                        onDelete={() => remove(row)}
-                        onTap={() => open(row)}
-                      />
-                    </div>
-                  );
+                  return <ProductRow row={row} screenType={screenType} handlers={handlers} padding={inset} />;
                 }
                 if (failedMore && index === state.items.length) {
                   return (

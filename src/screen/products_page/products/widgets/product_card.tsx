@@ -7,7 +7,7 @@ import { JsonParser } from '../../../../service/json_parser';
 import { decimalText } from '../../../../utils/formatters';
 import type { CardBodyProps } from '../../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../../widgets/custom/custom_network_image';
-import { KitColors, useIsDark, useScheme } from '../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useIsDark, useScheme } from '../../../../widgets/custom/kit_theme';
 import type { Product } from '../model/product';
 import { type ChipColour, reviewChipColour, specialPriceOf } from '../model/product_pricing';
 
@@ -87,7 +87,7 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
             width={side}
             height={side}
             fit="cover"
-            placeholderIcon={<Inventory2Outlined sx={{ color: KitColors.grey500 }} />}
+            placeholderIcon={<Inventory2Outlined style={{ color: KitColors.grey500 }} />}
           />
         </div>
       )}
@@ -112,7 +112,7 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
               data-testid="product-rating"
               style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12, flexShrink: 0 }}
             >
-              <StarRounded sx={{ fontSize: 16, color: '#FFB300' }} />
+              <StarRounded style={{ fontSize: 16, color: '#FFB300' }} />
               {rating.toFixed(1)}
             </span>
           )}
@@ -133,7 +133,7 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
         >
           <span data-testid="product-price" style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
             {special !== null && (
-              <s data-testid="product-old-price" style={{ color: KitColors.grey500, fontSize: 12 }}>
+              <s data-testid="product-old-price" style={{ color: secondaryTextColor(scheme), fontSize: 12 }}>
                 {currency}
                 {decimalText(price)}
               </s>
