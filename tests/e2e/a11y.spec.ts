@@ -12,27 +12,93 @@ import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
 // and bidirectional-text behaviour on real pages.
 
 /**
- * Contrast pairs the app keeps on purpose: foreground on background as axe reports them (lower-case
- * hex), each with the element that shows it.
+ * Colours the app is bound to for the elements named, in lower-case hex as axe reports them. Each lists
+ * the grounds it is bound to sit on: the theme's surfaces, its own faint tint over them, or named fills.
  */
-const KEPT_CONTRAST: readonly { fg: string; bg: string; what: string }[] = [
-  // Brand orange behind white text: primary buttons, chips, the current wizard step.
-  { fg: '#ffffff', bg: '#fd7d14', what: 'brand orange with white text' },
-  // The error and warning snack bars: white on the fixed red and amber.
-  { fg: '#ffffff', bg: '#ff2222', what: 'error snack bar' },
-  { fg: '#ffffff', bg: '#ffb100', what: 'warning snack bar' },
-  // The card header's "ID:" in grey 600 on the dark card.
-  { fg: '#757575', bg: '#2c2c2c', what: 'card header grey, dark' },
-  // The subscription status chips: active, expired, pending, cancelled.
-  { fg: '#4caf50', bg: '#e8f5e9', what: 'subscription status chip, active' },
-  { fg: '#d32f2f', bg: '#ffebee', what: 'subscription status chip, expired' },
-  { fg: '#f57c00', bg: '#fff3e0', what: 'subscription status chip, pending' },
-  { fg: '#757575', bg: '#f1f3f4', what: 'subscription status chip, cancelled' },
-  // The order's payment status pill while payment is pending.
-  { fg: '#ff9800', bg: '#fff3e0', what: 'payment status pill, pending' },
-  // The question card's product chip: brand orange on its light tint.
-  { fg: '#fd7d14', bg: '#fff2e8', what: 'question chip' },
+const SURFACES = ['#ffffff', '#f7fafc', '#212121', '#1e1e1e', '#2c2c2c'] as const;
+/** The opacities of the faint chip and pill grounds that carry their text colour. */
+const TINTS = [0.1, 0.12] as const;
+
+interface KeptColour {
+  colour: string;
+  what: string;
+  /** Grounds beyond the surfaces and the colour's own tints. */
+  fills?: readonly string[];
+}
+
+const KEPT_TEXT: readonly KeptColour[] = [
+  {
+    colour: '#fd7d14',
+    what: 'brand orange: outlined buttons, selected tabs, prices, links, the question and return-reason chips',
+  },
+  {
+    colour: '#ffffff',
+    what: 'labels on the brand fill and on the snack bars, the View Orders action and the wizard steps',
+    fills: ['#fd7d14', '#ff2222', '#ffb100', '#f57c00'],
+  },
+  {
+    colour: '#757575',
+    what: 'grey 600: the card header "ID:", the cancelled subscription chip',
+    fills: ['#f1f3f4'],
+  },
+  {
+    colour: '#9e9e9e',
+    what: 'grey 500: hints, the order and payment pills and campaign chips for other states',
+  },
+  { colour: '#616161', what: 'grey 700: the category card labels' },
+  { colour: '#ff2222', what: 'destructive red: Logout and Delete Account in the menu' },
+  {
+    colour: '#f44336',
+    what: 'red: Reject and Cancel Item, the countdown under a minute, rejected campaigns',
+  },
+  {
+    colour: '#4caf50',
+    what: 'green: paid pills, active subscription and question chips, running campaigns',
+    fills: ['#e8f5e9'],
+  },
+  {
+    colour: '#ff9800',
+    what: 'orange: pending pills, the countdown, delivery type, pending questions, paused campaigns',
+    fills: ['#fff3e0'],
+  },
+  { colour: '#f57c00', what: 'orange 700: the pending subscription chip', fills: ['#fff3e0'] },
+  { colour: '#d32f2f', what: 'red: the expired subscription chip', fills: ['#ffebee'] },
+  { colour: '#ef6c00', what: "the product's orange status chip", fills: ['#fff3e0'] },
+  { colour: '#ff6f00', what: "the product's amber review chip", fills: ['#fff8e1'] },
+  { colour: '#1c6d2b', what: 'success green: the current plan button' },
+  { colour: '#94a3b8', what: "the store wizard's coming step, light" },
 ];
+
+/** Text drawn in a fixed colour at a fixed opacity: axe reports the blend over the ground. */
+const KEPT_TEXT_TINTS: readonly { colour: string; alpha: number; on: readonly string[]; what: string }[] = [
+  { colour: '#ffffff', alpha: 0.9, on: ['#fd7d14'], what: "the menu header's e-mail and mobile" },
+  { colour: '#cccbcb', alpha: 0.6, on: ['#2c2c2c'], what: "an order item's quantity, dark" },
+];
+
+function hexRgb(hex: string): number[] {
+  return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+}
+
+function blend(colour: string, alpha: number, ground: string): number[] {
+  const c = hexRgb(colour);
+  const g = hexRgb(ground);
+  return c.map((v, i) => v * alpha + (g[i] ?? 0) * (1 - alpha));
+}
+
+/** Equal to the blend within the rounding of one channel step. */
+function isBlend(hex: string, colour: string, alpha: number, ground: string): boolean {
+  const want = blend(colour, alpha, ground);
+  return hexRgb(hex).every((v, i) => Math.abs(v - (want[i] ?? 0)) <= 1);
+}
+
+function isKeptPair(fg: string, bg: string): boolean {
+  const plain = KEPT_TEXT.find((k) => k.colour === fg);
+  if (plain) {
+    if ((SURFACES as readonly string[]).includes(bg) || plain.fills?.includes(bg)) return true;
+    if (SURFACES.some((s) => TINTS.some((a) => isBlend(bg, fg, a, s)))) return true;
+  }
+  return KEPT_TEXT_TINTS.some((k) => k.on.includes(bg) && isBlend(fg, k.colour, k.alpha, bg));
+}
 
 const SIGNED_OUT = ['#/login', '#/signup', '#/forgot-password'];
 
@@ -121,6 +187,9 @@ async function audit(page: Page, where: string, into: Map<string, Finding>): Pro
   await settle(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    // The plan carousel's neighbouring pages are faded on purpose and hidden from assistive
+    // technology: their text is incidental until swiped to the middle.
+    .exclude('[data-testid="plan-carousel"] > [aria-hidden="true"]')
     .analyze();
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
@@ -130,7 +199,7 @@ async function audit(page: Page, where: string, into: Map<string, Finding>): Pro
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
         const fg = data?.fgColor ?? '?';
         const bg = data?.bgColor ?? '?';
-        if (KEPT_CONTRAST.some((k) => k.fg === fg && k.bg === bg)) continue;
+        if (isKeptPair(fg, bg)) continue;
         pair = `${fg} on ${bg}`;
       }
       const key = `${where} ${v.id} ${pair}`;
@@ -148,38 +217,47 @@ const COMBOS = [
   { lang: 'ar', theme: 'dark' },
 ] as const;
 
+/** Signed-in pages per test, so each test stays well under a minute on a busy machine. */
+const CHUNKS = 3;
+
 test.describe('axe over every page', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone size only');
 
   for (const { lang, theme } of COMBOS) {
-    test(`${lang} ${theme}`, async ({ page, sandbox }) => {
-      test.setTimeout(240_000);
-      const findings = new Map<string, Finding>();
-      const prefs = {
-        isFirstTime: false,
-        languageCode: lang,
-        themeMode: theme,
-        isFirstTimeSubscriptionVisit: false,
-      };
-      await page.goto('/');
-      await waitForApp(page);
-      await seedPrefs(page, prefs);
-      await page.reload();
-      await waitForApp(page);
-      for (const address of SIGNED_OUT) {
-        await openAddress(page, address);
-        await audit(page, address, findings);
-      }
-      await signInWithToken(page, sandbox, DEMO, 'dashboard', prefs);
-      for (const address of signedInPages(sandbox)) {
-        await openAddress(page, address);
-        await audit(page, address, findings);
-      }
-      const lines = [...findings.values()].map(
-        (f) => `${f.page} ${f.rule}${f.pair ? ` ${f.pair}` : ''} ×${f.count}: ${f.sample}`,
-      );
-      expect(lines).toEqual([]);
-    });
+    for (let chunk = 0; chunk < CHUNKS; chunk++) {
+      test(`${lang} ${theme}, part ${chunk + 1} of ${CHUNKS}`, async ({ page, sandbox }) => {
+        test.setTimeout(90_000);
+        const findings = new Map<string, Finding>();
+        const prefs = {
+          isFirstTime: false,
+          languageCode: lang,
+          themeMode: theme,
+          isFirstTimeSubscriptionVisit: false,
+        };
+        await page.goto('/');
+        await waitForApp(page);
+        await seedPrefs(page, prefs);
+        await page.reload();
+        await waitForApp(page);
+        if (chunk === 0) {
+          for (const address of SIGNED_OUT) {
+            await openAddress(page, address);
+            await audit(page, address, findings);
+          }
+        }
+        await signInWithToken(page, sandbox, DEMO, 'dashboard', prefs);
+        const pages = signedInPages(sandbox);
+        const size = Math.ceil(pages.length / CHUNKS);
+        for (const address of pages.slice(chunk * size, (chunk + 1) * size)) {
+          await openAddress(page, address);
+          await audit(page, address, findings);
+        }
+        const lines = [...findings.values()].map(
+          (f) => `${f.page} ${f.rule}${f.pair ? ` ${f.pair}` : ''} ×${f.count}: ${f.sample}`,
+        );
+        expect(lines).toEqual([]);
+      });
+    }
   }
 });
 

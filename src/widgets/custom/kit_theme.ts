@@ -43,12 +43,32 @@ export function useIsDark(): boolean {
   return useScheme().brightness === 'dark';
 }
 
-/** The card colour: surface-container in the dark theme, surface in the light one. */
-/** Secondary text that no page fixes: grey 600 fails contrast on the dark theme's surfaces. */
+/**
+ * Grey for secondary text whose shade no page fixes: grey 600 falls short of 4.5:1 on the light page
+ * background and on the dark theme's surfaces, so a slightly darker grey in light and grey 500 in dark.
+ */
 export function secondaryTextColor(scheme: AppColorScheme): string {
-  return scheme.brightness === 'dark' ? KitColors.grey500 : KitColors.grey600;
+  return scheme.brightness === 'dark' ? KitColors.grey500 : SECONDARY_TEXT_LIGHT;
 }
 
+const SECONDARY_TEXT_LIGHT = '#6B6B6B';
+
+/** Status tones whose shade no page fixes, per theme. */
+export interface StatusTones {
+  readonly green: string;
+  readonly red: string;
+  readonly orange: string;
+  readonly grey: string;
+}
+
+/** Each tone reads at 4.5:1 on the card and on its own 10 % chip tint over the card. */
+export function statusTones(scheme: AppColorScheme): StatusTones {
+  return scheme.brightness === 'dark'
+    ? { green: '#66BB6A', red: '#FF7F7F', orange: '#FF9800', grey: '#A6A6A6' }
+    : { green: AppColors.success, red: '#C62828', orange: '#A85400', grey: '#666666' };
+}
+
+/** The card colour: surface-container in the dark theme, surface in the light one. */
 export function cardColor(scheme: AppColorScheme): string {
   return scheme.brightness === 'dark' ? scheme.surfaceContainer : scheme.surface;
 }

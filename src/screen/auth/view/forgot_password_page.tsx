@@ -11,7 +11,7 @@ import { ValidatorUtils } from '../../../utils/validator_utils';
 import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
 import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../widgets/custom/form';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { authMessageText } from '../auth_message_text';
@@ -31,6 +31,7 @@ export function ForgotPasswordPage() {
   const router = useRouter();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
+  const scheme = useScheme();
   const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
   const bloc = useRead(ForgotPasswordBloc);
   const loading = useBlocState(ForgotPasswordBloc, (s) => s instanceof ForgotPasswordLoading);
@@ -129,7 +130,7 @@ export function ForgotPasswordPage() {
           <h2 style={{ fontSize: 24, fontWeight: 700, margin: 0, textAlign: 'center' }}>
             {t.authResetPassword}
           </h2>
-          <p style={{ fontSize: 14, color: KitColors.grey600, margin: 0, textAlign: 'center' }}>
+          <p style={{ fontSize: 14, color: secondaryTextColor(scheme), margin: 0, textAlign: 'center' }}>
             {t.authResetExplanation}
           </p>
           {/* Enter in the field presses the submit button, which ignores it while a request runs. */}

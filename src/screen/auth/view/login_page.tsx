@@ -18,7 +18,7 @@ import { ValidatorUtils } from '../../../utils/validator_utils';
 import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
 import type { CustomPhoneFieldProps, PhoneNumberValue } from '../../../widgets/custom/custom_phone_field';
 import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
 import { useControllerText, useTextController } from '../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { authMessageText } from '../auth_message_text';
@@ -72,6 +72,7 @@ function LoginTabPanel({ name, shown, children }: { name: string; shown: boolean
 /** Entry of the signed-out area: e-mail and password, or a code sent to a registered phone. */
 export function LoginPage() {
   const t = useL10n();
+  const scheme = useScheme();
   const router = useRouter();
   const tablet = useScreenType() === 'tablet';
   const auth = useRead(AuthBloc);
@@ -226,7 +227,7 @@ export function LoginPage() {
       <div style={{ padding: tablet ? 32 : 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div>
           <h1 style={{ fontSize: tablet ? 24 : 18, fontWeight: 600, margin: 0 }}>{t.authWelcomeBack}</h1>
-          <p style={{ color: KitColors.grey600, margin: '4px 0 0' }}>{t.authSignInSubtitle}</p>
+          <p style={{ color: secondaryTextColor(scheme), margin: '4px 0 0' }}>{t.authSignInSubtitle}</p>
         </div>
         <LoginTabs
           tabs={[

@@ -4,7 +4,7 @@ import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { useScreenType } from '../../../utils/responsive';
 import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { authMessageText } from '../auth_message_text';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
@@ -51,6 +51,7 @@ export function OtpPage({
   documents = noDocuments,
 }: OtpPageProps) {
   const t = useL10n();
+  const scheme = useScheme();
   const router = useRouter();
   const tablet = useScreenType() === 'tablet';
   const bloc = useRead(AuthBloc);
@@ -138,7 +139,7 @@ export function OtpPage({
       >
         <h1 style={{ fontSize: tablet ? 24 : 18, fontWeight: 600, margin: 0 }}>{t.authEnterOtp}</h1>
         {phoneNumber ? (
-          <p style={{ color: KitColors.grey600, margin: 0 }}>
+          <p style={{ color: secondaryTextColor(scheme), margin: 0 }}>
             {/* isolated left to right, so "+91…" keeps its plus sign in front in Arabic */}
             {t.authOtpSentTo(`\u2066${phoneNumber}\u2069`)}
           </p>
@@ -163,7 +164,7 @@ export function OtpPage({
             </button>
           ) : (
             <span data-testid="resend-countdown">
-              <span style={{ color: KitColors.grey600 }}>{t.authResendIn}</span>
+              <span style={{ color: secondaryTextColor(scheme) }}>{t.authResendIn}</span>
               <span style={{ marginInlineStart: 4, color: KitColors.brand, fontWeight: 600 }}>
                 {t.authSeconds(secondsLeft)}
               </span>

@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useScreenType } from '../../../utils/responsive';
 import { UIUtils } from '../../../utils/ui_utils';
-import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
 import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
 
 interface TabItem {
@@ -111,7 +111,7 @@ export function DashboardTabBar({
     >
       {tabs.map((item, i) => {
         const selected = i === currentIndex;
-        const color = selected ? scheme.tertiary : KitColors.grey500;
+        const color = selected ? scheme.tertiary : secondaryTextColor(scheme);
         return (
           <button
             key={item.id}

@@ -24,7 +24,7 @@ import { CustomNetworkImage } from '../../../widgets/custom/custom_network_image
 import { CustomScaffold } from '../../../widgets/custom/custom_scaffold';
 import { CustomSelectionSheet } from '../../../widgets/custom/custom_selection_sheet';
 import { CustomShimmer } from '../../../widgets/custom/custom_shimmer';
-import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
 import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { SubscriptionLimitService } from '../../more_page/view/subscription_plans/service/subscription_limit_service';
@@ -45,6 +45,12 @@ import { storeSheetItems, unreadBadgeText } from '../widgets/store_sheet';
 const BRAND = '#FD7D14';
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
+// The subtitles' green, orange and red, darkened on the light cards to stay readable.
+const SUBTITLE_LIGHT: Readonly<Record<string, string>> = {
+  [GREEN]: '#2E7D32',
+  [ORANGE]: '#B85C00',
+  '#F44336': '#D32F2F',
+};
 
 function HomeShimmer() {
   const block = (height: number) => <CustomShimmer width="100%" height={height} borderRadius={12} />;
@@ -176,7 +182,7 @@ function HomeHeader({
               style={{
                 display: 'block',
                 fontSize: 12,
-                color: KitColors.grey600,
+                color: secondaryTextColor(scheme),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -208,7 +214,7 @@ function HomeHeader({
               padding: '0 4px',
               boxSizing: 'border-box',
               borderRadius: 9,
-              background: '#F44336',
+              background: '#D32F2F',
               color: '#FFFFFF',
               fontSize: 10,
               fontWeight: 700,
@@ -228,6 +234,8 @@ function HomeHeader({
 function SummaryCards({ data, screenType }: { data: HomePageData | null; screenType: ScreenType }) {
   const t = useL10n();
   const router = useRouter();
+  const dark = useScheme().brightness === 'dark';
+  const tone = (color: string) => (dark ? color : (SUBTITLE_LIGHT[color] ?? color));
   const s = data?.summary;
   const perRow = screenType === 'tablet' ? 4 : 2;
   const gap = screenType === 'tablet' ? 16 : 12;
@@ -243,14 +251,14 @@ function SummaryCards({ data, screenType }: { data: HomePageData | null; screenT
         `${HiveStorage.currencySymbol}0`,
         t.homeCardFromYesterday,
       ),
-      subtitleColor: GREEN,
+      subtitleColor: tone(GREEN),
       icon: <TrendingUp sx={iconSx} />,
       iconColor: GREEN,
     },
     {
       id: 'pending-orders',
       ...pick(s?.totalOrders, t.homeCardPendingOrders, '0', t.homeCardNew),
-      subtitleColor: ORANGE,
+      subtitleColor: tone(ORANGE),
       icon: <PendingActionsOutlined sx={iconSx} />,
       iconColor: ORANGE,
       onTap: () => router.go('/orders'),
@@ -258,7 +266,7 @@ function SummaryCards({ data, screenType }: { data: HomePageData | null; screenT
     {
       id: 'total-products',
       ...pick(s?.totalProducts, t.homeCardTotalProducts, '0', t.homeCardLowStocks),
-      subtitleColor: '#F44336',
+      subtitleColor: tone('#F44336'),
       icon: <Inventory2Outlined sx={iconSx} />,
       iconColor: '#FFC107',
       onTap: () => router.go('/products'),
@@ -266,7 +274,7 @@ function SummaryCards({ data, screenType }: { data: HomePageData | null; screenT
     {
       id: 'sales',
       ...pick(s?.sales, t.homeCardOrders, '0', ''),
-      subtitleColor: GREEN,
+      subtitleColor: tone(GREEN),
       icon: <CalendarMonthOutlined sx={iconSx} />,
       iconColor: '#2196F3',
       onTap: () => void router.push('/earnings'),

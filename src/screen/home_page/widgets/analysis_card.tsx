@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenType } from '../../../utils/responsive';
-import { KitColors, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import { secondaryTextColor, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
 
 export interface AnalysisCardProps {
   title: string;
@@ -31,7 +31,7 @@ export function AnalysisCard({
   const body = (
     <>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ color: KitColors.grey600, fontSize: tablet ? 15 : 13, minWidth: 0 }}>
+        <span style={{ color: secondaryTextColor(scheme), fontSize: tablet ? 15 : 13, minWidth: 0 }}>
           <bdi>{title}</bdi>
         </span>
         <span

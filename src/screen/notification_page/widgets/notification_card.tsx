@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import { TimeUtils } from '../../../utils/time_utils';
-import { KitColors, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
 import type { NotificationItem } from '../model/notification_list_model';
 
 // Outlined glyphs drawn as plain paths: a long inbox mounts many cards while it scrolls, and plain
@@ -149,7 +149,7 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
           >
             <bdi>{item.title}</bdi>
           </span>
-          <span style={{ fontSize: 11, color: KitColors.grey500, flexShrink: 0 }}>
+          <span style={{ fontSize: 11, color: secondaryTextColor(scheme), flexShrink: 0 }}>
             {TimeUtils.formatTimeAgo(item.createdAt, t)}
           </span>
         </span>

@@ -19,7 +19,7 @@ import { useScreenType } from '../../../../utils/responsive';
 import { PrimaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { type DeliveryZone, DeliveryZoneResponse } from '../delivery_zone/model/delivery_zone';
 import { DeliveryZoneRepo } from '../delivery_zone/repo/delivery_zone_repo';
@@ -363,7 +363,7 @@ export function MapScreen({ latitude, longitude }: { latitude?: number | null; l
           <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
             <LocationOn sx={{ color: KitColors.brand, fontSize: 28 }} />
             <div style={{ minWidth: 0, flex: 1 }} aria-live="polite">
-              <div style={{ fontSize: 12, color: KitColors.grey600 }}>{t.mapScreenSelected}</div>
+              <div style={{ fontSize: 12, color: secondaryTextColor(scheme) }}>{t.mapScreenSelected}</div>
               <div
                 data-testid="map-address"
                 style={{
@@ -379,12 +379,16 @@ export function MapScreen({ latitude, longitude }: { latitude?: number | null; l
                 {texts.address ? <bdi>{texts.address}</bdi> : t.mapScreenTapToSelect}
               </div>
               {texts.city || texts.state ? (
-                <div data-testid="map-city" style={{ fontSize: 13, color: KitColors.grey600 }}>
+                <div data-testid="map-city" style={{ fontSize: 13, color: secondaryTextColor(scheme) }}>
                   <bdi>{`${texts.city}, ${texts.state} ${texts.zipCode}`}</bdi>
                 </div>
               ) : null}
               {selected ? (
-                <div dir="ltr" data-testid="map-point" style={{ fontSize: 12, color: KitColors.grey500 }}>
+                <div
+                  dir="ltr"
+                  data-testid="map-point"
+                  style={{ fontSize: 12, color: secondaryTextColor(scheme) }}
+                >
                   {`${selected.latitude}, ${selected.longitude}`}
                 </div>
               ) : null}

@@ -13,7 +13,7 @@ import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custo
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { CustomDropdown } from '../../../../widgets/custom/custom_selection_sheet';
 import { CustomTextField } from '../../../../widgets/custom/custom_text_field';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../widgets/custom/permission_gate';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
@@ -182,7 +182,9 @@ function CreateAddonGroupView({ isEdit }: { isEdit: boolean }) {
                 <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
                   <div style={{ flex: 1 }}>
                     <div style={{ color: scheme.onBackground, fontWeight: 500 }}>{t.addonEditorRequired}</div>
-                    <div style={{ color: KitColors.grey600, fontSize: 12 }}>{t.addonEditorRequiredHint}</div>
+                    <div style={{ color: secondaryTextColor(scheme), fontSize: 12 }}>
+                      {t.addonEditorRequiredHint}
+                    </div>
                   </div>
                   <Switch
                     checked={isRequired}

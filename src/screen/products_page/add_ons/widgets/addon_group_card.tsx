@@ -1,9 +1,7 @@
 import { useL10n } from '../../../../l10n/l10n_context';
 import { JsonParser } from '../../../../service/json_parser';
 import { type CardBodyProps, CustomStatusChip } from '../../../../widgets/custom/custom_card';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
-
-const ORANGE = '#FF9800';
+import { secondaryTextColor, statusTones, useScheme } from '../../../../widgets/custom/kit_theme';
 
 const firstUpper = (text: string) => (text ? text.charAt(0).toUpperCase() + text.slice(1) : text);
 
@@ -12,12 +10,14 @@ export function AddonGroupCard({ data, screenType }: CardBodyProps) {
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
+  const tones = statusTones(scheme);
+  const labelColor = secondaryTextColor(scheme);
   const required = data.is_required === true;
   const status = JsonParser.string(data.status);
   const selection = JsonParser.string(data.selection_type);
   const row = (label: string, value: string, color: string) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ width: tablet ? 150 : 120, flexShrink: 0, color: KitColors.grey600 }}>{label}:</span>
+      <span style={{ width: tablet ? 150 : 120, flexShrink: 0, color: labelColor }}>{label}:</span>
       <CustomStatusChip text={value} color={color} screenType={screenType} />
     </div>
   );
@@ -37,19 +37,19 @@ export function AddonGroupCard({ data, screenType }: CardBodyProps) {
       {row(
         t.addonGroupCardRequired,
         required ? t.addonGroupCardYes : t.addonGroupCardNo,
-        required ? ORANGE : KitColors.grey600,
+        required ? tones.orange : tones.grey,
       )}
       {row(
         t.addonGroupCardStatus,
         firstUpper(status),
-        status.toLowerCase() === 'active' ? KitColors.success : KitColors.grey600,
+        status.toLowerCase() === 'active' ? tones.green : tones.grey,
       )}
       {row(
         t.addonGroupCardSelectionType,
         firstUpper(selection),
-        selection.toLowerCase() === 'multiple' ? KitColors.success : KitColors.grey600,
+        selection.toLowerCase() === 'multiple' ? tones.green : tones.grey,
       )}
-      <div style={{ color: KitColors.grey600 }}>
+      <div style={{ color: labelColor }}>
         {t.addonGroupCardTotalItems(JsonParser.intValue(data.items_count))}
       </div>
     </div>

@@ -14,7 +14,7 @@ import { BottomActionBar } from '../../../../widgets/custom/bottom_action_bar';
 import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { DraggableSheet, DragHandle, KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import {
   AttributesBloc,
@@ -330,7 +330,9 @@ export function AddProductHeader({ step, onTap }: { step: number; onTap: () => v
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <strong style={{ fontSize: 16 }}>{stepTitle(step, t)}</strong>
-        <span style={{ fontSize: 13, color: KitColors.grey600 }}>{t.editorStepOf(step, STEP_COUNT)}</span>
+        <span style={{ fontSize: 13, color: secondaryTextColor(scheme) }}>
+          {t.editorStepOf(step, STEP_COUNT)}
+        </span>
       </span>
       <KeyboardArrowDownIcon aria-hidden="true" />
     </button>

@@ -1,19 +1,19 @@
 import { useL10n } from '../../../../l10n/l10n_context';
 import { JsonParser } from '../../../../service/json_parser';
 import { type CardBodyProps, CustomStatusChip } from '../../../../widgets/custom/custom_card';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import { secondaryTextColor, statusTones, useScheme } from '../../../../widgets/custom/kit_theme';
 import { cardDateText } from '../model/product_addon';
-
-const ORANGE = '#FF9800';
 
 /** The body of an attachment's list card: product, variant, group and store chips, items and date. */
 export function ProductAddonCard({ data, screenType }: CardBodyProps) {
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
+  const tones = statusTones(scheme);
+  const labelColor = secondaryTextColor(scheme);
   const row = (label: string, value: string, color: string) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ width: 120, flexShrink: 0, color: KitColors.grey600 }}>{label}:</span>
+      <span style={{ width: 120, flexShrink: 0, color: labelColor }}>{label}:</span>
       <CustomStatusChip text={value} color={color} screenType={screenType} />
     </div>
   );
@@ -30,10 +30,10 @@ export function ProductAddonCard({ data, screenType }: CardBodyProps) {
       <div style={{ fontWeight: 600, fontSize: tablet ? 18 : 16, overflowWrap: 'anywhere' }}>
         <bdi>{JsonParser.string(data.title)}</bdi>
       </div>
-      {row(t.productAddonCardVariant, JsonParser.string(data.variant), ORANGE)}
-      {row(t.productAddonCardGroups, JsonParser.string(data.group_title), KitColors.success)}
-      {row(t.productAddonCardStores, String(JsonParser.intValue(data.stores_count)), KitColors.success)}
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, color: KitColors.grey600 }}>
+      {row(t.productAddonCardVariant, JsonParser.string(data.variant), tones.orange)}
+      {row(t.productAddonCardGroups, JsonParser.string(data.group_title), tones.green)}
+      {row(t.productAddonCardStores, String(JsonParser.intValue(data.stores_count)), tones.green)}
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, color: labelColor }}>
         <span>{t.productAddonCardTotalItems(JsonParser.intValue(data.items_count))}</span>
         <span data-testid="product-addon-date">{cardDateText(data.created_at)}</span>
       </div>

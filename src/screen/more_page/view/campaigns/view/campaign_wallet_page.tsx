@@ -16,7 +16,7 @@ import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { PrimaryButton, SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { cardColor, statusTones, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { PaymentSheet } from '../../subscription_plans/widgets/payment_selection_bottom_sheet';
@@ -112,12 +112,9 @@ const LIST_PARTS = {
 function TransactionRow({ row }: { row: AdWalletTransaction }) {
   const scheme = useScheme();
   const deposit = row.transactionType === 'deposit';
+  const tones = statusTones(scheme);
   const statusColor =
-    row.status === 'failed'
-      ? KitColors.error
-      : row.status === 'pending'
-        ? KitColors.warning
-        : KitColors.success;
+    row.status === 'failed' ? tones.red : row.status === 'pending' ? tones.orange : tones.green;
   return (
     <div
       data-testid="ad-wallet-transaction"
@@ -139,7 +136,7 @@ function TransactionRow({ row }: { row: AdWalletTransaction }) {
         <div style={{ fontSize: 12, opacity: 0.7 }}>{row.createdAt.slice(0, 10)}</div>
       </div>
       <div style={{ textAlign: 'end' }}>
-        <div style={{ fontWeight: 700, color: deposit ? KitColors.success : KitColors.error }}>
+        <div style={{ fontWeight: 700, color: deposit ? tones.green : tones.red }}>
           <bdi dir="ltr">
             {deposit ? '+' : '-'}
             {HiveStorage.currencySymbol}

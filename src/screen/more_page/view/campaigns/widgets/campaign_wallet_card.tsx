@@ -48,10 +48,10 @@ export function CampaignWalletCard({ withBlocked = false }: { withBlocked?: bool
     >
       {withBlocked ? null : <AccountBalanceWallet sx={{ fontSize: 36 }} />}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ opacity: 0.85 }}>{t.adWalletBalance}</div>
+        <div>{t.adWalletBalance}</div>
         <div style={{ display: 'flex' }}>{balance}</div>
         {withBlocked ? (
-          <div data-testid="ad-wallet-blocked" style={{ marginTop: 8, opacity: 0.85 }}>
+          <div data-testid="ad-wallet-blocked" style={{ marginTop: 8 }}>
             {t.adWalletBlocked}:{' '}
             <span dir="ltr">
               {symbol}

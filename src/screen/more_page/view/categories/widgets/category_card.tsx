@@ -17,7 +17,8 @@ export function capitalizeEachWord(value: string): string {
     .join(' ');
 }
 
-const ORANGE = '#E65100';
+// The approval chip's orange on its own 12 % tint, light and dark, at 4.5:1.
+const ORANGE = { light: '#B84000', dark: '#FF8A50' } as const;
 
 function Chip({ label, color, tablet }: { label: string; color: string; tablet: boolean }) {
   return (
@@ -95,7 +96,13 @@ export function CategoryCard({ data, screenType }: CardBodyProps) {
                 tablet={tablet}
               />
             )}
-            {approval !== null && <Chip label={approval} color={ORANGE} tablet={tablet} />}
+            {approval !== null && (
+              <Chip
+                label={approval}
+                color={scheme.brightness === 'dark' ? ORANGE.dark : ORANGE.light}
+                tablet={tablet}
+              />
+            )}
           </div>
         </div>
       </div>

@@ -7,7 +7,7 @@ import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { translateEnum } from '../../../../../l10n/translate_enum';
 import { formatMoney } from '../../../../../utils/formatters';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import type { DeliveryZone } from '../model/delivery_zone';
 
 /** An amount as the cached currency symbol followed by the amount with its decimals. */
@@ -27,7 +27,7 @@ export function StatusChip({ status }: { status: string }) {
         padding: '4px 10px',
         borderRadius: 999,
         whiteSpace: 'nowrap',
-        color: active ? '#1B7F35' : '#C62828',
+        color: active ? '#17702F' : '#C62828',
         background: active ? '#E6F4EA' : '#FDECEA',
       }}
     >
@@ -75,7 +75,7 @@ export function FigureTile({
   valueSize: number;
 }) {
   const scheme = useScheme();
-  const labelEl = <span style={{ fontSize: labelSize, color: KitColors.grey600 }}>{label}</span>;
+  const labelEl = <span style={{ fontSize: labelSize, color: secondaryTextColor(scheme) }}>{label}</span>;
   const valueEl = (
     <span
       dir="ltr"

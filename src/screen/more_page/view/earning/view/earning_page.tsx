@@ -10,7 +10,7 @@ import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomDropdown } from '../../../../../widgets/custom/custom_selection_sheet';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { reachedLoadMore } from '../../wallet/view/wallet_history_pages';
@@ -224,7 +224,7 @@ export function EarningPage() {
               fontFamily: 'inherit',
               fontSize: 15,
               fontWeight: tab === index ? 700 : 400,
-              color: tab === index ? scheme.tertiary : KitColors.grey600,
+              color: tab === index ? scheme.tertiary : secondaryTextColor(scheme),
               borderBottom: `2px solid ${tab === index ? KitColors.brand : 'transparent'}`,
             }}
           >

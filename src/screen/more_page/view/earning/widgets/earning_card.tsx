@@ -3,7 +3,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import type { ScreenType } from '../../../../../utils/responsive';
 import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { useMoneyColors } from '../../wallet/widgets/wallet_cards';
 import type { EarningData } from '../model/earning_model';
 
@@ -40,7 +40,7 @@ export function EarningCard({ entry, screenType }: { entry: EarningData; screenT
         <span style={{ ...ellipsis, fontWeight: 700, fontSize: tablet ? 18 : 16 }}>
           {t.earningsOrderId(entry.orderId)}
         </span>
-        <span style={{ fontSize: 12, color: KitColors.grey500, flexShrink: 0 }}>
+        <span style={{ fontSize: 12, color: secondaryTextColor(scheme), flexShrink: 0 }}>
           {TimeUtils.formatTimeAgo(entry.postedAt, t, { type: TimeFormatType.earnings })}
         </span>
       </div>
@@ -54,7 +54,7 @@ export function EarningCard({ entry, screenType }: { entry: EarningData; screenT
       </div>
       <div style={{ height: 1, background: scheme.outline }} />
       <div style={{ ...line, justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 14, color: KitColors.grey600 }}>{t.earningsSellerEarning}</span>
+        <span style={{ fontSize: 14, color: secondaryTextColor(scheme) }}>{t.earningsSellerEarning}</span>
         <bdi
           data-testid="earning-amount"
           data-color={amountColor}

@@ -11,7 +11,7 @@ import {
   type CustomDropdownItem,
 } from '../../../../../widgets/custom/custom_selection_sheet';
 import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import type { AddStoreAddonInventoryCubit } from '../bloc/add_store_addon_inventory_cubit';
 import type { AddStoreAddonInventoryState, InventoryItemRow } from '../bloc/add_store_addon_inventory_state';
@@ -104,7 +104,7 @@ export function InventoryItemRowWidget({
           <div
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}
           >
-            <span style={{ color: '#1E88E5', fontWeight: 600 }}>
+            <span style={{ color: scheme.brightness === 'dark' ? '#64B5F6' : '#1565C0', fontWeight: 600 }}>
               {t.storeAddonEditorItemNumber}
               {position}
             </span>
@@ -238,7 +238,7 @@ export function InventoryItemRowWidget({
           }}
         />
         <div style={{ width: 8 }} />
-        <span style={{ color: KitColors.grey600, fontSize: 13, fontWeight: 500 }}>
+        <span style={{ color: secondaryTextColor(scheme), fontSize: 13, fontWeight: 500 }}>
           {t.storeAddonInventoryIsAvailable}
         </span>
       </div>

@@ -2,7 +2,7 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { JsonParser } from '../../../../../service/json_parser';
 import { decimalText } from '../../../../../utils/formatters';
 import { type CardBodyProps, CustomStatusChip } from '../../../../../widgets/custom/custom_card';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { secondaryTextColor, statusTones, useScheme } from '../../../../../widgets/custom/kit_theme';
 
 /** A price or cost as the number's plain text (12 reads "12.0"); none reads "0.00". */
 export function figureText(value: unknown): string {
@@ -16,7 +16,7 @@ export function StoreAddonBody({ data, screenType }: CardBodyProps) {
   const scheme = useScheme();
   const row = (label: string, value: React.ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8, fontSize: 14 }}>
-      <span style={{ width: 100, flexShrink: 0, color: KitColors.grey600 }}>{label}:</span>
+      <span style={{ width: 100, flexShrink: 0, color: secondaryTextColor(scheme) }}>{label}:</span>
       <span style={{ flex: 1, fontWeight: 500, color: scheme.onBackground, overflowWrap: 'anywhere' }}>
         {value}
       </span>
@@ -40,7 +40,7 @@ export function StoreAddonBody({ data, screenType }: CardBodyProps) {
         t.storeAddonInventoryIsAvailable,
         <CustomStatusChip
           text={available ? t.storeAddonInventoryActive : t.storeAddonInventoryInactive}
-          color={available ? KitColors.success : KitColors.error}
+          color={available ? statusTones(scheme).green : statusTones(scheme).red}
           screenType={screenType}
         />,
       )}

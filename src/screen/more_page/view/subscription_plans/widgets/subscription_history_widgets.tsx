@@ -51,7 +51,7 @@ function Chip({ text, color, fill }: { text: string; color: string; fill: string
 function InfoTile({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontSize: 11, opacity: 0.85, letterSpacing: 0.4 }}>{label}</div>
+      <div style={{ fontSize: 11, letterSpacing: 0.4 }}>{label}</div>
       <div style={{ fontSize: 15, fontWeight: 700, marginTop: 2, overflowWrap: 'anywhere' }}>{value}</div>
     </div>
   );
@@ -123,7 +123,8 @@ export function CurrentSubscriptionHeader({
         style={{
           display: 'flex',
           gap: 12,
-          background: 'rgba(255,255,255,0.16)',
+          // A darkened inset, so its white text reads at 4.5:1 on the brand card.
+          background: 'rgba(0,0,0,0.3)',
           borderRadius: 12,
           padding: 12,
         }}

@@ -10,7 +10,7 @@ import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomSvg } from '../../../../../widgets/custom/custom_svg';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import {
@@ -142,14 +142,14 @@ export function WalletPage() {
               style={{
                 borderRadius: 16,
                 padding: tablet ? 24 : 20,
-                background: KitColors.brand,
+                background: BALANCE_CARD,
                 color: '#FFFFFF',
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 6,
               }}
             >
-              <span style={{ fontSize: tablet ? 16 : 14, opacity: 0.9 }}>{t.walletAvailableBalance}</span>
+              <span style={{ fontSize: tablet ? 16 : 14 }}>{t.walletAvailableBalance}</span>
               <bdi
                 data-testid="wallet-balance"
                 style={{ fontSize: tablet ? 36 : 30, fontWeight: 700, alignSelf: 'flex-start' }}
@@ -157,13 +157,13 @@ export function WalletPage() {
                 {symbol}
                 {balance}
               </bdi>
-              <span style={{ fontSize: 13, opacity: 0.9 }}>{t.walletAddForAccount}</span>
+              <span style={{ fontSize: 13 }}>{t.walletAddForAccount}</span>
               <div style={{ height: tablet ? 16 : 12 }} />
               <PrimaryButton
                 text={t.walletRequestWithdraw}
                 onPressed={requestWithdraw}
                 backgroundColor="#FFFFFF"
-                foregroundColor={KitColors.brand}
+                foregroundColor={BALANCE_CARD}
               />
             </div>
           )}
@@ -189,7 +189,9 @@ export function WalletPage() {
                       useColorFilter
                     />
                     <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                      <span style={{ fontSize: 13, color: KitColors.grey600 }}>{t.walletBlocked}</span>
+                      <span style={{ fontSize: 13, color: secondaryTextColor(scheme) }}>
+                        {t.walletBlocked}
+                      </span>
                       <bdi
                         data-testid="wallet-blocked-balance"
                         style={{ fontWeight: 700, fontSize: tablet ? 18 : 16 }}
@@ -207,7 +209,9 @@ export function WalletPage() {
                 >
                   <HistoryRounded sx={{ color: KitColors.brand }} />
                   <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                    <span style={{ fontSize: 13, color: KitColors.grey600 }}>{t.walletTransactions}</span>
+                    <span style={{ fontSize: 13, color: secondaryTextColor(scheme) }}>
+                      {t.walletTransactions}
+                    </span>
                     <span style={{ fontWeight: 700, fontSize: tablet ? 18 : 16 }}>{t.walletViewAll}</span>
                   </span>
                 </Tile>
@@ -250,6 +254,8 @@ export function WalletPage() {
 }
 
 const WALLET_BLOCKED_TINT = KitColors.error;
+/** A deeper orange than the brand's, so the balance card's white text reads at 4.5:1. */
+const BALANCE_CARD = '#B85C00';
 
 /** "/wallet": the wallet for users holding "wallet.view". */
 export function WalletRoute() {

@@ -11,7 +11,7 @@ import { useScreenType } from '../../../../../utils/responsive';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { cardColor, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import {
   ClearWithdrawState,
@@ -123,7 +123,7 @@ export function WithdrawRequestPage() {
           color: scheme.onSurface,
         }}
       >
-        <span style={{ fontSize: tablet ? 18 : 16, color: KitColors.grey600 }}>
+        <span style={{ fontSize: tablet ? 18 : 16, color: secondaryTextColor(scheme) }}>
           {t.walletAmountToWithdraw}
         </span>
         <bdi style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
@@ -133,7 +133,7 @@ export function WithdrawRequestPage() {
           </span>
         </bdi>
         {known ? (
-          <span data-testid="withdraw-available" style={{ fontSize: 14, color: KitColors.grey500 }}>
+          <span data-testid="withdraw-available" style={{ fontSize: 14, color: secondaryTextColor(scheme) }}>
             <bdi>
               {symbol}
               {state.walletData?.balance}

@@ -1,12 +1,19 @@
 // The rows of the wallet: a withdrawal request (wallet page and withdrawal history) and a ledger
 // row. Amounts are the texts received, after the currency symbol.
+
+import type { AppColorScheme } from '../../../../../config/colors';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { useL10n } from '../../../../../l10n/l10n_context';
 import type { ScreenType } from '../../../../../utils/responsive';
 import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomStatusChip } from '../../../../../widgets/custom/custom_card';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import {
+  cardColor,
+  secondaryTextColor,
+  statusTones,
+  useScheme,
+} from '../../../../../widgets/custom/kit_theme';
 import type { TransactionData, WithdrawalData } from '../model/wallet_model';
 
 export interface MoneyColors {
@@ -15,10 +22,9 @@ export interface MoneyColors {
   readonly orange: string;
 }
 
-/** The kit's green is too dark to read on the dark theme's cards. */
+/** The kit's status tones: they read on the cards and on their own badge tint in both themes. */
 export function useMoneyColors(): MoneyColors {
-  const dark = useScheme().brightness === 'dark';
-  return { green: dark ? '#4CAF50' : KitColors.success, red: KitColors.error, orange: '#F57C00' };
+  return statusTones(useScheme());
 }
 
 /** Pending is orange, approved and completed green, anything else a refusal in red. */
@@ -65,12 +71,13 @@ const lineStyle = {
   justifyContent: 'space-between',
   gap: 12,
 } as const;
-const grey = { color: KitColors.grey500, fontSize: 13 } as const;
+const greyText = (scheme: AppColorScheme) => ({ color: secondaryTextColor(scheme), fontSize: 13 }) as const;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 export function WithdrawalCard({ row, screenType }: { row: WithdrawalData; screenType: ScreenType }) {
   const t = useL10n();
   const color = withdrawalStatusColor(row.status, useMoneyColors());
+  const grey = greyText(useScheme());
   const tablet = screenType === 'tablet';
   return (
     <CardFrame testId="withdrawal-card" screenType={screenType}>
@@ -98,6 +105,7 @@ export function TransactionCard({ row, screenType }: { row: TransactionData; scr
   const t = useL10n();
   const colors = useMoneyColors();
   const color = row.isMoneyIn ? colors.green : colors.red;
+  const grey = greyText(useScheme());
   const tablet = screenType === 'tablet';
   return (
     <CardFrame testId="transaction-card" screenType={screenType}>

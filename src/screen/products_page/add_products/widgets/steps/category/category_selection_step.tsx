@@ -289,7 +289,13 @@ export function CategoryNodeWidget({ category, depth }: { category: Category; de
               <bdi>{category.title}</bdi>
             </span>
             {category.requiresApproval ? (
-              <span style={{ display: 'block', fontSize: 11, color: KitColors.error }}>
+              <span
+                style={{
+                  display: 'block',
+                  fontSize: 11,
+                  color: scheme.brightness === 'dark' ? '#FF7F7F' : '#C62828',
+                }}
+              >
                 {t.stepsApprovalRequired}
               </span>
             ) : null}
