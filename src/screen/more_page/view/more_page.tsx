@@ -124,7 +124,7 @@ function ProfileHeader() {
           width={size - 4}
           height={size - 4}
           isCircular
-          placeholderIcon={<Person sx={{ color: KitColors.grey600, fontSize: size / 2 }} />}
+          placeholderIcon={<Person style={{ color: KitColors.grey600, fontSize: size / 2 }} />}
         />
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { type ReactNode, useRef } from 'react';
 import { useScreenType } from '../../../utils/responsive';
-import { cardColor, KitColors, useScheme } from '../../../widgets/custom/kit_theme';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
 
 export interface SettingsTileData {
   readonly id: string;
@@ -25,6 +25,13 @@ export interface SettingsSectionData {
 const LONG_PRESS_MS = 500;
 
 /** One menu row; a long press, where the row has one, takes the place of the tap. */
+// Made once for every tile, not on each render.
+const chevronSx = {
+  color: KitColors.grey500,
+  fontSize: 22,
+  '[dir="rtl"] &': { transform: 'scaleX(-1)' },
+} as const;
+
 export function SettingsTile({
   id,
   icon: Icon,
@@ -103,21 +110,17 @@ export function SettingsTile({
           flexShrink: 0,
         }}
       >
-        <Icon sx={{ fontSize: tablet ? 24 : 20, color: iconColor }} />
+        <Icon style={{ fontSize: tablet ? 24 : 20, color: iconColor }} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: tablet ? 18 : 16, fontWeight: 500 }}>{title}</span>
         {subtitle !== '' ? (
-          <span style={{ display: 'block', fontSize: tablet ? 15 : 13, color: KitColors.grey600 }}>
+          <span style={{ display: 'block', fontSize: tablet ? 15 : 13, color: secondaryTextColor(scheme) }}>
             {subtitle}
           </span>
         ) : null}
       </span>
-      {trailingIcon ?? (
-        <ChevronRight
-          sx={{ color: KitColors.grey500, fontSize: 22, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
-        />
-      )}
+      {trailingIcon ?? <ChevronRight sx={chevronSx} />}
     </button>
   );
 }
