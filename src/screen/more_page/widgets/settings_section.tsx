@@ -24,7 +24,6 @@ export interface SettingsSectionData {
 
 const LONG_PRESS_MS = 500;
 
-/** One menu row; a long press, where the row has one, takes the place of the tap. */
 // Made once for every tile, not on each render.
 const chevronSx = {
   color: KitColors.grey500,
@@ -32,6 +31,7 @@ const chevronSx = {
   '[dir="rtl"] &': { transform: 'scaleX(-1)' },
 } as const;
 
+/** One menu row; a long press, where the row has one, takes the place of the tap. */
 export function SettingsTile({
   id,
   icon: Icon,
