@@ -74,7 +74,7 @@ async function chooseType(page: Page, type: 'Simple Product' | 'Variable Product
 async function addSelector(page: Page, attribute: string, values: string[]) {
   await page.getByRole('button', { name: 'Add Attribute' }).click();
   const card = page.getByTestId('attribute-selector').last();
-  await card.getByRole('button', { name: 'Attribute', exact: true }).click();
+  await card.getByRole('button', { name: /^Attribute/ }).click();
   await page.getByRole('dialog').getByText(attribute, { exact: true }).click();
   for (const v of values) await chip(card, v).click();
 }
