@@ -1,10 +1,32 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import { chromiumPath } from './scripts/chromium_path.ts';
 
-// Two projects: logic and jsdom view tests in Node (`*.test.ts(x)`), and component tests that need
-// real layout in Chromium (`*.browser.test.tsx`).
+/** A project whose files run in Chromium at phone size. */
+function inChromium(name: string, include: string): TestProjectInlineConfiguration {
+  return {
+    extends: true,
+    // Scan every source file up front, so no dependency is discovered mid-run (which reloads
+    // the page and fails the test that was running).
+    optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
+    test: {
+      name,
+      include: [include],
+      setupFiles: ['./src/test_setup_browser.ts'],
+      browser: {
+        enabled: true,
+        headless: true,
+        provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+        instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+      },
+    },
+  };
+}
+
+// Logic and jsdom view tests in Node (`*.test.ts(x)`), and component tests that need real layout
+// in Chromium (`*.browser.test.tsx`). The kit's screenshots (`*.gallery.tsx`, `npm run gallery`)
+// assert nothing, so the test run leaves them out.
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: [{ find: /^@\//, replacement: `${import.meta.dirname}/src/` }] },
@@ -23,40 +45,8 @@ export default defineConfig({
           setupFiles: ['./src/test_setup.ts'],
         },
       },
-      {
-        extends: true,
-        // The kit's screenshots for a visual check (`npm run gallery`); they assert nothing, so
-        // the test run leaves them out.
-        optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
-        test: {
-          name: 'gallery',
-          include: ['src/**/*.gallery.tsx'],
-          setupFiles: ['./src/test_setup_browser.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
-            instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
-          },
-        },
-      },
-      {
-        extends: true,
-        // Scan every source file up front, so no dependency is discovered mid-run (which reloads
-        // the page and fails the test that was running).
-        optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
-        test: {
-          name: 'browser',
-          include: ['src/**/*.browser.test.tsx'],
-          setupFiles: ['./src/test_setup_browser.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
-            instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
-          },
-        },
-      },
+      inChromium('browser', 'src/**/*.browser.test.tsx'),
+      inChromium('gallery', 'src/**/*.gallery.tsx'),
     ],
   },
 });
