@@ -102,26 +102,7 @@ test.describe('product list', () => {
   });
 
   test('a plan with a limit of 5 and 5 products refuses Add New Product', async ({ page, sandbox }) => {
-    sandbox.fault({
-      path: '/api/seller/subscription/current',
-      status: 200,
-      times: 20,
-      body: {
-        success: true,
-        message: 'ok',
-        data: {
-          plan_id: 2,
-          status: 'active',
-          start_date: '01 Jan 2026 00:00:00',
-          end_date: '01 Jan 2036 00:00:00',
-          plan: {
-            id: 2,
-            name: 'Starter',
-            limits: { store_limit: 5, product_limit: 5, role_limit: 1, system_user_limit: 1 },
-          },
-        },
-      },
-    });
+    sandbox.fault(FULL_PLAN);
     await open(page, sandbox, '/products', SECOND);
     await expect(page.getByTestId('products-total')).toHaveText('Total Products (5)');
     await page.getByRole('button', { name: 'Add New Product' }).click();
