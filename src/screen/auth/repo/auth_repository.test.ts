@@ -5,6 +5,7 @@ import { BuildSettings } from '../../../config/build_settings';
 import { HiveStorage } from '../../../config/hive_storage';
 import type { ApiBaseHelper } from '../../../service/api_base_helper';
 import { ApiBaseHelper as RealApi } from '../../../service/api_base_helper';
+import { type Harness, requestsTo, startHarness } from '../../../testing/sandbox_harness';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import { defaultAuthBlocServices } from '../bloc/auth/auth_bloc_services';
 import {
@@ -14,7 +15,6 @@ import {
   AuthSignUpPhoneVerifyOTPRequested,
 } from '../bloc/auth/auth_event';
 import { AuthInitial, AuthLoading, AuthSuccess } from '../bloc/auth/auth_state';
-import { type Harness, requestsTo, startHarness } from '../testing/sandbox_harness';
 import { signUpFields } from '../testing/sign_up_fields';
 import { AuthRepository } from './auth_repository';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRoutes } from '../../../../../config/api_routes';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { type Harness, requestsTo, startHarness } from '../../../../auth/testing/sandbox_harness';
+import { type Harness, requestsTo, startHarness } from '../../../../../testing/sandbox_harness';
 import { CampaignRepository } from './campaign_repository';
 
 let h: Harness;

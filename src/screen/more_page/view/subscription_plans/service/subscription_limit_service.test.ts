@@ -4,7 +4,7 @@ import { BuildSettings } from '../../../../../config/build_settings';
 import { HiveStorage } from '../../../../../config/hive_storage';
 import { FakeConnectivity, setConnectivityPlatform } from '../../../../../platform/connectivity';
 import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { startHarness } from '../../../../auth/testing/sandbox_harness';
+import { startHarness } from '../../../../../testing/sandbox_harness';
 import { ProfileBloc } from '../../profile/bloc/profile_bloc';
 import { formatSubscriptionDate } from './subscription_dates';
 import { SubscriptionLimitService } from './subscription_limit_service';
