@@ -51,7 +51,9 @@ function mount(data: ProductData) {
 
 async function startPick(box: HTMLElement, choice = 'Choose Photo') {
   fireEvent.click(within(box).getByTestId('upload-area'));
-  await act(async () => fireEvent.click(await screen.findByRole('button', { name: choice })));
+  // Found before the act: a query that waits turns the act environment off while it polls.
+  const button = await screen.findByRole('button', { name: choice });
+  await act(async () => fireEvent.click(button));
 }
 
 describe('ProductImagesStep', () => {
