@@ -24,6 +24,8 @@ interface KeptColour {
   what: string;
   /** Grounds beyond the surfaces and the colour's own tints. */
   fills?: readonly string[];
+  /** On a surface, kept only inside these elements: the colour is also a common grey of our own. */
+  within?: string;
 }
 
 const KEPT_TEXT: readonly KeptColour[] = [
@@ -38,12 +40,14 @@ const KEPT_TEXT: readonly KeptColour[] = [
   },
   {
     colour: '#757575',
-    what: 'grey 600: the card header "ID:", the cancelled subscription chip',
+    what: 'grey 600: the card header "ID:", order detail labels, order card quantity, cancelled subscription chip',
     fills: ['#f1f3f4'],
+    within: '[data-testid="card-id"], [data-testid="key-value-label"], [data-testid="order-card-qty"]',
   },
   {
     colour: '#9e9e9e',
-    what: 'grey 500: hints, the order and payment pills and campaign chips for other states',
+    what: 'grey 500: drop-down hints, the order and payment pills and campaign chips for other states',
+    within: '[data-hint]',
   },
   { colour: '#616161', what: 'grey 700: the category card labels' },
   { colour: '#ff2222', what: 'destructive red: Logout and Delete Account in the menu' },
@@ -91,10 +95,16 @@ function isBlend(hex: string, colour: string, alpha: number, ground: string): bo
   return hexRgb(hex).every((v, i) => Math.abs(v - (want[i] ?? 0)) <= 1);
 }
 
-function isKeptPair(fg: string, bg: string): boolean {
+/** Whether the pair is kept; `inside` tells whether the element sits within a selector. */
+async function isKeptPair(
+  fg: string,
+  bg: string,
+  inside: (selector: string) => Promise<boolean>,
+): Promise<boolean> {
   const plain = KEPT_TEXT.find((k) => k.colour === fg);
   if (plain) {
-    if ((SURFACES as readonly string[]).includes(bg) || plain.fills?.includes(bg)) return true;
+    if (plain.fills?.includes(bg)) return true;
+    if ((SURFACES as readonly string[]).includes(bg)) return plain.within ? inside(plain.within) : true;
     if (SURFACES.some((s) => TINTS.some((a) => isBlend(bg, fg, a, s)))) return true;
   }
   return KEPT_TEXT_TINTS.some((k) => k.on.includes(bg) && isBlend(fg, k.colour, k.alpha, bg));
@@ -199,7 +209,14 @@ async function audit(page: Page, where: string, into: Map<string, Finding>): Pro
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
         const fg = data?.fgColor ?? '?';
         const bg = data?.bgColor ?? '?';
-        if (isKeptPair(fg, bg)) continue;
+        const target = node.target.at(-1);
+        const inside = async (selector: string) =>
+          typeof target === 'string' &&
+          page.evaluate(([t, sel]) => document.querySelector(t)?.closest(sel) != null, [
+            target,
+            selector,
+          ] as const);
+        if (await isKeptPair(fg, bg, inside)) continue;
         pair = `${fg} on ${bg}`;
       }
       const key = `${where} ${v.id} ${pair}`;
@@ -218,7 +235,7 @@ const COMBOS = [
 ] as const;
 
 /** Signed-in pages per test, so each test stays well under a minute on a busy machine. */
-const CHUNKS = 3;
+const CHUNKS = 4;
 
 test.describe('axe over every page', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone size only');

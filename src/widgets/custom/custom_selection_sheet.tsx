@@ -308,6 +308,7 @@ export function CustomDropdown<T>({
         }}
       >
         <span
+          data-hint={hasValue ? undefined : ''}
           style={{
             flex: 1,
             fontSize: 15,

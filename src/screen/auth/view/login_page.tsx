@@ -300,7 +300,9 @@ export function LoginPage() {
         </div>
         {vendorType !== 'single' ? (
           <>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: KitColors.grey600 }}>
+            <div
+              style={{ display: 'flex', alignItems: 'center', gap: 12, color: secondaryTextColor(scheme) }}
+            >
               <hr style={{ flex: 1, border: 0, borderTop: `1px solid ${KitColors.grey300}` }} />
               <span>{t.authOr}</span>
               <hr style={{ flex: 1, border: 0, borderTop: `1px solid ${KitColors.grey300}` }} />

@@ -344,6 +344,7 @@ function ChartSection({
   period: ChartPeriod;
   onPeriod: (p: ChartPeriod) => void;
 }) {
+  const scheme = useScheme();
   const t = useL10n();
   const month = new Date().getMonth() + 1;
   const points = useMemo(() => chartPoints(data, period, month), [data, period, month]);
@@ -373,7 +374,7 @@ function ChartSection({
                 borderRadius: 8,
                 padding: '6px 10px',
                 background: p === period ? BRAND : 'transparent',
-                color: p === period ? '#FFFFFF' : KitColors.grey600,
+                color: p === period ? '#FFFFFF' : secondaryTextColor(scheme),
                 fontWeight: p === period ? 700 : 500,
                 cursor: 'pointer',
               }}

@@ -10,7 +10,7 @@ import { TimeFormatType, TimeUtils } from '../../../utils/time_utils';
 import { PrimaryButton, SecondaryButton } from '../../../widgets/custom/custom_buttons';
 import type { CardBodyProps } from '../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../widgets/custom/custom_network_image';
-import { KitColors, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
 import { AcceptanceTimeout } from '../model/seller_order_item';
 import { OrderCountdownTimer } from './order_countdown_timer';
 import { type OrderStatusConfig, PickupUtils, StatusColors } from './pickup_utils';
@@ -133,7 +133,7 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
             </div>
             <StatusBadge config={config} tablet={tablet} />
           </div>
-          <div style={{ color: grey, fontSize: body, marginTop: 6 }}>
+          <div data-testid="order-card-qty" style={{ color: grey, fontSize: body, marginTop: 6 }}>
             {t.ordersQuantity(first.quantity, decimalText(first.price))}
           </div>
         </div>
@@ -240,7 +240,9 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
     <div data-testid="order-card" data-status={statusKey} style={{ color: scheme.onBackground }}>
       {header}
       <Line
-        start={<span style={{ color: grey, fontSize: body }}>{t.ordersDeliveryType}</span>}
+        start={
+          <span style={{ color: secondaryTextColor(scheme), fontSize: body }}>{t.ordersDeliveryType}</span>
+        }
         end={
           <span
             data-testid="order-delivery-mark"
@@ -253,7 +255,11 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
       {scheduledDate ? (
         <Line
           top
-          start={<span style={{ color: grey, fontSize: body }}>{translateEnum(t, 'scheduled_date')}: </span>}
+          start={
+            <span style={{ color: secondaryTextColor(scheme), fontSize: body }}>
+              {translateEnum(t, 'scheduled_date')}:{' '}
+            </span>
+          }
           end={
             <span style={{ fontSize: body, fontWeight: 500, whiteSpace: 'pre-line' }}>
               {TimeUtils.formatScheduledDate(scheduledDate)}
@@ -279,7 +285,7 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
           ) : null
         }
         end={
-          <span style={{ color: grey, fontSize: small }}>
+          <span style={{ color: secondaryTextColor(scheme), fontSize: small }}>
             {TimeUtils.formatTimeAgo(createdAt, t, { type: TimeFormatType.order })}
           </span>
         }

@@ -52,7 +52,12 @@ export function DetailsSection({
 export function KeyValueRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16, marginBottom: 12 }}>
-      <div style={{ width: 130, flexShrink: 0, color: KitColors.grey600, fontWeight: 500 }}>{label}</div>
+      <div
+        data-testid="key-value-label"
+        style={{ width: 130, flexShrink: 0, color: KitColors.grey600, fontWeight: 500 }}
+      >
+        {label}
+      </div>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'start', overflowWrap: 'anywhere' }}>{children}</div>
     </div>
   );

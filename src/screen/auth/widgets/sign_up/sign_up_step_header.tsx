@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { AppColors } from '../../../../config/colors';
 import { useL10n } from '../../../../l10n/l10n_context';
 import type { ScreenType } from '../../../../utils/responsive';
-import { KitColors, useIsDark, useScheme } from '../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useIsDark, useScheme } from '../../../../widgets/custom/kit_theme';
 
 const doneGreen = '#1C6D2B';
 
@@ -59,7 +59,7 @@ export function SignUpStepHeader({
                   boxSizing: 'border-box',
                   background: done ? doneGreen : current ? AppColors.accent : paleFill,
                   border: done || current ? 'none' : `1.5px solid ${paleBorder}`,
-                  color: done || current ? '#FFFFFF' : KitColors.grey600,
+                  color: done || current ? '#FFFFFF' : secondaryTextColor(scheme),
                   fontSize: 14,
                   fontWeight: 600,
                 }}
@@ -72,7 +72,7 @@ export function SignUpStepHeader({
                   fontSize: 10,
                   textAlign: 'center',
                   fontWeight: done || current ? 600 : 500,
-                  color: done || current ? scheme.tertiary : KitColors.grey600,
+                  color: done || current ? scheme.tertiary : secondaryTextColor(scheme),
                 }}
               >
                 {labels[k - 1]}

@@ -1,6 +1,6 @@
 import { useL10n } from '../../../../l10n/l10n_context';
 import type { CardBodyProps } from '../../../../widgets/custom/custom_card';
-import { KitColors, useScheme, withAlpha } from '../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme, withAlpha } from '../../../../widgets/custom/kit_theme';
 import type { ProductFaq } from '../model/product_faq_model';
 
 /** The map the card reads of one question. */
@@ -68,7 +68,7 @@ export function FaqCard({ data, screenType }: CardBodyProps) {
           {faqStatusText(status, { active: t.active, inactive: t.faqsInactive })}
         </span>
       </div>
-      <span style={{ color: KitColors.grey600, fontSize: 12 }}>{t.faqsAnswerLabel}</span>
+      <span style={{ color: secondaryTextColor(scheme), fontSize: 12 }}>{t.faqsAnswerLabel}</span>
       <span
         data-testid="faq-answer"
         style={{ color: scheme.onBackground, fontSize: tablet ? 15 : 13, overflowWrap: 'anywhere' }}

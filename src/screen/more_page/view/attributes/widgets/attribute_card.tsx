@@ -2,7 +2,7 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { JsonParser } from '../../../../../service/json_parser';
 import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 
 // Material 800 text on 50 for colour and image types, grey 700 on 100 otherwise.
 const chipColours: Record<string, { fg: string; bg: string }> = {
@@ -52,10 +52,10 @@ export function AttributeCard({ data, screenType }: CardBodyProps) {
         </span>
       </div>
       <div style={{ display: 'flex', gap: 6, fontSize: tablet ? 15 : 13 }}>
-        <span style={{ color: KitColors.grey600 }}>{t.attrValuesCount}</span>
+        <span style={{ color: secondaryTextColor(scheme) }}>{t.attrValuesCount}</span>
         <span data-testid="attribute-values-count">{JsonParser.intValue(data.values_count)}</span>
       </div>
-      <div style={{ fontSize: tablet ? 14 : 12, color: KitColors.grey600 }}>
+      <div style={{ fontSize: tablet ? 14 : 12, color: secondaryTextColor(scheme) }}>
         {TimeUtils.formatTimeAgo(JsonParser.string(data.date), t, { type: TimeFormatType.attribute })}
       </div>
     </div>

@@ -4,7 +4,7 @@ import {
   capitalizeWords,
 } from '../../../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PictureGlyph } from './picture_glyph';
 import { useStatusColors } from './status_colors';
 
@@ -12,6 +12,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === un
 
 /** The body of one brand card: the logo, the name with its status, and the description. */
 export function BrandCard({ data, screenType }: CardBodyProps) {
+  const scheme = useScheme();
   const tablet = screenType === 'tablet';
   const colors = useStatusColors();
   const image = text(data.image);
@@ -56,7 +57,7 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
         </div>
         <span
           style={{
-            color: KitColors.grey600,
+            color: secondaryTextColor(scheme),
             fontSize: tablet ? 15 : 13,
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -17,7 +17,7 @@ import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loa
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { type TextEditingController, useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import {
@@ -77,6 +77,7 @@ function PasswordField({
   name: string;
 }) {
   const t = useL10n();
+  const scheme = useScheme();
   const [shown, setShown] = useState(false);
   return (
     <CustomTextField
@@ -96,7 +97,7 @@ function PasswordField({
             background: 'none',
             display: 'flex',
             cursor: 'pointer',
-            color: KitColors.grey600,
+            color: secondaryTextColor(scheme),
           }}
         >
           {shown ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
@@ -152,6 +153,7 @@ function profileFrom(state: unknown): UserProfile | null {
 /** The user's name and photo, and the password change. */
 export function ProfilePage() {
   const t = useL10n();
+  const scheme = useScheme();
   const screenType = useScreenType();
   const bloc = useRead(ProfileBloc);
   const state = useBlocState(ProfileBloc);
@@ -321,7 +323,9 @@ export function ProfilePage() {
               controller={email}
               name="email"
             />
-            <div style={{ fontSize: 12, color: KitColors.grey600, marginTop: 4 }}>{t.teamEmailLocked}</div>
+            <div style={{ fontSize: 12, color: secondaryTextColor(scheme), marginTop: 4 }}>
+              {t.teamEmailLocked}
+            </div>
           </LockedField>
           <LockedField>
             <CustomTextField
@@ -332,7 +336,9 @@ export function ProfilePage() {
               controller={mobile}
               name="mobile"
             />
-            <div style={{ fontSize: 12, color: KitColors.grey600, marginTop: 4 }}>{t.teamMobileLocked}</div>
+            <div style={{ fontSize: 12, color: secondaryTextColor(scheme), marginTop: 4 }}>
+              {t.teamMobileLocked}
+            </div>
           </LockedField>
           <PrimaryButton
             text={state instanceof ProfileUpdating ? t.teamUpdating : t.teamUpdate}

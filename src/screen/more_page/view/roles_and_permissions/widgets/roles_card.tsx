@@ -2,7 +2,7 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { useRouter } from '../../../../../platform/navigation';
 import { TimeUtils } from '../../../../../utils/time_utils';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 
 // A plain glyph: a fast fling mounts several cards a frame.
 const LOGIN =
@@ -36,7 +36,7 @@ export function RolesCard({ data, screenType }: CardBodyProps) {
       >
         {'name' in data ? <bdi>{name}</bdi> : t.teamUnnamedRole}
       </span>
-      <span style={{ fontSize: tablet ? 14 : 13, color: KitColors.grey600 }}>
+      <span style={{ fontSize: tablet ? 14 : 13, color: secondaryTextColor(scheme) }}>
         {t.teamGuardName}
         {'guard_name' in data ? guard : t.teamUnnamedGuard}
       </span>
@@ -63,7 +63,7 @@ export function RolesCard({ data, screenType }: CardBodyProps) {
           </svg>
           {t.teamPermission}
         </button>
-        <span style={{ fontSize: 12, color: KitColors.grey600 }}>
+        <span style={{ fontSize: 12, color: secondaryTextColor(scheme) }}>
           <bdi>{TimeUtils.formatTimeAgo(text(data.created_at), t)}</bdi>
         </span>
       </div>

@@ -29,7 +29,7 @@ import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/c
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, statusTones, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
@@ -135,7 +135,8 @@ function StoreFooter({
 }) {
   const t = useL10n();
   const online = isOnline(store);
-  const colour = online ? KitColors.brand : KitColors.success;
+  const tones = statusTones(useScheme());
+  const colour = online ? tones.orange : tones.green;
   return (
     <div style={{ padding: insetsToCss(UIUtils.cardPadding(screenType)), display: 'flex', gap: 12 }}>
       {canToggle(store) ? (

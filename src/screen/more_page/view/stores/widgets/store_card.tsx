@@ -6,7 +6,7 @@ import { ExternalLink } from '../../../../../service/external_link';
 import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
 import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { KitColors, useIsDark, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useIsDark, useScheme } from '../../../../../widgets/custom/kit_theme';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -135,7 +135,10 @@ export function StoreCard({ data, screenType }: CardBodyProps) {
         <span data-testid="store-address" style={{ flex: 1, minWidth: 0, ...clamp(2) }}>
           <bdi>{address}</bdi>
         </span>
-        <span data-testid="store-age" style={{ fontSize: small, color: KitColors.grey600, flexShrink: 0 }}>
+        <span
+          data-testid="store-age"
+          style={{ fontSize: small, color: secondaryTextColor(scheme), flexShrink: 0 }}
+        >
           <bdi>{TimeUtils.formatTimeAgo(created, t, { type: TimeFormatType.store })}</bdi>
         </span>
       </div>

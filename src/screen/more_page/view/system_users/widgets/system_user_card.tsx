@@ -1,7 +1,7 @@
 import { useL10n } from '../../../../../l10n/l10n_context';
 import { TimeUtils } from '../../../../../utils/time_utils';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import type { SystemUser } from '../model/system_user';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -34,7 +34,10 @@ export function SystemUserCard({ data, screenType }: CardBodyProps) {
       >
         <bdi>{text(data.name)}</bdi>
         {'accessPanel' in data && (
-          <span style={{ fontWeight: 400, color: KitColors.grey600 }}> ({text(data.accessPanel)})</span>
+          <span style={{ fontWeight: 400, color: secondaryTextColor(scheme) }}>
+            {' '}
+            ({text(data.accessPanel)})
+          </span>
         )}
       </div>
       <div
@@ -43,14 +46,14 @@ export function SystemUserCard({ data, screenType }: CardBodyProps) {
           justifyContent: 'space-between',
           gap: 8,
           fontSize: tablet ? 14 : 13,
-          color: KitColors.grey600,
+          color: secondaryTextColor(scheme),
           flexWrap: 'wrap',
         }}
       >
         <bdi style={{ overflowWrap: 'anywhere' }}>{text(data.email)}</bdi>
         <bdi>{text(data.mobile)}</bdi>
       </div>
-      <span style={{ fontSize: 12, color: KitColors.grey600 }}>
+      <span style={{ fontSize: 12, color: secondaryTextColor(scheme) }}>
         <bdi>{TimeUtils.formatTimeAgo(text(data.date), t)}</bdi>
       </span>
     </div>

@@ -1,6 +1,6 @@
 import { useL10n } from '../../../../../l10n/l10n_context';
 import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { ratesText, TaxGroup } from '../model/tax_group';
 
 const clamp2 = {
@@ -13,6 +13,7 @@ const clamp2 = {
 /** The body of one tax group card: the title and its rates. */
 export function TaxGroupCard({ data, screenType }: CardBodyProps) {
   const t = useL10n();
+  const scheme = useScheme();
   const tablet = screenType === 'tablet';
   const group = TaxGroup.fromJson({ ...data });
   return (
@@ -21,7 +22,7 @@ export function TaxGroupCard({ data, screenType }: CardBodyProps) {
         <bdi>{group.title}</bdi>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: tablet ? 16 : 14 }}>
-        <span style={{ color: KitColors.grey600, flexShrink: 0 }}>{t.catRate}</span>
+        <span style={{ color: secondaryTextColor(scheme), flexShrink: 0 }}>{t.catRate}</span>
         <span data-testid="tax-group-rates" style={{ ...clamp2, textAlign: 'end', fontWeight: 500 }}>
           {ratesText(group.taxRates)}
         </span>
