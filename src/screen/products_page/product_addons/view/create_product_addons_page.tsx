@@ -1,10 +1,17 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Switch from '@mui/material/Switch';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '../../../../config/api_routes';
 import { useL10n } from '../../../../l10n/l10n_context';
-import { BlocProvider, equals, useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
+import {
+  BlocProvider,
+  equals,
+  useBlocListener,
+  useBlocState,
+  useHolderState,
+  useRead,
+} from '../../../../platform/bloc';
 import { useLeaveGuard } from '../../../../platform/lifecycle';
 import { useRouter } from '../../../../platform/navigation';
 import { DemoGuard } from '../../../../service/demo_guard';
@@ -37,15 +44,6 @@ import { ProductAddon } from '../model/product_addon';
 const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
   showCustomSnackbar(null, message, options);
 
-/** The holder's state for views outside the page's provider tree (the pickers' sheets). */
-function useCubitState(cubit: CreateProductAddonsCubit): CreateProductAddonsState {
-  return useSyncExternalStore(
-    (notify) => cubit.subscribe(notify),
-    () => cubit.state,
-    () => cubit.state,
-  );
-}
-
 type Picker = 'products' | 'variants' | 'groups';
 
 /** A picker's rows: the current choice first, then the loaded rows not chosen (equal by id). */
@@ -61,7 +59,7 @@ function entries<T extends { id: number; title: string; equals(o: unknown): bool
 /** One picker's sheet, fed from the holder while it is open. */
 function PickerSheet({ cubit, picker }: { cubit: CreateProductAddonsCubit; picker: Picker }) {
   const t = useL10n();
-  const s = useCubitState(cubit);
+  const s = useHolderState(cubit);
   if (picker === 'products') {
     return (
       <CustomMultiSelectionSheet<ProductLookup>

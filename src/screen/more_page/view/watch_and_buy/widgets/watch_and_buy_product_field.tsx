@@ -1,9 +1,8 @@
 // The product choice of reels and stories, over the shared multi-selection sheet, and the small
 // product card the viewers lay over a video.
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
-import { useSyncExternalStore } from 'react';
 import { useL10n } from '../../../../../l10n/l10n_context';
-import { useRead } from '../../../../../platform/bloc';
+import { useHolderState, useRead } from '../../../../../platform/bloc';
 import {
   CustomMultiSelectionSheet,
   MultiSelectionField,
@@ -29,14 +28,6 @@ export interface WatchAndBuyProductSelectionFieldProps {
   readonly isRequired?: boolean;
   /** The products a new reel may take; otherwise the general product lookup. */
   readonly useEligibleProducts?: boolean;
-}
-
-function useHolderState(bloc: WatchAndBuyBloc): WatchAndBuyState {
-  return useSyncExternalStore(
-    (notify) => bloc.subscribe(notify),
-    () => bloc.state,
-    () => bloc.state,
-  );
 }
 
 /** The sheet's rows: the choice it opened with first, then the source rows not chosen (equal by id). */

@@ -2,9 +2,9 @@ import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../../../l10n/l10n_context';
-import { BlocProvider, type Cubit, useBlocListener, useRead } from '../../../../../../platform/bloc';
+import { BlocProvider, useBlocListener, useHolderState, useRead } from '../../../../../../platform/bloc';
 import { Debouncer } from '../../../../../../utils/debouncer';
 import { DevLog } from '../../../../../../utils/dev_log';
 import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
@@ -26,13 +26,6 @@ import { SelectedCategoriesCubit } from '../../../bloc/category_selection/select
 import { levelView } from './level_view';
 
 const NO_CATEGORIES_PICTURE = 'assets/images/svg/no_product_found.svg';
-
-function useHolder<S>(holder: Cubit<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
-}
 
 /** Step 1: one category from the marketplace's tree. */
 export function CategorySelectionStep() {
@@ -109,7 +102,7 @@ function CategoryLevel({
   useEffect(() => {
     bloc.add(new LoadCategoriesInitial(parentSlug, searchQuery));
   }, [bloc, parentSlug, searchQuery]);
-  const state = useHolder(bloc);
+  const state = useHolderState(bloc);
   const view = levelView(state);
   const reload = () => bloc.add(new LoadCategoriesInitial(parentSlug, searchQuery));
 
@@ -199,8 +192,8 @@ export function CategoryNodeWidget({ category, depth }: { category: Category; de
   const editor = useRead(AddProductBloc);
   const selection = useRead(SelectedCategoriesCubit);
   const expansion = useRead(CategoryExpansionCubit);
-  const isSelected = useHolder(selection).has(category.id);
-  const isExpanded = useHolder(expansion).has(category.id);
+  const isSelected = useHolderState(selection, (s) => s.has(category.id));
+  const isExpanded = useHolderState(expansion, (s) => s.has(category.id));
   const hasChildren = category.subcategoryCount >= 1;
 
   const onRowTap = () => {
