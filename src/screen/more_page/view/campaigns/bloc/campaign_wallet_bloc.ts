@@ -6,6 +6,7 @@ import { currentTexts } from '../../../../../service/current_texts';
 import { TimeoutException } from '../../../../../service/exceptions';
 import { DevLog } from '../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../utils/error_message';
+import { PaymentStatusPoller } from '../../../../../utils/payment_status_poller';
 import { isOpenablePaymentUrl } from '../../subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
 import {
   type AdWalletData,
@@ -97,11 +98,12 @@ function exactOf(text: string): ExactDecimal {
 }
 
 export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWalletState> {
-  #polling = false;
-  #chain = 0;
   /** The balance a finished payment must reach: the balance as the top-up started plus its amount. */
   #target: ExactDecimal | null = null;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #poller = new PaymentStatusPoller(
+    (chain) => this.add(new CheckTopupStatus(chain)),
+    () => this.isClosed,
+  );
 
   constructor(
     private readonly repo: CampaignRepository,
@@ -120,7 +122,7 @@ export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWallet
       'droppable',
     );
     this.on(ClearTopupState, (_e, emit) => {
-      this.#endChain();
+      this.#poller.stop();
       emit(
         new CampaignWalletState(
           this.state.walletData,
@@ -132,43 +134,26 @@ export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWallet
       );
     });
     this.on(StartTopupPolling, () => {
-      this.#endChain();
+      this.#poller.stop();
       if (this.state.topupStatus !== 'paymentPending' || !this.#target) return;
-      this.#polling = true;
-      this.add(new CheckTopupStatus(this.#chain));
+      this.#poller.start();
     });
-    this.on(StopTopupPolling, () => this.#endChain());
+    this.on(StopTopupPolling, () => this.#poller.stop());
     this.on(CheckTopupStatus, (e, emit) => this.#check(e.chain, emit));
     this.on(ResetCampaignWallet, (_e, emit) => {
-      this.#endChain();
+      this.#poller.stop();
       this.#target = null;
       emit(new CampaignWalletState());
     });
   }
 
   get isPolling(): boolean {
-    return this.#polling;
+    return this.#poller.isPolling;
   }
 
   override async close(): Promise<void> {
-    this.#endChain();
+    this.#poller.stop();
     await super.close();
-  }
-
-  #endChain(): void {
-    this.#polling = false;
-    this.#chain++;
-    for (const t of this.#timers) clearTimeout(t);
-    this.#timers.clear();
-  }
-
-  #schedule(chain: number, ms: number): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      if (this.isClosed || !this.#polling || chain !== this.#chain) return;
-      this.add(new CheckTopupStatus(chain));
-    }, ms);
-    this.#timers.add(timer);
   }
 
   async #fetch(emit: Emitter<CampaignWalletState>): Promise<void> {
@@ -273,23 +258,23 @@ export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWallet
   }
 
   async #check(chain: number, emit: Emitter<CampaignWalletState>): Promise<void> {
-    if (!this.#polling || chain !== this.#chain) return;
+    if (!this.#poller.isCurrent(chain)) return;
     let wallet: AdWalletData | null;
     try {
       wallet = (await this.repo.fetchAdWallet())?.wallet ?? null;
     } catch (err) {
       DevLog.log(`Ad wallet balance check failed: ${errorMessage(err)}`);
-      this.#schedule(chain, FAILED_CHECK_DELAY_MS);
+      this.#poller.checkAgainAfter(chain, FAILED_CHECK_DELAY_MS);
       return;
     }
-    if (!this.#polling || chain !== this.#chain || this.isClosed) return;
+    if (!this.#poller.isCurrent(chain) || this.isClosed) return;
     const target = this.#target;
     const balance = wallet ? parseExactDecimal(wallet.balance) : null;
     if (!wallet || !target || !balance || compareExact(balance, target) < 0) {
-      this.#schedule(chain, UNCHANGED_CHECK_DELAY_MS);
+      this.#poller.checkAgainAfter(chain, UNCHANGED_CHECK_DELAY_MS);
       return;
     }
-    this.#endChain();
+    this.#poller.stop();
     this.#target = null;
     emit(
       this.state.copyWith({

@@ -8,6 +8,7 @@ import { TimeoutException } from '../../../../../../service/exceptions';
 import { JsonParser } from '../../../../../../service/json_parser';
 import { DevLog } from '../../../../../../utils/dev_log';
 import { errorMessage } from '../../../../../../utils/error_message';
+import { PaymentStatusPoller } from '../../../../../../utils/payment_status_poller';
 import { CurrentPlanResponse } from '../../model/current_plan_model';
 import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
 import { SubscriptionLimitService } from '../../service/subscription_limit_service';
@@ -95,11 +96,11 @@ interface PendingTarget {
 
 export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscriptionState> {
   readonly limitService = new SubscriptionLimitService();
-  #polling = false;
-  /** The chain allowed to go on; a newer purchase, a stop or an outcome moves it on. */
-  #chain = 0;
   #target: PendingTarget | null = null;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #poller = new PaymentStatusPoller(
+    (chain) => this.add(new CheckPaymentStatus(chain)),
+    () => this.isClosed,
+  );
 
   constructor(
     private readonly repo: SubscriptionPlansRepo,
@@ -109,7 +110,7 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
     // A purchase is ignored while one is in flight.
     this.on(PurchasePlan, (e, emit) => this.#purchase(e, emit), 'droppable');
     this.on(CheckPaymentStatus, (e, emit) => this.#check(e.chain, emit));
-    this.on(StopPaymentPolling, () => this.#endChain());
+    this.on(StopPaymentPolling, () => this.#poller.stop());
     this.on(StartPaymentPolling, () => {
       if (!this.#target) {
         const id = HiveStorage.pendingSubscriptionId;
@@ -117,49 +118,27 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
         if (id === null && plan === null) return;
         this.#target = { subscriptionId: id ?? -1, planId: plan ?? -1 };
       }
-      this.#startChain();
+      this.#poller.start();
     });
     this.on(BuySubscriptionReset, (_e, emit) => {
-      this.#endChain();
+      this.#poller.stop();
       this.#target = null;
       emit(new BuySubscriptionInitial());
     });
   }
 
   get isPolling(): boolean {
-    return this.#polling;
+    return this.#poller.isPolling;
   }
 
   override async close(): Promise<void> {
-    this.#endChain();
+    this.#poller.stop();
     await super.close();
-  }
-
-  #endChain(): void {
-    this.#polling = false;
-    this.#chain++;
-    for (const t of this.#timers) clearTimeout(t);
-    this.#timers.clear();
-  }
-
-  #startChain(): void {
-    this.#endChain();
-    this.#polling = true;
-    this.add(new CheckPaymentStatus(this.#chain));
-  }
-
-  #schedule(chain: number, ms: number): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      if (this.isClosed || !this.#polling || chain !== this.#chain) return;
-      this.add(new CheckPaymentStatus(chain));
-    }, ms);
-    this.#timers.add(timer);
   }
 
   async #purchase(e: PurchasePlan, emit: (s: BuySubscriptionState) => void): Promise<void> {
     const t = currentTexts();
-    this.#endChain();
+    this.#poller.stop();
     emit(new BuySubscriptionLoading());
     try {
       const reply = JsonParser.map(await this.repo.buySubscriptionPlan(e.planId, e.paymentType));
@@ -181,7 +160,7 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
         await HiveStorage.setPendingSubscription(url, e.planId, subscriptionId);
         this.#target = { subscriptionId, planId: e.planId };
         emit(new BuySubscriptionPending(message || t.buyPaymentPending, subscriptionId, url, e.planId));
-        this.#startChain();
+        this.#poller.start();
         return;
       }
       emit(new BuySubscriptionSuccess(message || t.buyPurchased, reply.data ?? null));
@@ -202,7 +181,7 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
   }
 
   async #check(chain: number, emit: (s: BuySubscriptionState) => void): Promise<void> {
-    if (!this.#polling || chain !== this.#chain) return;
+    if (!this.#poller.isCurrent(chain)) return;
     const t = currentTexts();
     const ticket = SubscriptionLimitService.beginSync();
     let reply: CurrentPlanResponse;
@@ -210,18 +189,18 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
       reply = CurrentPlanResponse.fromJson(await this.repo.getCurrentSubscriptionPlan());
     } catch (err) {
       DevLog.log(`Payment status check failed: ${errorMessage(err)}`);
-      this.#schedule(chain, FAILED_CHECK_DELAY_MS);
+      this.#poller.checkAgainAfter(chain, FAILED_CHECK_DELAY_MS);
       return;
     }
-    if (!this.#polling || chain !== this.#chain || this.isClosed) return;
+    if (!this.#poller.isCurrent(chain) || this.isClosed) return;
     if (!reply.success) {
-      this.#schedule(chain, PENDING_CHECK_DELAY_MS);
+      this.#poller.checkAgainAfter(chain, PENDING_CHECK_DELAY_MS);
       return;
     }
     const data = reply.data;
     if (!data) {
       // No subscription at all: the purchase is gone, and the page must not wait for ever.
-      this.#endChain();
+      this.#poller.stop();
       await HiveStorage.clearPendingSubscription();
       await HiveStorage.clearSubscriptionLimits();
       emit(new BuySubscriptionFailure(reply.message || t.buyPurchaseFailed));
@@ -231,10 +210,10 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
     // Another subscription (say a running free plan) is not this purchase's outcome.
     const ours = target !== null && (data.id === target.subscriptionId || data.planId === target.planId);
     if (!ours || data.status === 'pending') {
-      this.#schedule(chain, PENDING_CHECK_DELAY_MS);
+      this.#poller.checkAgainAfter(chain, PENDING_CHECK_DELAY_MS);
       return;
     }
-    this.#endChain();
+    this.#poller.stop();
     this.#target = null;
     await HiveStorage.clearPendingSubscription();
     if (data.status === 'active') {
