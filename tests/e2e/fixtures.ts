@@ -43,7 +43,9 @@ export const test = base.extend<{ sandbox: SandboxHelper }, { sandboxServer: Run
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       if (!existsSync(resolve(DIST, 'index.html'))) {
-        throw new Error('No built app in dist/: run "VITE_SANDBOX=true npx vite build" first (npm run test:e2e does).');
+        throw new Error(
+          'No built app in dist/: run "VITE_SANDBOX=true npx vite build" first (npm run test:e2e does).',
+        );
       }
       const running = await startSandboxServer(0, { staticDir: DIST });
       await use(running);
