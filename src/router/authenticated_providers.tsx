@@ -4,7 +4,7 @@ import { GlobalKeys } from '../config/global_keys';
 import { HiveStorage } from '../config/hive_storage';
 import { InspectorStore } from '../http_inspector/inspector_store';
 import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '../platform/bloc';
-import { HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
+import { FetchHomePageData, HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
 import { HomeDataRepo } from '../screen/home_page/repo/home_data_repo';
 import { AttributeValuesBloc } from '../screen/more_page/view/attributes/bloc/attribute_values_bloc';
 import {
@@ -60,6 +60,7 @@ import {
 import { SubscriptionPlanBloc } from '../screen/more_page/view/subscription_plans/bloc/subscription_plan/subscription_plan_bloc';
 import { SubscriptionHistoryRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_history_repo';
 import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { SubscriptionReminderService } from '../screen/more_page/view/subscription_plans/service/subscription_reminder_service';
 import { LoadTaxGroupsInitial, TaxGroupsBloc } from '../screen/more_page/view/tax_group/bloc/tax_groups_bloc';
 import { TaxGroupsRepo } from '../screen/more_page/view/tax_group/repo/tax_groups_repo';
 import { FetchWallet, WalletBloc } from '../screen/more_page/view/wallet/bloc/wallet_bloc';
@@ -80,6 +81,8 @@ import { NotificationListRepo } from '../screen/notification_page/repo/notificat
 import { OrderDetailsBloc } from '../screen/order_page/bloc/order_details_bloc';
 import { FetchOrderFilters, OrderFiltersBloc } from '../screen/order_page/bloc/order_filters_bloc';
 import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
+import { RefreshOrders } from '../screen/order_page/bloc/orders_event';
+import { ordersAcceptanceSource } from '../screen/order_page/repo/order_acceptance_source';
 import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import '../screen/order_page/view/order_filter_fields';
 import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_groups_cubit';
@@ -96,19 +99,40 @@ import { ProductFaqRepo } from '../screen/products_page/products/repo/product_fa
 import { ProductsRepo } from '../screen/products_page/products/repo/products_repo';
 import '../screen/products_page/products/view/product_filter_fields';
 import { ApiBaseHelper } from '../service/api_base_helper';
+import { MasterApiService } from '../service/master_api_service';
+import { registerRefreshHandlers } from '../service/notification/refresh_handlers';
 import { closeAllModals } from '../widgets/ui/feedback_host';
+import { setOrderAcceptanceSource } from '../widgets/ui/order_acceptance_source';
 import { pagePrefetchGroups } from './app_pages';
 import { usePagePrefetch } from './page_prefetch';
 
 /**
- * Lets code outside the view tree (push handling) read the signed-in holders while this group is
- * mounted; there is at most one group at a time.
+ * Lets code outside the view tree (push handling, the new-order sheet, sign-out clearing) reach the
+ * signed-in holders while this group is mounted; there is at most one group at a time. The lower
+ * layers know no feature: the features' parts are registered with them here.
  */
 function AuthenticatedProvidersKey({ children }: { children: ReactNode }) {
   const read = useReader();
   useEffect(() => {
     GlobalKeys.setAuthenticatedProviders(read);
+    const removals = [
+      // Reading a holder creates it, with its creation events, if no page has yet.
+      registerRefreshHandlers({
+        orders: () => read(OrdersBloc).add(new RefreshOrders()),
+        unreadCount: () => read(NotificationListBloc).add(new FetchUnreadCount()),
+        home: () => {
+          const store = read(StoreSwitcherCubit).state.selectedStore;
+          if (store) read(HomePageBloc).add(new FetchHomePageData(store.id));
+        },
+      }),
+      setOrderAcceptanceSource(ordersAcceptanceSource(() => read(OrdersRepo))),
+      // The next seller sees the plan-expiry bubble again.
+      MasterApiService.registerSessionClearing(() => {
+        SubscriptionReminderService.instance.isDismissedForSession = false;
+      }),
+    ];
     return () => {
+      for (const remove of removals) remove();
       if (GlobalKeys.authenticatedProviders === read) GlobalKeys.setAuthenticatedProviders(null);
     };
   }, [read]);

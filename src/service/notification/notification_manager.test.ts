@@ -4,15 +4,10 @@ import { HiveStorage } from '../../config/hive_storage';
 import { NOTIFICATION_REFRESH_BOX } from '../../config/hive_storage_boxes';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake_platform';
 import type { PushMessage } from '../../platform/push';
-// Loaded up front: the manager imports the signed-in holders when it first refreshes them.
-import '../../bloc/store_switcher/store_switcher_cubit';
-import '../../screen/home_page/bloc/home_page_bloc';
-import '../../screen/notification_page/bloc/notification_list_bloc';
-import '../../screen/order_page/bloc/orders_bloc';
-import '../../screen/order_page/bloc/orders_event';
 import { NotificationManager, resetNotificationManagerForTest } from './notification_manager';
 import { resetNotificationSoundsForTest } from './notification_sounds';
 import { firebaseMessagingBackgroundHandler, takePendingRefresh } from './refresh_flags';
+import { registerRefreshHandlers } from './refresh_handlers';
 
 // The sheet's views stand in as a sheet the test closes with an outcome.
 const sheets: Array<{ orderId: number; close: (outcome: string) => void }> = [];
@@ -35,15 +30,17 @@ let platform: FakePlatform;
 let routes: string[];
 let added: string[];
 
+let unregister: () => void = () => {};
+
+/** Signs in as the signed-in providers do: a reader for the sheet, the handlers for refreshes. */
 function signIn(): void {
   HiveStorage.accessToken = 'token';
-  GlobalKeys.setAuthenticatedProviders(
-    <T>() =>
-      ({
-        add: (e: object) => added.push(e.constructor.name),
-        state: { selectedStore: { id: 2 } },
-      }) as T,
-  );
+  GlobalKeys.setAuthenticatedProviders(<T>() => ({}) as T);
+  unregister = registerRefreshHandlers({
+    orders: () => added.push('orders'),
+    unreadCount: () => added.push('unreadCount'),
+    home: () => added.push('home'),
+  });
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -71,6 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  unregister();
   GlobalKeys.setRouter(null);
   GlobalKeys.setAuthenticatedProviders(null);
   vi.useRealTimers();
@@ -112,11 +110,7 @@ describe('a foreground message', () => {
     sheets[0]?.close('details');
     await vi.waitFor(() => expect(platform.sound.playing).toBeNull());
     expect(routes).toContain('push /order-details {"id":"5"}');
-    await vi.waitFor(() =>
-      expect(added).toEqual(
-        expect.arrayContaining(['RefreshOrders', 'FetchUnreadCount', 'FetchHomePageData']),
-      ),
-    );
+    await vi.waitFor(() => expect(added).toEqual(['orders', 'unreadCount', 'home']));
   });
 
   it('keeps the alert until the last of two sheets has closed', async () => {
@@ -179,10 +173,27 @@ describe('a foreground message', () => {
     expect(sheets).toHaveLength(0);
   });
 
-  it('refreshes nothing while nobody is signed in', async () => {
+  it.each([
+    ['nobody is signed in', () => {}],
+    [
+      'the session has no token',
+      () => {
+        signIn();
+        HiveStorage.accessToken = null;
+      },
+    ],
+  ])('refreshes nothing while %s', async (_, setUp) => {
+    setUp();
     platform.push.deliver(message({ type: 'order_update', order_id: '5' }, titled));
     await settle();
     expect(added).toEqual([]);
+  });
+
+  it('of any other kind refreshes orders, the unread count and home, in that order', async () => {
+    signIn();
+    platform.push.deliver(message({ type: 'order_update', order_id: '5' }, titled));
+    await settle();
+    expect(added).toEqual(['orders', 'unreadCount', 'home']);
   });
 });
 
@@ -240,11 +251,10 @@ describe('refresh flags', () => {
     platform.lifecycle.setVisible(false);
     platform.lifecycle.setVisible(true);
     platform.lifecycle.setVisible(true);
-    // The refresh loads the signed-in holders first, slow on a busy machine; the flags' clearing
-    // is not ordered with it, so both are waited for.
+    // The flags' clearing is not ordered with the refresh, so both are waited for.
     await vi.waitFor(
       () => {
-        expect(added).toEqual(['FetchUnreadCount']);
+        expect(added).toEqual(['unreadCount']);
         expect(flags().size).toBe(0);
       },
       { timeout: 10_000 },

@@ -22,6 +22,7 @@ import {
   routeForTap,
 } from './push_payload';
 import { firebaseMessagingBackgroundHandler, takePendingRefresh } from './refresh_flags';
+import { announceRefresh, hasRefreshHandlers, type RefreshTopic } from './refresh_handlers';
 
 export const NOTIFICATION_CHANNELS: Readonly<Record<NotificationChannelId, NotificationChannel>> = {
   order_notification_channel_v1: {
@@ -49,32 +50,13 @@ export const LAUNCH_ORDER_DELAY_MS = 600;
 let initialized = false;
 let notificationSeq = Date.now() % 1_000_000;
 
-async function refreshAllBlocs(refresh: {
-  orders: boolean;
-  unreadCount: boolean;
-  home: boolean;
-}): Promise<void> {
-  const read = GlobalKeys.authenticatedProviders;
-  if (!read || !HiveStorage.accessToken) {
+async function refreshAllBlocs(refresh: Readonly<Record<RefreshTopic, boolean>>): Promise<void> {
+  if (!hasRefreshHandlers() || !HiveStorage.accessToken) {
     DevLog.log('Refresh after a push skipped: nobody is signed in');
     return;
   }
   try {
-    const [orders, events, inbox, home, stores] = await Promise.all([
-      import('../../screen/order_page/bloc/orders_bloc'),
-      import('../../screen/order_page/bloc/orders_event'),
-      import('../../screen/notification_page/bloc/notification_list_bloc'),
-      import('../../screen/home_page/bloc/home_page_bloc'),
-      import('../../bloc/store_switcher/store_switcher_cubit'),
-    ]);
-    // Signed out while the modules loaded: the holders are gone.
-    if (GlobalKeys.authenticatedProviders !== read) return;
-    if (refresh.orders) read(orders.OrdersBloc).add(new events.RefreshOrders());
-    if (refresh.unreadCount) read(inbox.NotificationListBloc).add(new inbox.FetchUnreadCount());
-    if (refresh.home) {
-      const store = read(stores.StoreSwitcherCubit).state.selectedStore;
-      if (store) read(home.HomePageBloc).add(new home.FetchHomePageData(store.id));
-    }
+    announceRefresh(refresh);
   } catch (e) {
     DevLog.log(`Refresh after a push failed :: ${errorText(e)}`);
   }

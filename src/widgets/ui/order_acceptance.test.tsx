@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadFeatureTexts } from '../../l10n/app_localizations';
-import { OrderDetailsData } from '../../screen/order_page/model/order_details_model';
 import { KitTestRoot } from '../kit_test_utils';
 import { ModalCloseContext } from './feedback_host';
 import { OrderAcceptanceBottomSheet, remainingSeconds } from './order_acceptance_bottom_sheet';
 import { ATTEMPT_WAITS_MS, OrderAcceptanceLoader } from './order_acceptance_loader';
+import type { AcceptanceOrder, AcceptanceOrderItem } from './order_acceptance_source';
 
 beforeAll(() => loadFeatureTexts());
 afterEach(() => {
@@ -14,33 +14,37 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const orderJson = (over: Record<string, unknown> = {}) => ({
-  id: 41,
-  order_id: 1041,
-  is_rush_order: 0,
-  total_price: '25.50',
-  payment_method: 'cod',
-  items: [{ id: 1, product: { id: 3, title: 'Masala Dosa' }, quantity: 2, price: '12.75', image: '' }],
+const item = (over: Partial<AcceptanceOrderItem> & { id: number }): AcceptanceOrderItem => ({
+  image: '',
+  quantity: 0,
+  price: '0.00',
+  product: null,
   ...over,
 });
-const found = { success: true, message: 'ok', data: orderJson() };
+const orderOf = (over: Partial<AcceptanceOrder> = {}): AcceptanceOrder => ({
+  id: 41,
+  orderId: 1041,
+  isRushOrder: 0,
+  totalPrice: '25.50',
+  paymentMethod: 'cod',
+  items: [item({ id: 1, product: { title: 'Masala Dosa' }, quantity: 2, price: '12.75' })],
+  ...over,
+});
 
 describe('OrderAcceptanceLoader', () => {
   const outcomes = {
-    found: async () => found,
-    unknown: async () => {
+    found: async (): Promise<AcceptanceOrder | null> => orderOf(),
+    unknown: async (): Promise<AcceptanceOrder | null> => {
       throw new Error('Order not found.');
     },
-    refused: async () => ({ success: false, message: 'not yet' }),
-    empty: async () => ({ success: true, message: 'ok' }),
-    'not a map': async () => 'oops',
+    'not yet': async (): Promise<AcceptanceOrder | null> => null,
   } as const;
 
   it.each([
     ['found at once', ['found'], 1, 'loaded'],
     ['unknown twice, then found', ['unknown', 'unknown', 'found'], 3, 'loaded'],
-    ['refused, without data, not a map, then found', ['refused', 'empty', 'not a map', 'found'], 4, 'loaded'],
-    ['never found', ['unknown', 'refused', 'empty', 'not a map', 'unknown'], 5, 'failed'],
+    ['not yet, unknown, not yet, then found', ['not yet', 'unknown', 'not yet', 'found'], 4, 'loaded'],
+    ['never found', ['unknown', 'not yet', 'unknown', 'not yet', 'unknown'], 5, 'failed'],
   ] as const)('%s: %i attempts, then %s', async (_, replies, attempts, kind) => {
     vi.useFakeTimers();
     const fetch = vi.fn((_id: number) => outcomes[replies[fetch.mock.calls.length - 1] ?? 'unknown']());
@@ -99,16 +103,12 @@ describe('remainingSeconds', () => {
 });
 
 describe('OrderAcceptanceBottomSheet', () => {
-  function show(json: Record<string, unknown>, onViewDetails = () => {}) {
+  function show(order: AcceptanceOrder, onViewDetails = () => {}) {
     const close = vi.fn();
     render(
       <KitTestRoot>
         <ModalCloseContext.Provider value={close}>
-          <OrderAcceptanceBottomSheet
-            order={OrderDetailsData.fromJson(json)}
-            onViewDetails={onViewDetails}
-            totalSeconds={30}
-          />
+          <OrderAcceptanceBottomSheet order={order} onViewDetails={onViewDetails} totalSeconds={30} />
         </ModalCloseContext.Provider>
       </KitTestRoot>,
     );
@@ -120,31 +120,27 @@ describe('OrderAcceptanceBottomSheet', () => {
   it.each([
     [
       'two items without pictures',
-      {
-        items: [
-          { id: 1, quantity: 1 },
-          { id: 2, quantity: 1 },
-        ],
-      },
+      [item({ id: 1, quantity: 1 }), item({ id: 2, quantity: 1 })],
       '2 Items',
       0,
     ],
-    ['no items', { items: [] }, '0 Items', 0],
+    ['no items', [], '0 Items', 0],
     [
       'three items, two with pictures',
-      { items: [{ id: 1, image: 'a.png' }, { id: 2 }, { id: 3, image: 'b.png' }] },
+      [item({ id: 1, image: 'a.png' }), item({ id: 2 }), item({ id: 3, image: 'b.png' })],
       '3 Items',
       2,
     ],
-    ['one item without a product', { items: [{ id: 1, quantity: 4, price: '3.00' }] }, 'Order Item', 1],
-  ])('%s shows %j and %i pictures', (_, over, text, thumbs) => {
-    show(orderJson(over));
+    ['one item without a product', [item({ id: 1, quantity: 4, price: '3.00' })], 'Order Item', 1],
+    ['one item whose product has no title', [item({ id: 1, product: { title: '' } })], 'Order Item', 1],
+  ])('%s shows %j and %i pictures', (_, items, text, thumbs) => {
+    show(orderOf({ items }));
     expect(sheet().textContent).toContain(text);
     expect(screen.queryAllByTestId('acceptance-thumb')).toHaveLength(thumbs);
   });
 
   it('shows the order number, delivery, total and method as the order has them', () => {
-    show(orderJson({ is_rush_order: 1, payment_method: 'razorpay' }));
+    show(orderOf({ isRushOrder: 1, paymentMethod: 'razorpay' }));
     const text = sheet().textContent ?? '';
     expect(text).toContain('Order ID: 1041');
     expect(text).toContain('Qty: 2 × ');
@@ -152,14 +148,14 @@ describe('OrderAcceptanceBottomSheet', () => {
     expect(text).toContain('25.50');
     expect(text).toContain('RAZORPAY');
     cleanup();
-    show(orderJson({ delivery_type: 'pickup' }));
+    show(orderOf());
     expect(sheet().textContent).toContain('Standard Delivery');
     expect(sheet().textContent).toContain('COD');
   });
 
   it('counts 30s to 0s, turns orange at 9s and closes on the tick after 0s', async () => {
     vi.useFakeTimers();
-    const close = show(orderJson());
+    const close = show(orderOf());
     const remaining = () => screen.getByTestId('acceptance-remaining').textContent;
     expect(remaining()).toBe('30s');
     await act(() => vi.advanceTimersByTimeAsync(20_000));
@@ -178,7 +174,7 @@ describe('OrderAcceptanceBottomSheet', () => {
   it('"View Details" freezes the count, hands over once and never closes by itself', async () => {
     vi.useFakeTimers();
     const onViewDetails = vi.fn();
-    const close = show(orderJson(), onViewDetails);
+    const close = show(orderOf(), onViewDetails);
     await act(() => vi.advanceTimersByTimeAsync(18_000));
     const button = screen.getByRole('button');
     fireEvent.click(button);

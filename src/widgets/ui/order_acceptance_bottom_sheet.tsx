@@ -4,10 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { HiveStorage } from '../../config/hive_storage';
 import { useL10n } from '../../l10n/l10n_context';
-import type { OrderDetailsData } from '../../screen/order_page/model/order_details_model';
 import { DragHandle } from '../custom/kit_bottom_sheet';
 import { cardColor, KitColors, useScheme, withAlpha } from '../custom/kit_theme';
 import { useModalClose } from './feedback_host';
+import type { AcceptanceOrder } from './order_acceptance_source';
 
 const BRAND = '#FD7D14';
 const ORANGE = '#FF9800';
@@ -79,7 +79,7 @@ export function OrderAcceptanceBottomSheet({
   onViewDetails,
   totalSeconds,
 }: {
-  order: OrderDetailsData;
+  order: AcceptanceOrder;
   onViewDetails: () => void;
   totalSeconds: number;
 }) {

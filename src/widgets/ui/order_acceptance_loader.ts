@@ -1,7 +1,7 @@
 // Loads a new order for its acceptance sheet: the order may not be visible yet when its message
 // arrives, so each of five attempts waits a little longer first.
-import { OrderDetailsData, OrderDetailsResponse } from '../../screen/order_page/model/order_details_model';
 import { DevLog } from '../../utils/dev_log';
+import type { AcceptanceOrder } from './order_acceptance_source';
 
 export const ATTEMPT_WAITS_MS: readonly number[] = [2000, 3000, 4000, 5000, 6000];
 /** After the last failure the sheet closes itself this much later. */
@@ -9,7 +9,7 @@ export const AUTO_CLOSE_MS = 3000;
 
 export type AcceptanceLoadState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly order: OrderDetailsData }
+  | { readonly kind: 'loaded'; readonly order: AcceptanceOrder }
   | { readonly kind: 'failed' };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -21,12 +21,12 @@ export class OrderAcceptanceLoader {
   readonly #listeners = new Set<() => void>();
 
   /**
-   * `fetchOrder`: one request for the order (a fresh repository each time); it throws on failure.
+   * `fetchOrder`: one request for the order; null while the reply has no order, a throw on failure.
    * `onAutoClose`: runs 3 seconds after the last failure unless the sheet was closed before.
    */
   constructor(
     readonly orderId: number,
-    private readonly fetchOrder: (orderId: number) => Promise<unknown>,
+    private readonly fetchOrder: (orderId: number) => Promise<AcceptanceOrder | null>,
     private readonly onAutoClose: () => void,
   ) {}
 
@@ -60,10 +60,10 @@ export class OrderAcceptanceLoader {
       await wait(ms);
       if (this.#disposed) return;
       try {
-        const reply = OrderDetailsResponse.fromJson(await this.fetchOrder(this.orderId));
+        const order = await this.fetchOrder(this.orderId);
         if (this.#disposed) return;
-        if (reply.success && reply.data instanceof OrderDetailsData) {
-          this.#set({ kind: 'loaded', order: reply.data });
+        if (order) {
+          this.#set({ kind: 'loaded', order });
           return;
         }
         if (n < count) DevLog.log(`Order not ready yet (attempt ${n}/${count})`);

@@ -3,8 +3,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../l10n/l10n_context';
-import { OrdersRepo } from '../../screen/order_page/repo/orders_repo';
-import { ApiBaseHelper } from '../../service/api_base_helper';
 import { currentTexts } from '../../service/current_texts';
 import { DevLog } from '../../utils/dev_log';
 import { SecondaryButton } from '../custom/custom_buttons';
@@ -14,6 +12,7 @@ import { KitColors, useScheme } from '../custom/kit_theme';
 import { openModal } from './feedback_host';
 import { OrderAcceptanceBottomSheet } from './order_acceptance_bottom_sheet';
 import { OrderAcceptanceLoader } from './order_acceptance_loader';
+import { orderAcceptanceSource } from './order_acceptance_source';
 
 const BRAND = '#FD7D14';
 const SESSION_CHECK_MS = 250;
@@ -128,11 +127,12 @@ export async function openOrderAcceptanceSheet(
   { isStillSignedIn }: { isStillSignedIn: () => boolean },
 ): Promise<AcceptanceOutcome> {
   // Signed out while this part loaded: there is nothing to open it over.
-  if (!isStillSignedIn()) return 'not-opened';
+  const source = orderAcceptanceSource();
+  if (!isStillSignedIn() || !source) return 'not-opened';
   let closeWith: ((outcome: AcceptanceOutcome) => void) | null = null;
   const loader = new OrderAcceptanceLoader(
     orderId,
-    (id) => new OrdersRepo(new ApiBaseHelper()).getOrderDetails(id),
+    (id) => source.loadOrder(id),
     () => closeWith?.('orders'),
   );
   // A session that ends meanwhile (sign-out, a refused token) takes the sheet and its alert along.

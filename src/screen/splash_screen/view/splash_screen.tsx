@@ -4,6 +4,7 @@ import { HiveStorage } from '../../../config/hive_storage';
 import { useBlocListener, useRead } from '../../../platform/bloc';
 import { usePopScope, useRouter } from '../../../platform/navigation';
 import { takeReturnLocation } from '../../../router/return_location';
+import { launchMessageSource } from '../../../service/notification/launch_message';
 import {
   AppUpdateBloc,
   type AppUpdateState,
@@ -17,7 +18,6 @@ import { useScheme } from '../../../widgets/custom/kit_theme';
 import { firstPageFromStore } from '../../auth/first_page_rule';
 import { ProfileBloc } from '../../more_page/view/profile/bloc/profile_bloc';
 import { SubscriptionLimitService } from '../../more_page/view/subscription_plans/service/subscription_limit_service';
-import { launchMessageSource } from '../launch_message';
 import { settingsStart } from '../settings_start';
 import { isAnswered, type SplashStartWork, takeStartWork } from '../splash_start';
 import { startAndRoute } from '../start_and_route';
