@@ -123,3 +123,8 @@ export function showCustomSnackbar(_context: unknown, text: string, options: Sna
     action ? null : `${kind} ${background} ${message}`,
   );
 }
+
+/** The snack bar for callers that have no context to pass. */
+export function snack(message: string, options: SnackbarOptions = {}): void {
+  showCustomSnackbar(null, message, options);
+}

@@ -28,7 +28,7 @@ import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
 import { KitColors, useScheme, withAlpha } from '../../../../widgets/custom/kit_theme';
 import { PermissionGate as AddonRouteGate } from '../../../../widgets/custom/permission_gate';
-import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { snack } from '../../../../widgets/ui/custom_snackbar';
 import { enqueueStandardSnack, openModal } from '../../../../widgets/ui/feedback_host';
 import { CreateProductAddonsCubit } from '../bloc/create_product_addons_cubit';
 import type { CreateProductAddonsState } from '../bloc/create_product_addons_state';
@@ -40,9 +40,6 @@ import type {
   VariantLookup,
 } from '../model/addon_matrix';
 import { ProductAddon } from '../model/product_addon';
-
-const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
-  showCustomSnackbar(null, message, options);
 
 type Picker = 'products' | 'variants' | 'groups';
 

@@ -16,13 +16,10 @@ import {
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { snack } from '../../../../../widgets/ui/custom_snackbar';
 import { AddStoreAddonInventoryCubit } from '../bloc/add_store_addon_inventory_cubit';
 import type { AddStoreAddonInventoryState } from '../bloc/add_store_addon_inventory_state';
 import { InventoryItemRowWidget } from '../widgets/inventory_item_row_widget';
-
-const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
-  showCustomSnackbar(null, message, options);
 
 function AddStoreAddonInventoryView({ id }: { id: number | null }) {
   const t = useL10n();

@@ -21,7 +21,7 @@ import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { showCustomSnackbar, snack } from '../../../../../widgets/ui/custom_snackbar';
 import { StoreAddonInventoryCubit } from '../bloc/store_addon_inventory_cubit';
 import type { StoreAddonInventoryState } from '../bloc/store_addon_inventory_state';
 import type { StoreAddonItem } from '../model/store_addon_item';
@@ -44,9 +44,6 @@ export function storeAddonCardData(r: StoreAddonItem): Record<string, unknown> {
     is_available: r.isAvailable,
   };
 }
-
-const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
-  showCustomSnackbar(null, message, options);
 
 const isFirstLoad = (s: StoreAddonInventoryState) =>
   s.status === ApiStatus.initial || (s.status === ApiStatus.loading && s.items.length === 0);

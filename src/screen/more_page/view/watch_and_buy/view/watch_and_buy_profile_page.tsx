@@ -29,7 +29,7 @@ import { type FormController, KitForm, useFormController } from '../../../../../
 import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { type TextEditingController, useTextController } from '../../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { snack } from '../../../../../widgets/ui/custom_snackbar';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import { CreateWatchAndBuyProfileEvent, FetchWatchAndBuyProfileEvent } from '../bloc/watch_and_buy_event';
 import type { PickedFile, WatchAndBuyProfile } from '../model/watch_and_buy_models';
@@ -46,11 +46,6 @@ export function usernameToSend(text: string): string {
   const s = text.trim();
   return s.startsWith('@') ? s.slice(1) : s;
 }
-
-const snack = (
-  message: string,
-  options: { isError?: boolean; isWarning?: boolean; backgroundColor?: string },
-) => showCustomSnackbar(null, message, options);
 
 function pickedFile(path: string | null): PickedFile | null {
   if (path === null) return null;
