@@ -111,9 +111,6 @@ const LIST = 'list';
 type StatusField = 'addStatus' | 'updateStatus' | 'deleteStatus';
 
 export class ReturnReasonsBloc extends Bloc<ReturnReasonsEvent, ReturnReasonsState> {
-  /** The generation of the page 1 load the rows on screen belong to. */
-  #listGeneration = 0;
-
   constructor(private readonly repo: ReturnReasonsRepo) {
     super(new ReturnReasonsState());
     this.on(LoadReturnReasonsInitial, (_e, emit) => this.#loadFirstPage(emit));
@@ -153,7 +150,6 @@ export class ReturnReasonsBloc extends Bloc<ReturnReasonsEvent, ReturnReasonsSta
 
   async #loadFirstPage(emit: Emitter<ReturnReasonsState>): Promise<void> {
     const g = this.begin(LIST);
-    this.#listGeneration = g;
     emit(
       this.state.copyWith({
         fetchStatus: ApiStatus.loading,
@@ -195,7 +191,9 @@ export class ReturnReasonsBloc extends Bloc<ReturnReasonsEvent, ReturnReasonsSta
     const s = this.state;
     // Not while page 1 loads either: its rows would be replaced by the reload anyway.
     if (s.fetchStatus === ApiStatus.loadingMore || s.fetchStatus === ApiStatus.loading || !s.hasMore) return;
-    const g = this.#listGeneration;
+    // A next page is refused while page 1 loads, so it can take a generation of its own: a later
+    // page 1 load supersedes it.
+    const g = this.begin(LIST);
     const asked = s.currentPage + 1;
     emit(s.copyWith({ fetchStatus: ApiStatus.loadingMore }));
     try {

@@ -113,9 +113,6 @@ function pageOf(reply: unknown) {
 }
 
 export class SystemUserBloc extends Bloc<SystemUserEvent, SystemUserState> {
-  /** The page 1 load the rows on screen belong to; a next page of an older one is dropped. */
-  #listGeneration = 0;
-
   constructor(private readonly repo: SystemUsersRepo) {
     super(new SystemUserState());
     this.on(FetchSystemUsersEvent, (e, emit) => this.#fetch(e, emit));
@@ -144,7 +141,6 @@ export class SystemUserBloc extends Bloc<SystemUserEvent, SystemUserState> {
 
   async #fetch(e: FetchSystemUsersEvent, emit: Emitter<SystemUserState>): Promise<void> {
     const g = this.begin(LIST);
-    this.#listGeneration = g;
     const search = e.search === null || e.search === '' ? null : e.search;
     emit(
       new SystemUserState({
@@ -194,7 +190,9 @@ export class SystemUserBloc extends Bloc<SystemUserEvent, SystemUserState> {
     ) {
       return;
     }
-    const g = this.#listGeneration;
+    // A next page is refused while page 1 loads, so it can take a generation of its own: a later
+    // page 1 load supersedes it.
+    const g = this.begin(LIST);
     const asked = s.currentPage + 1;
     emit(s.copyWith({ status: SystemUserStatus.loadingMore }));
     try {
