@@ -5,15 +5,15 @@ import { JsonParser } from '../../../../service/json_parser';
 import { DevLog } from '../../../../utils/dev_log';
 import { errorMessage } from '../../../../utils/error_message';
 import {
-  type HandPagedChanges,
-  HandPagedCubit,
-  type HandPageReply,
-} from '../../../../utils/pagination/hand_paged_cubit';
+  type ListPageReply,
+  PagedListCubit,
+  type PagedListFields,
+} from '../../../../utils/pagination/paged_list_cubit';
 import { type AddonGroup, AddonGroupResponse } from '../model/addon_group';
 import type { AddonGroupsRepo } from '../repo/addon_groups_repo';
 import { AddonGroupsState } from './addon_groups_state';
 
-export class AddonGroupsCubit extends HandPagedCubit<AddonGroupsState, AddonGroup> {
+export class AddonGroupsCubit extends PagedListCubit<AddonGroupsState, AddonGroup> {
   constructor(private readonly repo: AddonGroupsRepo) {
     super(new AddonGroupsState());
     DevLog.log('AddonGroupsCubit: Constructor called. Fetching addon groups...');
@@ -57,7 +57,7 @@ export class AddonGroupsCubit extends HandPagedCubit<AddonGroupsState, AddonGrou
     }
   }
 
-  protected async requestPage(page: number, search: string | null): Promise<HandPageReply<AddonGroup>> {
+  protected async requestPage(page: number, search: string | null): Promise<ListPageReply<AddonGroup>> {
     return AddonGroupResponse.fromJson(JsonParser.map(await this.repo.getAddonGroups(page, search)) ?? {});
   }
 
@@ -65,7 +65,7 @@ export class AddonGroupsCubit extends HandPagedCubit<AddonGroupsState, AddonGrou
     return s.addonGroups;
   }
 
-  protected withList(s: AddonGroupsState, { rows, ...c }: HandPagedChanges<AddonGroup>): AddonGroupsState {
+  protected withList(s: AddonGroupsState, { rows, ...c }: PagedListFields<AddonGroup>): AddonGroupsState {
     return s.copyWith({ ...c, addonGroups: rows });
   }
 }

@@ -5,15 +5,15 @@ import { JsonParser } from '../../../../service/json_parser';
 import { DevLog } from '../../../../utils/dev_log';
 import { errorMessage } from '../../../../utils/error_message';
 import {
-  type HandPagedChanges,
-  HandPagedCubit,
-  type HandPageReply,
-} from '../../../../utils/pagination/hand_paged_cubit';
+  type ListPageReply,
+  PagedListCubit,
+  type PagedListFields,
+} from '../../../../utils/pagination/paged_list_cubit';
 import { type ProductAddon, ProductAddonsResponse } from '../model/product_addon';
 import type { ProductAddonRepo } from '../repo/product_addon_repo';
 import { ProductAddonState } from './product_addon_state';
 
-export class ProductAddonCubit extends HandPagedCubit<ProductAddonState, ProductAddon> {
+export class ProductAddonCubit extends PagedListCubit<ProductAddonState, ProductAddon> {
   constructor(private readonly repo: ProductAddonRepo) {
     super(new ProductAddonState());
     DevLog.log('ProductAddonCubit: Constructor called. Fetching product add-ons...');
@@ -58,7 +58,7 @@ export class ProductAddonCubit extends HandPagedCubit<ProductAddonState, Product
     }
   }
 
-  protected async requestPage(page: number, search: string | null): Promise<HandPageReply<ProductAddon>> {
+  protected async requestPage(page: number, search: string | null): Promise<ListPageReply<ProductAddon>> {
     return ProductAddonsResponse.fromJson(
       JsonParser.map(await this.repo.getProductAddonGroups(page, search)) ?? {},
     );
@@ -68,10 +68,7 @@ export class ProductAddonCubit extends HandPagedCubit<ProductAddonState, Product
     return s.productAddOns;
   }
 
-  protected withList(
-    s: ProductAddonState,
-    { rows, ...c }: HandPagedChanges<ProductAddon>,
-  ): ProductAddonState {
+  protected withList(s: ProductAddonState, { rows, ...c }: PagedListFields<ProductAddon>): ProductAddonState {
     return s.copyWith({ ...c, productAddOns: rows });
   }
 }

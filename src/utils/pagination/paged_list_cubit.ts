@@ -10,27 +10,27 @@ import { errorMessage } from '../error_message';
 
 const LIST = 'list';
 
-export interface HandPage<T> {
+export interface ListPage<T> {
   readonly currentPage: number;
   readonly lastPage: number;
   readonly total: number;
   readonly data: readonly T[];
 }
 
-export interface HandPageReply<T> {
+export interface ListPageReply<T> {
   readonly success: boolean;
   readonly message: string;
-  readonly data: HandPage<T> | null;
+  readonly data: ListPage<T> | null;
 }
 
-export interface HandPagedState {
+export interface PagedListProgress {
   readonly fetchStatus: ApiStatus;
   readonly currentPage: number;
   readonly hasMore: boolean;
 }
 
 /** The list fields the holder changes; `rows` is the state's own list. */
-export interface HandPagedChanges<T> {
+export interface PagedListFields<T> {
   fetchStatus?: ApiStatus;
   rows?: readonly T[];
   currentPage?: number;
@@ -40,7 +40,7 @@ export interface HandPagedChanges<T> {
   hasMore?: boolean;
 }
 
-export abstract class HandPagedCubit<S extends HandPagedState, T> extends Cubit<S> {
+export abstract class PagedListCubit<S extends PagedListProgress, T> extends Cubit<S> {
   #search: string | null = null;
   readonly #debouncer = new Debouncer(500);
 
@@ -48,9 +48,9 @@ export abstract class HandPagedCubit<S extends HandPagedState, T> extends Cubit<
     return this.#search;
   }
 
-  protected abstract requestPage(page: number, search: string | null): Promise<HandPageReply<T>>;
+  protected abstract requestPage(page: number, search: string | null): Promise<ListPageReply<T>>;
   protected abstract rowsOf(s: S): readonly T[];
-  protected abstract withList(s: S, c: HandPagedChanges<T>): S;
+  protected abstract withList(s: S, c: PagedListFields<T>): S;
 
   /** Page 1 with the current search, replacing the rows. */
   protected async loadFirstPage(isRefresh: boolean): Promise<void> {
@@ -126,7 +126,7 @@ export abstract class HandPagedCubit<S extends HandPagedState, T> extends Cubit<
   }
 }
 
-function pageChanges<T>(page: HandPage<T>): HandPagedChanges<T> {
+function pageChanges<T>(page: ListPage<T>): PagedListFields<T> {
   return {
     fetchStatus: ApiStatus.success,
     currentPage: page.currentPage,
