@@ -22,7 +22,7 @@ import type { HttpRecord } from './http_record';
 import { InspectorStore } from './inspector_store';
 import { RequestDetailScreen } from './screens/request_detail_screen';
 import { RequestListScreen, useInspectorStore } from './screens/request_list_screen';
-import { CopyProvider } from './widgets/inspector_parts';
+import { CopyProvider } from './widgets/cards_and_copy';
 
 const ltrCache = createCache({ key: 'inspector' });
 const darkTheme = createTheme({ palette: { mode: 'dark' } });

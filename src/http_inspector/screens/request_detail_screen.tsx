@@ -20,7 +20,7 @@ import {
   Row,
   urlParts,
   useCopy,
-} from '../widgets/inspector_parts';
+} from '../widgets/cards_and_copy';
 import { MethodBadge, StatusBadge } from '../widgets/status_badge';
 
 const two = (n: number) => String(n).padStart(2, '0');

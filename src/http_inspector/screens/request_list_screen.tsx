@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState, useSyncExternalStore } from 'react';
 import type { HttpRecord } from '../http_record';
 import type { InspectorStore } from '../inspector_store';
-import { formatDuration, HighlightText, mono, urlParts } from '../widgets/inspector_parts';
+import { formatDuration, HighlightText, mono, urlParts } from '../widgets/cards_and_copy';
 import { MethodBadge, StatusBadge } from '../widgets/status_badge';
 
 export type RequestFilter = 'all' | 'errors' | 'pending';

@@ -5,7 +5,7 @@ import { decimalText } from '../../../../../utils/formatters';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
 import type { DeliveryZone } from '../model/delivery_zone';
-import { FigureTile, giftIcon, SectionCard, ZoneHeader, zoneMoney } from './zone_parts';
+import { FigureTile, giftIcon, SectionCard, ZoneHeader, zoneMoney } from './zone_cards';
 
 /** Every figure of one zone, as it was when the card was tapped. */
 export function DeliveryZoneDetailsPage({ zone, onBack }: { zone: DeliveryZone; onBack?: () => void }) {

@@ -26,7 +26,7 @@ import {
 } from '../bloc/delivery_zone_bloc';
 import type { DeliveryZone } from '../model/delivery_zone';
 import { DeliveryZoneDetailsPage } from './delivery_zone_details_page';
-import { ZoneListItem } from './zone_parts';
+import { ZoneListItem } from './zone_cards';
 
 const PICTURE = 'assets/images/svg/no_order_found.svg';
 

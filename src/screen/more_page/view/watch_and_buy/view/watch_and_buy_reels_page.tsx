@@ -34,8 +34,8 @@ import {
 import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { isReelSheetOpen, showCreateReelBottomSheet } from '../widgets/create_reel_bottom_sheet';
 import { ensureGridCardStyles } from '../widgets/grid_card_styles';
-import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../widgets/grid_page_parts';
 import { mayChange, pageSnack as snack } from '../widgets/guarded_action';
+import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../widgets/two_column_grid';
 import { WatchAndBuyVideoThumbnailWidget } from '../widgets/video_thumbnail';
 
 const LOAD_MORE_PX = 200;

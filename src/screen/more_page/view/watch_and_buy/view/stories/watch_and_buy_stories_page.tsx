@@ -17,10 +17,10 @@ import { showAppAlertDialog } from '../../../../../../widgets/ui/app_alert_dialo
 import { WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
 import { DeleteWatchAndBuyStoryEvent, FetchWatchAndBuyStoriesEvent } from '../../bloc/watch_and_buy_event';
 import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
-import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../../widgets/grid_page_parts';
 import { mayChange, pageSnack as snack } from '../../widgets/guarded_action';
 import { StoryCard } from '../../widgets/story_card';
 import { openCreateStorySheet } from '../../widgets/story_create_sheet';
+import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../../widgets/two_column_grid';
 import { formatExpiryTime, isStoryExpired } from './story_time';
 
 const gridContext = { padding: '0 16px' };
