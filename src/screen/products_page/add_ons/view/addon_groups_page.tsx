@@ -20,7 +20,7 @@ import { PermissionGate } from '../../../../widgets/custom/permission_gate';
 import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { showCustomSnackbar, snack } from '../../../../widgets/ui/custom_snackbar';
 import { AddonGroupsCubit } from '../bloc/addon_groups_cubit';
 import type { AddonGroupsState } from '../bloc/addon_groups_state';
 import type { AddonGroup } from '../model/addon_group';
@@ -45,9 +45,6 @@ export function addonGroupCardData(g: AddonGroup): Record<string, unknown> {
 
 const isLoading = (s: AddonGroupsState) =>
   s.fetchStatus === ApiStatus.initial || (s.fetchStatus === ApiStatus.loading && s.addonGroups.length === 0);
-
-const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
-  showCustomSnackbar(null, message, options);
 
 interface ListContext {
   readonly state: AddonGroupsState;

@@ -20,7 +20,7 @@ import { PermissionGate as AddonRouteGate } from '../../../../widgets/custom/per
 import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import { showCustomSnackbar, snack } from '../../../../widgets/ui/custom_snackbar';
 import { AddonListFooter, AddonPlaceholders } from '../../add_ons/widgets/addon_list_parts';
 import { ProductAddonCubit } from '../bloc/product_addon_cubit';
 import type { ProductAddonState } from '../bloc/product_addon_state';
@@ -47,9 +47,6 @@ export function productAddonCardData(a: ProductAddon): Record<string, unknown> {
 const isLoading = (s: ProductAddonState) =>
   s.fetchStatus === ApiStatus.initial ||
   (s.fetchStatus === ApiStatus.loading && s.productAddOns.length === 0);
-
-const snack = (message: string, options: { isError?: boolean; backgroundColor?: string }) =>
-  showCustomSnackbar(null, message, options);
 
 interface ListContext {
   readonly state: ProductAddonState;
