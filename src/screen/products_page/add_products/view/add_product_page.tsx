@@ -15,13 +15,13 @@ import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custo
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
 import { DraggableSheet, DragHandle, KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
 import { KitColors, secondaryTextColor, useScheme } from '../../../../widgets/custom/kit_theme';
+import { allowed, notDemo, showProductPlanRefusal } from '../../../../widgets/ui/action_guards';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import {
   AttributesBloc,
   LoadAttributesInitial,
 } from '../../../more_page/view/attributes/bloc/attributes_bloc';
 import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
-import { allowed, notDemo, showProductPlanRefusal } from '../../products/widgets/guards';
 import { AddProductBloc } from '../bloc/add_product_bloc/add_product_bloc';
 import {
   AddProductReset,

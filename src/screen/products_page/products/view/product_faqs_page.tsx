@@ -15,6 +15,7 @@ import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget'
 import { KitColors } from '../../../../widgets/custom/kit_theme';
 import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
+import { allowed, notDemo } from '../../../../widgets/ui/action_guards';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { ProductFaqBloc } from '../bloc/product_faq_bloc/product_faq_bloc';
@@ -30,7 +31,6 @@ import type { ProductFaqState } from '../bloc/product_faq_bloc/product_faq_state
 import type { ProductFaq } from '../model/product_faq_model';
 import { AddFaqBottomSheet, type FaqSaver } from '../widgets/add_faq_bottom_sheet';
 import { FaqCard, faqCardData } from '../widgets/faq_card';
-import { allowed, notDemo } from '../widgets/guards';
 
 registerCardBody(CardType.faq, FaqCard);
 

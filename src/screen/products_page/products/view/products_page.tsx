@@ -17,6 +17,7 @@ import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget'
 import { KitColors } from '../../../../widgets/custom/kit_theme';
 import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
 import { useTextController } from '../../../../widgets/custom/text_controller';
+import { allowed, notDemo, showProductPlanRefusal } from '../../../../widgets/ui/action_guards';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
@@ -36,7 +37,6 @@ import {
 } from '../bloc/products_event';
 import type { ProductsState } from '../bloc/products_state';
 import type { Product } from '../model/product';
-import { allowed, notDemo, showProductPlanRefusal } from '../widgets/guards';
 import { ProductCard, productCardData } from '../widgets/product_card';
 import { refreshHomePage } from './home_refresh';
 

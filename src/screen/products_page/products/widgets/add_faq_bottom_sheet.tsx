@@ -9,12 +9,13 @@ import { CustomTextField } from '../../../../widgets/custom/custom_text_field';
 import { KitForm, useFormController } from '../../../../widgets/custom/form';
 import { KitModalSheet, SheetPanel } from '../../../../widgets/custom/kit_bottom_sheet';
 import { useControllerText, useTextController } from '../../../../widgets/custom/text_controller';
+import { notDemo } from '../../../../widgets/ui/action_guards';
 import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
 import { openModal, useModalClose } from '../../../../widgets/ui/feedback_host';
+import { ProductSelectionSheet } from '../../../../widgets/ui/product_selection_sheet';
 import type { ProductFaq } from '../model/product_faq_model';
+import { productPickerPages } from '../repo/product_picker_pages';
 import { faqStatusText } from './faq_card';
-import { notDemo } from './guards';
-import { ProductSelectionSheet } from './product_selection_sheet';
 
 export interface FaqSaveInput {
   id: number | null;
@@ -69,10 +70,14 @@ export function AddFaqBottomSheet({ faq = null, productId = null, onSave }: AddF
     });
 
   const pickProduct = () =>
-    ProductSelectionSheet.show(null, (p) => {
-      chosen.current = p.id;
-      productTitle.text = p.title;
-    });
+    ProductSelectionSheet.show(
+      null,
+      (p) => {
+        chosen.current = p.id;
+        productTitle.text = p.title;
+      },
+      productPickerPages(),
+    );
 
   const save = async () => {
     if (running.current) return;

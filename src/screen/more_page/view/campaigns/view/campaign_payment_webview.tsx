@@ -3,7 +3,9 @@
 import { useEffect } from 'react';
 import { useBlocListener, useRead } from '../../../../../platform/bloc';
 import { useRouter } from '../../../../../platform/navigation';
-import { SubscriptionPaymentWebView } from '../../subscription_plans/view/subscription_payment_webview';
+import { PaymentWebView } from '../../../../../widgets/ui/payment_web_view';
+// The same address check as a plan purchase: https, or the marketplace's own server.
+import { isOpenablePaymentUrl } from '../../subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
 import { CampaignWalletBloc, StartTopupPolling, StopTopupPolling } from '../bloc/campaign_wallet_bloc';
 
 export function CampaignPaymentWebView({ url }: { url: string }) {
@@ -16,5 +18,5 @@ export function CampaignPaymentWebView({ url }: { url: string }) {
   useBlocListener(bloc, (s, prev) => {
     if (s.topupStatus === 'success' && prev.topupStatus !== 'success') router.pop();
   });
-  return <SubscriptionPaymentWebView url={url} />;
+  return <PaymentWebView url={url} isOpenable={isOpenablePaymentUrl} />;
 }

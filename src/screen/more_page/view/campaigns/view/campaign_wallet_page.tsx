@@ -19,7 +19,8 @@ import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { cardColor, statusTones, useScheme } from '../../../../../widgets/custom/kit_theme';
 import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { PaymentSheet } from '../../subscription_plans/widgets/payment_selection_bottom_sheet';
+import { PaymentSheet } from '../../../../../widgets/ui/payment_selection_sheet';
+import { WalletRepository } from '../../wallet/repo/wallet_repository';
 import {
   AdWalletTransactionsBloc,
   LoadMoreTransactions,
@@ -311,6 +312,7 @@ export function CampaignWalletPage() {
       <PaymentSheet
         open={sheetAmount !== null}
         onClose={() => setSheetAmount(null)}
+        fetchWallet={() => new WalletRepository().fetchWallet()}
         onProceed={(method) => {
           const amount = sheetAmount;
           setSheetAmount(null);

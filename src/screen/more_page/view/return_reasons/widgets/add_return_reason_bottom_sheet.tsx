@@ -16,8 +16,9 @@ import { KitColors, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { useTextController } from '../../../../../widgets/custom/text_controller';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
 import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
+import { ProductSelectionSheet } from '../../../../../widgets/ui/product_selection_sheet';
 import type { Product } from '../../../../products_page/products/model/product';
-import { ProductSelectionSheet } from '../../../../products_page/products/widgets/product_selection_sheet';
+import { productPickerPages } from '../../../../products_page/products/repo/product_picker_pages';
 import { ReturnReasonsBloc, type ReturnReasonsState } from '../bloc/return_reasons_bloc';
 import { ReturnReason } from '../model/return_reason';
 
@@ -85,8 +86,10 @@ export function AddReturnReasonBottomSheet({
   const tablet = screenType === 'tablet';
 
   const pick = () =>
-    ProductSelectionSheet.show(null, (p) =>
-      setProducts((list) => (list.some((q) => q.id === p.id) ? list : [...list, p])),
+    ProductSelectionSheet.show(
+      null,
+      (p) => setProducts((list) => (list.some((q) => q.id === p.id) ? list : [...list, p])),
+      productPickerPages(),
     );
 
   const save = () => {

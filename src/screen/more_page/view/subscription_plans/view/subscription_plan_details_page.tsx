@@ -12,6 +12,8 @@ import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
 import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { PaymentSheet } from '../../../../../widgets/ui/payment_selection_sheet';
+import { WalletRepository } from '../../wallet/repo/wallet_repository';
 import {
   BuySubscriptionBloc,
   BuySubscriptionFailure,
@@ -40,7 +42,6 @@ import {
 import type { EligibilityData, LimitCheck, SubscriptionPlan } from '../model/subscription_plan_model';
 import { SubscriptionPlansRepo } from '../repo/subscription_plans_repo';
 import { LimitCounterService } from '../service/limit_counter_service';
-import { PaymentSheet } from '../widgets/payment_selection_bottom_sheet';
 import { detailsAction, planFlags } from '../widgets/plan_state';
 
 export const PAYMENT_PAGE_ROUTE = '/subscription-payment-webview';
@@ -404,6 +405,7 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
         open={sheet !== null}
         defaultMethod={sheet?.defaultMethod ?? null}
         onClose={() => setSheet(null)}
+        fetchWallet={() => new WalletRepository().fetchWallet()}
         onProceed={(method) => buyBloc.add(new PurchasePlan(plan.id, method, reloadPlan))}
       />
     </div>

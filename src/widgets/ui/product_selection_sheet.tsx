@@ -1,26 +1,47 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { Lifecycle } from '../../../../platform/lifecycle';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
-import { type ScreenType, screenTypeForWidth } from '../../../../utils/responsive';
-import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
-import { CustomNetworkImage } from '../../../../widgets/custom/custom_network_image';
-import { CustomSearchField } from '../../../../widgets/custom/custom_search_field';
-import { DragHandle, KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../widgets/custom/text_controller';
-import { openModal, useModalClose } from '../../../../widgets/ui/feedback_host';
-import { type Product, ProductsResponse } from '../model/product';
-import { ProductsRepo } from '../repo/products_repo';
+import { useL10n } from '../../l10n/l10n_context';
+import { Lifecycle } from '../../platform/lifecycle';
+import { DevLog } from '../../utils/dev_log';
+import { errorMessage } from '../../utils/error_message';
+import { type ScreenType, screenTypeForWidth } from '../../utils/responsive';
+import { CustomLoadingIndicator } from '../custom/custom_loading_indicator';
+import { CustomNetworkImage } from '../custom/custom_network_image';
+import { CustomSearchField } from '../custom/custom_search_field';
+import { DragHandle, KitModalSheet } from '../custom/kit_bottom_sheet';
+import { cardColor, KitColors, useScheme } from '../custom/kit_theme';
+import { useTextController } from '../custom/text_controller';
+import { openModal, useModalClose } from './feedback_host';
 
-export interface ProductSelectionSheetProps {
+/** A product row as the picker shows it. */
+export interface PickerProduct {
+  readonly id: number;
+  readonly title: string;
+  readonly mainImage: string;
+  readonly categoryName: string;
+}
+
+/** One page of the seller's products for a search text. */
+export interface PickerPage<P extends PickerProduct> {
+  readonly rows: readonly P[];
+  readonly currentPage: number;
+  readonly lastPage: number;
+}
+
+/**
+ * One request for a page, given by the products feature: null when the reply holds no page; it
+ * throws on failure.
+ */
+export type LoadPickerPage<P extends PickerProduct> = (
+  page: number,
+  search: string,
+) => Promise<PickerPage<P> | null>;
+
+export interface ProductSelectionSheetProps<P extends PickerProduct> {
   screenType: ScreenType;
-  onSelected: (product: Product) => void;
-  /** The picker's own access to the products; a fresh one unless given. */
-  repo?: ProductsRepo;
+  onSelected: (product: P) => void;
+  loadPage: LoadPickerPage<P>;
 }
 
 /**
@@ -28,13 +49,16 @@ export interface ProductSelectionSheetProps {
  * caller and closes the sheet. One load runs at a time; a search typed meanwhile is loaded as soon
  * as the running load ends, and the rows of the older text are dropped.
  */
-function ProductSelectionSheetView({ screenType, onSelected, repo }: ProductSelectionSheetProps) {
+function ProductSelectionSheetView<P extends PickerProduct>({
+  screenType,
+  onSelected,
+  loadPage,
+}: ProductSelectionSheetProps<P>) {
   const t = useL10n();
   const scheme = useScheme();
   const close = useModalClose();
   const search = useTextController();
-  const repoRef = useRef(repo ?? new ProductsRepo());
-  const [rows, setRows] = useState<readonly Product[]>([]);
+  const [rows, setRows] = useState<readonly P[]>([]);
   const [loading, setLoading] = useState(false);
   const paging = useRef({
     running: false,
@@ -61,13 +85,10 @@ function ProductSelectionSheetView({ screenType, onSelected, repo }: ProductSele
     setLoading(true);
     const text = search.text;
     try {
-      const reply = ProductsResponse.fromJson(
-        await repoRef.current.getProducts({ page: p.nextPage, search: text }),
-      );
+      const data = await loadPage(p.nextPage, text);
       // A newer text is waiting: these rows belong to the old one.
-      if (!p.pending && p.alive && reply.success && reply.data) {
-        const data = reply.data;
-        setRows((r) => [...r, ...data.data]);
+      if (!p.pending && p.alive && data) {
+        setRows((r) => [...r, ...data.rows]);
         p.hasMore = data.currentPage < data.lastPage;
         if (p.hasMore) p.nextPage += 1;
       }
@@ -98,7 +119,7 @@ function ProductSelectionSheetView({ screenType, onSelected, repo }: ProductSele
     void fetchProducts(true);
   };
 
-  const pick = (p: Product) => {
+  const pick = (p: P) => {
     if (picked.current) return;
     picked.current = true;
     onSelected(p);
@@ -210,11 +231,15 @@ function ProductSelectionSheetView({ screenType, onSelected, repo }: ProductSele
   );
 }
 
-function show(_context: unknown, onSelected: (product: Product) => void): void {
+function show<P extends PickerProduct>(
+  _context: unknown,
+  onSelected: (product: P) => void,
+  loadPage: LoadPickerPage<P>,
+): void {
   const screenType = screenTypeForWidth(Lifecycle.instance.windowSize().width);
   void openModal((open, close) => (
     <KitModalSheet open={open} onClose={close}>
-      <ProductSelectionSheetView screenType={screenType} onSelected={onSelected} />
+      <ProductSelectionSheetView screenType={screenType} onSelected={onSelected} loadPage={loadPage} />
     </KitModalSheet>
   ));
 }

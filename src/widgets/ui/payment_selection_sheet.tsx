@@ -1,26 +1,29 @@
 // "Select Payment Method": the marketplace's switched-on methods as tiles; "Proceed to Pay" hands
-// the chosen identifier to the caller once. The ad wallet's top-up presents it the same way.
+// the chosen identifier to the caller once. A plan purchase and the ad wallet's top-up use it.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  SettingsCubit,
-  SettingsError,
-  SettingsLoaded,
-  SettingsLoading,
-} from '../../../../../bloc/settings_cubit';
-import { HiveStorage, type SettingsMap } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState } from '../../../../../platform/bloc';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { DevLog } from '../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../utils/error_message';
-import { UserHelper } from '../../../../../utils/user_helper';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
-import { DragHandle, KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { WalletRepository } from '../../wallet/repo/wallet_repository';
+import { SettingsCubit, SettingsError, SettingsLoaded, SettingsLoading } from '../../bloc/settings_cubit';
+import { HiveStorage, type SettingsMap } from '../../config/hive_storage';
+import { useL10n } from '../../l10n/l10n_context';
+import { useBlocState } from '../../platform/bloc';
+import { DemoGuard } from '../../service/demo_guard';
+import { DevLog } from '../../utils/dev_log';
+import { errorMessage } from '../../utils/error_message';
+import { UserHelper } from '../../utils/user_helper';
+import { PrimaryButton } from '../custom/custom_buttons';
+import { CustomLoadingIndicator } from '../custom/custom_loading_indicator';
+import { DragHandle, KitModalSheet } from '../custom/kit_bottom_sheet';
+import { KitColors, useScheme, withAlpha } from '../custom/kit_theme';
+import { showCustomSnackbar } from './custom_snackbar';
 import { paymentMethodsOf, preselectedMethod, twoDecimals, WALLET_METHOD } from './payment_methods';
+
+/** The wallet reply as far as the sheet reads it: the balance text of a successful reply. */
+export interface WalletBalanceReply {
+  readonly success: boolean;
+  readonly data: { readonly balance: string } | null;
+}
+
+/** One request for the seller's wallet, given by the caller; it throws on failure. */
+export type FetchWallet = () => Promise<WalletBalanceReply | null>;
 
 export interface PaymentSelectionBottomSheetProps {
   paymentSettings: SettingsMap;
@@ -28,7 +31,7 @@ export interface PaymentSelectionBottomSheetProps {
   /** A method identifier, or a back-end gateway name ("stripe"); preselected when listed. */
   defaultMethod?: string | null;
   onClose: () => void;
-  makeWalletRepository?: () => WalletRepository;
+  fetchWallet: FetchWallet;
 }
 
 export function PaymentSelectionBottomSheet({
@@ -36,7 +39,7 @@ export function PaymentSelectionBottomSheet({
   onProceed,
   defaultMethod,
   onClose,
-  makeWalletRepository = () => new WalletRepository(),
+  fetchWallet,
 }: PaymentSelectionBottomSheetProps) {
   const t = useL10n();
   const scheme = useScheme();
@@ -54,7 +57,7 @@ export function PaymentSelectionBottomSheet({
     setWalletLoading(true);
     void (async () => {
       try {
-        const wallet = await makeWalletRepository().fetchWallet();
+        const wallet = await fetchWallet();
         const text = wallet?.success ? wallet.data?.balance : undefined;
         if (typeof text === 'string' && text !== '') {
           const shown = twoDecimals(text);
@@ -185,11 +188,13 @@ export function PaymentSheet({
   onClose,
   onProceed,
   defaultMethod,
+  fetchWallet,
 }: {
   open: boolean;
   onClose: () => void;
   onProceed: (method: string) => void;
   defaultMethod?: string | null;
+  fetchWallet: FetchWallet;
 }) {
   const t = useL10n();
   const scheme = useScheme();
@@ -208,6 +213,7 @@ export function PaymentSheet({
         onProceed={onProceed}
         defaultMethod={defaultMethod}
         onClose={onClose}
+        fetchWallet={fetchWallet}
       />
     );
   } else if (settings instanceof SettingsError) {
