@@ -28,7 +28,6 @@ import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custo
 import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
 import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
 import { SubscriptionLimitService } from '../../more_page/view/subscription_plans/service/subscription_limit_service';
-import { MembershipTooltipIcon } from '../../more_page/view/subscription_plans/widgets/membership_tooltip_icon';
 import { FetchUnreadCount, NotificationListBloc } from '../../notification_page/bloc/notification_list_bloc';
 import { AddProductBloc } from '../../products_page/add_products/bloc/add_product_bloc/add_product_bloc';
 import { AddProductReset } from '../../products_page/add_products/bloc/add_product_bloc/add_product_event';
@@ -39,6 +38,7 @@ import { AnalysisCard } from '../widgets/analysis_card';
 import { type ChartPeriod, chartPeriods, chartPoints } from '../widgets/chart_points';
 import { EarningsChart } from '../widgets/earnings_chart';
 import { addProductFlow, addStoreFlow, type HomeActionDeps } from '../widgets/home_actions';
+import { HomeMembershipTooltip } from '../widgets/home_membership_tooltip';
 import { StoreChangeRule } from '../widgets/store_change_rule';
 import { storeSheetItems, unreadBadgeText } from '../widgets/store_sheet';
 
@@ -193,7 +193,7 @@ function HomeHeader({
           </button>
         )}
       </div>
-      {showPlan ? <MembershipTooltipIcon /> : null}
+      {showPlan ? <HomeMembershipTooltip /> : null}
       <button
         type="button"
         aria-label={badge ? t.inboxBellUnread(badge) : t.inboxTitle}

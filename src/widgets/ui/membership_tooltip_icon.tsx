@@ -3,19 +3,21 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState } from '../../../../../platform/bloc';
-import { Lifecycle } from '../../../../../platform/lifecycle';
-import { useRouter } from '../../../../../platform/navigation';
-import { useScreenType } from '../../../../../utils/responsive';
-import { CustomSvg } from '../../../../../widgets/custom/custom_svg';
-import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
-import { registerSvgAsset } from '../../../../../widgets/custom/svg_assets';
-import {
-  CurrentSubscriptionBloc,
-  currentPlanOf,
-} from '../bloc/current_subscription/current_subscription_bloc';
+import { HiveStorage } from '../../config/hive_storage';
+import { useL10n } from '../../l10n/l10n_context';
+import { Lifecycle } from '../../platform/lifecycle';
+import { useRouter } from '../../platform/navigation';
+import { useScreenType } from '../../utils/responsive';
+import { CustomSvg } from '../custom/custom_svg';
+import { cardColor, KitColors, useScheme, withAlpha } from '../custom/kit_theme';
+import { registerSvgAsset } from '../custom/svg_assets';
+
+/** The seller's current plan as the card shows it; the plan feature supplies it. */
+export interface MembershipPlan {
+  readonly status: string;
+  readonly endDate: string;
+  readonly plan: { readonly name: string; readonly price: number | string } | null;
+}
 
 const CROWN = 'assets/images/svg/crown.svg';
 registerSvgAsset(
@@ -59,11 +61,16 @@ function InfoRow({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-function PlanCard({ onNavigate }: { onNavigate: (route: string) => void }) {
+function PlanCard({
+  plan,
+  onNavigate,
+}: {
+  plan: MembershipPlan | null;
+  onNavigate: (route: string) => void;
+}) {
   const t = useL10n();
   const scheme = useScheme();
   const dark = scheme.brightness === 'dark';
-  const plan = useBlocState(CurrentSubscriptionBloc, currentPlanOf);
   const iconSx = { fontSize: 16, color: KitColors.grey500 };
   if (!plan) {
     return (
@@ -160,7 +167,7 @@ function PlanCard({ onNavigate }: { onNavigate: (route: string) => void }) {
 }
 
 /** The crown in the home header: a tap opens the current plan's card under it, a tap anywhere closes it. */
-export function MembershipTooltipIcon() {
+export function MembershipTooltipIcon({ plan }: { plan: MembershipPlan | null }) {
   const t = useL10n();
   const scheme = useScheme();
   const router = useRouter();
@@ -262,7 +269,7 @@ export function MembershipTooltipIcon() {
                   transition: `transform ${ANIMATION_MS}ms cubic-bezier(0.33, 1, 0.68, 1), opacity ${ANIMATION_MS}ms ease-in-out`,
                 }}
               >
-                <PlanCard onNavigate={navigate} />
+                <PlanCard plan={plan} onNavigate={navigate} />
               </div>
             </div>,
             document.body,

@@ -1,0 +1,12 @@
+import { useBlocState } from '../../../platform/bloc';
+import { MembershipTooltipIcon } from '../../../widgets/ui/membership_tooltip_icon';
+import {
+  CurrentSubscriptionBloc,
+  currentPlanOf,
+} from '../../more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
+
+/** The header's crown over the current plan; only this part follows the plan holder. */
+export function HomeMembershipTooltip() {
+  const plan = useBlocState(CurrentSubscriptionBloc, currentPlanOf);
+  return <MembershipTooltipIcon plan={plan} />;
+}
