@@ -9,7 +9,7 @@ import { DemoGuard } from '../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../utils/responsive';
 import { UIUtils } from '../../../../utils/ui_utils';
-import { ListMessage } from '../../../../widgets/custom/card_list_parts';
+import { ListMessage } from '../../../../widgets/custom/card_list_states';
 import { SecondaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
@@ -25,7 +25,7 @@ import { AddonGroupsCubit } from '../bloc/addon_groups_cubit';
 import type { AddonGroupsState } from '../bloc/addon_groups_state';
 import type { AddonGroup } from '../model/addon_group';
 import { AddonGroupCard } from '../widgets/addon_group_card';
-import { AddonListFooter, AddonPlaceholders } from '../widgets/addon_list_parts';
+import { AddonListFooter, AddonPlaceholders } from '../widgets/addon_list_loading';
 import { EMPTY_PICTURE } from '../widgets/addon_pictures';
 
 registerCardBody(CardType.addonGroup, AddonGroupCard);

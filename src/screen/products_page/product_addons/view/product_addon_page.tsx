@@ -9,7 +9,7 @@ import { DemoGuard } from '../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../utils/responsive';
 import { UIUtils } from '../../../../utils/ui_utils';
-import { ListMessage } from '../../../../widgets/custom/card_list_parts';
+import { ListMessage } from '../../../../widgets/custom/card_list_states';
 import { SecondaryButton } from '../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
@@ -21,7 +21,7 @@ import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pu
 import { useTextController } from '../../../../widgets/custom/text_controller';
 import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
 import { showCustomSnackbar, snack } from '../../../../widgets/ui/custom_snackbar';
-import { AddonListFooter, AddonPlaceholders } from '../../add_ons/widgets/addon_list_parts';
+import { AddonListFooter, AddonPlaceholders } from '../../add_ons/widgets/addon_list_loading';
 import { ProductAddonCubit } from '../bloc/product_addon_cubit';
 import type { ProductAddonState } from '../bloc/product_addon_state';
 import type { ProductAddon } from '../model/product_addon';

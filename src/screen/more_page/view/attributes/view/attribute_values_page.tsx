@@ -8,7 +8,7 @@ import { DemoGuard } from '../../../../../service/demo_guard';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { ListMessage } from '../../../../../widgets/custom/card_list_parts';
+import { ListMessage } from '../../../../../widgets/custom/card_list_states';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';

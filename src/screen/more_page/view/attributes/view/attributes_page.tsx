@@ -16,7 +16,7 @@ import {
   cardGap,
   ListMessage,
   PagedFooter,
-} from '../../../../../widgets/custom/card_list_parts';
+} from '../../../../../widgets/custom/card_list_states';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';

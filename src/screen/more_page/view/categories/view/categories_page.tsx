@@ -7,7 +7,7 @@ import { Debouncer } from '../../../../../utils/debouncer';
 import type { PaginatedState } from '../../../../../utils/pagination';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_parts';
+import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_states';
 import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';

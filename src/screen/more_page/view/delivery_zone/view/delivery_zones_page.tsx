@@ -8,7 +8,7 @@ import { useBlocListener, useBlocState, useRead } from '../../../../../platform/
 import { Debouncer } from '../../../../../utils/debouncer';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { ListMessage } from '../../../../../widgets/custom/card_list_parts';
+import { ListMessage } from '../../../../../widgets/custom/card_list_states';
 import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';

@@ -12,7 +12,7 @@ import { errorMessage } from '../../../../../utils/error_message';
 import { PermissionChecker } from '../../../../../utils/permission_checker';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardPlaceholders, ListMessage } from '../../../../../widgets/custom/card_list_parts';
+import { CardPlaceholders, ListMessage } from '../../../../../widgets/custom/card_list_states';
 import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';

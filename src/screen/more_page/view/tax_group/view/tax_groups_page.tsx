@@ -4,7 +4,7 @@ import { useL10n } from '../../../../../l10n/l10n_context';
 import { useBlocState, useRead } from '../../../../../platform/bloc';
 import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
 import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_parts';
+import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_states';
 import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
 import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
 import { NO_ORDER_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
