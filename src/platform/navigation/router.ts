@@ -8,6 +8,16 @@ import {
 } from './route_table';
 import type { HistoryPort, Listener, NavigationOptions, RouterApi, RouterConfig, RouteState } from './types';
 
+// The tree is a root stack of entries. A page entry is one page; a shell entry holds one stack;
+// a tab shell holds one stack per branch (null until the branch is first shown) and shows `index`.
+// The visible levels follow the top entry of each stack down through the shown branch only: a push
+// lands on the deepest level whose shells are the route's own, a pop takes the top of the deepest
+// level holding more than one entry, and every page kept below stays mounted. A page that leaves
+// the tree settles its push with undefined and counts as never shown.
+// Pop scopes belong to an entry (its key) at a nesting depth inside it. A back asks each level's
+// top entry, deepest level first, for its innermost scope (deepest, then the latest registered):
+// a scope that may not pop takes the back and nothing is popped.
+
 export interface PageEntry {
   readonly kind: 'page';
   readonly key: string;
@@ -64,15 +74,6 @@ export function topPage(stack: Stack): PageEntry {
   return topPage(branch);
 }
 
-function collectPageKeys(stack: Stack, into: Set<string>): Set<string> {
-  for (const e of stack) {
-    if (e.kind === 'page') into.add(e.key);
-    else if (e.kind === 'shell') collectPageKeys(e.stack, into);
-    else for (const b of e.branches) if (b) collectPageKeys(b, into);
-  }
-  return into;
-}
-
 function sameAncestor(a: Ancestor, b: Ancestor): boolean {
   return a.node === b.node && a.branch === b.branch;
 }
@@ -88,24 +89,37 @@ function withInner(owner: Entry, inner: Stack): Entry {
   throw new Error('A page has no inner stack');
 }
 
-/** Maps the entry with `key` anywhere in the tree. */
-function mapEntry(stack: Stack, key: string, fn: (e: Entry) => Entry): Stack {
+/** The stacks an entry holds: a shell's one, a tab shell's branches shown so far. */
+function innerStacks(e: Entry): Stack[] {
+  if (e.kind === 'shell') return [e.stack];
+  if (e.kind === 'tabs') return e.branches.filter((b): b is Stack => b !== null);
+  return [];
+}
+
+/** `e` with the stacks of `innerStacks(e)` replaced, in the same order. */
+function withInnerStacks(e: Entry, stacks: readonly Stack[]): Entry {
+  if (e.kind === 'shell') return { ...e, stack: stacks[0] as Stack };
+  if (e.kind === 'tabs') {
+    let i = 0;
+    return { ...e, branches: e.branches.map((b) => (b ? (stacks[i++] as Stack) : b)) };
+  }
+  return e;
+}
+
+/**
+ * The one walk over the tree: every entry, before the stacks it holds (branches in order), with its
+ * depth (0 for a root entry). An entry `visit` returns takes the visited one's place and is not
+ * walked into; `undefined` keeps it and walks on inside. Stacks with nothing replaced come back as
+ * the same objects, so a walk that only looks changes nothing.
+ */
+function walk(stack: Stack, visit: (e: Entry, depth: number) => Entry | undefined, depth = 0): Stack {
   let changed = false;
   const out = stack.map((e) => {
-    let next: Entry = e;
-    if (e.key === key) next = fn(e);
-    else if (e.kind === 'shell') {
-      const inner = mapEntry(e.stack, key, fn);
-      if (inner !== e.stack) next = { ...e, stack: inner };
-    } else if (e.kind === 'tabs') {
-      let branchChanged = false;
-      const branches = e.branches.map((b) => {
-        if (!b) return b;
-        const nb = mapEntry(b, key, fn);
-        if (nb !== b) branchChanged = true;
-        return nb;
-      });
-      if (branchChanged) next = { ...e, branches };
+    let next = visit(e, depth);
+    if (next === undefined) {
+      const inner = innerStacks(e);
+      const walked = inner.map((s) => walk(s, visit, depth + 1));
+      next = walked.some((s, i) => s !== inner[i]) ? withInnerStacks(e, walked) : e;
     }
     if (next !== e) changed = true;
     return next;
@@ -113,39 +127,27 @@ function mapEntry(stack: Stack, key: string, fn: (e: Entry) => Entry): Stack {
   return changed ? out : stack;
 }
 
-function findEntry(stack: Stack, key: string): Entry | undefined {
-  for (const e of stack) {
-    if (e.key === key) return e;
-    const inner =
-      e.kind === 'shell'
-        ? findEntry(e.stack, key)
-        : e.kind === 'tabs'
-          ? e.branches.reduce<Entry | undefined>(
-              (found, b) => found ?? (b ? findEntry(b, key) : undefined),
-              undefined,
-            )
-          : undefined;
-    if (inner) return inner;
-  }
-  return undefined;
+function collectPageKeys(stack: Stack, into: Set<string>): Set<string> {
+  walk(stack, (e) => {
+    if (e.kind === 'page') into.add(e.key);
+    return undefined;
+  });
+  return into;
 }
 
-/** How deep `key` sits below the root (0 for a root entry), or -1. */
-function levelOf(stack: Stack, key: string, level = 0): number {
-  for (const e of stack) {
-    if (e.key === key) return level;
-    const inner =
-      e.kind === 'shell'
-        ? [e.stack]
-        : e.kind === 'tabs'
-          ? e.branches.filter((b): b is Stack => b !== null)
-          : [];
-    for (const s of inner) {
-      const found = levelOf(s, key, level + 1);
-      if (found >= 0) return found;
-    }
-  }
-  return -1;
+/** Maps the entry with `key` anywhere in the tree. */
+function mapEntry(stack: Stack, key: string, fn: (e: Entry) => Entry): Stack {
+  return walk(stack, (e) => (e.key === key ? fn(e) : undefined));
+}
+
+/** The first entry with `key` (walk order) and how deep it sits below the root (0 for a root entry). */
+function locate(stack: Stack, key: string): { entry: Entry; level: number } | undefined {
+  let found: { entry: Entry; level: number } | undefined;
+  walk(stack, (e, level) => {
+    if (!found && e.key === key) found = { entry: e, level };
+    return undefined;
+  });
+  return found;
 }
 
 type Resolved =
@@ -291,7 +293,8 @@ export class Router implements RouterApi {
 
   /** Shows branch `index` of the tab shell entry `tabsKey` (see `TabShellFrameProps.goBranch`). */
   goBranch(tabsKey: string, index: number, options?: { initialLocation?: boolean }): void {
-    const entry = findEntry(this.rootStack, tabsKey);
+    const located = locate(this.rootStack, tabsKey);
+    const entry = located?.entry;
     if (entry?.kind !== 'tabs') return;
     const start = entry.node.branchStarts[index];
     if (start === undefined) throw new Error(`No tab branch ${index}`);
@@ -299,7 +302,7 @@ export class Router implements RouterApi {
     let branch = entry.branches[index] ?? null;
     if (rebuild) {
       const match = this.table.match(start);
-      const level = levelOf(this.rootStack, tabsKey) + 1;
+      const level = (located?.level ?? -1) + 1;
       const ancestor = match?.leaf.ancestors[level - 1];
       if (!match || !ancestor || ancestor.node !== entry.node || ancestor.branch !== index) {
         throw new Error(`The first location of tab branch ${index} is not in that branch`);
