@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
+import { seedPrefs } from './helpers.ts';
 
 // The ad wallet page: balance and blocked part, the amount checks, a Stripe top-up paid on the fake
 // gateway, a transfer from earnings, and a failed first history page.
-
-async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (values) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, entries);
-}
 
 // The campaign list under a typed wallet page shows the same card, hidden.
 const balance = (page: Page) => page.getByTestId('ad-wallet-balance').filter({ visible: true });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SANDBOX_OTP } from '../../sandbox/routes/auth.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { seedPrefs } from './helpers.ts';
 
 // The way in: splash, intro, login by password or code, the code page, password recovery and
 // the update check, against the sandbox (its marketplace sends its own SMS codes).
@@ -51,20 +52,7 @@ const boxes = (page: Page) => [0, 1, 2, 3, 4, 5].map((i) => page.getByTestId(`ot
 
 /** Writes stored preferences as the app keeps them, then starts again to read them. */
 async function restartWithPrefs(page: Page, prefs: Record<string, unknown>) {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('AppPrefs');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          for (const [key, value] of entries) tx.objectStore('keyval').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(prefs),
-  );
+  await seedPrefs(page, prefs);
   await page.reload();
 }
 

@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { openAddress, signInWithToken } from './helpers.ts';
+import { openAddress, seedPrefs, signInWithToken } from './helpers.ts';
 
 // The store wizard against the sandbox: registering a store through the five steps, and editing a
 // seeded one whose logo and banner share a file name.
@@ -14,25 +14,11 @@ test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: [
 async function signIn(page: Page, sandbox: SandboxHelper): Promise<void> {
   await page.goto('/');
   await waitForApp(page);
-  await page.evaluate(async (token) => {
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('AppPrefs');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('keyval', 'readwrite');
-        const store = tx.objectStore('keyval');
-        store.put(false, 'isFirstTime');
-        store.put(false, 'isFirstTimeSubscriptionVisit');
-        store.put(token, 'accessToken');
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, sandbox.issueToken(DEMO).token);
+  await seedPrefs(page, {
+    isFirstTime: false,
+    isFirstTimeSubscriptionVisit: false,
+    accessToken: sandbox.issueToken(DEMO).token,
+  });
   await page.reload();
   await waitForApp(page);
   await page.getByTestId('tab-3').click();

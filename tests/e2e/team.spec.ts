@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { asksBeforeLeaving, DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
+import { asksBeforeLeaving, DEMO, openAddress, readPref, STAFF, signInWithToken } from './helpers.ts';
 
 // The profile with the stored permission keys, the roles with their permission editor, and the
 // staff accounts.
 
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | null>((resolve, reject) => {
-        const req = indexedDB.open('AppPrefs');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction('keyval').objectStore('keyval').get('userData');
-          get.onsuccess = () => {
-            req.result.close();
-            resolve((get.result as Record<string, unknown>) ?? null);
-          };
-        };
-      }),
-  );
+  return ((await readPref(page, 'userData')) as Record<string, unknown> | undefined) ?? null;
 }
 
 /** Signed in with a stored session: the start-up fetches and stores the profile. */
