@@ -120,20 +120,20 @@ describe('OrderAcceptanceBottomSheet', () => {
   it.each([
     [
       'two items without pictures',
-      [item({ id: 1, quantity: 1 }), item({ id: 2, quantity: 1 })],
       '2 Items',
       0,
+      [item({ id: 1, quantity: 1 }), item({ id: 2, quantity: 1 })],
     ],
-    ['no items', [], '0 Items', 0],
+    ['no items', '0 Items', 0, []],
     [
       'three items, two with pictures',
-      [item({ id: 1, image: 'a.png' }), item({ id: 2 }), item({ id: 3, image: 'b.png' })],
       '3 Items',
       2,
+      [item({ id: 1, image: 'a.png' }), item({ id: 2 }), item({ id: 3, image: 'b.png' })],
     ],
-    ['one item without a product', [item({ id: 1, quantity: 4, price: '3.00' })], 'Order Item', 1],
-    ['one item whose product has no title', [item({ id: 1, product: { title: '' } })], 'Order Item', 1],
-  ])('%s shows %j and %i pictures', (_, items, text, thumbs) => {
+    ['one item without a product', 'Order Item', 1, [item({ id: 1, quantity: 4, price: '3.00' })]],
+    ['one item whose product has no title', 'Order Item', 1, [item({ id: 1, product: { title: '' } })]],
+  ])('%s shows "%s" and %i pictures', (_, text, thumbs, items) => {
     show(orderOf({ items }));
     expect(sheet().textContent).toContain(text);
     expect(screen.queryAllByTestId('acceptance-thumb')).toHaveLength(thumbs);

@@ -21,7 +21,9 @@ export function remainingSeconds(startedAt: number, now: number, totalSeconds: n
 }
 
 function Thumb({ url, size, radius }: { url: string; size: number; radius: number }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadStatus, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // An item without a picture shows the placeholder at once; an empty source would ask for the page.
+  const status = url === '' ? 'failed' : loadStatus;
   const box: CSSProperties = {
     width: size,
     height: size,
