@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../config/hive_storage';
-import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../platform/storage';
+import { HiveStorage } from '@/config/hive_storage';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '@/platform/storage';
 import { isEligibleStore, isSelectableStore, type StoreListSource, type StoreSummary } from './store_summary';
 import { StoreSwitcherCubit, StoreSwitcherState } from './store_switcher_cubit';
 

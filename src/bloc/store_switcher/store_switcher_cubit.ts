@@ -1,8 +1,8 @@
 // The seller's stores and the selected one, which scopes the home page, the orders and the
 // store-bound lists.
-import { HiveStorage } from '../../config/hive_storage';
-import { Cubit } from '../../platform/bloc';
-import { DevLog } from '../../utils/dev_log';
+import { HiveStorage } from '@/config/hive_storage';
+import { Cubit } from '@/platform/bloc';
+import { DevLog } from '@/utils/dev_log';
 import { isEligibleStore, type StoreListSource, type StoreSummary } from './store_summary';
 import { StoreSwitcherState } from './store_switcher_state';
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 // The sign-in holders keep the English wording of the texts they make themselves; views show
 // them in the seller's language. Texts from the back end pass through unchanged.

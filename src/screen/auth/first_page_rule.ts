@@ -1,4 +1,4 @@
-import { HiveStorage } from '../../config/hive_storage';
+import { HiveStorage } from '@/config/hive_storage';
 
 export const choosePlanLocation = '/subscription-choose-plan';
 export const homeLocation = '/home';

@@ -1,5 +1,5 @@
 // The registration's document files, from the local paths the wizard hands to the code page.
-import { LocalFiles } from '../../platform/media';
+import { LocalFiles } from '@/platform/media';
 import { type SignUpDocuments, signUpDocumentKeys } from './repo/auth_repository';
 
 /** The picked file behind each document path of the registration data; unknown paths give none. */

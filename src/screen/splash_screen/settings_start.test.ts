@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../config/hive_storage';
-import { DevLog } from '../../utils/dev_log';
+import { HiveStorage } from '@/config/hive_storage';
+import { DevLog } from '@/utils/dev_log';
 import { settingsStart } from './settings_start';
 
 afterEach(() => {

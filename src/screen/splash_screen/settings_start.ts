@@ -1,7 +1,7 @@
-import type { SettingsCubit } from '../../bloc/settings_cubit';
-import { HiveStorage } from '../../config/hive_storage';
-import { DevLog } from '../../utils/dev_log';
-import { errorMessage } from '../../utils/error_message';
+import type { SettingsCubit } from '@/bloc/settings_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 
 /** Publishes the cached settings, then fetches fresh ones: awaited only when nothing is cached. */
 export async function settingsStart(

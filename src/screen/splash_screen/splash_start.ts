@@ -1,10 +1,10 @@
-import type { SettingsCubit } from '../../bloc/settings_cubit';
+import type { SettingsCubit } from '@/bloc/settings_cubit';
 import {
   type AppUpdateBloc,
   type AppUpdateState,
   AppUpdateStatus,
   CheckAppUpdate,
-} from '../../utils/app_update/bloc/app_update_bloc';
+} from '@/utils/app_update/bloc/app_update_bloc';
 import { settingsStart } from './settings_start';
 
 /** The version check has answered, either way; only then does the splash move on. */

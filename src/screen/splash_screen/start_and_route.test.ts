@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LaunchMessageSource } from '../../service/notification/launch_message';
+import type { LaunchMessageSource } from '@/service/notification/launch_message';
 import { type SplashStartDeps, splashMinimumMs, startAndRoute } from './start_and_route';
 
 function setup(over: Partial<SplashStartDeps> = {}) {

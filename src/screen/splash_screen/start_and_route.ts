@@ -1,6 +1,6 @@
-import type { RouterApi } from '../../platform/navigation';
-import type { LaunchMessageSource } from '../../service/notification/launch_message';
-import { DevLog } from '../../utils/dev_log';
+import type { RouterApi } from '@/platform/navigation';
+import type { LaunchMessageSource } from '@/service/notification/launch_message';
+import { DevLog } from '@/utils/dev_log';
 
 export const splashMinimumMs = 1400;
 

@@ -1,4 +1,4 @@
-import type { RouterApi } from '../../platform/navigation';
+import type { RouterApi } from '@/platform/navigation';
 
 /**
  * The push message whose tap launched the app, as the splash screen sees it. The notification

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalKeys } from '../../config/global_keys';
-import { HiveStorage } from '../../config/hive_storage';
-import { NOTIFICATION_REFRESH_BOX } from '../../config/hive_storage_boxes';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake_platform';
-import type { PushMessage } from '../../platform/push';
+import { GlobalKeys } from '@/config/global_keys';
+import { HiveStorage } from '@/config/hive_storage';
+import { NOTIFICATION_REFRESH_BOX } from '@/config/hive_storage_boxes';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake_platform';
+import type { PushMessage } from '@/platform/push';
 import { NotificationManager, resetNotificationManagerForTest } from './notification_manager';
 import { resetNotificationSoundsForTest } from './notification_sounds';
 import { firebaseMessagingBackgroundHandler, takePendingRefresh } from './refresh_flags';
@@ -11,7 +11,7 @@ import { registerRefreshHandlers } from './refresh_handlers';
 
 // The sheet's views stand in as a sheet the test closes with an outcome.
 const sheets: Array<{ orderId: number; close: (outcome: string) => void }> = [];
-vi.mock('../../widgets/ui/order_acceptance_sheet', () => ({
+vi.mock('@/widgets/ui/order_acceptance_sheet', () => ({
   openOrderAcceptanceSheet: (orderId: number) =>
     new Promise<string>((resolve) => sheets.push({ orderId, close: resolve })),
 }));

@@ -1,17 +1,17 @@
 // The one push and local-notification manager: it receives push messages in every state of the
 // app, refreshes what they concern, sounds the alert or the chime, opens the acceptance sheet for a
 // new order that awaits the store, shows local notifications and opens the page a tap names.
-import { GlobalKeys } from '../../config/global_keys';
-import { HiveStorage } from '../../config/hive_storage';
-import { Lifecycle } from '../../platform/lifecycle';
+import { GlobalKeys } from '@/config/global_keys';
+import { HiveStorage } from '@/config/hive_storage';
+import { Lifecycle } from '@/platform/lifecycle';
 import {
   type LocalNotificationRequest,
   LocalNotificationsLayer,
   type NotificationChannel,
-} from '../../platform/notifications/local_notifications';
-import { Push, type PushMessage, readPushMessage } from '../../platform/push/push_messaging';
-import { DevLog } from '../../utils/dev_log';
-import { OrderNotificationHandler } from '../../widgets/ui/order_notification_handler';
+} from '@/platform/notifications/local_notifications';
+import { Push, type PushMessage, readPushMessage } from '@/platform/push/push_messaging';
+import { DevLog } from '@/utils/dev_log';
+import { OrderNotificationHandler } from '@/widgets/ui/order_notification_handler';
 import { CHIME_ASSET, NEW_ORDER_ALERT_ASSET, playChime, stopNotificationSound } from './notification_sounds';
 import {
   awaitsStoreResponse,

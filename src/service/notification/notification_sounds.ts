@@ -1,6 +1,6 @@
 // The app's two notification sounds on the one shared player. Every request replaces the one before.
-import { Sound } from '../../platform/sound/sound_player';
-import { DevLog } from '../../utils/dev_log';
+import { Sound } from '@/platform/sound/sound_player';
+import { DevLog } from '@/utils/dev_log';
 
 export const NEW_ORDER_ALERT_ASSET = '/audio/new_order_foreground_sound.wav';
 export const CHIME_ASSET = '/audio/notification_sound.wav';

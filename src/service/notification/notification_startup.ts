@@ -1,7 +1,7 @@
 // The start-up steps of push handling. They stay light: the manager itself loads after them, so
 // nothing of it stands between the first byte and the first page.
-import { Push } from '../../platform/push/push_messaging';
-import { DevLog } from '../../utils/dev_log';
+import { Push } from '@/platform/push/push_messaging';
+import { DevLog } from '@/utils/dev_log';
 import { setLaunchMessageSource } from './launch_message';
 import { firebaseMessagingBackgroundHandler } from './refresh_flags';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPushMessage } from '../../platform/push';
+import { readPushMessage } from '@/platform/push';
 import {
   awaitsStoreResponse,
   channelFor,

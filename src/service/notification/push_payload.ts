@@ -1,6 +1,6 @@
 // How the app reads a push message's data: its kind, the order it names, the channel it goes to and
 // the page a tap on it opens.
-import type { PushMessage } from '../../platform/push/push_messaging';
+import type { PushMessage } from '@/platform/push/push_messaging';
 
 export const NEW_ORDER_TYPES: ReadonlySet<string> = new Set(['new_order', 'order', 'orders']);
 const ORDER_TYPES: ReadonlySet<string> = new Set([

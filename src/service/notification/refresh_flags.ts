@@ -1,8 +1,8 @@
 // The two refresh flags of the box "notificationRefreshBox": written while the app is hidden or
 // closed (and after an acceptance sheet closes), read and cleared when the app is back in front.
-import { HiveBoxes, NOTIFICATION_REFRESH_BOX } from '../../config/hive_storage_boxes';
-import type { PushMessage } from '../../platform/push/push_messaging';
-import { DevLog } from '../../utils/dev_log';
+import { HiveBoxes, NOTIFICATION_REFRESH_BOX } from '@/config/hive_storage_boxes';
+import type { PushMessage } from '@/platform/push/push_messaging';
+import { DevLog } from '@/utils/dev_log';
 import { isOrderRelated, messageType } from './push_payload';
 
 export const PENDING_ORDER_REFRESH = 'pendingOrderRefresh';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFirebaseAuth } from '../../platform/firebase_auth/fake_firebase_auth';
-import { DevLog } from '../../utils/dev_log';
+import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake_firebase_auth';
+import { DevLog } from '@/utils/dev_log';
 import { FirebasePhoneAuthService } from './firebase_phone_auth_service';
 
 const phone = '+919876543210';

@@ -2,8 +2,8 @@ import {
   bareCode,
   type FirebaseAuthPlatform,
   isFirebaseAuthError,
-} from '../../platform/firebase_auth/firebase_auth_platform';
-import { DevLog } from '../../utils/dev_log';
+} from '@/platform/firebase_auth/firebase_auth_platform';
+import { DevLog } from '@/utils/dev_log';
 import type { PhoneAuthService, PhoneCredential, PhoneUserCredential } from './phone_auth_service';
 
 const autoRetrievalTimeoutMs = 60_000;

@@ -2,9 +2,9 @@
 // It closes only through its handle, whatever happened to the page that opened it.
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useSyncExternalStore } from 'react';
-import type { MediaKind } from '../../platform/media';
-import { CustomLoadingIndicator } from '../../widgets/custom/custom_loading_indicator';
-import { openModal, useBackCloser } from '../../widgets/ui/feedback_host';
+import type { MediaKind } from '@/platform/media';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { openModal, useBackCloser } from '@/widgets/ui/feedback_host';
 
 export interface CompressionDialogHandle {
   setProgress(percent: number): void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImageEncoder, FakeVideoCompressor, type VideoPreset } from '../../platform/media';
+import { FakeImageEncoder, FakeVideoCompressor, type VideoPreset } from '@/platform/media';
 import { bytesPerMb, compressImage, compressVideo, imageQualities, videoLimitMb } from './media_compression';
 
 const mb = (n: number) => Math.round(n * bytesPerMb);

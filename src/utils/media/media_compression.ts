@@ -1,6 +1,6 @@
 // Shrinking a picked picture or video to a size limit. Every attempt starts from the picked file,
 // which is never changed: when no attempt gets within the limit, the picked file is the answer.
-import type { ImageEncoder, VideoCompressor, VideoPreset } from '../../platform/media';
+import type { ImageEncoder, VideoCompressor, VideoPreset } from '@/platform/media';
 import { DevLog } from '../dev_log';
 import { errorMessage } from '../error_message';
 

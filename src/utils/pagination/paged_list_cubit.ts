@@ -2,9 +2,9 @@
 // appended, a search reloads page 1 after 500 ms of quiet typing. Every load is tied to the
 // request that started it: a reply of a load that a newer one replaced is dropped, and a next page
 // never lands on a page 1 it did not follow.
-import { ApiStatus } from '../../config/api_routes';
-import { Cubit } from '../../platform/bloc';
-import { currentTexts } from '../../service/current_texts';
+import { ApiStatus } from '@/config/api_routes';
+import { Cubit } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
 import { Debouncer } from '../debouncer';
 import { errorMessage } from '../error_message';
 

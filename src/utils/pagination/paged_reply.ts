@@ -1,5 +1,5 @@
 // The paged envelope several list endpoints share: page numbers, size, total and the rows.
-import { JsonParser } from '../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 export interface PagedReply<T> {
   readonly currentPage: number;

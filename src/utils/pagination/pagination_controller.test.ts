@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../service/exceptions';
+import { ApiException } from '@/service/exceptions';
 import { PaginatedState } from './paginated_state';
 import { PaginationController, PaginationGuard, PaginationResponse } from './pagination_controller';
 

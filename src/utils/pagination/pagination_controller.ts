@@ -1,7 +1,7 @@
 // One paging engine for every list holder: first load, pull-to-refresh and next page, with the
 // newest request winning. A reply of a superseded load (an older search, a list refreshed while a
 // next page was on its way) is dropped instead of overwriting newer rows.
-import { ConnectivityService } from '../../service/connectivity_service';
+import { ConnectivityService } from '@/service/connectivity_service';
 import { errorMessage } from '../error_message';
 import { PaginatedState } from './paginated_state';
 

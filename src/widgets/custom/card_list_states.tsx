@@ -1,5 +1,5 @@
-import type { ScreenType } from '../../utils/responsive';
-import { UIUtils } from '../../utils/ui_utils';
+import type { ScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
 import { CardShimmer } from './card_shimmer';
 import { EmptyStateWidget, type EmptyStateWidgetProps } from './empty_state_widget';
 

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import type { ScreenType } from '../../utils/responsive';
-import { insetsToCss, UIUtils } from '../../utils/ui_utils';
+import type { ScreenType } from '@/utils/responsive';
+import { insetsToCss, UIUtils } from '@/utils/ui_utils';
 import { CustomShimmer } from './custom_shimmer';
 import { useScheme } from './kit_theme';
 

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties, ReactNode } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
+import { useL10n } from '@/l10n/l10n_context';
 import { IconSlot } from './icon_slot';
 import { KitColors, useScheme, withAlpha } from './kit_theme';
 

@@ -1,9 +1,9 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import type { ComponentType, ReactNode } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
-import type { ScreenType } from '../../utils/responsive';
-import { insetsToCss, UIUtils } from '../../utils/ui_utils';
+import { useL10n } from '@/l10n/l10n_context';
+import type { ScreenType } from '@/utils/responsive';
+import { insetsToCss, UIUtils } from '@/utils/ui_utils';
 import { CustomDropMenu, type MenuItem } from './custom_drop_menu';
 import { cardColor, KitColors, secondaryTextColor, useScheme, withAlpha } from './kit_theme';
 

@@ -1,8 +1,8 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Fragment, type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useL10n } from '../../l10n/l10n_context';
-import { Lifecycle } from '../../platform/lifecycle';
+import { useL10n } from '@/l10n/l10n_context';
+import { Lifecycle } from '@/platform/lifecycle';
 import { IconSlot } from './icon_slot';
 import { useScheme } from './kit_theme';
 

@@ -1,7 +1,7 @@
 import { keyframes } from '@emotion/react';
 import styled from '@emotion/styled';
 import { useId } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
+import { useL10n } from '@/l10n/l10n_context';
 import { KitColors, withAlpha } from './kit_theme';
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, type Ref, useMemo, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
+import { useL10n } from '@/l10n/l10n_context';
 import { useBackCloser } from '../ui/feedback_host';
 import {
   type Country,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Router, RouterView, route } from '../../platform/navigation';
+import { Router, RouterView, route } from '@/platform/navigation';
 import { KitTestRoot } from '../kit_test_utils';
 import { dropMenuPosition } from './custom_drop_menu';
 import { CustomScaffold } from './custom_scaffold';

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Children, type ReactNode, type RefObject } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
-import { useRouter } from '../../platform/navigation';
+import { useL10n } from '@/l10n/l10n_context';
+import { useRouter } from '@/platform/navigation';
 import { BottomActionBar } from './bottom_action_bar';
 import { CustomSearchField } from './custom_search_field';
 import type { FilterType } from './filter_sheet';

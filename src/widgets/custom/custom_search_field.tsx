@@ -1,9 +1,9 @@
 import InputBase from '@mui/material/InputBase';
 import { type RefObject, useEffect, useState } from 'react';
-import { isSelectableStore, type StoreSummary } from '../../bloc/store_switcher/store_summary';
-import { StoreSwitcherCubit } from '../../bloc/store_switcher/store_switcher_cubit';
-import { useL10n } from '../../l10n/l10n_context';
-import { useReader } from '../../platform/bloc';
+import { isSelectableStore, type StoreSummary } from '@/bloc/store_switcher/store_summary';
+import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
+import { useL10n } from '@/l10n/l10n_context';
+import { useReader } from '@/platform/bloc';
 import { CustomSelectionSheet } from './custom_selection_sheet';
 import { CustomSvg } from './custom_svg';
 import { FilterSheet, type FilterType } from './filter_sheet';

@@ -1,7 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, type Ref, useState } from 'react';
-import { LowerCaseTextFormatter } from '../../utils/formatters';
+import { LowerCaseTextFormatter } from '@/utils/formatters';
 import { useFormField } from './form';
 import { KitColors, secondaryTextColor, useScheme } from './kit_theme';
 import { type TextEditingController, useControllerText, useTextController } from './text_controller';

@@ -3,8 +3,8 @@ import Close from '@mui/icons-material/Close';
 import Description from '@mui/icons-material/Description';
 import Videocam from '@mui/icons-material/Videocam';
 import { type ReactNode, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
-import { LocalFiles } from '../../platform/media';
+import { useL10n } from '@/l10n/l10n_context';
+import { LocalFiles } from '@/platform/media';
 import { IconSlot } from './icon_slot';
 import { KitColors, useIsDark } from './kit_theme';
 

@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Chip from '@mui/material/Chip';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
+import { useL10n } from '@/l10n/l10n_context';
 import { useModalClose } from '../ui/feedback_host';
 import { PrimaryButton, SecondaryButton } from './custom_buttons';
 import { CustomLoadingIndicator } from './custom_loading_indicator';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { type AppColorScheme, AppColors, darkScheme, lightScheme } from '../../config/colors';
+import { type AppColorScheme, AppColors, darkScheme, lightScheme } from '@/config/colors';
 
 // Fixed colours of the kit, beyond the theme's scheme.
 export const KitColors = {

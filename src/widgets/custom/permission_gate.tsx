@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useRouter } from '../../platform/navigation';
-import { PermissionChecker } from '../../utils/permission_checker';
+import { useRouter } from '@/platform/navigation';
+import { PermissionChecker } from '@/utils/permission_checker';
 import { showCustomSnackbar } from '../ui/custom_snackbar';
 
 /**

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
+import { useL10n } from '@/l10n/l10n_context';
 import { KitColors } from './kit_theme';
 
 const TRIGGER = 64;

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StoreSummary } from '../../bloc/store_switcher/store_summary';
-import { StoreSwitcherCubit } from '../../bloc/store_switcher/store_switcher_cubit';
-import { StoreSwitcherState } from '../../bloc/store_switcher/store_switcher_state';
-import { BlocProviderValue } from '../../platform/bloc';
+import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
+import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
+import { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
+import { BlocProviderValue } from '@/platform/bloc';
 import { KitTestRoot } from '../kit_test_utils';
 import { closeTopModal, feedbackStore } from '../ui/feedback_host';
 import { CustomSearchField } from './custom_search_field';

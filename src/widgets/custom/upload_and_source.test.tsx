@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeMediaPicker, LocalFiles, Media } from '../../platform/media';
+import { FakeMediaPicker, LocalFiles, Media } from '@/platform/media';
 import { KitTestRoot } from '../kit_test_utils';
 import { feedbackStore } from '../ui/feedback_host';
 import { CustomUploadArea, fileNameOf } from './custom_upload_area';

@@ -1,8 +1,8 @@
 // The checks a change passes before anything is sent: the key, demo mode, the plan's room.
-import { HiveStorage } from '../../config/hive_storage';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { DemoGuard } from '../../service/demo_guard';
-import { PermissionChecker } from '../../utils/permission_checker';
+import { HiveStorage } from '@/config/hive_storage';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
 import { showCustomSnackbar } from './custom_snackbar';
 
 /** True when the key is held; otherwise the warning is shown. */

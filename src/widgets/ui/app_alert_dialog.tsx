@@ -1,10 +1,10 @@
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
-import { Lifecycle } from '../../platform/lifecycle';
-import { screenTypeForWidth } from '../../utils/responsive';
-import { stripBidiControls } from '../../utils/text_safety';
+import { useL10n } from '@/l10n/l10n_context';
+import { Lifecycle } from '@/platform/lifecycle';
+import { screenTypeForWidth } from '@/utils/responsive';
+import { stripBidiControls } from '@/utils/text_safety';
 import { PrimaryButton, SecondaryButton } from '../custom/custom_buttons';
 import { CustomSvg } from '../custom/custom_svg';
 import { IconSlot } from '../custom/icon_slot';

@@ -1,9 +1,9 @@
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import { Lifecycle } from '../../platform/lifecycle';
-import { screenTypeForWidth } from '../../utils/responsive';
-import { stripBidiControls } from '../../utils/text_safety';
+import { Lifecycle } from '@/platform/lifecycle';
+import { screenTypeForWidth } from '@/utils/responsive';
+import { stripBidiControls } from '@/utils/text_safety';
 import { KitColors } from '../custom/kit_theme';
 import { dismissCurrentSnack, enqueueStandardSnack, insertOverlaySnack } from './feedback_host';
 

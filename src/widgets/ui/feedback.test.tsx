@@ -2,7 +2,7 @@
 import Star from '@mui/icons-material/Star';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle, Lifecycle } from '../../platform/lifecycle';
+import { FakeAppLifecycle, Lifecycle } from '@/platform/lifecycle';
 import { KitTestRoot } from '../kit_test_utils';
 import { showAppAlertDialog } from './app_alert_dialog';
 import { showCustomSnackbar, snackKind } from './custom_snackbar';

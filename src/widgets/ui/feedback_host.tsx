@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { Keyboard } from '../../platform/viewport';
+import { Keyboard } from '@/platform/viewport';
 import { useBottomBarsHeight } from '../custom/bottom_action_bar';
 
 // The app's one messenger and overlay: standard snack bars (one at a time, a new one replacing the

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { fontFamily } from '../../config/theme';
-import { useL10n } from '../../l10n/l10n_context';
+import { fontFamily } from '@/config/theme';
+import { useL10n } from '@/l10n/l10n_context';
 import { CustomSvg } from '../custom/custom_svg';
 import { useScheme, withAlpha } from '../custom/kit_theme';
 import { SvgAssets } from '../custom/svg_assets';

@@ -1,4 +1,4 @@
-import { useL10n } from '../../l10n/l10n_context';
+import { useL10n } from '@/l10n/l10n_context';
 import { PrimaryButton } from '../custom/custom_buttons';
 import { StatusPage } from './maintenance_screen';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadFeatureTexts } from '../../l10n/app_localizations';
+import { loadFeatureTexts } from '@/l10n/app_localizations';
 import { KitTestRoot } from '../kit_test_utils';
 import { ModalCloseContext } from './feedback_host';
 import { OrderAcceptanceBottomSheet, remainingSeconds } from './order_acceptance_bottom_sheet';

@@ -1,6 +1,6 @@
 // Loads a new order for its acceptance sheet: the order may not be visible yet when its message
 // arrives, so each of five attempts waits a little longer first.
-import { DevLog } from '../../utils/dev_log';
+import { DevLog } from '@/utils/dev_log';
 import type { AcceptanceOrder } from './order_acceptance_source';
 
 export const ATTEMPT_WAITS_MS: readonly number[] = [2000, 3000, 4000, 5000, 6000];

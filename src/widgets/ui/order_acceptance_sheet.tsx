@@ -2,9 +2,9 @@
 // message that closes itself and leads to the orders page.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
-import { currentTexts } from '../../service/current_texts';
-import { DevLog } from '../../utils/dev_log';
+import { useL10n } from '@/l10n/l10n_context';
+import { currentTexts } from '@/service/current_texts';
+import { DevLog } from '@/utils/dev_log';
 import { SecondaryButton } from '../custom/custom_buttons';
 import { CustomLoadingIndicator } from '../custom/custom_loading_indicator';
 import { DragHandle, KitModalSheet } from '../custom/kit_bottom_sheet';

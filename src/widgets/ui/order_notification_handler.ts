@@ -1,11 +1,11 @@
 // Opens the new-order acceptance sheet over whatever page shows. This part stays small: the sheet's
 // views load when the first new order arrives.
-import { GlobalKeys } from '../../config/global_keys';
-import { HiveStorage } from '../../config/hive_storage';
-import { holdNewOrderAlert } from '../../service/notification/notification_sounds';
-import { orderIdNumber } from '../../service/notification/push_payload';
-import { markPendingOrderRefresh } from '../../service/notification/refresh_flags';
-import { DevLog } from '../../utils/dev_log';
+import { GlobalKeys } from '@/config/global_keys';
+import { HiveStorage } from '@/config/hive_storage';
+import { holdNewOrderAlert } from '@/service/notification/notification_sounds';
+import { orderIdNumber } from '@/service/notification/push_payload';
+import { markPendingOrderRefresh } from '@/service/notification/refresh_flags';
+import { DevLog } from '@/utils/dev_log';
 
 /** Milliseconds between a sheet's closing and the pending-refresh mark. */
 export const REFRESH_MARK_DELAY_MS = 500;

@@ -1,14 +1,14 @@
 // "Select Payment Method": the marketplace's switched-on methods as tiles; "Proceed to Pay" hands
 // the chosen identifier to the caller once. A plan purchase and the ad wallet's top-up use it.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SettingsCubit, SettingsError, SettingsLoaded, SettingsLoading } from '../../bloc/settings_cubit';
-import { HiveStorage, type SettingsMap } from '../../config/hive_storage';
-import { useL10n } from '../../l10n/l10n_context';
-import { useBlocState } from '../../platform/bloc';
-import { DemoGuard } from '../../service/demo_guard';
-import { DevLog } from '../../utils/dev_log';
-import { errorMessage } from '../../utils/error_message';
-import { UserHelper } from '../../utils/user_helper';
+import { SettingsCubit, SettingsError, SettingsLoaded, SettingsLoading } from '@/bloc/settings_cubit';
+import { HiveStorage, type SettingsMap } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState } from '@/platform/bloc';
+import { DemoGuard } from '@/service/demo_guard';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { UserHelper } from '@/utils/user_helper';
 import { PrimaryButton } from '../custom/custom_buttons';
 import { CustomLoadingIndicator } from '../custom/custom_loading_indicator';
 import { DragHandle, KitModalSheet } from '../custom/kit_bottom_sheet';

@@ -3,10 +3,10 @@
 // window of their own.
 import LinearProgress from '@mui/material/LinearProgress';
 import { useState } from 'react';
-import { BuildSettings } from '../../config/build_settings';
-import { useL10n } from '../../l10n/l10n_context';
-import { Launcher } from '../../platform/launcher';
-import { DevLog } from '../../utils/dev_log';
+import { BuildSettings } from '@/config/build_settings';
+import { useL10n } from '@/l10n/l10n_context';
+import { Launcher } from '@/platform/launcher';
+import { DevLog } from '@/utils/dev_log';
 import { CustomScaffold } from '../custom/custom_scaffold';
 import { KitColors, useScheme } from '../custom/kit_theme';
 

@@ -1,11 +1,11 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../l10n/l10n_context';
-import { Lifecycle } from '../../platform/lifecycle';
-import { DevLog } from '../../utils/dev_log';
-import { errorMessage } from '../../utils/error_message';
-import { type ScreenType, screenTypeForWidth } from '../../utils/responsive';
+import { useL10n } from '@/l10n/l10n_context';
+import { Lifecycle } from '@/platform/lifecycle';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { type ScreenType, screenTypeForWidth } from '@/utils/responsive';
 import { CustomLoadingIndicator } from '../custom/custom_loading_indicator';
 import { CustomNetworkImage } from '../custom/custom_network_image';
 import { CustomSearchField } from '../custom/custom_search_field';

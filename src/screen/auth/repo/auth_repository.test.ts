@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '@/config/build_settings';
+import { HiveStorage } from '@/config/hive_storage';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { ApiBaseHelper as RealApi } from '@/service/api_base_helper';
+import { type Harness, requestsTo, startHarness } from '@/testing/sandbox_harness';
 import { SEED_IDS } from '../../../../sandbox/core/accounts';
 import { issueFirebaseIdToken, pushTokenOf, SANDBOX_OTP } from '../../../../sandbox/routes/auth';
-import { BuildSettings } from '../../../config/build_settings';
-import { HiveStorage } from '../../../config/hive_storage';
-import type { ApiBaseHelper } from '../../../service/api_base_helper';
-import { ApiBaseHelper as RealApi } from '../../../service/api_base_helper';
-import { type Harness, requestsTo, startHarness } from '../../../testing/sandbox_harness';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import { defaultAuthBlocServices } from '../bloc/auth/auth_bloc_services';
 import {

@@ -1,11 +1,11 @@
-import { ApiRoutes } from '../../../config/api_routes';
-import { HiveStorage } from '../../../config/hive_storage';
-import type { ApiBaseHelper, FormValue } from '../../../service/api_base_helper';
-import { currentTexts } from '../../../service/current_texts';
-import { ApiException } from '../../../service/exceptions';
-import { JsonParser } from '../../../service/json_parser';
-import { DevLog } from '../../../utils/dev_log';
-import { errorMessage, repositoryCall } from '../../../utils/error_message';
+import { ApiRoutes } from '@/config/api_routes';
+import { HiveStorage } from '@/config/hive_storage';
+import type { ApiBaseHelper, FormValue } from '@/service/api_base_helper';
+import { currentTexts } from '@/service/current_texts';
+import { ApiException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage, repositoryCall } from '@/utils/error_message';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../platform/bloc';
-import { Router, RouterView, route } from '../../../platform/navigation';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import { BlocProviderValue } from '@/platform/bloc';
+import { Router, RouterView, route } from '@/platform/navigation';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { ForgotPasswordBloc } from '../bloc/forget_password/forgot_password_bloc';
 import { ForgotPasswordPage } from './forgot_password_page';
 

@@ -4,16 +4,16 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { AppBar, IconButton, Toolbar, useTheme } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
-import { useRouter } from '../../../platform/navigation';
-import { ValidatorUtils } from '../../../utils/validator_utils';
-import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
-import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
-import { KitForm, useFormController } from '../../../widgets/custom/form';
-import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomTextField, emailFormatters } from '@/widgets/custom/custom_text_field';
+import { KitForm, useFormController } from '@/widgets/custom/form';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { authMessageText } from '../auth_message_text';
 import {
   ForgotPasswordBloc,

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildSettings } from '../../../config/build_settings';
-import { HiveStorage } from '../../../config/hive_storage';
-import { BlocProviderValue } from '../../../platform/bloc';
-import { Router, RouterView, route } from '../../../platform/navigation';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import { BuildSettings } from '@/config/build_settings';
+import { HiveStorage } from '@/config/hive_storage';
+import { BlocProviderValue } from '@/platform/bloc';
+import { Router, RouterView, route } from '@/platform/navigation';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import { AuthLoginRequested, AuthPhoneSendOTPRequested } from '../bloc/auth/auth_event';
 import { VerifyUserBloc } from '../bloc/verify_user/verify_user_bloc';

@@ -5,22 +5,22 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { BuildSettings } from '../../../config/build_settings';
-import { HiveStorage } from '../../../config/hive_storage';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
-import { useRouter } from '../../../platform/navigation';
-import { lazyPage } from '../../../router/lazy_page';
-import { Debouncer } from '../../../utils/debouncer';
-import { DevLog } from '../../../utils/dev_log';
-import { useScreenType } from '../../../utils/responsive';
-import { ValidatorUtils } from '../../../utils/validator_utils';
-import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
-import type { CustomPhoneFieldProps, PhoneNumberValue } from '../../../widgets/custom/custom_phone_field';
-import { CustomTextField, emailFormatters } from '../../../widgets/custom/custom_text_field';
-import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
-import { useControllerText, useTextController } from '../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { BuildSettings } from '@/config/build_settings';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { lazyPage } from '@/router/lazy_page';
+import { Debouncer } from '@/utils/debouncer';
+import { DevLog } from '@/utils/dev_log';
+import { useScreenType } from '@/utils/responsive';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import type { CustomPhoneFieldProps, PhoneNumberValue } from '@/widgets/custom/custom_phone_field';
+import { CustomTextField, emailFormatters } from '@/widgets/custom/custom_text_field';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { useControllerText, useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { authMessageText } from '../auth_message_text';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import { AuthLoginRequested, AuthPhoneSendOTPRequested } from '../bloc/auth/auth_event';
@@ -46,7 +46,7 @@ const initialCountryDialCode = '+91';
 // The phone field carries the phone-number metadata (about 25 KB compressed): it loads
 // when the Phone tab first opens, so the sign-in page is usable sooner.
 export const CustomPhoneField = lazyPage<CustomPhoneFieldProps>(() =>
-  import('../../../widgets/custom/custom_phone_field').then((m) => ({ default: m.CustomPhoneField })),
+  import('@/widgets/custom/custom_phone_field').then((m) => ({ default: m.CustomPhoneField })),
 );
 
 // Enter in the last field presses the form's submit button (a disabled one ignores it).

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../config/hive_storage';
-import { BlocProviderValue } from '../../../platform/bloc';
-import { Router, RouterView, route } from '../../../platform/navigation';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
-import { feedbackStore } from '../../../widgets/ui/feedback_host';
+import { HiveStorage } from '@/config/hive_storage';
+import { BlocProviderValue } from '@/platform/bloc';
+import { Router, RouterView, route } from '@/platform/navigation';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
+import { feedbackStore } from '@/widgets/ui/feedback_host';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import {
   AuthPhoneSendOTPRequested,

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
-import { useRouter } from '../../../platform/navigation';
-import { useScreenType } from '../../../utils/responsive';
-import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
-import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { useScreenType } from '@/utils/responsive';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { authMessageText } from '../auth_message_text';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
 import {

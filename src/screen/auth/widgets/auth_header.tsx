@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material';
-import { useL10n } from '../../../l10n/l10n_context';
-import { CustomSvg } from '../../../widgets/custom/custom_svg';
-import { KitColors } from '../../../widgets/custom/kit_theme';
-import { SvgAssets } from '../../../widgets/custom/svg_assets';
+import { useL10n } from '@/l10n/l10n_context';
+import { CustomSvg } from '@/widgets/custom/custom_svg';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { SvgAssets } from '@/widgets/custom/svg_assets';
 
 /** The branded block at the top of the login and code pages. */
 export function AuthHeader({ onBack }: { onBack?: () => void }) {

@@ -1,5 +1,5 @@
-import { CustomLoadingIndicator } from '../../../widgets/custom/custom_loading_indicator';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { KitColors } from '@/widgets/custom/kit_theme';
 
 /** Dims the page while a sign-in request runs and takes every touch. */
 export function LoadingOverlay() {

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, useRef } from 'react';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { KitColors } from '@/widgets/custom/kit_theme';
 
 export interface LoginTab {
   /** Names the tab's ids: `login-tab-<name>` and its panel `login-panel-<name>`. */

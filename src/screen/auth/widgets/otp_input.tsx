@@ -1,7 +1,7 @@
 import { type ClipboardEvent, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useScreenType } from '../../../utils/responsive';
-import { KitColors } from '../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { useScreenType } from '@/utils/responsive';
+import { KitColors } from '@/widgets/custom/kit_theme';
 import { applyBoxText, codeOf, emptyBoxes, otpLength } from './otp_boxes';
 
 /**

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreSwitcherCubit } from '../../../bloc/store_switcher/store_switcher_cubit';
-import { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
-import { HiveStorage } from '../../../config/hive_storage';
-import { FakeAppLifecycle, Lifecycle } from '../../../platform/lifecycle';
-import { MemoryHistory, RouterView } from '../../../platform/navigation';
-import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../platform/storage';
-import { createAppRouter } from '../../../router/app_routes';
-import { preloadSignedInPart } from '../../../router/signed_in_part';
-import type { Store } from '../../more_page/view/stores/model/store';
+import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
+import { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
+import { HiveStorage } from '@/config/hive_storage';
+import { FakeAppLifecycle, Lifecycle } from '@/platform/lifecycle';
+import { MemoryHistory, RouterView } from '@/platform/navigation';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '@/platform/storage';
+import { createAppRouter } from '@/router/app_routes';
+import { preloadSignedInPart } from '@/router/signed_in_part';
+import type { Store } from '@/screen/more_page/view/stores/model/store';
 import { storeChangeTarget } from './dashboard';
 
 let lifecycle: FakeAppLifecycle;

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StoreSwitcherCubit } from '../../../bloc/store_switcher/store_switcher_cubit';
-import type { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useBlocListener, useRead } from '../../../platform/bloc';
-import { Lifecycle } from '../../../platform/lifecycle';
-import { type TabShellFrameProps, usePopScope } from '../../../platform/navigation';
-import { useScheme } from '../../../widgets/custom/kit_theme';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
-import { OrdersBloc } from '../../order_page/bloc/orders_bloc';
-import { RefreshOrders } from '../../order_page/bloc/orders_event';
+import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
+import type { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useRead } from '@/platform/bloc';
+import { Lifecycle } from '@/platform/lifecycle';
+import { type TabShellFrameProps, usePopScope } from '@/platform/navigation';
+import { OrdersBloc } from '@/screen/order_page/bloc/orders_bloc';
+import { RefreshOrders } from '@/screen/order_page/bloc/orders_event';
+import { useScheme } from '@/widgets/custom/kit_theme';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { DashboardBackRules } from '../dashboard_back_rules';
 import { DashboardTabBar } from './dashboard_tab_bar';
 

@@ -7,12 +7,12 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useScreenType } from '../../../utils/responsive';
-import { UIUtils } from '../../../utils/ui_utils';
-import { KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
-import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import { useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { useTabsKeyboard } from '@/widgets/custom/tabs_keyboard';
 
 interface TabItem {
   id: string;

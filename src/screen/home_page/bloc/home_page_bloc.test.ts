@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveStorage } from '@/config/hive_storage';
+import { installFakePlatform } from '@/platform/fake_platform';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { createSandbox, type Sandbox } from '../../../../sandbox/app';
-import { HiveStorage } from '../../../config/hive_storage';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import { ApiBaseHelper } from '../../../service/api_base_helper';
 import { HomeDataRepo } from '../repo/home_data_repo';
 import {
   FetchHomePageData,

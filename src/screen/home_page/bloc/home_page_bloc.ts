@@ -1,7 +1,7 @@
 // The home page's figures and chart for the selected store.
-import { Bloc } from '../../../platform/bloc';
-import { DevLog } from '../../../utils/dev_log';
-import { errorMessage } from '../../../utils/error_message';
+import { Bloc } from '@/platform/bloc';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import { type HomePageData, HomePageResponse } from '../model/home_page_model';
 import type { HomeDataRepo } from '../repo/home_data_repo';
 

@@ -1,6 +1,6 @@
 // The seller dashboard reply: four summary figures and the earnings series of three periods.
 // Missing keys take their defaults; a nested value of the wrong shape fails the whole reply.
-import { JsonParser } from '../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 type JsonMap = Record<string, unknown>;
 

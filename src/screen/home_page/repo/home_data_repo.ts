@@ -1,6 +1,6 @@
-import { ApiRoutes } from '../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../service/api_base_helper';
-import { errorMessage } from '../../../utils/error_message';
+import { ApiRoutes } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { errorMessage } from '@/utils/error_message';
 
 /** The seller dashboard of one store. */
 export class HomeDataRepo {

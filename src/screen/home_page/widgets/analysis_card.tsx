@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ScreenType } from '../../../utils/responsive';
-import { secondaryTextColor, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import type { ScreenType } from '@/utils/responsive';
+import { secondaryTextColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 
 export interface AnalysisCardProps {
   title: string;

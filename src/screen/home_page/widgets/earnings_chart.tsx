@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import { type ChartPoint, chartScale } from './chart_points';
 
 const LINE = '#42A5F5';

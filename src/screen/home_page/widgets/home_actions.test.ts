@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StoreSummary } from '../../../bloc/store_switcher/store_summary';
-import { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
-import { HiveStorage } from '../../../config/hive_storage';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { installFakePlatform } from '../../../platform/fake_platform';
+import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
+import { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
+import { HiveStorage } from '@/config/hive_storage';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import { installFakePlatform } from '@/platform/fake_platform';
 import { addProductFlow, addStoreFlow, type HomeActionDeps } from './home_actions';
 import { StoreChangeRule } from './store_change_rule';
 

@@ -1,11 +1,11 @@
 // The two creating shortcuts of the home page: each checks the permission, demo mode and the plan
 // limit, in that order, before it opens its editor.
-import { HiveStorage } from '../../../config/hive_storage';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { DemoGuard } from '../../../service/demo_guard';
-import { errorMessage } from '../../../utils/error_message';
-import { PermissionChecker } from '../../../utils/permission_checker';
-import type { SnackbarOptions } from '../../../widgets/ui/custom_snackbar';
+import { HiveStorage } from '@/config/hive_storage';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { DemoGuard } from '@/service/demo_guard';
+import { errorMessage } from '@/utils/error_message';
+import { PermissionChecker } from '@/utils/permission_checker';
+import type { SnackbarOptions } from '@/widgets/ui/custom_snackbar';
 
 export interface HomeActionDeps {
   readonly t: AppLocalizations;

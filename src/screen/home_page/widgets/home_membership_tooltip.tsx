@@ -1,9 +1,9 @@
-import { useBlocState } from '../../../platform/bloc';
-import { MembershipTooltipIcon } from '../../../widgets/ui/membership_tooltip_icon';
+import { useBlocState } from '@/platform/bloc';
 import {
   CurrentSubscriptionBloc,
   currentPlanOf,
-} from '../../more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
+} from '@/screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
+import { MembershipTooltipIcon } from '@/widgets/ui/membership_tooltip_icon';
 
 /** The header's crown over the current plan; only this part follows the plan holder. */
 export function HomeMembershipTooltip() {

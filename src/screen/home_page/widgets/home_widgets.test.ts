@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreSummary } from '../../../bloc/store_switcher/store_summary';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { HomePageResponse } from '../model/home_page_model';
 import { type ChartPeriod, chartPoints, chartScale } from './chart_points';
 import { storeSheetItems, unreadBadgeText } from './store_sheet';

@@ -1,4 +1,4 @@
-import type { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
+import type { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
 
 /** Decides whether a change of the switcher's selection needs the figures of the new store. */
 export class StoreChangeRule {

@@ -1,8 +1,8 @@
 // The rows of the store switch sheet: every store of the switcher in list order; a refused or a
 // draft store is shown but cannot be picked.
-import type { StoreSummary } from '../../../bloc/store_switcher/store_summary';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { SelectionItem } from '../../../widgets/custom/custom_selection_sheet';
+import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { SelectionItem } from '@/widgets/custom/custom_selection_sheet';
 
 export function storeSheetItems(
   stores: readonly StoreSummary[],

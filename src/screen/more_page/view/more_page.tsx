@@ -30,30 +30,35 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { LanguageCubit } from '../../../bloc/language_cubit';
-import { type AppThemeMode, ThemeCubit } from '../../../bloc/theme_cubit';
-import { HiveStorage } from '../../../config/hive_storage';
-import { useL10n } from '../../../l10n/l10n_context';
-import type { LanguageCode } from '../../../l10n/text_table';
-import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
-import { HapticsLayer } from '../../../platform/haptics';
-import { useRouter } from '../../../platform/navigation';
-import { ExternalLink } from '../../../service/external_link';
-import { MasterApiService } from '../../../service/master_api_service';
-import { PermissionChecker } from '../../../utils/permission_checker';
-import { useScreenType } from '../../../utils/responsive';
-import { UserHelper } from '../../../utils/user_helper';
-import { PrimaryButton, SecondaryButton } from '../../../widgets/custom/custom_buttons';
-import { CustomNetworkImage } from '../../../widgets/custom/custom_network_image';
-import { CustomSelectionSheet } from '../../../widgets/custom/custom_selection_sheet';
-import { KitModalSheet } from '../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme } from '../../../widgets/custom/kit_theme';
-import { showAppAlertDialog } from '../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
-import { openModal, useModalClose } from '../../../widgets/ui/feedback_host';
-import { AuthBloc } from '../../auth/bloc/auth/auth_bloc';
-import { AuthDeletedRequested, AuthLogoutRequested } from '../../auth/bloc/auth/auth_event';
-import { AuthFailure, AuthInitial, AuthLoading, ProfileDeleteSuccess } from '../../auth/bloc/auth/auth_state';
+import { LanguageCubit } from '@/bloc/language_cubit';
+import { type AppThemeMode, ThemeCubit } from '@/bloc/theme_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import type { LanguageCode } from '@/l10n/text_table';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { HapticsLayer } from '@/platform/haptics';
+import { useRouter } from '@/platform/navigation';
+import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
+import { AuthDeletedRequested, AuthLogoutRequested } from '@/screen/auth/bloc/auth/auth_event';
+import {
+  AuthFailure,
+  AuthInitial,
+  AuthLoading,
+  ProfileDeleteSuccess,
+} from '@/screen/auth/bloc/auth/auth_state';
+import { ExternalLink } from '@/service/external_link';
+import { MasterApiService } from '@/service/master_api_service';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { useScreenType } from '@/utils/responsive';
+import { UserHelper } from '@/utils/user_helper';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { CustomSelectionSheet } from '@/widgets/custom/custom_selection_sheet';
+import { KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
+import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { openModal, useModalClose } from '@/widgets/ui/feedback_host';
 import {
   SettingsSection,
   type SettingsSectionData,

@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { type ReactNode, useRef } from 'react';
-import { useScreenType } from '../../../utils/responsive';
-import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../widgets/custom/kit_theme';
+import { useScreenType } from '@/utils/responsive';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 
 export interface SettingsTileData {
   readonly id: string;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveStorage } from '@/config/hive_storage';
+import { installFakePlatform } from '@/platform/fake_platform';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { createSandbox, type Sandbox } from '../../../../sandbox/app';
 import { notifications } from '../../../../sandbox/routes/notifications';
-import { HiveStorage } from '../../../config/hive_storage';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import { ApiBaseHelper } from '../../../service/api_base_helper';
 import { NotificationListRepo } from '../repo/notification_list_repo';
 import {
   FetchUnreadCount,

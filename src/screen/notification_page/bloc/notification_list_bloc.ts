@@ -1,14 +1,14 @@
 // The inbox for the whole signed-in session: the loaded pages, the paging position and the unread
 // counter. Pages are fetched by hand while the reply's current page is below its last page.
-import { Bloc, type Emitter } from '../../../platform/bloc';
-import { DevLog } from '../../../utils/dev_log';
-import { errorMessage } from '../../../utils/error_message';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import {
   copyPaginatedFields,
   type PaginatedCopy,
   type PaginatedFields,
   PaginatedState,
-} from '../../../utils/pagination';
+} from '@/utils/pagination';
 import {
   type NotificationItem,
   NotificationListResponse,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DevLog } from '../../../utils/dev_log';
+import { DevLog } from '@/utils/dev_log';
 import { NotificationItem, NotificationListResponse, readUnreadCount } from './notification_list_model';
 
 describe('NotificationListResponse', () => {

@@ -1,5 +1,5 @@
 // The notification inbox replies: one page of notifications with its paging position.
-import { JsonParser } from '../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 type JsonMap = Record<string, unknown>;
 

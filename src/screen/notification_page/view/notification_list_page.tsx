@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../platform/bloc';
-import { useRouter } from '../../../platform/navigation';
-import { PermissionChecker } from '../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../utils/responsive';
-import { CardShimmer } from '../../../widgets/custom/card_shimmer';
-import { CustomScaffold } from '../../../widgets/custom/custom_scaffold';
-import { EmptyStateWidget } from '../../../widgets/custom/empty_state_widget';
-import { KitColors } from '../../../widgets/custom/kit_theme';
-import { registerSvgAsset, svgAsset } from '../../../widgets/custom/svg_assets';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { registerSvgAsset, svgAsset } from '@/widgets/custom/svg_assets';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   LoadMoreNotifications,
   LoadNotificationsInitial,

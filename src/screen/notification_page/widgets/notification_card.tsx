@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { TimeUtils } from '../../../utils/time_utils';
-import { KitColors, secondaryTextColor, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { TimeUtils } from '@/utils/time_utils';
+import { KitColors, secondaryTextColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import type { NotificationItem } from '../model/notification_list_model';
 
 // Outlined glyphs drawn as plain paths: a long inbox mounts many cards while it scrolls, and plain

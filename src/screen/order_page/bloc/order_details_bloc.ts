@@ -1,8 +1,8 @@
 // The one seller order the details page shows. Every state names its order, and only the order
 // asked for last may replace the state: a late reply for another order is dropped, so the page's
 // actions never send another order's item ids.
-import { Bloc } from '../../../platform/bloc';
-import { errorMessage } from '../../../utils/error_message';
+import { Bloc } from '@/platform/bloc';
+import { errorMessage } from '@/utils/error_message';
 import { type OrderDetailsData, OrderDetailsResponse } from '../model/order_details_model';
 import type { OrdersRepo } from '../repo/orders_repo';
 

@@ -1,8 +1,8 @@
 // The server's order filter options, which the filter sheet offers.
-import { Bloc } from '../../../platform/bloc';
-import { currentTexts } from '../../../service/current_texts';
-import { JsonParser } from '../../../service/json_parser';
-import { errorMessage } from '../../../utils/error_message';
+import { Bloc } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import { type OrderEnum, OrderEnumsResponse } from '../model/seller_order_item';
 import type { OrdersRepo } from '../repo/orders_repo';
 

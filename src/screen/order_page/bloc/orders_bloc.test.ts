@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity, setConnectivityPlatform } from '@/platform/connectivity';
 import { orders as sandboxOrders } from '../../../../sandbox/routes/orders';
-import { FakeConnectivity, setConnectivityPlatform } from '../../../platform/connectivity';
 import { type OrdersHarness, settle, startOrdersHarness } from '../testing/orders_harness';
 import { OrdersBloc } from './orders_bloc';
 import {

@@ -1,9 +1,9 @@
 // The regular and scheduled order lists of the selected store, each paged by its own engine, with
 // the search text, the filters and the store they share. The engines drop replies of superseded
 // loads, so rows of an older search, filter or store never replace newer ones.
-import { HiveStorage } from '../../../config/hive_storage';
-import { Bloc } from '../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../utils/pagination';
+import { HiveStorage } from '@/config/hive_storage';
+import { Bloc } from '@/platform/bloc';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import { OrdersResponse, type SellerOrderItem } from '../model/seller_order_item';
 import type { OrdersQuery, OrdersRepo } from '../repo/orders_repo';
 import {

@@ -1,6 +1,6 @@
 // The two order lists of the selected store: the regular one in the paged fields, the scheduled
 // one beside it, and the filters and store they share.
-import { copyPaginatedFields, type PaginatedCopy, PaginatedState } from '../../../utils/pagination';
+import { copyPaginatedFields, type PaginatedCopy, PaginatedState } from '@/utils/pagination';
 import type { SellerOrderItem } from '../model/seller_order_item';
 
 export interface OrdersOwnFields {

@@ -1,6 +1,6 @@
 // Shape checks shared by the order records: a nested value that is present must have the kind the
 // back end promises, else the whole reply fails like a failed request.
-import { isPresent, type JsonMap, replyShape } from '../../../service/json_shape';
+import { isPresent, type JsonMap, replyShape } from '@/service/json_shape';
 
 export { isPresent, type JsonMap };
 

@@ -1,7 +1,7 @@
 // One seller order as the details request returns it: items with their status, product, variant
 // and add-ons, the rider and the acceptance window. Money stays as the back end wrote it (texts) or
 // as a decimal; nothing is rounded to whole numbers.
-import { JsonParser } from '../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { isPresent, type JsonMap, listOf, objectOf, optionalObject } from './json_shape';
 import { AcceptanceTimeout } from './seller_order_item';
 

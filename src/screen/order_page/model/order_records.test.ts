@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DevLog } from '../../../utils/dev_log';
+import { DevLog } from '@/utils/dev_log';
 import { OrderDetailsData, OrderDetailsResponse, OrderItemDetail } from './order_details_model';
 import { OrderEnumsResponse, OrderItemData, OrdersResponse, SellerOrderItem } from './seller_order_item';
 

@@ -1,6 +1,6 @@
 // The records of the order lists: a row with its product lines and acceptance window, a page of
 // rows in the reply envelope, and the filter options.
-import { JsonParser } from '../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import {
   isPresent,
   type JsonMap,

@@ -1,4 +1,4 @@
-import type { AcceptanceOrder, OrderAcceptanceSource } from '../../../widgets/ui/order_acceptance_source';
+import type { AcceptanceOrder, OrderAcceptanceSource } from '@/widgets/ui/order_acceptance_source';
 import { OrderDetailsData, OrderDetailsResponse } from '../model/order_details_model';
 import type { OrdersRepo } from './orders_repo';
 

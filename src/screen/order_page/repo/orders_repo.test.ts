@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HiveStorage } from '@/config/hive_storage';
+import { errorMessage } from '@/utils/error_message';
 import { orders, pickupCodeFor } from '../../../../sandbox/routes/orders';
-import { HiveStorage } from '../../../config/hive_storage';
-import { errorMessage } from '../../../utils/error_message';
 import { OrdersResponse } from '../model/seller_order_item';
 import { startOrdersHarness } from '../testing/orders_harness';
 import { OrdersRepo } from './orders_repo';

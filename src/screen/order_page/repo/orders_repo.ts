@@ -1,9 +1,9 @@
 // The one gateway of the orders feature to the back end. It returns the decoded replies; every
 // failure comes out as an exception that carries only its message.
-import { ApiRoutes, withPath, withQuery } from '../../../config/api_routes';
-import { HiveStorage } from '../../../config/hive_storage';
-import type { ApiBaseHelper } from '../../../service/api_base_helper';
-import { repositoryCall } from '../../../utils/error_message';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import { HiveStorage } from '@/config/hive_storage';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export interface OrdersQuery {
   page: number;

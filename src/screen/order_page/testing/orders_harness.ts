@@ -1,10 +1,10 @@
 // Test-only: the in-process sandbox behind `fetch`, signed in as a seeded account with a chosen
 // saved store, for the orders repository and holders.
 import { vi } from 'vitest';
+import { HiveStorage } from '@/config/hive_storage';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { createSandbox, type Sandbox } from '../../../../sandbox/app';
 import type { LoggedRequest } from '../../../../sandbox/core/request_log';
-import { HiveStorage } from '../../../config/hive_storage';
-import { ApiBaseHelper } from '../../../service/api_base_helper';
 import { OrdersRepo } from '../repo/orders_repo';
 
 export interface OrdersHarness {

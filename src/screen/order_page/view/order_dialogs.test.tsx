@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveStorage } from '../../../config/hive_storage';
-import { ApiException } from '../../../service/exceptions';
-import { UIUtilsDialogs } from '../../../utils/ui_utils';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
-import { feedbackStore, openModal } from '../../../widgets/ui/feedback_host';
+import { HiveStorage } from '@/config/hive_storage';
+import { ApiException } from '@/service/exceptions';
+import { UIUtilsDialogs } from '@/utils/ui_utils';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
+import { feedbackStore, openModal } from '@/widgets/ui/feedback_host';
 import { OrderDialogs } from './order_dialogs';
 
 function deferred() {

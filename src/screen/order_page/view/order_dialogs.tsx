@@ -1,12 +1,12 @@
 // The accept, reject and mark-as-prepared confirmations of the order pages. After the seller
 // confirms, the action runs under the app's loading dialog, and the snack bar tells what the back
 // end answered.
-import { currentTexts } from '../../../service/current_texts';
-import { DemoGuard } from '../../../service/demo_guard';
-import { errorMessage } from '../../../utils/error_message';
-import { UIUtilsDialogs } from '../../../utils/ui_utils';
-import { showAppAlertDialog } from '../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { currentTexts } from '@/service/current_texts';
+import { DemoGuard } from '@/service/demo_guard';
+import { errorMessage } from '@/utils/error_message';
+import { UIUtilsDialogs } from '@/utils/ui_utils';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { StatusColors } from '../widgets/pickup_utils';
 import '../widgets/order_svg_assets';
 

@@ -1,8 +1,8 @@
 // The order filters of the filter sheet and the search field's badge: the fixed delivery types and
 // the server's date ranges, payment types and statuses. Registered when the signed-in providers load.
-import { useL10n } from '../../../l10n/l10n_context';
-import { translateEnum } from '../../../l10n/translate_enum';
-import { useBlocState, useRead } from '../../../platform/bloc';
+import { useL10n } from '@/l10n/l10n_context';
+import { translateEnum } from '@/l10n/translate_enum';
+import { useBlocState, useRead } from '@/platform/bloc';
 import {
   type ChipsSection,
   chipsSection,
@@ -10,7 +10,7 @@ import {
   type FilterFields,
   type FilterValues,
   registerFilterFields,
-} from '../../../widgets/custom/filter_sources';
+} from '@/widgets/custom/filter_sources';
 import { FetchOrderFilters, OrderFiltersBloc } from '../bloc/order_filters_bloc';
 import { OrdersBloc } from '../bloc/orders_bloc';
 import { ApplyFilter, ClearFilters } from '../bloc/orders_event';

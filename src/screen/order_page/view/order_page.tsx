@@ -1,20 +1,20 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { StoreSwitcherCubit } from '../../../bloc/store_switcher/store_switcher_cubit';
-import type { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
-import { HiveStorage } from '../../../config/hive_storage';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../platform/bloc';
-import { Lifecycle } from '../../../platform/lifecycle';
-import { useRouter } from '../../../platform/navigation';
-import { Debouncer } from '../../../utils/debouncer';
-import { PermissionChecker } from '../../../utils/permission_checker';
-import { useScreenType } from '../../../utils/responsive';
-import { CardType, registerCardBody } from '../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../widgets/custom/custom_scaffold';
-import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
-import { useTabsKeyboard } from '../../../widgets/custom/tabs_keyboard';
-import { useTextController } from '../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../widgets/ui/custom_snackbar';
+import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
+import type { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { Lifecycle } from '@/platform/lifecycle';
+import { useRouter } from '@/platform/navigation';
+import { Debouncer } from '@/utils/debouncer';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { useScreenType } from '@/utils/responsive';
+import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { useTabsKeyboard } from '@/widgets/custom/tabs_keyboard';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { OrdersBloc } from '../bloc/orders_bloc';
 import {
   LoadMoreOrders,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreSummary } from '../../../bloc/store_switcher/store_summary';
-import { StoreSwitcherState } from '../../../bloc/store_switcher/store_switcher_state';
-import { PaginatedState } from '../../../utils/pagination';
+import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
+import { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
+import { PaginatedState } from '@/utils/pagination';
 import { SellerOrderItem } from '../model/seller_order_item';
 import { permissionFor, storeToLoad } from './order_page';
 import { listLength, orderCardData } from './orders_list_view';

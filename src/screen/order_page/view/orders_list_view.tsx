@@ -1,16 +1,16 @@
 import { memo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../l10n/l10n_context';
-import { decimalText } from '../../../utils/formatters';
-import type { PaginatedState } from '../../../utils/pagination';
-import type { ScreenType } from '../../../utils/responsive';
-import { UIUtils } from '../../../utils/ui_utils';
-import { CardShimmer } from '../../../widgets/custom/card_shimmer';
-import { PrimaryButton } from '../../../widgets/custom/custom_buttons';
-import { CardType, CustomCard } from '../../../widgets/custom/custom_card';
-import { EmptyStateWidget } from '../../../widgets/custom/empty_state_widget';
-import { KitColors } from '../../../widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '../../../widgets/custom/pull_to_refresh';
+import { useL10n } from '@/l10n/l10n_context';
+import { decimalText } from '@/utils/formatters';
+import type { PaginatedState } from '@/utils/pagination';
+import type { ScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CardType, CustomCard } from '@/widgets/custom/custom_card';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import type { SellerOrderItem } from '../model/seller_order_item';
 import type { OrderCardAction } from '../widgets/order_card';
 

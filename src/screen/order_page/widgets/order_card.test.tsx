@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenType } from '../../../utils/responsive';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import type { ScreenType } from '@/utils/responsive';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { AcceptanceTimeout } from '../model/seller_order_item';
 import { OrderCard } from './order_card';
 import { countdownColor, formatCountdown, OrderCountdownTimer, secondsLeft } from './order_countdown_timer';

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { DevLog } from '../../../utils/dev_log';
-import { TimeUtils } from '../../../utils/time_utils';
+import { useL10n } from '@/l10n/l10n_context';
+import { DevLog } from '@/utils/dev_log';
+import { TimeUtils } from '@/utils/time_utils';
 import { StatusColors } from './pickup_utils';
 
 // Orders whose countdown already ran out in this run of the app, by seller order id: a new

@@ -1,6 +1,6 @@
 // The orders feature's pictures: the empty list and the confirmation badges. Accents use
 // #006BD5, which the kit maps to the brand colour; the badges are tinted by their dialog.
-import { registerSvgAsset } from '../../../widgets/custom/svg_assets';
+import { registerSvgAsset } from '@/widgets/custom/svg_assets';
 
 const svg = (body: string, viewBox = '0 0 24 24') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none">${body}</svg>`;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { OtpInputDialog } from './otp_input_dialog';
 
 afterEach(cleanup);

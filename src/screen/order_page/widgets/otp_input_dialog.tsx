@@ -3,10 +3,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { errorMessage } from '../../../utils/error_message';
-import { cardColor, useScheme, withAlpha } from '../../../widgets/custom/kit_theme';
-import { openModal, useBackCloser } from '../../../widgets/ui/feedback_host';
+import { useL10n } from '@/l10n/l10n_context';
+import { errorMessage } from '@/utils/error_message';
+import { cardColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { openModal, useBackCloser } from '@/widgets/ui/feedback_host';
 import { BRAND } from './order_details_widgets';
 import { OTP_LENGTH, otpFieldText, otpToSubmit } from './otp_code';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { PickupUtils, StatusColors } from './pickup_utils';
 
 const en = lookupAppLocalizations('en');

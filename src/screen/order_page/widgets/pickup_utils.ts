@@ -1,8 +1,8 @@
 // The label and colours of every order and item status of the orders feature, and the two rules
 // about pickup orders.
-import { type AppLocalizations, lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { translateEnum } from '../../../l10n/translate_enum';
-import { withAlpha } from '../../../widgets/custom/kit_theme';
+import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
+import { translateEnum } from '@/l10n/translate_enum';
+import { withAlpha } from '@/widgets/custom/kit_theme';
 import type { OrderDetailsData, OrderItemDetail } from '../model/order_details_model';
 
 export interface OrderStatusConfig {

@@ -3,13 +3,13 @@
 // reaches "Submit" in demo mode; the page still refuses it there without sending anything.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../config/hive_storage';
-import { useReader } from '../../../platform/bloc';
-import { Router, RouterView, route, useRouter } from '../../../platform/navigation';
-import { AuthenticatedProviders } from '../../../router/authenticated_providers';
-import { settle, startSandboxSession } from '../../../testing/sandbox_session';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
-import { feedbackStore } from '../../../widgets/ui/feedback_host';
+import { HiveStorage } from '@/config/hive_storage';
+import { useReader } from '@/platform/bloc';
+import { Router, RouterView, route, useRouter } from '@/platform/navigation';
+import { AuthenticatedProviders } from '@/router/authenticated_providers';
+import { settle, startSandboxSession } from '@/testing/sandbox_session';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
+import { feedbackStore } from '@/widgets/ui/feedback_host';
 import { AddProductBloc } from './bloc/add_product_bloc/add_product_bloc';
 import { UpdateProductData } from './bloc/add_product_bloc/add_product_event';
 import { ProductData, StorePricing, VariantData } from './bloc/add_product_bloc/product_data';

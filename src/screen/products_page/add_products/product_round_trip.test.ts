@@ -1,11 +1,11 @@
 // Saving and reloading round-trips every step: a stored product loaded into the editor and saved
 // unchanged is stored as it was, and each kind of media change is stored as the seller made it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalFiles } from '@/platform/media';
+import { AttributesRepo } from '@/screen/more_page/view/attributes/repo/attributes_repo';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { addEditorProducts, products } from '../../../../sandbox/routes/products';
 import { EDITOR_VIDEO_URL } from '../../../../sandbox/routes/products_seed_editor';
-import { LocalFiles } from '../../../platform/media';
-import { ApiBaseHelper } from '../../../service/api_base_helper';
-import { AttributesRepo } from '../../more_page/view/attributes/repo/attributes_repo';
 import { ProductsRepo } from '../products/repo/products_repo';
 import { startProductsHarness } from '../products/testing/products_harness';
 import { AddProductBloc } from './bloc/add_product_bloc/add_product_bloc';

@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { useRouter } from '../../../platform/navigation';
-import { CustomSvg } from '../../../widgets/custom/custom_svg';
-import { KitColors, useScheme } from '../../../widgets/custom/kit_theme';
-import { SvgAssets } from '../../../widgets/custom/svg_assets';
+import { useL10n } from '@/l10n/l10n_context';
+import { useRouter } from '@/platform/navigation';
+import { CustomSvg } from '@/widgets/custom/custom_svg';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { SvgAssets } from '@/widgets/custom/svg_assets';
 
 interface OnboardingPageData {
   image: ReactNode;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lightScheme } from '../../../config/colors';
+import { lightScheme } from '@/config/colors';
 import { SplashLook } from './splash_look';
 
 afterEach(cleanup);

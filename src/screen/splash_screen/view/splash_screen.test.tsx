@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingsCubit } from '../../../bloc/settings_cubit';
-import { HiveStorage } from '../../../config/hive_storage';
-import { BlocProviderValue } from '../../../platform/bloc';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import { Router, RouterView, route } from '../../../platform/navigation';
-import type { ApiBaseHelper } from '../../../service/api_base_helper';
-import { AppUpdateBloc } from '../../../utils/app_update/bloc/app_update_bloc';
-import { UpdateConfig } from '../../../utils/app_update/model/app_version_model';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import { SettingsCubit } from '@/bloc/settings_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { BlocProviderValue } from '@/platform/bloc';
+import { installFakePlatform } from '@/platform/fake_platform';
+import { Router, RouterView, route } from '@/platform/navigation';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { AppUpdateBloc } from '@/utils/app_update/bloc/app_update_bloc';
+import { UpdateConfig } from '@/utils/app_update/model/app_version_model';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { handOverStartWork, SplashStartWork } from '../splash_start';
 import { SplashScreen } from './splash_screen';
 

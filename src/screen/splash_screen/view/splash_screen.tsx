@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { SettingsCubit } from '../../../bloc/settings_cubit';
-import { HiveStorage } from '../../../config/hive_storage';
-import { useBlocListener, useRead } from '../../../platform/bloc';
-import { usePopScope, useRouter } from '../../../platform/navigation';
-import { takeReturnLocation } from '../../../router/return_location';
-import { launchMessageSource } from '../../../service/notification/launch_message';
+import { SettingsCubit } from '@/bloc/settings_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { useBlocListener, useRead } from '@/platform/bloc';
+import { usePopScope, useRouter } from '@/platform/navigation';
+import { takeReturnLocation } from '@/router/return_location';
+import { firstPageFromStore } from '@/screen/auth/first_page_rule';
+import { ProfileBloc } from '@/screen/more_page/view/profile/bloc/profile_bloc';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
+import { launchMessageSource } from '@/service/notification/launch_message';
 import {
   AppUpdateBloc,
   type AppUpdateState,
   AppUpdateStatus,
   CheckAppUpdate,
-} from '../../../utils/app_update/bloc/app_update_bloc';
-import type { UpdateConfig } from '../../../utils/app_update/model/app_version_model';
-import { AppUpdateDialog } from '../../../utils/app_update/widgets/app_update_dialog';
-import { DevLog } from '../../../utils/dev_log';
-import { useScheme } from '../../../widgets/custom/kit_theme';
-import { firstPageFromStore } from '../../auth/first_page_rule';
-import { ProfileBloc } from '../../more_page/view/profile/bloc/profile_bloc';
-import { SubscriptionLimitService } from '../../more_page/view/subscription_plans/service/subscription_limit_service';
+} from '@/utils/app_update/bloc/app_update_bloc';
+import type { UpdateConfig } from '@/utils/app_update/model/app_version_model';
+import { AppUpdateDialog } from '@/utils/app_update/widgets/app_update_dialog';
+import { DevLog } from '@/utils/dev_log';
+import { useScheme } from '@/widgets/custom/kit_theme';
 import { settingsStart } from '../settings_start';
 import { isAnswered, type SplashStartWork, takeStartWork } from '../splash_start';
 import { startAndRoute } from '../start_and_route';

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../platform/bloc';
-import { errorMessage } from '../../error_message';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { errorMessage } from '@/utils/error_message';
 import { type UpdateConfig, UpdateStatus } from '../model/app_version_model';
 import { AppVersionRepository } from '../repo/app_version_repository';
 

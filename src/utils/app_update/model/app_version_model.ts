@@ -1,4 +1,4 @@
-import { JsonParser } from '../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 export enum UpdateStatus {
   upToDate = 'upToDate',

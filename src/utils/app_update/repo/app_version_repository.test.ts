@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Harness, requestsTo, startHarness } from '../../../testing/sandbox_harness';
+import { type Harness, requestsTo, startHarness } from '@/testing/sandbox_harness';
 import { AppUpdateBloc, AppUpdateState, AppUpdateStatus, CheckAppUpdate } from '../bloc/app_update_bloc';
 import {
   appVersionModelFromJson,

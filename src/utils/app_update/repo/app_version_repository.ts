@@ -1,9 +1,9 @@
-import { ApiRoutes } from '../../../config/api_routes';
-import { BuildSettings } from '../../../config/build_settings';
-import { ApiBaseHelper } from '../../../service/api_base_helper';
-import { JsonParser } from '../../../service/json_parser';
-import { DevLog } from '../../dev_log';
-import { errorMessage } from '../../error_message';
+import { ApiRoutes } from '@/config/api_routes';
+import { BuildSettings } from '@/config/build_settings';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import { appVersionModelFromJson, UpdateConfig, UpdateStatus, updateTexts } from '../model/app_version_model';
 
 /** Asks the back end whether this version must or may be updated; fails open. */

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../../config/build_settings';
+import { BuildSettings } from '@/config/build_settings';
 
 /** What the app store's listing says about the published app. */
 export interface StoreListing {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LanguageCode } from '../../../l10n/text_table';
-import { KitTestRoot } from '../../../widgets/kit_test_utils';
+import type { LanguageCode } from '@/l10n/text_table';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { UpdateConfig, UpdateStatus, updateTexts } from '../model/app_version_model';
 import type { StoreListingService } from '../repo/store_listing_service';
 import { AppUpdateDialog } from './app_update_dialog';

@@ -2,10 +2,10 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { Button, CircularProgress, Dialog } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useL10n } from '../../../l10n/l10n_context';
-import { SecondaryButton } from '../../../widgets/custom/custom_buttons';
-import { KitColors } from '../../../widgets/custom/kit_theme';
-import { stripBidiControls } from '../../text_safety';
+import { useL10n } from '@/l10n/l10n_context';
+import { stripBidiControls } from '@/utils/text_safety';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { KitColors } from '@/widgets/custom/kit_theme';
 import type { UpdateConfig } from '../model/app_version_model';
 import {
   HttpStoreListingService,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../service/exceptions';
+import { signUpFields } from '@/screen/auth/testing/sign_up_fields';
+import { ApiException } from '@/service/exceptions';
 import type {
   PhoneAuthService,
   PhoneCredential,
   PhoneUserCredential,
-} from '../../../../service/phone_auth/phone_auth_service';
-import { signUpFields } from '../../testing/sign_up_fields';
+} from '@/service/phone_auth/phone_auth_service';
 import { AuthBloc } from './auth_bloc';
 import type { AuthBlocServices } from './auth_bloc_services';
 import {

@@ -1,7 +1,4 @@
-import { Bloc, type Emitter } from '../../../../platform/bloc';
-import type { PhoneAuthService, PhoneCredential } from '../../../../service/phone_auth/phone_auth_service';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
+import { Bloc, type Emitter } from '@/platform/bloc';
 import {
   type AuthRepository,
   type JsonMap,
@@ -9,7 +6,10 @@ import {
   type SignUpFields,
   signUpDocumentKeys,
   signUpTextKeys,
-} from '../../repo/auth_repository';
+} from '@/screen/auth/repo/auth_repository';
+import type { PhoneAuthService, PhoneCredential } from '@/service/phone_auth/phone_auth_service';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import { type AuthBlocServices, defaultAuthBlocServices } from './auth_bloc_services';
 import {
   AuthDeletedRequested,

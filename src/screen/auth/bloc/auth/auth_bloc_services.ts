@@ -1,10 +1,10 @@
-import { isEligibleStore } from '../../../../bloc/store_switcher/store_summary';
-import { HiveStorage } from '../../../../config/hive_storage';
-import { ApiBaseHelper } from '../../../../service/api_base_helper';
-import { ProfileBloc } from '../../../more_page/view/profile/bloc/profile_bloc';
-import { StoresRepo } from '../../../more_page/view/stores/repo/stores_repo';
-import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
-import { SubscriptionReminderService } from '../../../more_page/view/subscription_plans/service/subscription_reminder_service';
+import { isEligibleStore } from '@/bloc/store_switcher/store_summary';
+import { HiveStorage } from '@/config/hive_storage';
+import { ProfileBloc } from '@/screen/more_page/view/profile/bloc/profile_bloc';
+import { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
+import { SubscriptionReminderService } from '@/screen/more_page/view/subscription_plans/service/subscription_reminder_service';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 
 /** What the sign-in holder uses of its neighbours; tests hand in fakes. */
 export interface AuthBlocServices {

@@ -1,5 +1,5 @@
 // Inputs of the app-wide sign-in holder. Plain records, compared by value.
-import type { SignUpDocuments } from '../../repo/auth_repository';
+import type { SignUpDocuments } from '@/screen/auth/repo/auth_repository';
 
 export abstract class AuthEvent {}
 

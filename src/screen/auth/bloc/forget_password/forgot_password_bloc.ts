@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../../platform/bloc';
-import { errorMessage } from '../../../../utils/error_message';
-import { type AuthRepository, replyMessageOr } from '../../repo/auth_repository';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { type AuthRepository, replyMessageOr } from '@/screen/auth/repo/auth_repository';
+import { errorMessage } from '@/utils/error_message';
 
 export abstract class ForgotPasswordEvent {}
 

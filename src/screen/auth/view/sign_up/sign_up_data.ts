@@ -1,6 +1,7 @@
 // What the wizard hands to the code page: the registration data, texts as typed.
-import type { TextEditingController } from '../../../../widgets/custom/text_controller';
-import type { SignUpDocumentKey } from '../../repo/auth_repository';
+
+import type { SignUpDocumentKey } from '@/screen/auth/repo/auth_repository';
+import type { TextEditingController } from '@/widgets/custom/text_controller';
 
 export type DocumentPaths = Readonly<Record<SignUpDocumentKey, string>>;
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../../platform/bloc';
-import { DeviceLocation, FakeGeocoder, FakeLocation, Geocoding } from '../../../../platform/location';
-import { FakeMediaPicker, LocalFiles, Media } from '../../../../platform/media';
-import { Router, RouterView, route, useRouter } from '../../../../platform/navigation';
-import { KitTestRoot } from '../../../../widgets/kit_test_utils';
-import { feedbackStore } from '../../../../widgets/ui/feedback_host';
-import { AuthBloc } from '../../bloc/auth/auth_bloc';
-import { AuthSignUpPhoneSendOTPRequested } from '../../bloc/auth/auth_event';
-import { AuthFailure, AuthSignUpOTPSent, AuthSignUpSuccess } from '../../bloc/auth/auth_state';
-import { VerifyUserBloc } from '../../bloc/verify_user/verify_user_bloc';
-import { recordingAuthBloc } from '../../testing/recording_auth_bloc';
+import { BlocProviderValue } from '@/platform/bloc';
+import { DeviceLocation, FakeGeocoder, FakeLocation, Geocoding } from '@/platform/location';
+import { FakeMediaPicker, LocalFiles, Media } from '@/platform/media';
+import { Router, RouterView, route, useRouter } from '@/platform/navigation';
+import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
+import { AuthSignUpPhoneSendOTPRequested } from '@/screen/auth/bloc/auth/auth_event';
+import { AuthFailure, AuthSignUpOTPSent, AuthSignUpSuccess } from '@/screen/auth/bloc/auth/auth_state';
+import { VerifyUserBloc } from '@/screen/auth/bloc/verify_user/verify_user_bloc';
+import { recordingAuthBloc } from '@/screen/auth/testing/recording_auth_bloc';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
+import { feedbackStore } from '@/widgets/ui/feedback_host';
 import { SignUpPage } from './sign_up_page';
 
 /** Answers of the account check by value; an unanswered value waits until `answer` is called. */

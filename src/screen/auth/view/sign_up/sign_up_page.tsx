@@ -1,24 +1,32 @@
 import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
-import { useLeaveGuard } from '../../../../platform/lifecycle';
-import { useRouter, useRouteState } from '../../../../platform/navigation';
-import { useScreenType } from '../../../../utils/responsive';
-import { PrimaryButton } from '../../../../widgets/custom/custom_buttons';
-import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
-import { useFormController } from '../../../../widgets/custom/form';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
-import { type TextEditingController, useTextController } from '../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
-import { authMessageText } from '../../auth_message_text';
-import { AuthBloc } from '../../bloc/auth/auth_bloc';
-import { AuthSignUpPhoneSendOTPRequested } from '../../bloc/auth/auth_event';
-import { AuthFailure, AuthLoading, AuthSignUpOTPSent, AuthSignUpSuccess } from '../../bloc/auth/auth_state';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { BusinessAddressStep } from '../../widgets/sign_up/business_address_step';
-import { type FocusNode, PersonalInformationStep } from '../../widgets/sign_up/personal_information_step';
-import { RequiredDocumentsStep } from '../../widgets/sign_up/required_documents_step';
-import { SignUpStepHeader } from '../../widgets/sign_up/sign_up_step_header';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useLeaveGuard } from '@/platform/lifecycle';
+import { useRouter, useRouteState } from '@/platform/navigation';
+import { authMessageText } from '@/screen/auth/auth_message_text';
+import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
+import { AuthSignUpPhoneSendOTPRequested } from '@/screen/auth/bloc/auth/auth_event';
+import {
+  AuthFailure,
+  AuthLoading,
+  AuthSignUpOTPSent,
+  AuthSignUpSuccess,
+} from '@/screen/auth/bloc/auth/auth_state';
+import { LoadingOverlay } from '@/screen/auth/widgets/loading_overlay';
+import { BusinessAddressStep } from '@/screen/auth/widgets/sign_up/business_address_step';
+import {
+  type FocusNode,
+  PersonalInformationStep,
+} from '@/screen/auth/widgets/sign_up/personal_information_step';
+import { RequiredDocumentsStep } from '@/screen/auth/widgets/sign_up/required_documents_step';
+import { SignUpStepHeader } from '@/screen/auth/widgets/sign_up/sign_up_step_header';
+import { useScreenType } from '@/utils/responsive';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { useFormController } from '@/widgets/custom/form';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { type TextEditingController, useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { buildSignUpData, type DocumentPaths, documentPathKey, emptyDocumentPaths } from './sign_up_data';
 
 export const signUpStepCount = 3;

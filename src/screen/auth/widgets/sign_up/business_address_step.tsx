@@ -1,20 +1,20 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { DeviceLocation, Geocoding, isGranted, type Placemark } from '../../../../platform/location';
-import { useRouter } from '../../../../platform/navigation';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
-import { ValidatorUtils } from '../../../../utils/validator_utils';
-import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
-import { CustomTextField, type KeyboardType } from '../../../../widgets/custom/custom_text_field';
-import { type FormController, KitForm } from '../../../../widgets/custom/form';
-import { KitColors } from '../../../../widgets/custom/kit_theme';
-import type { TextEditingController } from '../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
-import { enqueueStandardSnack } from '../../../../widgets/ui/feedback_host';
+import { useL10n } from '@/l10n/l10n_context';
+import { DeviceLocation, Geocoding, isGranted, type Placemark } from '@/platform/location';
+import { useRouter } from '@/platform/navigation';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomTextField, type KeyboardType } from '@/widgets/custom/custom_text_field';
+import { type FormController, KitForm } from '@/widgets/custom/form';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import type { TextEditingController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { enqueueStandardSnack } from '@/widgets/ui/feedback_host';
 import type { FocusNode } from './personal_information_step';
 
 export interface BusinessAddressStepProps {

@@ -1,6 +1,6 @@
 // The phone field's first country from the marketplace's dial code.
 import { type CountryCode, Metadata } from 'libphonenumber-js/mobile';
-import { countryList } from '../../../../widgets/custom/country_list';
+import { countryList } from '@/widgets/custom/country_list';
 
 let areaCodes: Map<string, readonly string[]> | null = null;
 

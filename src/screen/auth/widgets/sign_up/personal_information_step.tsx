@@ -5,19 +5,10 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
-import { HiveStorage } from '../../../../config/hive_storage';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { useBlocListener, useRead } from '../../../../platform/bloc';
-import { Debouncer } from '../../../../utils/debouncer';
-import { ValidatorUtils } from '../../../../utils/validator_utils';
-import { type Country, countryOrFirst, type PhoneNumberValue } from '../../../../widgets/custom/country_list';
-import { CustomPhoneField } from '../../../../widgets/custom/custom_phone_field';
-import { CustomTextField, emailFormatters } from '../../../../widgets/custom/custom_text_field';
-import type { FormController } from '../../../../widgets/custom/form';
-import { KitForm } from '../../../../widgets/custom/form';
-import { KitColors } from '../../../../widgets/custom/kit_theme';
-import type { TextEditingController } from '../../../../widgets/custom/text_controller';
-import { authMessageText } from '../../auth_message_text';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useRead } from '@/platform/bloc';
+import { authMessageText } from '@/screen/auth/auth_message_text';
 import {
   VerifyUserAlreadyExists,
   VerifyUserBloc,
@@ -27,7 +18,16 @@ import {
   VerifyUserPhone,
   type VerifyUserState,
   VerifyUserValid,
-} from '../../bloc/verify_user/verify_user_bloc';
+} from '@/screen/auth/bloc/verify_user/verify_user_bloc';
+import { Debouncer } from '@/utils/debouncer';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { type Country, countryOrFirst, type PhoneNumberValue } from '@/widgets/custom/country_list';
+import { CustomPhoneField } from '@/widgets/custom/custom_phone_field';
+import { CustomTextField, emailFormatters } from '@/widgets/custom/custom_text_field';
+import type { FormController } from '@/widgets/custom/form';
+import { KitForm } from '@/widgets/custom/form';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import type { TextEditingController } from '@/widgets/custom/text_controller';
 import { initialIsoFromDialCode } from './initial_country';
 
 export type FocusNode = RefObject<HTMLInputElement | HTMLTextAreaElement | null>;

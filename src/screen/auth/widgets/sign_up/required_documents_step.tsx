@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
-import { ImagePickerUtils, MediaType } from '../../../../utils/image_picker_utils';
-import { ValidatorUtils } from '../../../../utils/validator_utils';
-import { CustomUploadArea } from '../../../../widgets/custom/custom_upload_area';
-import { type FormController, KitForm, useFormField } from '../../../../widgets/custom/form';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { ImagePickerUtils, MediaType } from '@/utils/image_picker_utils';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { CustomUploadArea } from '@/widgets/custom/custom_upload_area';
+import { type FormController, KitForm, useFormField } from '@/widgets/custom/form';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 
 /** The four documents, in the order shown, by the fixed name the wizard matches. */
 export const signUpDocuments = [

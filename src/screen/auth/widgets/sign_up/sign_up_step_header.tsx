@@ -1,9 +1,9 @@
 import Check from '@mui/icons-material/Check';
 import { Fragment } from 'react';
-import { AppColors } from '../../../../config/colors';
-import { useL10n } from '../../../../l10n/l10n_context';
-import type { ScreenType } from '../../../../utils/responsive';
-import { KitColors, secondaryTextColor, useIsDark, useScheme } from '../../../../widgets/custom/kit_theme';
+import { AppColors } from '@/config/colors';
+import { useL10n } from '@/l10n/l10n_context';
+import type { ScreenType } from '@/utils/responsive';
+import { KitColors, secondaryTextColor, useIsDark, useScheme } from '@/widgets/custom/kit_theme';
 
 const doneGreen = '#1C6D2B';
 

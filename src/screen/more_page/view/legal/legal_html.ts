@@ -3,7 +3,7 @@
 // pages, mail, phone numbers and anchors of the page. Styles keep their colours only and classes
 // go, so the text cannot lay itself over the app or take on the app's own classes.
 import DOMPurify from 'dompurify';
-import { keepColourStyles } from '../../../../utils/colour_styles';
+import { keepColourStyles } from '@/utils/colour_styles';
 
 const ALLOWED_LINK = /^(?:https?:|mailto:|tel:|#)/i;
 

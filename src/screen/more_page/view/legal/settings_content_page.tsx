@@ -1,11 +1,11 @@
 import { useMemo, useRef } from 'react';
-import { HiveStorage } from '../../../../config/hive_storage';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { Launcher } from '../../../../platform/launcher';
-import { useScreenType } from '../../../../utils/responsive';
-import { UIUtils } from '../../../../utils/ui_utils';
-import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
-import { useScheme } from '../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { Launcher } from '@/platform/launcher';
+import { useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { useScheme } from '@/widgets/custom/kit_theme';
 import { sanitizeLegalHtml } from './legal_html';
 
 /** One legal text of the marketplace under its title. */

@@ -1,8 +1,8 @@
 // The location picker's arithmetic: points held as the map holds them, the result map both
 // wizards read, zone centres that may not read, and the hue of a pin's colour.
-import type { Placemark } from '../../../../platform/location';
-import { JsonParser } from '../../../../service/json_parser';
-import { DevLog } from '../../../../utils/dev_log';
+import type { Placemark } from '@/platform/location';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
 import type { DeliveryZone } from '../delivery_zone/model/delivery_zone';
 
 export interface MapPoint {

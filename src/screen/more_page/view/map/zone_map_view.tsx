@@ -5,7 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import L, { type LatLngExpression, type Map as LeafletMap } from 'leaflet';
 import { memo, useMemo } from 'react';
 import { MapContainer, Marker, Polygon, Popup, TileLayer, useMapEvents } from 'react-leaflet';
-import { BuildSettings } from '../../../../config/build_settings';
+import { BuildSettings } from '@/config/build_settings';
 import { clampPoint, type MapPoint, type ZoneLabel, type ZonePolygon } from './map_points';
 
 const ZONE_GREEN = '#1C6D2B';

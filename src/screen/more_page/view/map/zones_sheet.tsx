@@ -1,9 +1,9 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import MapIcon from '@mui/icons-material/Map';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { translateEnum } from '../../../../l10n/translate_enum';
-import { DragHandle, KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { translateEnum } from '@/l10n/translate_enum';
+import { DragHandle, KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import type { DeliveryZone } from '../delivery_zone/model/delivery_zone';
 
 const ZONE_GREEN = '#1C6D2B';

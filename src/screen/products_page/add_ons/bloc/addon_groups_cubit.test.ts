@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiStatus } from '../../../../config/api_routes';
+import { ApiStatus } from '@/config/api_routes';
 import { settle, startAddonGroupsHarness } from '../testing/addon_groups_harness';
 import { AddonGroupsCubit } from './addon_groups_cubit';
 import type { AddonGroupsState } from './addon_groups_state';

@@ -1,14 +1,14 @@
 // The seller's add-on groups, fifteen at a time, with a search after 500 ms of quiet typing and
 // the delete of one group.
-import { currentTexts } from '../../../../service/current_texts';
-import { JsonParser } from '../../../../service/json_parser';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
+import { currentTexts } from '@/service/current_texts';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import {
   type ListPageReply,
   PagedListCubit,
   type PagedListFields,
-} from '../../../../utils/pagination/paged_list_cubit';
+} from '@/utils/pagination/paged_list_cubit';
 import { type AddonGroup, AddonGroupResponse } from '../model/addon_group';
 import type { AddonGroupsRepo } from '../repo/addon_groups_repo';
 import { AddonGroupsState } from './addon_groups_state';

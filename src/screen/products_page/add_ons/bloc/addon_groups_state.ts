@@ -1,4 +1,4 @@
-import { ApiStatus } from '../../../../config/api_routes';
+import { ApiStatus } from '@/config/api_routes';
 import type { AddonGroup } from '../model/addon_group';
 
 export interface AddonGroupsChanges {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiStatus } from '@/config/api_routes';
 import { addonGroups, groupJson } from '../../../../../sandbox/routes/addon_groups';
-import { ApiStatus } from '../../../../config/api_routes';
 import { AddonGroup } from '../model/addon_group';
 import { AddonGroupFormData, AddonItemFormData } from '../model/addon_group_form';
 import type { AddonGroupsRepo } from '../repo/addon_groups_repo';

@@ -1,10 +1,10 @@
 // The editor of one add-on group with all its items. It saves what the two steps wrote into it;
 // while a save is in flight the status stays loading and a further submit is ignored.
-import { ApiStatus } from '../../../../config/api_routes';
-import { Cubit } from '../../../../platform/bloc';
-import { currentTexts } from '../../../../service/current_texts';
-import { JsonParser } from '../../../../service/json_parser';
-import { errorMessage } from '../../../../utils/error_message';
+import { ApiStatus } from '@/config/api_routes';
+import { Cubit } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import type { AddonGroup } from '../model/addon_group';
 import { AddonGroupFormData } from '../model/addon_group_form';
 import type { AddonGroupsRepo } from '../repo/addon_groups_repo';

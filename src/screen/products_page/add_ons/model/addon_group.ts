@@ -1,9 +1,9 @@
 // The add-on group records of the seller interface: a group with its priced items, one page of
 // groups, and the list reply around it. Every value is read through the tolerant reader.
-import { currentTexts } from '../../../../service/current_texts';
-import { ApiException } from '../../../../service/exceptions';
-import { JsonParser } from '../../../../service/json_parser';
-import { DevLog } from '../../../../utils/dev_log';
+import { currentTexts } from '@/service/current_texts';
+import { ApiException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
 
 export type JsonMap = Record<string, unknown>;
 

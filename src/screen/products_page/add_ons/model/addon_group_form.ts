@@ -1,6 +1,6 @@
 // What the editor edits, and the body a create or an update sends. The form's defaults differ from
 // the server records': a new group or item is "active", and a new item is available.
-import { JsonParser } from '../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import type { AddonGroup, JsonMap } from './addon_group';
 
 const present = (v: unknown) => v !== null && v !== undefined;

@@ -1,8 +1,8 @@
 // The seller's add-on groups on the back end: pages of groups with their items, and the create,
 // update and delete of one group. Replies come back decoded; parsing is the caller's.
-import { ApiRoutes, withPath, withQuery } from '../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../utils/error_message';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 import type { JsonMap } from '../model/addon_group';
 
 export const ADDON_GROUPS_PER_PAGE = 15;

@@ -1,10 +1,10 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import Switch from '@mui/material/Switch';
 import { useReducer } from 'react';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { CustomDropdown } from '../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField } from '../../../../widgets/custom/custom_text_field';
-import { KitColors, useScheme } from '../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import type { AddonItemController } from './addon_item_controller';
 
 export interface AddOnsItemCardProps {

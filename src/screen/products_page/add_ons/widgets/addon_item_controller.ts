@@ -1,5 +1,5 @@
-import { decimalText } from '../../../../utils/formatters';
-import { TextEditingController } from '../../../../widgets/custom/text_controller';
+import { decimalText } from '@/utils/formatters';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 import { AddonItemFormData, decimalOf, wholeNumberOf } from '../model/addon_group_form';
 
 /** The editing state of one item row of the editor. */

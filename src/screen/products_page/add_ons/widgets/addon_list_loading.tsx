@@ -1,7 +1,7 @@
-import type { ScreenType } from '../../../../utils/responsive';
-import { UIUtils } from '../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../widgets/custom/card_shimmer';
-import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
+import type { ScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
 
 /** The first load of an add-on list: ten card placeholders. */
 export function AddonPlaceholders({ testId, screenType }: { testId: string; screenType: ScreenType }) {

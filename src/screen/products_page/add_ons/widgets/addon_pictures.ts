@@ -1,4 +1,4 @@
-import { registerSvgAsset, svgAsset } from '../../../../widgets/custom/svg_assets';
+import { registerSvgAsset, svgAsset } from '@/widgets/custom/svg_assets';
 
 // The empty-list picture the product pages share; registered by whichever page loads first.
 export const EMPTY_PICTURE = 'assets/images/svg/no_product_found.svg';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalFiles } from '../../../../platform/media';
-import type { ApiBaseHelper } from '../../../../service/api_base_helper';
-import { DevLog } from '../../../../utils/dev_log';
+import { LocalFiles } from '@/platform/media';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { DevLog } from '@/utils/dev_log';
 import {
   CustomProductField,
   CustomProductSection,

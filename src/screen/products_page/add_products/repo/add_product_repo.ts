@@ -1,11 +1,11 @@
 // The editor's access to the back end: the whole form as one multipart request (create, or update
 // of the product being edited) and the generated description.
-import { ApiRoutes, withPath } from '../../../../config/api_routes';
-import { LocalFiles } from '../../../../platform/media';
-import { ApiBaseHelper, type FormValue, type MediaValue } from '../../../../service/api_base_helper';
-import { DevLog } from '../../../../utils/dev_log';
-import { repositoryCall } from '../../../../utils/error_message';
-import { AiDescriptionResponse } from '../../products/model/product';
+import { ApiRoutes, withPath } from '@/config/api_routes';
+import { LocalFiles } from '@/platform/media';
+import { AiDescriptionResponse } from '@/screen/products_page/products/model/product';
+import { ApiBaseHelper, type FormValue, type MediaValue } from '@/service/api_base_helper';
+import { DevLog } from '@/utils/dev_log';
+import { repositoryCall } from '@/utils/error_message';
 import type { ProductData } from '../bloc/add_product_bloc/product_data';
 
 export type FormPair = readonly [string, FormValue];

@@ -1,27 +1,27 @@
 import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../platform/bloc';
-import { useLeaveGuard } from '../../../../platform/lifecycle';
-import { useRouter, useRouteState } from '../../../../platform/navigation';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
-import { useScreenType } from '../../../../utils/responsive';
-import { UIUtilsDialogs } from '../../../../utils/ui_utils';
-import { BottomActionBar } from '../../../../widgets/custom/bottom_action_bar';
-import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custom_buttons';
-import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
-import { DraggableSheet, DragHandle, KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, secondaryTextColor, useScheme } from '../../../../widgets/custom/kit_theme';
-import { allowed, notDemo, showProductPlanRefusal } from '../../../../widgets/ui/action_guards';
-import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useLeaveGuard } from '@/platform/lifecycle';
+import { useRouter, useRouteState } from '@/platform/navigation';
 import {
   AttributesBloc,
   LoadAttributesInitial,
-} from '../../../more_page/view/attributes/bloc/attributes_bloc';
-import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
+} from '@/screen/more_page/view/attributes/bloc/attributes_bloc';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { useScreenType } from '@/utils/responsive';
+import { UIUtilsDialogs } from '@/utils/ui_utils';
+import { BottomActionBar } from '@/widgets/custom/bottom_action_bar';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { DraggableSheet, DragHandle, KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { allowed, notDemo, showProductPlanRefusal } from '@/widgets/ui/action_guards';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { AddProductBloc } from '../bloc/add_product_bloc/add_product_bloc';
 import {
   AddProductReset,

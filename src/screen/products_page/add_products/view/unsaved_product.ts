@@ -1,7 +1,7 @@
 // Whether the editor holds input that was not saved: its record differs from the one it opened
 // with (a new product's empty record, or an edited product's record once it has loaded).
 import { useRef, useState } from 'react';
-import { equals, useBlocListener } from '../../../../platform/bloc';
+import { equals, useBlocListener } from '@/platform/bloc';
 import type { AddProductBloc } from '../bloc/add_product_bloc/add_product_bloc';
 import {
   AddProductLoadingEdit,

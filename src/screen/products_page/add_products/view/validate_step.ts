@@ -1,6 +1,6 @@
 // The wizard's step checks: the first rule of a step that fails gives its message.
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { ValidatorUtils } from '../../../../utils/validator_utils';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import type { ProductData, VariantData } from '../bloc/add_product_bloc/product_data';
 
 export const STEP_COUNT = 7;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiStatus } from '../../../../config/api_routes';
+import { ApiStatus } from '@/config/api_routes';
 import { AddonGroupLookup, AddonMatrix, ProductLookup, VariantLookup } from '../model/addon_matrix';
 import { ProductAddon } from '../model/product_addon';
 import { settle, startProductAddonsHarness } from '../testing/product_addons_harness';

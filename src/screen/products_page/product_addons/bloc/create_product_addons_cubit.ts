@@ -6,12 +6,12 @@
 // variants of an earlier product choice and the matrix of an earlier choice of pairs are dropped,
 // so nothing on screen (or in the save) belongs to a choice the seller has left. A save is sent
 // once: a second one while it runs is ignored.
-import { ApiRoutes, ApiStatus, withQuery } from '../../../../config/api_routes';
-import { Cubit } from '../../../../platform/bloc';
-import { ApiBaseHelper } from '../../../../service/api_base_helper';
-import { currentTexts } from '../../../../service/current_texts';
-import { JsonParser } from '../../../../service/json_parser';
-import { errorMessage } from '../../../../utils/error_message';
+import { ApiRoutes, ApiStatus, withQuery } from '@/config/api_routes';
+import { Cubit } from '@/platform/bloc';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { currentTexts } from '@/service/current_texts';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import {
   AddonGroupLookup,
   type AddonMatrix,

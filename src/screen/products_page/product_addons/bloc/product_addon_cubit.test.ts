@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiStatus } from '../../../../config/api_routes';
+import { ApiStatus } from '@/config/api_routes';
 import { ProductAddonRepo } from '../repo/product_addon_repo';
 import { settle, startProductAddonsHarness } from '../testing/product_addons_harness';
 import { ProductAddonCubit } from './product_addon_cubit';

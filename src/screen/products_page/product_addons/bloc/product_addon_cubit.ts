@@ -1,14 +1,14 @@
 // The seller's product add-on attachments, fifteen at a time, with a search after 500 ms of quiet
 // typing and the delete of one pair.
-import { currentTexts } from '../../../../service/current_texts';
-import { JsonParser } from '../../../../service/json_parser';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
+import { currentTexts } from '@/service/current_texts';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import {
   type ListPageReply,
   PagedListCubit,
   type PagedListFields,
-} from '../../../../utils/pagination/paged_list_cubit';
+} from '@/utils/pagination/paged_list_cubit';
 import { type ProductAddon, ProductAddonsResponse } from '../model/product_addon';
 import type { ProductAddonRepo } from '../repo/product_addon_repo';
 import { ProductAddonState } from './product_addon_state';

@@ -1,4 +1,4 @@
-import { ApiStatus } from '../../../../config/api_routes';
+import { ApiStatus } from '@/config/api_routes';
 import type { ProductAddon } from '../model/product_addon';
 
 export interface ProductAddonChanges {

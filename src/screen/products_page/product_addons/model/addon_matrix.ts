@@ -1,10 +1,10 @@
 // The pickers' lookup rows and the matrix the back end returns for variant × add-on group pairs:
 // the stores a pair can go to, the group's items with their prices, what is already attached and
 // the stock of each item per store.
-import { currentTexts } from '../../../../service/current_texts';
-import { ApiException } from '../../../../service/exceptions';
-import { JsonParser } from '../../../../service/json_parser';
-import { DevLog } from '../../../../utils/dev_log';
+import { currentTexts } from '@/service/current_texts';
+import { ApiException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
 import { type JsonMap, objectList, objectOrEmpty } from './product_addon';
 
 /** Lookup rows are equal when their ids are: a chosen row is recognised among fresh ones. */

@@ -1,8 +1,8 @@
 // One attachment of an add-on group to a product variant, one page of them, and the list reply.
-import { currentTexts } from '../../../../service/current_texts';
-import { ApiException } from '../../../../service/exceptions';
-import { JsonParser } from '../../../../service/json_parser';
-import { DevLog } from '../../../../utils/dev_log';
+import { currentTexts } from '@/service/current_texts';
+import { ApiException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
 
 export type JsonMap = Record<string, unknown>;
 

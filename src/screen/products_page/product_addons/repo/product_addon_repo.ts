@@ -1,8 +1,8 @@
 // The seller's product add-on attachments on the back end: pages of rows and the delete of one
 // pair. Replies come back decoded; parsing is the caller's.
-import { ApiRoutes, withPath, withQuery } from '../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../utils/error_message';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export const PRODUCT_ADDONS_PER_PAGE = 15;
 

@@ -2,8 +2,8 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Switch from '@mui/material/Switch';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ApiStatus } from '../../../../config/api_routes';
-import { useL10n } from '../../../../l10n/l10n_context';
+import { ApiStatus } from '@/config/api_routes';
+import { useL10n } from '@/l10n/l10n_context';
 import {
   BlocProvider,
   equals,
@@ -11,25 +11,25 @@ import {
   useBlocState,
   useHolderState,
   useRead,
-} from '../../../../platform/bloc';
-import { useLeaveGuard } from '../../../../platform/lifecycle';
-import { useRouter } from '../../../../platform/navigation';
-import { DemoGuard } from '../../../../service/demo_guard';
-import { decimalText } from '../../../../utils/formatters';
-import { useScreenType } from '../../../../utils/responsive';
-import { PrimaryButton } from '../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
+} from '@/platform/bloc';
+import { useLeaveGuard } from '@/platform/lifecycle';
+import { useRouter } from '@/platform/navigation';
+import { DemoGuard } from '@/service/demo_guard';
+import { decimalText } from '@/utils/formatters';
+import { useScreenType } from '@/utils/responsive';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
 import {
   CustomMultiSelectionSheet,
   MultiSelectionField,
   type MultiSelectionItem,
-} from '../../../../widgets/custom/custom_multi_selection_sheet';
-import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
-import { KitModalSheet } from '../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, useScheme, withAlpha } from '../../../../widgets/custom/kit_theme';
-import { PermissionGate as AddonRouteGate } from '../../../../widgets/custom/permission_gate';
-import { snack } from '../../../../widgets/ui/custom_snackbar';
-import { enqueueStandardSnack, openModal } from '../../../../widgets/ui/feedback_host';
+} from '@/widgets/custom/custom_multi_selection_sheet';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { PermissionGate as AddonRouteGate } from '@/widgets/custom/permission_gate';
+import { snack } from '@/widgets/ui/custom_snackbar';
+import { enqueueStandardSnack, openModal } from '@/widgets/ui/feedback_host';
 import { CreateProductAddonsCubit } from '../bloc/create_product_addons_cubit';
 import type { CreateProductAddonsState } from '../bloc/create_product_addons_state';
 import type {

@@ -1,7 +1,7 @@
-import { useL10n } from '../../../../l10n/l10n_context';
-import { JsonParser } from '../../../../service/json_parser';
-import { type CardBodyProps, CustomStatusChip } from '../../../../widgets/custom/custom_card';
-import { secondaryTextColor, statusTones, useScheme } from '../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { JsonParser } from '@/service/json_parser';
+import { type CardBodyProps, CustomStatusChip } from '@/widgets/custom/custom_card';
+import { secondaryTextColor, statusTones, useScheme } from '@/widgets/custom/kit_theme';
 import { cardDateText } from '../model/product_addon';
 
 /** The body of an attachment's list card: product, variant, group and store chips, items and date. */

@@ -1,10 +1,10 @@
 // The app-wide product list: pages of 30 through the shared paging engine (which drops replies of
 // superseded loads), the search text, the four filters, their options, and the outcome of each
 // delete or status change.
-import { Bloc } from '../../../../platform/bloc';
-import { DevLog } from '../../../../utils/dev_log';
-import { errorMessage } from '../../../../utils/error_message';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import { type Product, ProductsResponse } from '../model/product';
 import { ProductFilterModel } from '../model/product_filter';
 import type { ProductsRepo } from '../repo/products_repo';

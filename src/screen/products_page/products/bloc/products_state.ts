@@ -5,7 +5,7 @@ import {
   type PaginatedCopy,
   type PaginatedFields,
   PaginatedState,
-} from '../../../../utils/pagination';
+} from '@/utils/pagination';
 import type { Product } from '../model/product';
 import type { ProductFilter } from '../model/product_filter';
 

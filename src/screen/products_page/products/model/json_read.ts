@@ -1,7 +1,7 @@
 // Readers of the product records: tolerant conversions through `JsonParser`, and shape checks
 // whose failure makes the whole reply fail like a failed request.
-import { JsonParser, safeConvert } from '../../../../service/json_parser';
-import { isObject, type JsonMap, replyShape } from '../../../../service/json_shape';
+import { JsonParser, safeConvert } from '@/service/json_parser';
+import { isObject, type JsonMap, replyShape } from '@/service/json_shape';
 
 export type { JsonMap };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../../service/exceptions';
+import { ApiException } from '@/service/exceptions';
 import { Product, ProductsData, ProductsResponse } from './product';
 import { ProductFilterModel } from './product_filter';
 

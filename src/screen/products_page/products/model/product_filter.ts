@@ -1,8 +1,8 @@
 // The filter options the back end offers for the product list, read strictly: a reply that lacks
 // one of the four lists cannot be offered and fails like a failed request.
-import { currentTexts } from '../../../../service/current_texts';
-import { ApiException } from '../../../../service/exceptions';
-import { DevLog } from '../../../../utils/dev_log';
+import { currentTexts } from '@/service/current_texts';
+import { ApiException } from '@/service/exceptions';
+import { DevLog } from '@/utils/dev_log';
 import { isObject, type JsonMap } from './json_read';
 
 function refuse(field: string): never {

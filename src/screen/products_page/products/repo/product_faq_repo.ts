@@ -1,7 +1,7 @@
 // The three operations on the seller's product questions.
-import { ApiRoutes, withPath, withQuery } from '../../../../config/api_routes';
-import { ApiBaseHelper, type FormValue } from '../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../utils/error_message';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import { ApiBaseHelper, type FormValue } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export interface FaqQuery {
   page: number;

@@ -1,4 +1,4 @@
-import type { LoadPickerPage } from '../../../../widgets/ui/product_selection_sheet';
+import type { LoadPickerPage } from '@/widgets/ui/product_selection_sheet';
 import { type Product, ProductsResponse } from '../model/product';
 import { ProductsRepo } from './products_repo';
 

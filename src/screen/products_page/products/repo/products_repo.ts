@@ -1,9 +1,9 @@
 // The product catalogue's access to the back end: the list with its search and filters, one
 // product, its publication status, deletion and the filter options. Replies come back decoded and
 // unparsed; every failure comes out as an exception carrying its message alone.
-import { ApiRoutes, withPath, withQuery } from '../../../../config/api_routes';
-import { ApiBaseHelper } from '../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../utils/error_message';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export interface ProductsQuery {
   page?: number;

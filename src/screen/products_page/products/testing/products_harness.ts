@@ -1,8 +1,8 @@
 // Test-only: the in-process sandbox behind `fetch`, signed in as a seeded account, for the
 // catalogue's repositories and holders; replies of the product list can be held back.
 import { vi } from 'vitest';
+import { HiveStorage } from '@/config/hive_storage';
 import { createSandbox, type Sandbox } from '../../../../../sandbox/app';
-import { HiveStorage } from '../../../../config/hive_storage';
 
 export interface ProductsHarness {
   sandbox: Sandbox;

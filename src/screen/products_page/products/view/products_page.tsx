@@ -1,32 +1,32 @@
 import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead, useReader } from '../../../../platform/bloc';
-import { useRouter } from '../../../../platform/navigation';
-import { Debouncer } from '../../../../utils/debouncer';
-import { errorMessage } from '../../../../utils/error_message';
-import { PermissionChecker } from '../../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../../utils/responsive';
-import { UIUtils } from '../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../widgets/custom/card_shimmer';
-import { PrimaryButton, SecondaryButton } from '../../../../widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '../../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../../widgets/custom/custom_scaffold';
-import { CustomShimmer } from '../../../../widgets/custom/custom_shimmer';
-import { EmptyStateWidget } from '../../../../widgets/custom/empty_state_widget';
-import { KitColors } from '../../../../widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '../../../../widgets/custom/pull_to_refresh';
-import { useTextController } from '../../../../widgets/custom/text_controller';
-import { allowed, notDemo, showProductPlanRefusal } from '../../../../widgets/ui/action_guards';
-import { showAppAlertDialog } from '../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../widgets/ui/custom_snackbar';
-import { SubscriptionLimitService } from '../../../more_page/view/subscription_plans/service/subscription_limit_service';
-import { AddProductBloc } from '../../add_products/bloc/add_product_bloc/add_product_bloc';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead, useReader } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
 import {
   AddProductReset,
   LoadProductForEdit,
-} from '../../add_products/bloc/add_product_bloc/add_product_event';
-import { SelectedCategoriesCubit } from '../../add_products/bloc/category_selection/selected_categories_cubit';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import { SelectedCategoriesCubit } from '@/screen/products_page/add_products/bloc/category_selection/selected_categories_cubit';
+import { Debouncer } from '@/utils/debouncer';
+import { errorMessage } from '@/utils/error_message';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { allowed, notDemo, showProductPlanRefusal } from '@/widgets/ui/action_guards';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { ProductsBloc } from '../bloc/products_bloc';
 import {
   DeleteProduct,

@@ -1,6 +1,6 @@
-import { useL10n } from '../../../../l10n/l10n_context';
-import type { CardBodyProps } from '../../../../widgets/custom/custom_card';
-import { KitColors, secondaryTextColor, useScheme, withAlpha } from '../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { KitColors, secondaryTextColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import type { ProductFaq } from '../model/product_faq_model';
 
 /** The map the card reads of one question. */

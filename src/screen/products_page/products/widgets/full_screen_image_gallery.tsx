@@ -2,10 +2,10 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import Dialog from '@mui/material/Dialog';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { CustomLoadingIndicator } from '../../../../widgets/custom/custom_loading_indicator';
-import { KitColors, useIsDark } from '../../../../widgets/custom/kit_theme';
-import { openModal, useBackCloser } from '../../../../widgets/ui/feedback_host';
+import { useL10n } from '@/l10n/l10n_context';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { KitColors, useIsDark } from '@/widgets/custom/kit_theme';
+import { openModal, useBackCloser } from '@/widgets/ui/feedback_host';
 import { clampOffset, clampScale, pinchScale } from './zoom';
 
 /** One picture that pinches from 1× to 4× and pans while zoomed. */

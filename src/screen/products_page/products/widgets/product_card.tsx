@@ -1,13 +1,13 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { HiveStorage } from '../../../../config/hive_storage';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { translateEnum } from '../../../../l10n/translate_enum';
-import { JsonParser } from '../../../../service/json_parser';
-import { decimalText } from '../../../../utils/formatters';
-import type { CardBodyProps } from '../../../../widgets/custom/custom_card';
-import { CustomNetworkImage } from '../../../../widgets/custom/custom_network_image';
-import { KitColors, secondaryTextColor, useIsDark, useScheme } from '../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { translateEnum } from '@/l10n/translate_enum';
+import { JsonParser } from '@/service/json_parser';
+import { decimalText } from '@/utils/formatters';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { KitColors, secondaryTextColor, useIsDark, useScheme } from '@/widgets/custom/kit_theme';
 import type { Product } from '../model/product';
 import { type ChipColour, reviewChipColour, specialPriceOf } from '../model/product_pricing';
 

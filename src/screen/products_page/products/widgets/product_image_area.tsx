@@ -1,9 +1,9 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../../l10n/l10n_context';
-import { Lifecycle } from '../../../../platform/lifecycle';
-import { KitColors, useIsDark, withAlpha } from '../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { Lifecycle } from '@/platform/lifecycle';
+import { KitColors, useIsDark, withAlpha } from '@/widgets/custom/kit_theme';
 
 export const IMAGE_AREA_HEIGHT = 340;
 export const SLIDE_INTERVAL_MS = 4000;

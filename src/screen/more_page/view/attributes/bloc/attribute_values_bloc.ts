@@ -1,8 +1,8 @@
 // The values of one attribute at a time, for the values page and its editor. Only the newest load
 // sets the state: a reply for an attribute the seller has since left is dropped, and so is the
 // outcome of a change made there.
-import { Bloc } from '../../../../../platform/bloc';
-import { errorMessage } from '../../../../../utils/error_message';
+import { Bloc } from '@/platform/bloc';
+import { errorMessage } from '@/utils/error_message';
 import { type AttributeValueData, AttributeValuesResponse } from '../model/attribute_values_model';
 import { replyObject } from '../model/attributes_model';
 import type { AttributesRepo, AttributeValueMap } from '../repo/attributes_repo';

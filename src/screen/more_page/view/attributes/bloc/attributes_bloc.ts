@@ -1,9 +1,9 @@
 // The one attribute list of the signed-in app, read by the attributes page and the product editor:
 // 30 rows a page on the shared paging engine (a superseded load's reply is dropped), the search
 // text, and the outcome of the last add, update or delete.
-import { Bloc } from '../../../../../platform/bloc';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { errorMessage } from '@/utils/error_message';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import { type Attribute, AttributesResponse, replyObject } from '../model/attributes_model';
 import type { AttributeFields, AttributesRepo } from '../repo/attributes_repo';
 

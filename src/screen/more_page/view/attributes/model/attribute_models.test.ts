@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DevLog, type DevLogCapture } from '../../../../../utils/dev_log';
+import { DevLog, type DevLogCapture } from '@/utils/dev_log';
 import { AttributeValuesResponse } from './attribute_values_model';
 import { AttributesResponse } from './attributes_model';
 

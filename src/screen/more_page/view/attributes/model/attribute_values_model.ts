@@ -1,5 +1,5 @@
 // One attribute with all its values, as the back end sends it for one attribute.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { type JsonMap, objectOrFail, optionalObject } from './json_object';
 
 const MODEL = 'attribute_values_model';

@@ -1,7 +1,7 @@
 // The seller's attribute list: one row per attribute and one page of them.
 
-import { JsonParser } from '../../../../../service/json_parser';
-import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
+import { JsonParser } from '@/service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '@/utils/pagination/paged_reply';
 import { type JsonMap, objectOrFail, optionalObject } from './json_object';
 
 const MODEL = 'attributes_model';

@@ -1,4 +1,4 @@
-import { type JsonMap, parseShape } from '../../../../../service/json_shape';
+import { type JsonMap, parseShape } from '@/service/json_shape';
 
 export type { JsonMap };
 

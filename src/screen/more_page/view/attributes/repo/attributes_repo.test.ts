@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../../service/exceptions';
+import { ApiException } from '@/service/exceptions';
 import { startAttributesHarness } from '../testing/attributes_harness';
 import type { AttributeValueMap } from './attributes_repo';
 

@@ -1,8 +1,8 @@
 // The seller's attributes and their values on the back end. Replies come back decoded; the callers
 // parse them. Failures reach the caller as their message alone.
-import { ApiRoutes, withPath, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper, FormValue, MediaValue } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper, FormValue, MediaValue } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 /** A value's swatch: a colour code or other text, or a picture (a picked file or a stored address). */
 export type SwatchEntry = string | MediaValue;

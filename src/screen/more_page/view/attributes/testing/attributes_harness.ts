@@ -1,11 +1,12 @@
 // Test-only: the attributes repository over a signed-in in-process sandbox.
+
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { type HeldReplies, startSandboxSession } from '@/testing/sandbox_session';
 import type { Sandbox } from '../../../../../../sandbox/app';
 import type { LoggedRequest } from '../../../../../../sandbox/core/request_log';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { type HeldReplies, startSandboxSession } from '../../../../../testing/sandbox_session';
 import { AttributesRepo } from '../repo/attributes_repo';
 
-export { settle } from '../../../../../testing/sandbox_session';
+export { settle } from '@/testing/sandbox_session';
 
 const PATHS = ['/api/seller/attributes', '/api/seller/attribute-values'];
 

@@ -1,25 +1,25 @@
 import AddIcon from '@mui/icons-material/Add';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { ListMessage } from '../../../../../widgets/custom/card_list_states';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { ListMessage } from '@/widgets/custom/card_list_states';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   AddAttributeValue,
   AttributeValuesBloc,

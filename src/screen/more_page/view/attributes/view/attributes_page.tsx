@@ -2,32 +2,27 @@ import AddIcon from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { Debouncer } from '../../../../../utils/debouncer';
-import type { PaginatedState } from '../../../../../utils/pagination';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import {
-  CardPlaceholders,
-  cardGap,
-  ListMessage,
-  PagedFooter,
-} from '../../../../../widgets/custom/card_list_states';
-import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
-import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { DemoGuard } from '@/service/demo_guard';
+import { Debouncer } from '@/utils/debouncer';
+import type { PaginatedState } from '@/utils/pagination';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardPlaceholders, cardGap, ListMessage, PagedFooter } from '@/widgets/custom/card_list_states';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   AddAttribute,
   AttributeOutcome,

@@ -1,6 +1,6 @@
-import { LocalFiles } from '../../../../../platform/media';
-import type { MediaValue } from '../../../../../service/api_base_helper';
-import { TextEditingController } from '../../../../../widgets/custom/text_controller';
+import { LocalFiles } from '@/platform/media';
+import type { MediaValue } from '@/service/api_base_helper';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 import type { AttributeValueMap, SwatchEntry } from '../repo/attributes_repo';
 
 let nextKey = 1;

@@ -1,8 +1,8 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { JsonParser } from '../../../../../service/json_parser';
-import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { JsonParser } from '@/service/json_parser';
+import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 
 // Material 800 text on 50 for colour and image types, grey 700 on 100 otherwise.
 const chipColours: Record<string, { fg: string; bg: string }> = {

@@ -2,11 +2,11 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { JsonParser } from '../../../../../service/json_parser';
-import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { JsonParser } from '@/service/json_parser';
+import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import { cssColor, parseSwatchColor } from './swatch';
 
 function ColourSwatch({ swatch }: { swatch: string }) {

@@ -1,7 +1,7 @@
 // The one brand list of the signed-in app, read by the brands page and the product editor's brand
 // sheet, 30 rows a page on the shared paging engine (a superseded load's reply is dropped).
-import { Bloc } from '../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import { type Brand, BrandsResponse, replyObject } from '../model/brand';
 import type { BrandsRepo } from '../repo/brands_repo';
 

@@ -1,7 +1,7 @@
 // The marketplace's brands as the seller reads them: one record per brand and one page of them.
 
-import { JsonParser } from '../../../../../service/json_parser';
-import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
+import { JsonParser } from '@/service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '@/utils/pagination/paged_reply';
 
 const MODEL = 'brands_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Category, CategoryResponse } from '../../categories/model/category';
-import { ratesText, TaxGroup, TaxGroupsResponse } from '../../tax_group/model/tax_group';
+import { Category, CategoryResponse } from '@/screen/more_page/view/categories/model/category';
+import { ratesText, TaxGroup, TaxGroupsResponse } from '@/screen/more_page/view/tax_group/model/tax_group';
 import { Brand, BrandsResponse } from './brand';
 
 describe('catalogue readers', () => {

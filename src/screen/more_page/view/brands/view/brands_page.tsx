@@ -1,22 +1,22 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { Debouncer } from '../../../../../utils/debouncer';
-import type { PaginatedState } from '../../../../../utils/pagination';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { Debouncer } from '@/utils/debouncer';
+import type { PaginatedState } from '@/utils/pagination';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { useTextController } from '@/widgets/custom/text_controller';
 import {
   BrandsBloc,
   LoadBrandsInitial,

@@ -1,10 +1,6 @@
-import {
-  type CardBodyProps,
-  CustomStatusChip,
-  capitalizeWords,
-} from '../../../../../widgets/custom/custom_card';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { type CardBodyProps, CustomStatusChip, capitalizeWords } from '@/widgets/custom/custom_card';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 import { PictureGlyph } from './picture_glyph';
 import { useStatusColors } from './status_colors';
 

@@ -1,4 +1,4 @@
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { KitColors } from '@/widgets/custom/kit_theme';
 
 /** A plain picture glyph for image placeholders: cheap to draw in long lists (no styled icon). */
 export function PictureGlyph({ size = 24 }: { size?: number }) {

@@ -1,4 +1,4 @@
-import { KitColors, useIsDark } from '../../../../../widgets/custom/kit_theme';
+import { KitColors, useIsDark } from '@/widgets/custom/kit_theme';
 
 /** The chips' green and grey: 4.5:1 on their own light tint, and lighter on the dark theme. */
 export function useStatusColors(): { green: string; grey: string } {

@@ -1,7 +1,7 @@
 // The advertising wallet's history, 30 a page on the shared paging engine (replies of a
 // superseded load are dropped).
-import { Bloc } from '../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import type { AdWalletTransaction } from '../model/ad_wallet_model';
 import type { CampaignRepository } from '../repo/campaign_repository';
 

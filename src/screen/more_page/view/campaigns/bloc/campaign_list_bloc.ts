@@ -1,7 +1,7 @@
 // The seller's campaigns for the signed-in session: 30 a page on the shared paging engine, which
 // drops the reply of a superseded search or filter, so the rows always belong to the latest one.
-import { Bloc } from '../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import type { CampaignData } from '../model/campaign_model';
 import type { CampaignRepository } from '../repo/campaign_repository';
 

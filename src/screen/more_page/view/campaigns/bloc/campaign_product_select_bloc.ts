@@ -1,7 +1,7 @@
 // The product picker's list, made for each visit: the seller's products 30 a page, searched by
 // title. "Retry" reloads with the search the field still shows.
-import { Bloc } from '../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import type { CampaignProduct } from '../model/campaign_product_model';
 import type { CampaignRepository } from '../repo/campaign_repository';
 

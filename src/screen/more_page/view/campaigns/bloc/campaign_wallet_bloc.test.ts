@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimeoutException } from '../../../../../service/exceptions';
+import { TimeoutException } from '@/service/exceptions';
 import {
   AdWalletData,
   AdWalletModel,

@@ -1,13 +1,13 @@
 // The advertising wallet for the signed-in session: its load, the two top-ups, and the balance
 // checks that tell when a gateway payment has arrived.
-import { BuildSettings } from '../../../../../config/build_settings';
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { currentTexts } from '../../../../../service/current_texts';
-import { TimeoutException } from '../../../../../service/exceptions';
-import { DevLog } from '../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PaymentStatusPoller } from '../../../../../utils/payment_status_poller';
-import { isOpenablePaymentUrl } from '../../subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
+import { BuildSettings } from '@/config/build_settings';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { isOpenablePaymentUrl } from '@/screen/more_page/view/subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
+import { currentTexts } from '@/service/current_texts';
+import { TimeoutException } from '@/service/exceptions';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { PaymentStatusPoller } from '@/utils/payment_status_poller';
 import {
   type AdWalletData,
   addExact,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException, TimeoutException } from '../../../../../service/exceptions';
+import { ApiException, TimeoutException } from '@/service/exceptions';
 import { AdWalletData } from '../model/ad_wallet_model';
 import { walletCheck } from '../model/campaign_budget';
 import { CampaignConfigModel } from '../model/campaign_model';

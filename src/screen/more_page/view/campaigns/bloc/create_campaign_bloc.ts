@@ -1,10 +1,10 @@
 // The rules for a new campaign, its submission, and the pause and resume of the detail page. A
 // second submit or action while one runs is dropped.
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { currentTexts } from '../../../../../service/current_texts';
-import { TimeoutException } from '../../../../../service/exceptions';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
+import { TimeoutException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import { type CampaignConfigModel, CampaignData } from '../model/campaign_model';
 import type { CampaignRepository } from '../repo/campaign_repository';
 

@@ -1,6 +1,6 @@
 // The advertising wallet's records. Amounts stay the text the back end sent; comparisons read that
 // text as an exact decimal, never as a binary float.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { fail, objectOrNull } from './campaign_json';
 
 /** A decimal text as a whole number of units at `scale` places; null when it is not a plain decimal. */

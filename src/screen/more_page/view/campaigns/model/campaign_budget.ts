@@ -1,5 +1,5 @@
 // The budget rules of a new campaign, and how the page writes its amounts.
-import { currentTexts } from '../../../../../service/current_texts';
+import { currentTexts } from '@/service/current_texts';
 import type { CampaignWalletState } from '../bloc/campaign_wallet_bloc';
 import type { CampaignConfigModel } from './campaign_model';
 

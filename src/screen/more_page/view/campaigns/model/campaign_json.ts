@@ -1,6 +1,6 @@
 // Readers the campaign records share: a value of the wrong shape fails the whole read through the
 // parser's type error; an absent one reads as null or an empty list.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 export function fail(model: string, field: string, expected: string, actual: unknown): never {
   JsonParser._throwTypeError(model, field, expected, actual);

@@ -1,6 +1,6 @@
 // Campaign records as the back end sends them. Numbers and texts are read tolerantly; the
 // administrators' reasons must be text or null, and a wrongly shaped list fails the whole read.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { fail, objectList, objectOrNull, textOrNull } from './campaign_json';
 
 export const CAMPAIGN_STATUSES = [

@@ -1,6 +1,6 @@
 // A product row of the campaign product picker, read from the seller's product list and written
 // back (with its keys in the back end's order) as what the picker returns.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { fail } from './campaign_json';
 
 type Kind = 'int' | 'text' | 'bool' | 'texts' | 'metadata';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiRoutes } from '../../../../../config/api_routes';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { type Harness, requestsTo, startHarness } from '../../../../../testing/sandbox_harness';
+import { ApiRoutes } from '@/config/api_routes';
+import { HiveStorage } from '@/config/hive_storage';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { type Harness, requestsTo, startHarness } from '@/testing/sandbox_harness';
 import { CampaignRepository } from './campaign_repository';
 
 let h: Harness;

@@ -1,9 +1,9 @@
-import { ApiRoutes, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { JsonDecimal } from '../../../../../service/json_body';
-import { JsonParser } from '../../../../../service/json_parser';
-import { DevLog } from '../../../../../utils/dev_log';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { JsonDecimal } from '@/service/json_body';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { repositoryCall } from '@/utils/error_message';
 import {
   AdWalletModel,
   AdWalletTopupEarningsResponse,

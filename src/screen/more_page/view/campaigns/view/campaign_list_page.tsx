@@ -14,18 +14,18 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { AppLocalizations } from '../../../../../l10n/app_localizations';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { useScreenType } from '../../../../../utils/responsive';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { useScreenType } from '@/utils/responsive';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   CampaignListBloc,
   FilterCampaignsByStatus,

@@ -1,5 +1,5 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
+import { useL10n } from '@/l10n/l10n_context';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
 import { CampaignListPage } from './campaign_list_page';
 
 /** A typed address needs the view right, as the More menu's entry does. */

@@ -1,11 +1,11 @@
 // "/campaign-payment-webview": the gateway's page for an ad wallet top-up. The outcome comes only
 // from the wallet holder's balance checks, which run while this page is open.
 import { useEffect } from 'react';
-import { useBlocListener, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { PaymentWebView } from '../../../../../widgets/ui/payment_web_view';
+import { useBlocListener, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
 // The same address check as a plan purchase: https, or the marketplace's own server.
-import { isOpenablePaymentUrl } from '../../subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
+import { isOpenablePaymentUrl } from '@/screen/more_page/view/subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
+import { PaymentWebView } from '@/widgets/ui/payment_web_view';
 import { CampaignWalletBloc, StartTopupPolling, StopTopupPolling } from '../bloc/campaign_wallet_bloc';
 
 export function CampaignPaymentWebView({ url }: { url: string }) {

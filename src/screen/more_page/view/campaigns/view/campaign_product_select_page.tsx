@@ -11,16 +11,16 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { BlocProvider, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { useScreenType } from '../../../../../utils/responsive';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { BlocProvider, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { useScreenType } from '@/utils/responsive';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import {
   CampaignProductSelectBloc,
   LoadCampaignProductsInitial,

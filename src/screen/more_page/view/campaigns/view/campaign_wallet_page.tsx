@@ -7,20 +7,20 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { SettingsCubit } from '../../../../../bloc/settings_cubit';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { PrimaryButton, SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { cardColor, statusTones, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { PaymentSheet } from '../../../../../widgets/ui/payment_selection_sheet';
-import { WalletRepository } from '../../wallet/repo/wallet_repository';
+import { SettingsCubit } from '@/bloc/settings_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { WalletRepository } from '@/screen/more_page/view/wallet/repo/wallet_repository';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { cardColor, statusTones, useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { PaymentSheet } from '@/widgets/ui/payment_selection_sheet';
 import {
   AdWalletTransactionsBloc,
   LoadMoreTransactions,

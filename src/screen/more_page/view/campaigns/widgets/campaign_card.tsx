@@ -1,11 +1,11 @@
 // One campaign of the list: product, status, spend against budget, impressions and clicks.
 import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { formatMoney } from '../../../../../utils/formatters';
-import { isNetworkAddress, PictureKeeper } from '../../../../../widgets/custom/custom_network_image';
-import { cardColor, KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { formatMoney } from '@/utils/formatters';
+import { isNetworkAddress, PictureKeeper } from '@/widgets/custom/custom_network_image';
+import { cardColor, KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import type { CampaignData } from '../model/campaign_model';
 
 const STATUS_COLORS: Record<string, string> = {

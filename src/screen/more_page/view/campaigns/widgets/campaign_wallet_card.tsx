@@ -1,11 +1,11 @@
 // The ad wallet's balance: over the campaign list (with a placeholder until a first wallet has
 // loaded) and, with its blocked part, on the wallet page (which shows "0.00" while it loads).
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState } from '../../../../../platform/bloc';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState } from '@/platform/bloc';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { KitColors } from '@/widgets/custom/kit_theme';
 import { CampaignWalletBloc } from '../bloc/campaign_wallet_bloc';
 
 const LIST_CARD_HEIGHT = 96;

@@ -1,6 +1,6 @@
 // The search fields of the campaign list and the product picker: each change restarts a wait of
 // 500 ms and only the last text is searched; the clear button searches the empty text at once.
-import { Debouncer } from '../../../../../utils/debouncer';
+import { Debouncer } from '@/utils/debouncer';
 
 export class SearchInput {
   readonly #debouncer: Debouncer;

@@ -1,4 +1,4 @@
-import type { Cubit } from '../../../../../platform/bloc';
+import type { Cubit } from '@/platform/bloc';
 
 /** Resolves once the holder's state meets `done` (at once when it already does) or the holder closes. */
 export function whenState<S>(holder: Cubit<S>, done: (state: S) => boolean): Promise<void> {

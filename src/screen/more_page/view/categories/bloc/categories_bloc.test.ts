@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../../../service/exceptions';
+import { ApiException } from '@/service/exceptions';
 import { CategoriesRepo } from '../repo/categories_repo';
 import { CategoriesBloc, ClearCategories, LoadCategoriesInitial, SearchCategories } from './categories_bloc';
 

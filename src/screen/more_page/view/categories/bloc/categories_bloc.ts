@@ -1,7 +1,7 @@
 // One level of the category tree, 30 rows a page on the shared paging engine (a superseded load's
 // reply is dropped). The categories page and the product editor make one holder per level.
-import { Bloc } from '../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import { type Category, CategoryResponse } from '../model/category';
 import type { CategoriesRepo } from '../repo/categories_repo';
 

@@ -1,7 +1,7 @@
 // The marketplace's category tree as the seller reads it: one category and one page of a level.
 
-import { JsonParser } from '../../../../../service/json_parser';
-import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
+import { JsonParser } from '@/service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '@/utils/pagination/paged_reply';
 
 const MODEL = 'categories_model';
 

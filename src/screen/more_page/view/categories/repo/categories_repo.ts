@@ -1,7 +1,7 @@
 // One page of one level of the marketplace's category tree (the general part of the interface).
-import { ApiRoutes, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export class CategoriesRepo {
   constructor(private readonly api: ApiBaseHelper) {}

@@ -1,22 +1,22 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { BlocProvider, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { Debouncer } from '../../../../../utils/debouncer';
-import type { PaginatedState } from '../../../../../utils/pagination';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_states';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { NO_ORDER_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
+import { useL10n } from '@/l10n/l10n_context';
+import { BlocProvider, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { Debouncer } from '@/utils/debouncer';
+import type { PaginatedState } from '@/utils/pagination';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardPlaceholders, cardGap, ListMessage } from '@/widgets/custom/card_list_states';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { NO_ORDER_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { useTextController } from '@/widgets/custom/text_controller';
 import {
   CategoriesBloc,
   LoadCategoriesInitial,

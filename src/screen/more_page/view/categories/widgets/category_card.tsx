@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
-import { PictureGlyph } from '../../brands/widgets/picture_glyph';
-import { useStatusColors } from '../../brands/widgets/status_colors';
+import { useL10n } from '@/l10n/l10n_context';
+import { PictureGlyph } from '@/screen/more_page/view/brands/widgets/picture_glyph';
+import { useStatusColors } from '@/screen/more_page/view/brands/widgets/status_colors';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 
 const text = (v: unknown): string | null =>
   v === null || v === undefined ? null : typeof v === 'string' ? v : String(v);

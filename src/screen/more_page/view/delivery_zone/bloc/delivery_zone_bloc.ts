@@ -1,10 +1,10 @@
 // The delivery zone list: page 1 with the remembered search, the next pages by hand, pull to
 // refresh. Each reply is tied to the load that asked for it: a newer first load, search or refresh
 // drops the replies of older ones, and no next page starts while page 1 is on its way.
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { currentTexts } from '../../../../../service/current_texts';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PaginatedState } from '../../../../../utils/pagination';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
+import { errorMessage } from '@/utils/error_message';
+import { PaginatedState } from '@/utils/pagination';
 import { type DeliveryZone, DeliveryZoneResponse } from '../model/delivery_zone';
 import type { DeliveryZoneRepo } from '../repo/delivery_zone_repo';
 

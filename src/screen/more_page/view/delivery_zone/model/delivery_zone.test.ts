@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DevLog } from '../../../../../utils/dev_log';
-import { decimalText } from '../../../../../utils/formatters';
+import { DevLog } from '@/utils/dev_log';
+import { decimalText } from '@/utils/formatters';
 import { DeliveryZone, DeliveryZoneResponse } from './delivery_zone';
 
 const base = { id: 4, name: 'Paldi Zone', slug: 'paldi-zone' };

@@ -1,6 +1,6 @@
 // The marketplace's delivery zones as the back end sends them: read only, read tolerantly. Money
 // is read with its decimals ("40.50" is 40.5); the centre stays text, the map parses it itself.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 const MODEL = 'delivery_zone_model';
 

@@ -1,8 +1,8 @@
 // The marketplace's delivery zones: the general endpoint, read only. The reply comes back decoded;
 // reading it is the caller's.
-import { ApiRoutes, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export class DeliveryZoneRepo {
   constructor(private readonly api: ApiBaseHelper) {}

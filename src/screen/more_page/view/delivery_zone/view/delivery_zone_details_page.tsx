@@ -1,9 +1,9 @@
 import Bolt from '@mui/icons-material/Bolt';
 import LocalShipping from '@mui/icons-material/LocalShipping';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { decimalText } from '../../../../../utils/formatters';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { decimalText } from '@/utils/formatters';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import type { DeliveryZone } from '../model/delivery_zone';
 import { FigureTile, giftIcon, SectionCard, ZoneHeader, zoneMoney } from './zone_cards';
 

@@ -3,19 +3,19 @@
 // there are no zones; a failure over shown cards keeps them and shows its message.
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { Debouncer } from '../../../../../utils/debouncer';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { ListMessage } from '../../../../../widgets/custom/card_list_states';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { useBackCloser } from '../../../../../widgets/ui/feedback_host';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { Debouncer } from '@/utils/debouncer';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { ListMessage } from '@/widgets/custom/card_list_states';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { PullToRefresh } from '@/widgets/custom/pull_to_refresh';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { useBackCloser } from '@/widgets/ui/feedback_host';
 import {
   DeliveryZoneBloc,
   type DeliveryZoneState,

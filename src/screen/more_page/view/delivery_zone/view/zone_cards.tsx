@@ -3,11 +3,11 @@ import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import LocationOn from '@mui/icons-material/LocationOn';
 import type { ReactNode } from 'react';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { translateEnum } from '../../../../../l10n/translate_enum';
-import { formatMoney } from '../../../../../utils/formatters';
-import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { translateEnum } from '@/l10n/translate_enum';
+import { formatMoney } from '@/utils/formatters';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 import type { DeliveryZone } from '../model/delivery_zone';
 
 /** An amount as the cached currency symbol followed by the amount with its decimals. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, startWalletHarness } from '../../wallet/testing/wallet_harness';
+import { settle, startWalletHarness } from '@/screen/more_page/view/wallet/testing/wallet_harness';
 import { EarningsHistoryModel, EarningType } from '../model/earning_model';
 import { EarningRepository } from '../repo/earning_repository';
 import {

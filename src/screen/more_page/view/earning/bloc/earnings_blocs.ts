@@ -1,10 +1,10 @@
 // Settled and unsettled commissions, 30 entries a page on the shared paging engine. A search or a
 // type change starts a new first load, and the engine drops replies of the one it replaced, so a
 // payout page that arrives after the switch to deductions is never listed under them.
-import { Bloc } from '../../../../../platform/bloc';
-import { DevLog } from '../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import { type EarningData, type EarningsHistoryModel, EarningType } from '../model/earning_model';
 import type { EarningRepository } from '../repo/earning_repository';
 

@@ -1,6 +1,6 @@
 // One page of the commission ledger. "order", "amount" and "admin_commission" must be objects
 // (or absent); any other kind makes the whole page unreadable.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 type Json = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // The commission ledger's gateway: settled entries, payouts and deductions still to be settled.
-import { ApiRoutes } from '../../../../../config/api_routes';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { JsonParser } from '../../../../../service/json_parser';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes } from '@/config/api_routes';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { JsonParser } from '@/service/json_parser';
+import { repositoryCall } from '@/utils/error_message';
 import { EarningsHistoryModel } from '../model/earning_model';
 
 export class EarningRepository {

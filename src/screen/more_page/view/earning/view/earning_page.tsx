@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { Debouncer } from '../../../../../utils/debouncer';
-import type { PaginatedState } from '../../../../../utils/pagination';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomDropdown } from '../../../../../widgets/custom/custom_selection_sheet';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
-import { reachedLoadMore } from '../../wallet/view/wallet_history_pages';
-import { RoutePermission } from '../../wallet/widgets/route_permission';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../wallet/widgets/wallet_assets';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { reachedLoadMore } from '@/screen/more_page/view/wallet/view/wallet_history_pages';
+import { RoutePermission } from '@/screen/more_page/view/wallet/widgets/route_permission';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/screen/more_page/view/wallet/widgets/wallet_assets';
+import { Debouncer } from '@/utils/debouncer';
+import type { PaginatedState } from '@/utils/pagination';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { useTextController } from '@/widgets/custom/text_controller';
 import {
   ChangeUnsettledType,
   LoadMoreSettledEarnings,

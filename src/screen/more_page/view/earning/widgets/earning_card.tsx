@@ -1,10 +1,10 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import type { ScreenType } from '../../../../../utils/responsive';
-import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
-import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { useMoneyColors } from '../../wallet/widgets/wallet_cards';
+import { useL10n } from '@/l10n/l10n_context';
+import { useMoneyColors } from '@/screen/more_page/view/wallet/widgets/wallet_cards';
+import type { ScreenType } from '@/utils/responsive';
+import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 import type { EarningData } from '../model/earning_model';
 
 /** One commission entry: its order, store, product and the seller's amount as the back end formats it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { LocalFiles } from '../../../../../platform/media';
-import { type Harness, startHarness } from '../../../../../testing/sandbox_harness';
+import { HiveStorage } from '@/config/hive_storage';
+import { LocalFiles } from '@/platform/media';
+import { type Harness, startHarness } from '@/testing/sandbox_harness';
 import {
   ProfileBloc,
   ProfileChangePasswordEvent,

@@ -1,11 +1,11 @@
 // The signed-in user's profile for the session: read, name and photo update, password change, and
 // the stored user record with its permission keys that every guard reads.
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { JsonParser } from '../../../../../service/json_parser';
-import { DevLog } from '../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../utils/error_message';
+import { HiveStorage } from '@/config/hive_storage';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import { storedUserMap, UserProfile, UserProfileData } from '../model/user_profile';
 import { ProfileRepo } from '../repo/profile_repo';
 

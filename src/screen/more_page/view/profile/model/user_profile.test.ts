@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DevLog } from '../../../../../utils/dev_log';
+import { DevLog } from '@/utils/dev_log';
 import { storedUserMap, UserProfile } from './user_profile';
 
 const KEYS = [

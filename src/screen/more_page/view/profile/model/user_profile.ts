@@ -1,6 +1,6 @@
 // The signed-in user's profile as the profile read and update replies carry it, and the stored
 // user record every permission test and user getter reads.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 type JsonMap = Record<string, unknown>;
 

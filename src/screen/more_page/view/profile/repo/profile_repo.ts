@@ -1,7 +1,7 @@
-import { ApiRoutes } from '../../../../../config/api_routes';
-import { LocalFiles } from '../../../../../platform/media';
-import type { ApiBaseHelper, FormValue } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes } from '@/config/api_routes';
+import { LocalFiles } from '@/platform/media';
+import type { ApiBaseHelper, FormValue } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 /** The signed-in user's profile at the back end. */
 export class ProfileRepo {

@@ -4,22 +4,22 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useLeaveGuard } from '../../../../../platform/lifecycle';
-import { LocalFiles } from '../../../../../platform/media';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { ImagePickerUtils, MediaType } from '../../../../../utils/image_picker_utils';
-import { useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
-import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { type TextEditingController, useTextController } from '../../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useLeaveGuard } from '@/platform/lifecycle';
+import { LocalFiles } from '@/platform/media';
+import { DemoGuard } from '@/service/demo_guard';
+import { ImagePickerUtils, MediaType } from '@/utils/image_picker_utils';
+import { useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { type TextEditingController, useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   ProfileBloc,
   ProfileChangePasswordEvent,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiStatus } from '../../../../../config/api_routes';
-import { ApiException } from '../../../../../service/exceptions';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiStatus } from '@/config/api_routes';
+import { ApiException } from '@/service/exceptions';
+import { repositoryCall } from '@/utils/error_message';
 import { ReturnReason } from '../model/return_reason';
 import type { ReturnReasonsRepo } from '../repo/return_reasons_repo';
 import { outcomeToShow } from '../view/return_reasons_page';

@@ -1,11 +1,11 @@
 // The seller's return reasons, 15 a page, and the add, update and delete of one reason. A reload
 // of page 1 supersedes every load before it: a next page that was on its way is dropped instead of
 // appending old rows to the new page 1. Each change reports its outcome once, as the message alone.
-import { ApiStatus } from '../../../../../config/api_routes';
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { currentTexts } from '../../../../../service/current_texts';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
+import { ApiStatus } from '@/config/api_routes';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import { type ReturnReason, readReturnReasonsPage } from '../model/return_reason';
 import type { ReturnReasonsRepo } from '../repo/return_reasons_repo';
 

@@ -1,6 +1,6 @@
 // The seller's return reasons. The back end's types are taken as they come: a value of another
 // JSON type fails the reading, and with it the whole page.
-import { Product } from '../../../../products_page/products/model/product';
+import { Product } from '@/screen/products_page/products/model/product';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // The seller's return reasons on the back end: pages of 15, and the create, update and delete of
 // one reason. Replies come back decoded.
-import { ApiRoutes, withPath, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 import type { ReturnReason } from '../model/return_reason';
 
 export class ReturnReasonsRepo {

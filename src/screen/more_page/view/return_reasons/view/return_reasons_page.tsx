@@ -1,25 +1,25 @@
 import { type ReactNode, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ApiStatus } from '../../../../../config/api_routes';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { ListMessage } from '../../../../../widgets/custom/card_list_states';
-import { SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { FloatingAddButton } from '../../../../../widgets/custom/floating_add_button';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { ApiStatus } from '@/config/api_routes';
+import { useL10n } from '@/l10n/l10n_context';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { ListMessage } from '@/widgets/custom/card_list_states';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { FloatingAddButton } from '@/widgets/custom/floating_add_button';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   AddReturnReasonEvent,
   DeleteReturnReasonEvent,

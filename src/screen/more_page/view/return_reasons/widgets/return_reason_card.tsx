@@ -1,7 +1,7 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
-import { useStatusColors } from '../../brands/widgets/status_colors';
+import { useL10n } from '@/l10n/l10n_context';
+import { useStatusColors } from '@/screen/more_page/view/brands/widgets/status_colors';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import type { ReturnReason } from '../model/return_reason';
 
 /** The map the card reads of one reason. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { type Harness, startHarness } from '../../../../../testing/sandbox_harness';
+import { HiveStorage } from '@/config/hive_storage';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { type Harness, startHarness } from '@/testing/sandbox_harness';
 import { permissionLabel } from '../model/seller_permissions';
 import { PermissionsRepo } from '../repo/permissions_repo';
 import {

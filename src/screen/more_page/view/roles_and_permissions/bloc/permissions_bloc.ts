@@ -1,8 +1,8 @@
 // The permission editor of one role: the working list of ticked keys, saved as the complete set.
 // A failed save keeps the page loaded with the ticks, reports its message once and may be retried.
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import { type SellerPermissionsData, SellerPermissionsResponse } from '../model/seller_permissions';
 import type { PermissionsRepo } from '../repo/permissions_repo';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiRoutes } from '../../../../../config/api_routes';
+import { ApiRoutes } from '@/config/api_routes';
 import { RolesRepo } from '../repo/roles_repo';
 import { LoadRolesInitial, ManageRole, RolesBloc, rolesPage, SearchRoles } from './roles_bloc';
 

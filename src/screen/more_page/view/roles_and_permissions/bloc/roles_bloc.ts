@@ -1,8 +1,8 @@
 // The seller's roles, 30 a page on the shared paging engine (a superseded load's reply is
 // dropped), with the create, rename and delete of one role. Each change reports its outcome once.
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import {
   copyPaginatedFields,
   type PaginatedCopy,
@@ -10,7 +10,7 @@ import {
   PaginatedState,
   PaginationController,
   PaginationResponse,
-} from '../../../../../utils/pagination';
+} from '@/utils/pagination';
 import { type Role, RolesResponse } from '../model/role';
 import type { RolesRepo } from '../repo/roles_repo';
 

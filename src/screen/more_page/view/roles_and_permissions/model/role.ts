@@ -1,5 +1,5 @@
 // One role of the seller and the roles list reply (the back end's paginator).
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 
 type JsonMap = Record<string, unknown>;
 

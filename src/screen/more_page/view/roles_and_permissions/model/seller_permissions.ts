@@ -1,5 +1,5 @@
 // The permission editor's reply: the catalogue of keys in named groups and the keys a role holds.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { objectOf, optionalObject } from './role';
 
 type JsonMap = Record<string, unknown>;

@@ -1,21 +1,21 @@
 import Checkbox from '@mui/material/Checkbox';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   GetPermissions,
   PermissionsBloc,

@@ -1,13 +1,13 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
-import { KitForm, useFormController } from '../../../../../widgets/custom/form';
-import { KitModalSheet, SheetPanel } from '../../../../../widgets/custom/kit_bottom_sheet';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { openModal, useModalClose } from '../../../../../widgets/ui/feedback_host';
+import { useL10n } from '@/l10n/l10n_context';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { KitForm, useFormController } from '@/widgets/custom/form';
+import { KitModalSheet, SheetPanel } from '@/widgets/custom/kit_bottom_sheet';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { openModal, useModalClose } from '@/widgets/ui/feedback_host';
 import { ManageRole, type RolesBloc } from '../bloc/roles_bloc';
 
 /** Creates a role (no id) or renames one; the guards are asked when it saves. */

@@ -1,8 +1,8 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useRouter } from '../../../../../platform/navigation';
-import { TimeUtils } from '../../../../../utils/time_utils';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { useRouter } from '@/platform/navigation';
+import { TimeUtils } from '@/utils/time_utils';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 
 // A plain glyph: a fast fling mounts several cards a frame.
 const LOGIN =

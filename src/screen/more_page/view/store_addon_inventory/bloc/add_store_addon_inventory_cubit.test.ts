@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storeAddonInventory } from '../../../../../../sandbox/routes/store_addon_inventory';
-import { ApiStatus } from '../../../../../config/api_routes';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { ApiStatus } from '@/config/api_routes';
 import {
   settle,
   startProductAddonsHarness,
-} from '../../../../products_page/product_addons/testing/product_addons_harness';
+} from '@/screen/products_page/product_addons/testing/product_addons_harness';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { storeAddonInventory } from '../../../../../../sandbox/routes/store_addon_inventory';
 import { AddStoreAddonInventoryCubit, readTypedNumber } from './add_store_addon_inventory_cubit';
 
 const PATH = '/api/seller/store-addon-items';
@@ -123,7 +123,7 @@ describe('AddStoreAddonInventoryCubit', () => {
     await held.release(0);
     await first;
     expect(cubit.state.status).toBe(ApiStatus.success);
-    const { HiveStorage } = await import('../../../../../config/hive_storage');
+    const { HiveStorage } = await import('@/config/hive_storage');
     vi.spyOn(HiveStorage, 'demoMode', 'get').mockReturnValue(true);
     const again = new AddStoreAddonInventoryCubit(new ApiBaseHelper(), (m) => refusals.push(m));
     await again.init(null);

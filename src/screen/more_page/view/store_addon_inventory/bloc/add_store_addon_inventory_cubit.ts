@@ -1,15 +1,15 @@
 // The store add-on stock editor: several items for several stores at once (each row prefilled from
 // what the first chosen store holds), or one stored record. Answers go to the row with the same key
 // when they arrive; a save is refused in demo mode and while one runs.
-import { ApiRoutes, ApiStatus, withPath } from '../../../../../config/api_routes';
-import { Cubit } from '../../../../../platform/bloc';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { currentTexts } from '../../../../../service/current_texts';
-import { DemoGuard, type DemoRefusalPresenter } from '../../../../../service/demo_guard';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
-import { AddonGroupLookup } from '../../../../products_page/product_addons/model/addon_matrix';
-import { objectList } from '../../../../products_page/product_addons/model/product_addon';
+import { ApiRoutes, ApiStatus, withPath } from '@/config/api_routes';
+import { Cubit } from '@/platform/bloc';
+import { AddonGroupLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
+import { objectList } from '@/screen/products_page/product_addons/model/product_addon';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { currentTexts } from '@/service/current_texts';
+import { DemoGuard, type DemoRefusalPresenter } from '@/service/demo_guard';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import { AddonItemLookup, StoreLookup } from '../model/store_addon_item';
 import {
   AddStoreAddonInventoryState,

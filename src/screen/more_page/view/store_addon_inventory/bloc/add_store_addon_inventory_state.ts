@@ -1,5 +1,5 @@
-import { ApiStatus } from '../../../../../config/api_routes';
-import type { AddonGroupLookup } from '../../../../products_page/product_addons/model/addon_matrix';
+import { ApiStatus } from '@/config/api_routes';
+import type { AddonGroupLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
 import type { AddonItemLookup, StoreLookup } from '../model/store_addon_item';
 
 /** The number fields of a row that the seller types. */

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storeAddonInventory } from '../../../../../../sandbox/routes/store_addon_inventory';
-import { ApiStatus } from '../../../../../config/api_routes';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
+import { ApiStatus } from '@/config/api_routes';
 import {
   settle,
   startProductAddonsHarness,
-} from '../../../../products_page/product_addons/testing/product_addons_harness';
+} from '@/screen/products_page/product_addons/testing/product_addons_harness';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { storeAddonInventory } from '../../../../../../sandbox/routes/store_addon_inventory';
 import { StoreAddonInventoryRepo } from '../repo/store_addon_inventory_repo';
 import { StoreAddonInventoryCubit } from './store_addon_inventory_cubit';
 

@@ -2,12 +2,12 @@
 // and add-on group, with the delete of one record. Every load is tied to the request that started
 // it: a newer search, refresh, filter or reset drops the replies of the loads before it, and a
 // load of a page while another is in flight is refused, so page 1 is never appended twice.
-import { ApiStatus } from '../../../../../config/api_routes';
-import { Cubit } from '../../../../../platform/bloc';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
-import { AddonGroupLookup } from '../../../../products_page/product_addons/model/addon_matrix';
-import { objectList } from '../../../../products_page/product_addons/model/product_addon';
+import { ApiStatus } from '@/config/api_routes';
+import { Cubit } from '@/platform/bloc';
+import { AddonGroupLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
+import { objectList } from '@/screen/products_page/product_addons/model/product_addon';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import { StoreLookup } from '../model/store_addon_item';
 import type { StoreAddonInventoryRepo } from '../repo/store_addon_inventory_repo';
 import { StoreAddonInventoryState } from './store_addon_inventory_state';

@@ -1,14 +1,15 @@
 // One store's price, cost and stock of an add-on item, a page of them and the list reply; the
 // stores and add-on items the list and the editor offer.
-import { currentTexts } from '../../../../../service/current_texts';
-import { ApiException } from '../../../../../service/exceptions';
-import { JsonParser } from '../../../../../service/json_parser';
-import { DevLog } from '../../../../../utils/dev_log';
+
 import {
   type JsonMap,
   objectList,
   objectOrEmpty,
-} from '../../../../products_page/product_addons/model/product_addon';
+} from '@/screen/products_page/product_addons/model/product_addon';
+import { currentTexts } from '@/service/current_texts';
+import { ApiException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
 
 export class StoreAddonItem {
   constructor(

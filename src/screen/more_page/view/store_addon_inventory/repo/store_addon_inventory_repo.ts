@@ -1,8 +1,8 @@
 // The seller's store add-on stock on the back end: pages of records, the filter lookups and the
 // delete of one record. Failures reach the caller unchanged.
-import { ApiRoutes, withPath, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { JsonParser } from '../../../../../service/json_parser';
+import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { JsonParser } from '@/service/json_parser';
 import { StoreAddonInventoryResponse } from '../model/store_addon_item';
 
 export const STORE_ADDON_PER_PAGE = 15;

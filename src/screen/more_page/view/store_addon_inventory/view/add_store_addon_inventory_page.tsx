@@ -1,22 +1,22 @@
 import Add from '@mui/icons-material/Add';
 import { useEffect, useRef, useState } from 'react';
-import { ApiStatus } from '../../../../../config/api_routes';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useLeaveGuard } from '../../../../../platform/lifecycle';
-import { useRouter } from '../../../../../platform/navigation';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { useScreenType } from '../../../../../utils/responsive';
-import { PrimaryButton, SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
+import { ApiStatus } from '@/config/api_routes';
+import { useL10n } from '@/l10n/l10n_context';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useLeaveGuard } from '@/platform/lifecycle';
+import { useRouter } from '@/platform/navigation';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { useScreenType } from '@/utils/responsive';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
 import {
   CustomMultiSelectionSheet,
   MultiSelectionField,
-} from '../../../../../widgets/custom/custom_multi_selection_sheet';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { snack } from '../../../../../widgets/ui/custom_snackbar';
+} from '@/widgets/custom/custom_multi_selection_sheet';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { snack } from '@/widgets/ui/custom_snackbar';
 import { AddStoreAddonInventoryCubit } from '../bloc/add_store_addon_inventory_cubit';
 import type { AddStoreAddonInventoryState } from '../bloc/add_store_addon_inventory_state';
 import { InventoryItemRowWidget } from '../widgets/inventory_item_row_widget';

@@ -1,6 +1,6 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { registerFilterFields } from '../../../../../widgets/custom/filter_sources';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { registerFilterFields } from '@/widgets/custom/filter_sources';
 import { StoreAddonInventoryCubit } from '../bloc/store_addon_inventory_cubit';
 
 registerFilterFields('inventoryAddon', () => {

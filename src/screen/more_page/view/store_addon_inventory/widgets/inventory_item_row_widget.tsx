@@ -4,15 +4,12 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef } from 'react';
-import type { AppLocalizations } from '../../../../../l10n/app_localizations';
-import { decimalText } from '../../../../../utils/formatters';
-import {
-  CustomDropdown,
-  type CustomDropdownItem,
-} from '../../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
-import { KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { decimalText } from '@/utils/formatters';
+import { CustomDropdown, type CustomDropdownItem } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { useTextController } from '@/widgets/custom/text_controller';
 import type { AddStoreAddonInventoryCubit } from '../bloc/add_store_addon_inventory_cubit';
 import type { AddStoreAddonInventoryState, InventoryItemRow } from '../bloc/add_store_addon_inventory_state';
 

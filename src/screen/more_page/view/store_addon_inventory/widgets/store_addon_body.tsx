@@ -1,8 +1,8 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { JsonParser } from '../../../../../service/json_parser';
-import { decimalText } from '../../../../../utils/formatters';
-import { type CardBodyProps, CustomStatusChip } from '../../../../../widgets/custom/custom_card';
-import { secondaryTextColor, statusTones, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { JsonParser } from '@/service/json_parser';
+import { decimalText } from '@/utils/formatters';
+import { type CardBodyProps, CustomStatusChip } from '@/widgets/custom/custom_card';
+import { secondaryTextColor, statusTones, useScheme } from '@/widgets/custom/kit_theme';
 
 /** A price or cost as the number's plain text (12 reads "12.0"); none reads "0.00". */
 export function figureText(value: unknown): string {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveStorage } from '@/config/hive_storage';
+import { loadFeatureTexts } from '@/l10n/app_localizations';
+import { FakeConnectivity, setConnectivityPlatform } from '@/platform/connectivity';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '@/platform/storage';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { createSandbox, type Sandbox } from '../../../../../../sandbox/app';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { loadFeatureTexts } from '../../../../../l10n/app_localizations';
-import { FakeConnectivity, setConnectivityPlatform } from '../../../../../platform/connectivity';
-import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../../../platform/storage';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { StoresRepo } from '../repo/stores_repo';
 import { StoresBloc } from './stores_bloc';
 import {

@@ -2,12 +2,12 @@
 // superseded loads, so an older search never overwrites a newer one), the search text, the three
 // filters and their options, and the outcome of each status change or delete.
 
-import { Bloc } from '../../../../../platform/bloc';
-import { currentTexts } from '../../../../../service/current_texts';
-import { ApiException } from '../../../../../service/exceptions';
-import { DevLog } from '../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
+import { ApiException } from '@/service/exceptions';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import type { Store } from '../model/store';
 import { StoreFilterModel } from '../model/store_filter_model';
 import { StoresResponse } from '../model/stores_response';

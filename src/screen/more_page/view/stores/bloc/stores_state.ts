@@ -5,7 +5,7 @@ import {
   type PaginatedCopy,
   type PaginatedFields,
   PaginatedState,
-} from '../../../../../utils/pagination';
+} from '@/utils/pagination';
 import type { Store } from '../model/store';
 import type { StoreFilter } from '../model/store_filter_model';
 

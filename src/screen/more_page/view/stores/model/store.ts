@@ -1,8 +1,8 @@
 // The store record as the back end sends it: every text non-null, every count an integer, read
 // tolerantly so a value of the wrong JSON type gives the field's default. Which stores may be picked
 // or take orders is decided once, next to the store switcher (`isSelectableStore`, `isEligibleStore`).
-import type { StoreSummary } from '../../../../../bloc/store_switcher/store_summary';
-import { JsonParser } from '../../../../../service/json_parser';
+import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
+import { JsonParser } from '@/service/json_parser';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // One page of the seller's stores and the list reply around it.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { requireObject, Store } from './store';
 
 export class StoresPageData {

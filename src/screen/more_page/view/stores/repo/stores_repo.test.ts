@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreSwitcherCubit, StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { FakeConnectivity, setConnectivityPlatform } from '@/platform/connectivity';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '@/platform/storage';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { createSandbox, type Sandbox } from '../../../../../../sandbox/app';
-import {
-  StoreSwitcherCubit,
-  StoreSwitcherState,
-} from '../../../../../bloc/store_switcher/store_switcher_cubit';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { FakeConnectivity, setConnectivityPlatform } from '../../../../../platform/connectivity';
-import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../../../platform/storage';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
 import { Store } from '../model/store';
 import { StoresRepo } from './stores_repo';
 

@@ -1,7 +1,7 @@
-import type { StoreListSource } from '../../../../../bloc/store_switcher/store_summary';
-import { ApiRoutes, withPath } from '../../../../../config/api_routes';
-import type { ApiBaseHelper, QueryParameters } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import type { StoreListSource } from '@/bloc/store_switcher/store_summary';
+import { ApiRoutes, withPath } from '@/config/api_routes';
+import type { ApiBaseHelper, QueryParameters } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 import type { Store } from '../model/store';
 import { StoresResponse } from '../model/stores_response';
 

@@ -1,15 +1,15 @@
 // The store filters of the filter sheet: the back end's open, visibility and verification
 // statuses. Registered when the signed-in providers load.
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { translateEnum } from '../../../../../l10n/translate_enum';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
+import { useL10n } from '@/l10n/l10n_context';
+import { translateEnum } from '@/l10n/translate_enum';
+import { useBlocState, useRead } from '@/platform/bloc';
 import {
   chipsSection,
   countSet,
   type FilterFields,
   type FilterValues,
   registerFilterFields,
-} from '../../../../../widgets/custom/filter_sources';
+} from '@/widgets/custom/filter_sources';
 import { StoresBloc } from '../bloc/stores_bloc';
 import { ApplyStoreFilter, LoadStoreFilters } from '../bloc/stores_event';
 

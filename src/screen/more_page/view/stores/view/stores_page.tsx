@@ -4,9 +4,9 @@
 import Add from '@mui/icons-material/Add';
 import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { StoreSwitcherCubit } from '../../../../../bloc/store_switcher/store_switcher_cubit';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
+import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
 import {
   ProviderNotFoundError,
   type Reader,
@@ -14,28 +14,28 @@ import {
   useBlocState,
   useRead,
   useReader,
-} from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { ExternalLink } from '../../../../../service/external_link';
-import { Debouncer } from '../../../../../utils/debouncer';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { insetsToCss, UIUtils } from '../../../../../utils/ui_utils';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { PrimaryButton, SecondaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { KitColors, statusTones, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
-import { useTextController } from '../../../../../widgets/custom/text_controller';
-import { showAppAlertDialog } from '../../../../../widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { FetchHomePageData, HomePageBloc } from '../../../../home_page/bloc/home_page_bloc';
-import { SubscriptionLimitService } from '../../subscription_plans/service/subscription_limit_service';
+} from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { FetchHomePageData, HomePageBloc } from '@/screen/home_page/bloc/home_page_bloc';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
+import { DemoGuard } from '@/service/demo_guard';
+import { ExternalLink } from '@/service/external_link';
+import { Debouncer } from '@/utils/debouncer';
+import { errorMessage } from '@/utils/error_message';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { insetsToCss, UIUtils } from '@/utils/ui_utils';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { KitColors, statusTones, useScheme } from '@/widgets/custom/kit_theme';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { StoresBloc } from '../bloc/stores_bloc';
 import {
   ClearStoresOperation,

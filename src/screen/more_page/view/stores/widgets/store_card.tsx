@@ -1,12 +1,12 @@
 // The body of one store's card: logo, name and chips, address with the store's age, and the
 // contact number with "Call". It reads the record's JSON form, as every card body does.
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { translateEnum } from '../../../../../l10n/translate_enum';
-import { ExternalLink } from '../../../../../service/external_link';
-import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { KitColors, secondaryTextColor, useIsDark, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { translateEnum } from '@/l10n/translate_enum';
+import { ExternalLink } from '@/service/external_link';
+import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { KitColors, secondaryTextColor, useIsDark, useScheme } from '@/widgets/custom/kit_theme';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 // The seller's current subscription as GET /subscription/current answers it.
-import { JsonParser } from '../../../../../service/json_parser';
+import { JsonParser } from '@/service/json_parser';
 import { effectiveStatus } from '../service/subscription_dates';
 import {
   type JsonMap,

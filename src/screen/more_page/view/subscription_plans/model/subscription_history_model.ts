@@ -1,7 +1,7 @@
 // The seller's past and present subscriptions, a page at a time.
 
-import { JsonParser } from '../../../../../service/json_parser';
-import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
+import { JsonParser } from '@/service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '@/utils/pagination/paged_reply';
 import { type SubscriptionTransaction, transactionsOf } from './current_plan_model';
 import {
   type JsonMap,

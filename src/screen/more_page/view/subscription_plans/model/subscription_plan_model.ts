@@ -1,7 +1,7 @@
 // The plans the marketplace sells and the answer of an eligibility check, read tolerantly: a value
 // of the wrong kind takes its default, a nested record that is not an object fails the reply.
-import { JsonParser } from '../../../../../service/json_parser';
-import { type JsonMap, parseShape } from '../../../../../service/json_shape';
+import { JsonParser } from '@/service/json_parser';
+import { type JsonMap, parseShape } from '@/service/json_shape';
 
 export type { JsonMap };
 

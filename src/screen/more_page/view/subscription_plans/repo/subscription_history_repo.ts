@@ -1,6 +1,6 @@
-import { ApiRoutes, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export class SubscriptionHistoryRepo {
   constructor(private readonly api: ApiBaseHelper) {}

@@ -1,6 +1,6 @@
-import { ApiRoutes } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 /** The marketplace's plans, their purchase and eligibility, and the seller's current plan. */
 export class SubscriptionPlansRepo {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 type Texts = AppLocalizations | null | undefined;
 type PluralKey = 'subStoresFeature' | 'subProductsFeature' | 'subRolesFeature' | 'subSystemUsersFeature';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiRoutes } from '../../../../../config/api_routes';
-import { BuildSettings } from '../../../../../config/build_settings';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { FakeConnectivity, setConnectivityPlatform } from '../../../../../platform/connectivity';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { startHarness } from '../../../../../testing/sandbox_harness';
-import { ProfileBloc } from '../../profile/bloc/profile_bloc';
+import { ApiRoutes } from '@/config/api_routes';
+import { BuildSettings } from '@/config/build_settings';
+import { HiveStorage } from '@/config/hive_storage';
+import { FakeConnectivity, setConnectivityPlatform } from '@/platform/connectivity';
+import { ProfileBloc } from '@/screen/more_page/view/profile/bloc/profile_bloc';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { startHarness } from '@/testing/sandbox_harness';
 import { formatSubscriptionDate } from './subscription_dates';
 import { SubscriptionLimitService } from './subscription_limit_service';
 import { SubscriptionReminderService } from './subscription_reminder_service';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalKeys } from '../../../../../config/global_keys';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { HiveBoxes } from '../../../../../config/hive_storage_boxes';
-import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../../../../../platform/storage';
+import { GlobalKeys } from '@/config/global_keys';
+import { HiveStorage } from '@/config/hive_storage';
+import { HiveBoxes } from '@/config/hive_storage_boxes';
+import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '@/platform/storage';
 import { formatSubscriptionDate } from './subscription_dates';
 import { SubscriptionReminderService } from './subscription_reminder_service';
 

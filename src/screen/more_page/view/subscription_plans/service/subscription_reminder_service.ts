@@ -2,13 +2,13 @@
 // carousel four hours after "Remind Me Later". One instance for the whole run; the layer view
 // subscribes to it.
 import { parseISO } from 'date-fns';
-import { GlobalKeys } from '../../../../../config/global_keys';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { HiveBoxes } from '../../../../../config/hive_storage_boxes';
-import { Lifecycle } from '../../../../../platform/lifecycle';
-import { JsonParser } from '../../../../../service/json_parser';
-import { DevLog } from '../../../../../utils/dev_log';
-import { SubscriptionUtils } from '../../../../../utils/subscription_utils';
+import { GlobalKeys } from '@/config/global_keys';
+import { HiveStorage } from '@/config/hive_storage';
+import { HiveBoxes } from '@/config/hive_storage_boxes';
+import { Lifecycle } from '@/platform/lifecycle';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { SubscriptionUtils } from '@/utils/subscription_utils';
 import { readSubscriptionEnd } from './subscription_dates';
 
 const SECOND = 1000;

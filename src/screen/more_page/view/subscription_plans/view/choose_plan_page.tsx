@@ -1,13 +1,13 @@
 // "/subscription-choose-plan": after a sign-in without a plan, one plan a page in a pager without
 // ends, "Continue" to its details or "Remind Me Later".
 import { useEffect, useRef, useState } from 'react';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { KitColors } from '@/widgets/custom/kit_theme';
 import {
   LoadSubscriptionPlansInitial,
   SubscriptionPlanBloc,

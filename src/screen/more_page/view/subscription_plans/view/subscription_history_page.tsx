@@ -1,17 +1,17 @@
 // "/subscription-plan-history" ("My Subscription"): the current plan's card over the paged history.
 import { type ReactNode, useCallback, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import {
   CurrentSubscriptionBloc,
   CurrentSubscriptionLoading,

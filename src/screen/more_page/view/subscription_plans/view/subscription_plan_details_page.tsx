@@ -1,19 +1,19 @@
 // "/subscription-plan-details": one plan in full, the eligibility check and the way to buy it.
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState } from 'react';
-import { SettingsCubit } from '../../../../../bloc/settings_cubit';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { PaymentSheet } from '../../../../../widgets/ui/payment_selection_sheet';
-import { WalletRepository } from '../../wallet/repo/wallet_repository';
+import { SettingsCubit } from '@/bloc/settings_cubit';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { WalletRepository } from '@/screen/more_page/view/wallet/repo/wallet_repository';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { PaymentSheet } from '@/widgets/ui/payment_selection_sheet';
 import {
   BuySubscriptionBloc,
   BuySubscriptionFailure,

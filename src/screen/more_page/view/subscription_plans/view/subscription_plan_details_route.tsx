@@ -1,6 +1,6 @@
 // The details route's argument is the plan itself; a reload loses it, so the route goes back.
 import { useEffect } from 'react';
-import { useRouter } from '../../../../../platform/navigation';
+import { useRouter } from '@/platform/navigation';
 import { SubscriptionPlan } from '../model/subscription_plan_model';
 import { SubscriptionPlanDetailsPage } from './subscription_plan_details_page';
 

@@ -1,15 +1,15 @@
 // "/subscription-plans": every plan as a card whose highlight and button follow the present plan.
 import { useEffect, useState } from 'react';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh } from '@/widgets/custom/pull_to_refresh';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { BuySubscriptionBloc } from '../bloc/buy_subscription/buy_subscription_bloc';
 import {
   CurrentSubscriptionBloc,

@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { loadFeatureTexts } from '../../../../../l10n/app_localizations';
-import { Lifecycle } from '../../../../../platform/lifecycle';
-import type { Router } from '../../../../../platform/navigation';
+import { HiveStorage } from '@/config/hive_storage';
+import { loadFeatureTexts } from '@/l10n/app_localizations';
+import { Lifecycle } from '@/platform/lifecycle';
+import type { Router } from '@/platform/navigation';
 import { SubscriptionReminderService } from '../service/subscription_reminder_service';
 
 // The layer and its texts load only once there is something to show. Loaded by hand rather than

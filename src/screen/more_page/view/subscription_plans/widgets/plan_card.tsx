@@ -1,8 +1,8 @@
 // One plan in the plan list: price, feature lines and a button that follows the stored plan state.
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { KitColors, useScheme, withAlpha } from '../../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import type { SubscriptionPlan } from '../model/subscription_plan_model';
 import { LimitCounterService } from '../service/limit_counter_service';
 import { cardLook, type PlanFlags } from './plan_state';

@@ -1,5 +1,5 @@
 // How a plan stands against the stored plan values, and what its card and details button say.
-import { HiveStorage } from '../../../../../config/hive_storage';
+import { HiveStorage } from '@/config/hive_storage';
 import type { SubscriptionPlan } from '../model/subscription_plan_model';
 
 export interface PlanFlags {

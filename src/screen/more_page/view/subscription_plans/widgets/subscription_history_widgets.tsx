@@ -2,12 +2,12 @@
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import Verified from '@mui/icons-material/Verified';
 import { memo, type ReactNode } from 'react';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import type { ScreenType } from '../../../../../utils/responsive';
-import { TimeUtils } from '../../../../../utils/time_utils';
-import { CustomShimmer } from '../../../../../widgets/custom/custom_shimmer';
-import { cardColor, KitColors, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import type { ScreenType } from '@/utils/responsive';
+import { TimeUtils } from '@/utils/time_utils';
+import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import type { CurrentPlanData } from '../model/current_plan_model';
 import type { SubscriptionHistoryEntry } from '../model/subscription_history_model';
 import { statusColors } from './subscription_status';

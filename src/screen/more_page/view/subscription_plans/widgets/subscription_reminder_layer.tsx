@@ -10,9 +10,9 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import type { AppLocalizations } from '../../../../../l10n/app_localizations';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { SubscriptionUtils } from '../../../../../utils/subscription_utils';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import { SubscriptionUtils } from '@/utils/subscription_utils';
 import {
   type ReminderBubble,
   type ReminderDialog,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiRoutes } from '../../../../../config/api_routes';
+import { ApiRoutes } from '@/config/api_routes';
 import { systemUserBody } from '../model/system_user';
 import { SystemUsersRepo } from '../repo/system_users_repo';
 import { rolesOfDetail } from '../widgets/manage_system_user_bottom_sheet';

@@ -1,9 +1,9 @@
 // The seller's staff accounts for the whole sign-in: page 1 with a search, next pages appended,
 // and the create, update and delete of one account. A page 1 load supersedes every load before
 // it: an older search's reply, or a next page that was on its way, is dropped.
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import { type SystemUser, SystemUsersResponse } from '../model/system_user';
 import type { SystemUsersRepo } from '../repo/system_users_repo';
 

@@ -1,6 +1,11 @@
 // One staff account and the staff list reply.
-import { JsonParser } from '../../../../../service/json_parser';
-import { objectList, objectOf, optionalObject } from '../../roles_and_permissions/model/role';
+
+import {
+  objectList,
+  objectOf,
+  optionalObject,
+} from '@/screen/more_page/view/roles_and_permissions/model/role';
+import { JsonParser } from '@/service/json_parser';
 
 type JsonMap = Record<string, unknown>;
 

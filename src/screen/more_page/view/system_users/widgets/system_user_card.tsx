@@ -1,7 +1,7 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { TimeUtils } from '../../../../../utils/time_utils';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import { TimeUtils } from '@/utils/time_utils';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 import type { SystemUser } from '../model/system_user';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

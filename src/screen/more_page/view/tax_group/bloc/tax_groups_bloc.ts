@@ -1,7 +1,7 @@
 // The one tax group list of the signed-in app, read by the tax groups page and the product
 // editor's pricing step; it keeps its rows between visits.
-import { Bloc } from '../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import { type TaxGroup, TaxGroupsResponse } from '../model/tax_group';
 import type { TaxGroupsRepo } from '../repo/tax_groups_repo';
 

@@ -1,7 +1,7 @@
 // The marketplace's tax groups (tax classes on the back end), each a named set of rates.
 
-import { JsonParser } from '../../../../../service/json_parser';
-import { pagedReplyToJson, readPagedReply } from '../../../../../utils/pagination/paged_reply';
+import { JsonParser } from '@/service/json_parser';
+import { pagedReplyToJson, readPagedReply } from '@/utils/pagination/paged_reply';
 
 const MODEL = 'tax_group_model';
 

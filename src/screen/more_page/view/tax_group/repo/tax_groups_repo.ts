@@ -1,7 +1,7 @@
 // The marketplace's tax groups, one page at a time; the reply comes back decoded.
-import { ApiRoutes, withQuery } from '../../../../../config/api_routes';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes, withQuery } from '@/config/api_routes';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export class TaxGroupsRepo {
   constructor(private readonly api: ApiBaseHelper) {}

@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { CardPlaceholders, cardGap, ListMessage } from '../../../../../widgets/custom/card_list_states';
-import { CardType, CustomCard, registerCardBody } from '../../../../../widgets/custom/custom_card';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { NO_ORDER_PICTURE } from '../../../../../widgets/custom/empty_list_pictures';
-import { useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { CardPlaceholders, cardGap, ListMessage } from '@/widgets/custom/card_list_states';
+import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { NO_ORDER_PICTURE } from '@/widgets/custom/empty_list_pictures';
+import { useScheme } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import {
   LoadMoreTaxGroups,
   LoadTaxGroupsInitial,

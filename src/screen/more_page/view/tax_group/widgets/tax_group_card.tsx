@@ -1,6 +1,6 @@
-import { useL10n } from '../../../../../l10n/l10n_context';
-import type { CardBodyProps } from '../../../../../widgets/custom/custom_card';
-import { secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useL10n } from '@/l10n/l10n_context';
+import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 import { ratesText, TaxGroup } from '../model/tax_group';
 
 const clamp2 = {

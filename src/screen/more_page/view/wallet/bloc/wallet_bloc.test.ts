@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../../../config/hive_storage';
+import { HiveStorage } from '@/config/hive_storage';
 import { WalletData } from '../model/wallet_model';
 import { WalletRepository } from '../repo/wallet_repository';
 import { settle, startWalletHarness } from '../testing/wallet_harness';

@@ -1,12 +1,12 @@
 // The seller's wallet for the whole signed-in session: the record, the first five withdrawal
 // requests and ledger rows, and the progress of one withdrawal request. The balance of every
 // wallet load is copied into the local store, where other features read it.
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { currentTexts } from '../../../../../service/current_texts';
-import { TimeoutException } from '../../../../../service/exceptions';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
+import { HiveStorage } from '@/config/hive_storage';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { currentTexts } from '@/service/current_texts';
+import { TimeoutException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
 import type { TransactionData, WalletData, WithdrawalData } from '../model/wallet_model';
 import type { WalletRepository } from '../repo/wallet_repository';
 

@@ -1,9 +1,9 @@
 // The two paged lists of the wallet, the ledger and the withdrawal requests, 30 rows a page on the
 // shared paging engine (which drops the replies of a superseded load).
-import { Bloc } from '../../../../../platform/bloc';
-import { DevLog } from '../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import type { TransactionData, WithdrawalData } from '../model/wallet_model';
 import type { WalletRepository } from '../repo/wallet_repository';
 

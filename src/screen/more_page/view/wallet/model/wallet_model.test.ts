@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DevLog } from '../../../../../utils/dev_log';
+import { DevLog } from '@/utils/dev_log';
 import { WalletRepository } from '../repo/wallet_repository';
 import { startWalletHarness } from '../testing/wallet_harness';
 import { TransactionHistoryModel, WalletModel, WithdrawalHistoryModel } from './wallet_model';

@@ -1,7 +1,7 @@
 // The wallet's replies. Amounts and balances stay the texts the back end sent: they are shown as
 // they are and never pass through a float.
-import { JsonParser } from '../../../../../service/json_parser';
-import { DevLog } from '../../../../../utils/dev_log';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
 
 type Json = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 // The wallet's one gateway to the back end. Every call has a client of its own; every failure,
 // of the exchange or of reading the reply, comes out carrying the seller's message alone.
-import { ApiRoutes } from '../../../../../config/api_routes';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { JsonParser } from '../../../../../service/json_parser';
-import { repositoryCall } from '../../../../../utils/error_message';
+import { ApiRoutes } from '@/config/api_routes';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { JsonParser } from '@/service/json_parser';
+import { repositoryCall } from '@/utils/error_message';
 import { TransactionHistoryModel, WalletModel, WithdrawalHistoryModel } from '../model/wallet_model';
 
 const paged = (page: number, perPage: number) => ({ queryParameters: { page, per_page: perPage } });

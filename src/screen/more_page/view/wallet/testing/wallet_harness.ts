@@ -1,9 +1,9 @@
 // Test-only: the in-process sandbox behind `fetch`, signed in as a seeded account, with replies
 // that can be held back per path to play out late and overlapping answers.
 import { vi } from 'vitest';
+import { HiveStorage } from '@/config/hive_storage';
 import { createSandbox, type Sandbox } from '../../../../../../sandbox/app';
 import type { LoggedRequest } from '../../../../../../sandbox/core/request_log';
-import { HiveStorage } from '../../../../../config/hive_storage';
 
 interface Held {
   readonly path: string;

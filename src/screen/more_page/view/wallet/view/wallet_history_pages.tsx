@@ -1,14 +1,14 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import type { PaginatedState } from '../../../../../utils/pagination';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { EmptyStateWidget } from '../../../../../widgets/custom/empty_state_widget';
-import { PullToRefresh, useScrollerElement } from '../../../../../widgets/custom/pull_to_refresh';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import type { PaginatedState } from '@/utils/pagination';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import {
   LoadHistoryInitial,
   LoadMoreHistory,

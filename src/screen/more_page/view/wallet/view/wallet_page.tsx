@@ -1,18 +1,18 @@
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { useCallback, useEffect, useState } from 'react';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../platform/bloc';
-import { useRouter } from '../../../../../platform/navigation';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { type ScreenType, useScreenType } from '../../../../../utils/responsive';
-import { CardShimmer } from '../../../../../widgets/custom/card_shimmer';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { CustomSvg } from '../../../../../widgets/custom/custom_svg';
-import { cardColor, KitColors, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { PullToRefresh } from '../../../../../widgets/custom/pull_to_refresh';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { useRouter } from '@/platform/navigation';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { CardShimmer } from '@/widgets/custom/card_shimmer';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { CustomSvg } from '@/widgets/custom/custom_svg';
+import { cardColor, KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { PullToRefresh } from '@/widgets/custom/pull_to_refresh';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   FetchTransactions,
   FetchWallet,

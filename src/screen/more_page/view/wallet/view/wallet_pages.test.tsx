@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../../../platform/bloc';
-import { Router, RouterView, route } from '../../../../../platform/navigation';
-import { KitTestRoot } from '../../../../../widgets/kit_test_utils';
+import { BlocProviderValue } from '@/platform/bloc';
+import { Router, RouterView, route } from '@/platform/navigation';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { FetchWallet, WalletBloc } from '../bloc/wallet_bloc';
 import { WalletRepository } from '../repo/wallet_repository';
 import { settle, startWalletHarness, type WalletHarness } from '../testing/wallet_harness';

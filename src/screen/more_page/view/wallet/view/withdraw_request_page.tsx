@@ -1,18 +1,18 @@
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import { useEffect, useRef, useState } from 'react';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../platform/bloc';
-import { useLeaveGuard } from '../../../../../platform/lifecycle';
-import { useRouter, useRouteState } from '../../../../../platform/navigation';
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { useScreenType } from '../../../../../utils/responsive';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { cardColor, secondaryTextColor, useScheme } from '../../../../../widgets/custom/kit_theme';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { useLeaveGuard } from '@/platform/lifecycle';
+import { useRouter, useRouteState } from '@/platform/navigation';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { useScreenType } from '@/utils/responsive';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { cardColor, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
   ClearWithdrawState,
   FetchWallet,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { CustomScaffold } from '../../../../../widgets/custom/custom_scaffold';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { KitColors } from '@/widgets/custom/kit_theme';
 
 /** The permission text in place of a list or a page. */
 export function PermissionText({ text }: { text: string }) {

@@ -1,6 +1,6 @@
 // The wallet and earnings pictures: the blocked-balance icon and the two empty-list pictures.
 // Accents use #006BD5, which the kit maps to the brand colour.
-import { registerSvgAsset, svgAsset } from '../../../../../widgets/custom/svg_assets';
+import { registerSvgAsset, svgAsset } from '@/widgets/custom/svg_assets';
 
 export const BLOCKED_ICON = 'assets/images/svg/blocked.svg';
 export const NO_ORDER_PICTURE = 'assets/images/svg/no_order_found.svg';

@@ -1,19 +1,14 @@
 // The rows of the wallet: a withdrawal request (wallet page and withdrawal history) and a ledger
 // row. Amounts are the texts received, after the currency symbol.
 
-import type { AppColorScheme } from '../../../../../config/colors';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import type { ScreenType } from '../../../../../utils/responsive';
-import { TimeFormatType, TimeUtils } from '../../../../../utils/time_utils';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomStatusChip } from '../../../../../widgets/custom/custom_card';
-import {
-  cardColor,
-  secondaryTextColor,
-  statusTones,
-  useScheme,
-} from '../../../../../widgets/custom/kit_theme';
+import type { AppColorScheme } from '@/config/colors';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import type { ScreenType } from '@/utils/responsive';
+import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomStatusChip } from '@/widgets/custom/custom_card';
+import { cardColor, secondaryTextColor, statusTones, useScheme } from '@/widgets/custom/kit_theme';
 import type { TransactionData, WithdrawalData } from '../model/wallet_model';
 
 export interface MoneyColors {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiStatus } from '../../../../../config/api_routes';
-import { loadFeatureTexts } from '../../../../../l10n/app_localizations';
-import { ApiException } from '../../../../../service/exceptions';
+import { ApiStatus } from '@/config/api_routes';
+import { loadFeatureTexts } from '@/l10n/app_localizations';
+import { ApiException } from '@/service/exceptions';
 import { type WatchAndBuyApi, WatchAndBuyBloc } from './watch_and_buy_bloc';
 import {
   CreateWatchAndBuyProfileEvent,

@@ -1,13 +1,13 @@
 // The one holder of the video shop. It sends its own requests; every load is tied to the request
 // that started it (a reply a newer load replaced is dropped), and a write is dropped while the same
 // write still runs, so a double tap uploads one reel.
-import { ApiRoutes, ApiStatus, withPath, withQuery } from '../../../../../config/api_routes';
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import type { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { currentTexts } from '../../../../../service/current_texts';
-import { JsonParser } from '../../../../../service/json_parser';
-import { DevLog } from '../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../utils/error_message';
+import { ApiRoutes, ApiStatus, withPath, withQuery } from '@/config/api_routes';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { currentTexts } from '@/service/current_texts';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 import {
   LOOKUP_PAGE_SIZE,
   readEligibleRows,

@@ -1,5 +1,5 @@
-import { ApiStatus } from '../../../../../config/api_routes';
-import type { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
+import { ApiStatus } from '@/config/api_routes';
+import type { ProductLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
 import type {
   WatchAndBuyProfile,
   WatchAndBuyReelModel,

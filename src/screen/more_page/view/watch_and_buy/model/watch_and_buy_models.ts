@@ -1,9 +1,10 @@
 // The video shop's records as the back end sends them. Plain fields are read tolerantly; nested
 // records, lists and a reel product's "is_primary" are read strictly, so a reply of the wrong shape
 // fails as a whole with a `WatchAndBuyReadError` rather than showing half a page.
-import type { FormValue } from '../../../../../service/api_base_helper';
-import { JsonParser } from '../../../../../service/json_parser';
-import { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
+
+import { ProductLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
+import type { FormValue } from '@/service/api_base_helper';
+import { JsonParser } from '@/service/json_parser';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevLog } from '../../../../../utils/dev_log';
+import { DevLog } from '@/utils/dev_log';
 import { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { EMPTY_VIDEO_URL, NEXT_REEL_MS, ReelFeed, startIndexOf } from './reel_feed';
 import type { ReelPlayer } from './reel_player';

@@ -2,7 +2,7 @@
 // without a wait, and the one just behind kept paused; every other player is disposed, so at most
 // four exist. A player is tied to its reel index: a reply for a player the window already dropped
 // touches nothing.
-import { DevLog } from '../../../../../utils/dev_log';
+import { DevLog } from '@/utils/dev_log';
 import type { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import type { ReelPlayer, ReelPlayerFactory } from './reel_player';
 

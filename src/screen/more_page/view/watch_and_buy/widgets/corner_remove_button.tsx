@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { KitColors } from '@/widgets/custom/kit_theme';
 
 export interface CornerRemoveButtonProps {
   label: string;

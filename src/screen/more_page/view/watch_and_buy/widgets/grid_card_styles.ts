@@ -1,7 +1,7 @@
 // The reel and story cards' looks as one stylesheet of classes. A fast fling mounts a row of cards
 // on almost every frame; inline styles cost a property write per element and icons an element each,
 // so the cards carry class names and draw their icons, gradient and spinner as pseudo-elements.
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
+import { KitColors } from '@/widgets/custom/kit_theme';
 
 const PATHS = {
   time: 'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',

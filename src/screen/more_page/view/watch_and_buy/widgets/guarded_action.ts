@@ -1,6 +1,6 @@
-import { DemoGuard } from '../../../../../service/demo_guard';
-import { PermissionChecker } from '../../../../../utils/permission_checker';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
+import { DemoGuard } from '@/service/demo_guard';
+import { PermissionChecker } from '@/utils/permission_checker';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 
 export type PageSnack = (message: string, options?: { isError?: boolean; backgroundColor?: string }) => void;
 

@@ -1,7 +1,7 @@
 // A picture the seller just picked (a local file) or, without one, the stored picture's address.
 import type { CSSProperties, ReactNode } from 'react';
-import { LocalFiles } from '../../../../../platform/media';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
+import { LocalFiles } from '@/platform/media';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
 
 export function PickedImage({
   path,

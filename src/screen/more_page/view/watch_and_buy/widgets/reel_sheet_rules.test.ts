@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HiveStorage } from '../../../../../config/hive_storage';
-import { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
+import { HiveStorage } from '@/config/hive_storage';
+import { ProductLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
 import { initialWatchAndBuyState } from '../bloc/watch_and_buy_state';
 import { WatchAndBuyReelModel } from '../model/watch_and_buy_models';
 import { usernameFilter, usernameToSend } from '../view/watch_and_buy_profile_page';

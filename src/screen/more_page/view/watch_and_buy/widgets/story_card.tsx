@@ -1,8 +1,8 @@
 // One card of the story grid: the picture or the video's first frame, the type badge with the
 // number of products, the time left (red once expired), the delete button and the title.
 import { memo } from 'react';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { isNetworkAddress } from '../../../../../widgets/custom/custom_network_image';
+import { useL10n } from '@/l10n/l10n_context';
+import { isNetworkAddress } from '@/widgets/custom/custom_network_image';
 import type { WatchAndBuyStoryModel } from '../model/watch_and_buy_models';
 import { ensureGridCardStyles } from './grid_card_styles';
 import { WatchAndBuyVideoThumbnailWidget } from './video_thumbnail';

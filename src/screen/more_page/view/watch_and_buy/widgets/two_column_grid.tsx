@@ -2,11 +2,11 @@
 // loading, failure and empty states.
 import { type CSSProperties, forwardRef, type HTMLAttributes, type ReactNode } from 'react';
 import type { GridComponents, GridListProps } from 'react-virtuoso';
-import { useScreenType } from '../../../../../utils/responsive';
-import { UIUtils } from '../../../../../utils/ui_utils';
-import { PrimaryButton } from '../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../widgets/custom/custom_loading_indicator';
-import { useScheme } from '../../../../../widgets/custom/kit_theme';
+import { useScreenType } from '@/utils/responsive';
+import { UIUtils } from '@/utils/ui_utils';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { useScheme } from '@/widgets/custom/kit_theme';
 
 function GridItem({ children, ...rest }: HTMLAttributes<HTMLDivElement>) {
   return (

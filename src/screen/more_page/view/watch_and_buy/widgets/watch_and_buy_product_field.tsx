@@ -1,18 +1,18 @@
 // The product choice of reels and stories, over the shared multi-selection sheet, and the small
 // product card the viewers lay over a video.
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useHolderState, useRead } from '../../../../../platform/bloc';
+import { useL10n } from '@/l10n/l10n_context';
+import { useHolderState, useRead } from '@/platform/bloc';
+import type { ProductLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
 import {
   CustomMultiSelectionSheet,
   MultiSelectionField,
-} from '../../../../../widgets/custom/custom_multi_selection_sheet';
-import { CustomNetworkImage } from '../../../../../widgets/custom/custom_network_image';
-import { KitModalSheet } from '../../../../../widgets/custom/kit_bottom_sheet';
-import { useIsDark } from '../../../../../widgets/custom/kit_theme';
-import { showCustomSnackbar } from '../../../../../widgets/ui/custom_snackbar';
-import { openModal } from '../../../../../widgets/ui/feedback_host';
-import type { ProductLookup } from '../../../../products_page/product_addons/model/addon_matrix';
+} from '@/widgets/custom/custom_multi_selection_sheet';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
+import { useIsDark } from '@/widgets/custom/kit_theme';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { openModal } from '@/widgets/ui/feedback_host';
 import { WatchAndBuyBloc } from '../bloc/watch_and_buy_bloc';
 import {
   FetchEligibleProductsEvent,

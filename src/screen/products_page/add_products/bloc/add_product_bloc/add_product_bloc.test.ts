@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper } from '../../../../../service/api_base_helper';
-import { AttributesRepo } from '../../../../more_page/view/attributes/repo/attributes_repo';
-import { Product } from '../../../products/model/product';
-import { ProductsRepo } from '../../../products/repo/products_repo';
-import { settle, startProductsHarness } from '../../../products/testing/products_harness';
-import { AddProductRepo, buildProductForm } from '../../repo/add_product_repo';
+import { AttributesRepo } from '@/screen/more_page/view/attributes/repo/attributes_repo';
+import { AddProductRepo, buildProductForm } from '@/screen/products_page/add_products/repo/add_product_repo';
+import { Product } from '@/screen/products_page/products/model/product';
+import { ProductsRepo } from '@/screen/products_page/products/repo/products_repo';
+import { settle, startProductsHarness } from '@/screen/products_page/products/testing/products_harness';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { AddProductBloc, LOAD_FAILED } from './add_product_bloc';
 import {
   AddProductReset,

@@ -1,13 +1,13 @@
 // The editor's state holder: lives for the whole signed-in session, so its openers reset it or
 // start a load before opening the page. Every state carries the whole form record.
-import { Bloc, type Emitter } from '../../../../../platform/bloc';
-import { errorMessage } from '../../../../../utils/error_message';
-import { AttributeValuesResponse } from '../../../../more_page/view/attributes/model/attribute_values_model';
-import { replyObject } from '../../../../more_page/view/attributes/model/attributes_model';
-import type { AttributesRepo } from '../../../../more_page/view/attributes/repo/attributes_repo';
-import { Product } from '../../../products/model/product';
-import type { ProductsRepo } from '../../../products/repo/products_repo';
-import type { AddProductRepo } from '../../repo/add_product_repo';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { AttributeValuesResponse } from '@/screen/more_page/view/attributes/model/attribute_values_model';
+import { replyObject } from '@/screen/more_page/view/attributes/model/attributes_model';
+import type { AttributesRepo } from '@/screen/more_page/view/attributes/repo/attributes_repo';
+import type { AddProductRepo } from '@/screen/products_page/add_products/repo/add_product_repo';
+import { Product } from '@/screen/products_page/products/model/product';
+import type { ProductsRepo } from '@/screen/products_page/products/repo/products_repo';
+import { errorMessage } from '@/utils/error_message';
 import {
   type AddProductEvent,
   AddProductReset,

@@ -1,4 +1,4 @@
-import type { Product } from '../../../products/model/product';
+import type { Product } from '@/screen/products_page/products/model/product';
 import type { ProductData } from './product_data';
 
 export abstract class AddProductEvent {}

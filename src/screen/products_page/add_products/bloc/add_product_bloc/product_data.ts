@@ -1,6 +1,6 @@
 // The editor's form record. Everything the seller types stays text until it is checked or sent;
 // every change is a new record, and lists inside are never changed in place.
-import type { AttributeValue } from '../../../../more_page/view/attributes/model/attribute_values_model';
+import type { AttributeValue } from '@/screen/more_page/view/attributes/model/attribute_values_model';
 
 /** One attribute of a variant's combination; ids are numbers once the variation step wrote them. */
 export interface VariantAttributeEntry {

@@ -1,15 +1,13 @@
 // A stored product turned into the editor's form: the value ids of each variant resolved against
 // the seller's attributes, one default variant, one price row per store and per (store, variant).
-import { decimalText } from '../../../../../utils/formatters';
+
 import {
   type AttributeValue,
   AttributeValuesResponse,
-} from '../../../../more_page/view/attributes/model/attribute_values_model';
-import {
-  AttributesResponse,
-  replyObject,
-} from '../../../../more_page/view/attributes/model/attributes_model';
-import type { Product } from '../../../products/model/product';
+} from '@/screen/more_page/view/attributes/model/attribute_values_model';
+import { AttributesResponse, replyObject } from '@/screen/more_page/view/attributes/model/attributes_model';
+import type { Product } from '@/screen/products_page/products/model/product';
+import { decimalText } from '@/utils/formatters';
 import { uniqueMicros } from './micro_clock';
 import {
   CustomProductField,

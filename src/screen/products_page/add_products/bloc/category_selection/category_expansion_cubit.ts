@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../../platform/bloc';
+import { Cubit } from '@/platform/bloc';
 
 /** The open rows of the category tree; kept for the whole signed-in session. */
 export class CategoryExpansionCubit extends Cubit<ReadonlySet<number>> {

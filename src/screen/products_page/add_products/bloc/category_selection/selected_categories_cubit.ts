@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../../platform/bloc';
+import { Cubit } from '@/platform/bloc';
 
 /** The editor's chosen category: never more than one id; every change is a new set. */
 export class SelectedCategoriesCubit extends Cubit<ReadonlySet<number>> {

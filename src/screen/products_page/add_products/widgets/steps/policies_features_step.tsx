@@ -2,16 +2,16 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef, useState } from 'react';
-import type { AppLocalizations } from '../../../../../l10n/app_localizations';
-import { useL10n } from '../../../../../l10n/l10n_context';
-import { useRead } from '../../../../../platform/bloc';
-import { CustomDropdown } from '../../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField } from '../../../../../widgets/custom/custom_text_field';
-import { KitColors } from '../../../../../widgets/custom/kit_theme';
-import { TextEditingController } from '../../../../../widgets/custom/text_controller';
-import { AddProductBloc } from '../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../bloc/add_product_bloc/add_product_event';
-import type { ProductData } from '../../bloc/add_product_bloc/product_data';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import { useRead } from '@/platform/bloc';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import type { ProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 import { PERIOD_UNITS, type PeriodUnit, periodAmount, readPeriod, wholeNumber, writePeriod } from './period';
 
 interface Controls {

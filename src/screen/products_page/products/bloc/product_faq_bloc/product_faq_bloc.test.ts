@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProductFaqRepo } from '../../repo/product_faq_repo';
-import { settle, startProductsHarness } from '../../testing/products_harness';
+import { ProductFaqRepo } from '@/screen/products_page/products/repo/product_faq_repo';
+import { settle, startProductsHarness } from '@/screen/products_page/products/testing/products_harness';
 import { ProductFaqBloc } from './product_faq_bloc';
 import { DeleteProductFaq, LoadFaqsInitial, SearchFaqs } from './product_faq_event';
 

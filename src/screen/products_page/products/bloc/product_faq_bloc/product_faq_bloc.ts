@@ -1,11 +1,11 @@
 // The seller's product questions, 30 a page through the shared paging engine (superseded loads
 // are dropped), for one product or all, with the outcome of each save or delete.
-import { Bloc } from '../../../../../platform/bloc';
-import { JsonParser } from '../../../../../service/json_parser';
-import { errorMessage } from '../../../../../utils/error_message';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../utils/pagination';
-import { type ProductFaq, ProductFaqResponse } from '../../model/product_faq_model';
-import type { ProductFaqRepo } from '../../repo/product_faq_repo';
+import { Bloc } from '@/platform/bloc';
+import { type ProductFaq, ProductFaqResponse } from '@/screen/products_page/products/model/product_faq_model';
+import type { ProductFaqRepo } from '@/screen/products_page/products/repo/product_faq_repo';
+import { JsonParser } from '@/service/json_parser';
+import { errorMessage } from '@/utils/error_message';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 import {
   ClearProductFaqOperation,
   DeleteProductFaq,

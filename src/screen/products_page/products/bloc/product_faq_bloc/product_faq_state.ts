@@ -1,12 +1,13 @@
 // The paged product questions with their product filter, the search text and the outcome of the
 // last save or delete.
+
+import type { ProductFaq } from '@/screen/products_page/products/model/product_faq_model';
 import {
   copyPaginatedFields,
   type PaginatedCopy,
   type PaginatedFields,
   PaginatedState,
-} from '../../../../../utils/pagination';
-import type { ProductFaq } from '../../model/product_faq_model';
+} from '@/utils/pagination';
 
 export interface ProductFaqCopy extends PaginatedCopy<ProductFaq> {
   productId?: number | null;

@@ -5,10 +5,10 @@ import {
   FakeVideoCompressor,
   LocalFiles,
   MediaTools,
-} from '../../../../../../platform/media';
-import type { FormValue, MultipartForm } from '../../../../../../service/api_base_helper';
-import { ApiException } from '../../../../../../service/exceptions';
-import { Store } from '../../model/store';
+} from '@/platform/media';
+import { Store } from '@/screen/more_page/view/stores/model/store';
+import type { FormValue, MultipartForm } from '@/service/api_base_helper';
+import { ApiException } from '@/service/exceptions';
 import type { AddStoreRepository } from '../repo/add_store_repo';
 import { AddStoreBloc, editLoadKeys } from './add_store_bloc';
 import { ClearAddStoreState, InitializeEditStore, SubmitStore, UpdateStoreField } from './add_store_event';

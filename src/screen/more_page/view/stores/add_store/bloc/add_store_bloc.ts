@@ -1,9 +1,9 @@
-import { Bloc, type Emitter, equals } from '../../../../../../platform/bloc';
-import { LocalFiles } from '../../../../../../platform/media';
-import type { FormValue } from '../../../../../../service/api_base_helper';
-import { errorMessage } from '../../../../../../utils/error_message';
-import { ImagePickerUtils } from '../../../../../../utils/image_picker_utils';
-import type { Store } from '../../model/store';
+import { Bloc, type Emitter, equals } from '@/platform/bloc';
+import { LocalFiles } from '@/platform/media';
+import type { Store } from '@/screen/more_page/view/stores/model/store';
+import type { FormValue } from '@/service/api_base_helper';
+import { errorMessage } from '@/utils/error_message';
+import { ImagePickerUtils } from '@/utils/image_picker_utils';
 import type { AddStoreRepository } from '../repo/add_store_repo';
 import {
   type AddStoreEvent,

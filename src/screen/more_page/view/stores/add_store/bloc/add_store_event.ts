@@ -1,4 +1,4 @@
-import type { Store } from '../../model/store';
+import type { Store } from '@/screen/more_page/view/stores/model/store';
 import type { StoreFormValue } from './add_store_state';
 
 export abstract class AddStoreEvent {

@@ -1,6 +1,6 @@
-import { ApiRoutes, withPath } from '../../../../../../config/api_routes';
-import type { ApiBaseHelper, MultipartForm } from '../../../../../../service/api_base_helper';
-import { repositoryCall } from '../../../../../../utils/error_message';
+import { ApiRoutes, withPath } from '@/config/api_routes';
+import type { ApiBaseHelper, MultipartForm } from '@/service/api_base_helper';
+import { repositoryCall } from '@/utils/error_message';
 
 export class AddStoreRepository {
   constructor(private readonly api: ApiBaseHelper) {}

@@ -1,9 +1,9 @@
 import Check from '@mui/icons-material/Check';
 import { Fragment } from 'react';
-import type { AppLocalizations } from '../../../../../../l10n/app_localizations';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import type { ScreenType } from '../../../../../../utils/responsive';
-import { useIsDark, useScheme } from '../../../../../../widgets/custom/kit_theme';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import type { ScreenType } from '@/utils/responsive';
+import { useIsDark, useScheme } from '@/widgets/custom/kit_theme';
 
 const green = '#1C6D2B';
 const orange = '#FD7D14';

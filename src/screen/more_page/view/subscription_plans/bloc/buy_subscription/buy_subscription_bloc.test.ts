@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../../../../config/hive_storage';
-import { TimeoutException } from '../../../../../../service/exceptions';
-import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
+import { HiveStorage } from '@/config/hive_storage';
+import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { TimeoutException } from '@/service/exceptions';
 import {
   BuySubscriptionBloc,
   BuySubscriptionFailure,

@@ -1,17 +1,17 @@
 // The plan purchase for the signed-in session: the buy request, then, for a gateway payment, one
 // chain of status checks of the current subscription until this purchase has an outcome.
-import { BuildSettings } from '../../../../../../config/build_settings';
-import { HiveStorage } from '../../../../../../config/hive_storage';
-import { Bloc } from '../../../../../../platform/bloc';
-import { currentTexts } from '../../../../../../service/current_texts';
-import { TimeoutException } from '../../../../../../service/exceptions';
-import { JsonParser } from '../../../../../../service/json_parser';
-import { DevLog } from '../../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../../utils/error_message';
-import { PaymentStatusPoller } from '../../../../../../utils/payment_status_poller';
-import { CurrentPlanResponse } from '../../model/current_plan_model';
-import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
-import { SubscriptionLimitService } from '../../service/subscription_limit_service';
+import { BuildSettings } from '@/config/build_settings';
+import { HiveStorage } from '@/config/hive_storage';
+import { Bloc } from '@/platform/bloc';
+import { CurrentPlanResponse } from '@/screen/more_page/view/subscription_plans/model/current_plan_model';
+import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
+import { currentTexts } from '@/service/current_texts';
+import { TimeoutException } from '@/service/exceptions';
+import { JsonParser } from '@/service/json_parser';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { PaymentStatusPoller } from '@/utils/payment_status_poller';
 
 export abstract class BuySubscriptionEvent {}
 export class PurchasePlan extends BuySubscriptionEvent {

@@ -1,8 +1,11 @@
 // Whether the seller's account fits one plan's limits; each details page has its own.
-import { Bloc } from '../../../../../../platform/bloc';
-import { errorMessage } from '../../../../../../utils/error_message';
-import { type EligibilityData, EligibilityResponse } from '../../model/subscription_plan_model';
-import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
+import { Bloc } from '@/platform/bloc';
+import {
+  type EligibilityData,
+  EligibilityResponse,
+} from '@/screen/more_page/view/subscription_plans/model/subscription_plan_model';
+import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { errorMessage } from '@/utils/error_message';
 
 export abstract class CheckEligibilityEvent {}
 export class CheckSubscriptionAvailability extends CheckEligibilityEvent {

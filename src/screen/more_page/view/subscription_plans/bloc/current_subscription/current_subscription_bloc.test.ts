@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../../../../config/hive_storage';
-import { ApiBaseHelper } from '../../../../../../service/api_base_helper';
-import { type Harness, startHarness } from '../../../../../../testing/sandbox_harness';
-import { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
+import { HiveStorage } from '@/config/hive_storage';
+import { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { type Harness, startHarness } from '@/testing/sandbox_harness';
 import {
   CurrentSubscriptionBloc,
   CurrentSubscriptionEmpty,

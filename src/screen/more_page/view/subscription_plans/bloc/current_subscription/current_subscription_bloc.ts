@@ -1,12 +1,15 @@
 // The plan in force for the signed-in session; every fetch also brings the stored plan limits in
 // line with it.
 
-import { Bloc } from '../../../../../../platform/bloc';
-import { DevLog } from '../../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../../utils/error_message';
-import { type CurrentPlanData, CurrentPlanResponse } from '../../model/current_plan_model';
-import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
-import { SubscriptionLimitService } from '../../service/subscription_limit_service';
+import { Bloc } from '@/platform/bloc';
+import {
+  type CurrentPlanData,
+  CurrentPlanResponse,
+} from '@/screen/more_page/view/subscription_plans/model/current_plan_model';
+import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
 
 export abstract class CurrentSubscriptionEvent {}
 export class FetchCurrentSubscription extends CurrentSubscriptionEvent {}

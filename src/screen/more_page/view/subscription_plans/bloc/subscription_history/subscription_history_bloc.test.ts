@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from '../../../../../../config/hive_storage';
-import { ApiBaseHelper } from '../../../../../../service/api_base_helper';
-import { type Harness, requestsTo, startHarness } from '../../../../../../testing/sandbox_harness';
-import { SubscriptionHistoryRepo } from '../../repo/subscription_history_repo';
-import { historyRows } from '../../view/subscription_history_page';
+import { HiveStorage } from '@/config/hive_storage';
+import { SubscriptionHistoryRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_history_repo';
+import { historyRows } from '@/screen/more_page/view/subscription_plans/view/subscription_history_page';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { type Harness, requestsTo, startHarness } from '@/testing/sandbox_harness';
 import {
   LoadMoreSubscriptionHistory,
   LoadSubscriptionHistoryInitial,

@@ -1,12 +1,12 @@
 // The seller's subscriptions, 30 a page on the shared paging engine (replies of a superseded load
 // are dropped).
-import { Bloc } from '../../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../../utils/pagination';
+import { Bloc } from '@/platform/bloc';
 import {
   type SubscriptionHistoryEntry,
   SubscriptionHistoryResponse,
-} from '../../model/subscription_history_model';
-import type { SubscriptionHistoryRepo } from '../../repo/subscription_history_repo';
+} from '@/screen/more_page/view/subscription_plans/model/subscription_history_model';
+import type { SubscriptionHistoryRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_history_repo';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 
 export abstract class SubscriptionHistoryEvent {}
 /** A first load only while no rows are held. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
+import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import {
   LoadSubscriptionPlansInitial,
   RefreshSubscriptionPlans,

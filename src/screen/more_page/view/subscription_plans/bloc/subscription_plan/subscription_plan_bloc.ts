@@ -1,9 +1,12 @@
 // The marketplace's plans for the signed-in session: one reply holds them all, so the list is
 // always page 1 and is fetched again only on a refresh.
-import { Bloc } from '../../../../../../platform/bloc';
-import { PaginatedState, PaginationController, PaginationResponse } from '../../../../../../utils/pagination';
-import { type SubscriptionPlan, SubscriptionPlansResponse } from '../../model/subscription_plan_model';
-import type { SubscriptionPlansRepo } from '../../repo/subscription_plans_repo';
+import { Bloc } from '@/platform/bloc';
+import {
+  type SubscriptionPlan,
+  SubscriptionPlansResponse,
+} from '@/screen/more_page/view/subscription_plans/model/subscription_plan_model';
+import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { PaginatedState, PaginationController, PaginationResponse } from '@/utils/pagination';
 
 export abstract class SubscriptionPlanEvent {}
 /** A first load only while no plans are held. */

@@ -1,9 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiStatus } from '../../../../../../config/api_routes';
-import { loadFeatureTexts } from '../../../../../../l10n/app_localizations';
-import { ApiException } from '../../../../../../service/exceptions';
-import { type WatchAndBuyApi, WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
-import { DeleteWatchAndBuyStoryEvent, FetchWatchAndBuyStoriesEvent } from '../../bloc/watch_and_buy_event';
+import { ApiStatus } from '@/config/api_routes';
+import { loadFeatureTexts } from '@/l10n/app_localizations';
+import {
+  type WatchAndBuyApi,
+  WatchAndBuyBloc,
+} from '@/screen/more_page/view/watch_and_buy/bloc/watch_and_buy_bloc';
+import {
+  DeleteWatchAndBuyStoryEvent,
+  FetchWatchAndBuyStoriesEvent,
+} from '@/screen/more_page/view/watch_and_buy/bloc/watch_and_buy_event';
+import { ApiException } from '@/service/exceptions';
 
 beforeAll(() => loadFeatureTexts());
 

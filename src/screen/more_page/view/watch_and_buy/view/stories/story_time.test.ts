@@ -1,9 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppLocalizations,
-  loadFeatureTexts,
-  lookupAppLocalizations,
-} from '../../../../../../l10n/app_localizations';
+import { type AppLocalizations, loadFeatureTexts, lookupAppLocalizations } from '@/l10n/app_localizations';
 import {
   formatExpiryTime,
   formatStoryAge,

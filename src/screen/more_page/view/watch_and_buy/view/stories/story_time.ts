@@ -1,9 +1,12 @@
 // The time a story has left and the age of a story, as the grid and the viewer show them. Both are
 // worked out from the clock each time a view is drawn; nothing here keeps time.
 
-import { HiveStorage } from '../../../../../../config/hive_storage';
-import type { AppLocalizations } from '../../../../../../l10n/app_localizations';
-import type { WatchAndBuyStoryModel, WatchAndBuyStoryProduct } from '../../model/watch_and_buy_models';
+import { HiveStorage } from '@/config/hive_storage';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type {
+  WatchAndBuyStoryModel,
+  WatchAndBuyStoryProduct,
+} from '@/screen/more_page/view/watch_and_buy/model/watch_and_buy_models';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

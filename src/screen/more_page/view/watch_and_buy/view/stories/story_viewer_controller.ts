@@ -2,7 +2,7 @@
 // video reports none) or 5 s after its video failed to start. Progress is the elapsed time against
 // the clock, kept across pauses, so dropped frames or a hidden page never stretch a story. One
 // player exists at a time, and a player's late start after the viewer moved on changes nothing.
-import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
+import type { WatchAndBuyStoryModel } from '@/screen/more_page/view/watch_and_buy/model/watch_and_buy_models';
 
 export const IMAGE_STORY_MS = 5_000;
 export const FAILED_VIDEO_MS = 5_000;

@@ -5,15 +5,15 @@ import Close from '@mui/icons-material/Close';
 import Person from '@mui/icons-material/Person';
 import Dialog from '@mui/material/Dialog';
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
-import { CustomNetworkImage } from '../../../../../../widgets/custom/custom_network_image';
-import { KitColors } from '../../../../../../widgets/custom/kit_theme';
-import { openModal, useBackCloser } from '../../../../../../widgets/ui/feedback_host';
-import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
-import { CentredOverlay } from '../../widgets/centred_overlay';
-import { HtmlStoryVideoPlayer } from '../../widgets/story_video_player';
-import { ProductStrip } from '../../widgets/watch_and_buy_product_field';
+import { useL10n } from '@/l10n/l10n_context';
+import type { WatchAndBuyStoryModel } from '@/screen/more_page/view/watch_and_buy/model/watch_and_buy_models';
+import { CentredOverlay } from '@/screen/more_page/view/watch_and_buy/widgets/centred_overlay';
+import { HtmlStoryVideoPlayer } from '@/screen/more_page/view/watch_and_buy/widgets/story_video_player';
+import { ProductStrip } from '@/screen/more_page/view/watch_and_buy/widgets/watch_and_buy_product_field';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { openModal, useBackCloser } from '@/widgets/ui/feedback_host';
 import { formatStoryAge, storyProductSubtitle } from './story_time';
 import {
   browserViewerClock,

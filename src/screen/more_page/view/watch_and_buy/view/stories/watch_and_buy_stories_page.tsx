@@ -5,22 +5,30 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import { useCallback, useEffect, useRef } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import { ApiStatus } from '../../../../../../config/api_routes';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { useBlocListener, useBlocState, useRead } from '../../../../../../platform/bloc';
-import { CustomScaffold } from '../../../../../../widgets/custom/custom_scaffold';
-import { FloatingAddButton } from '../../../../../../widgets/custom/floating_add_button';
-import { KitColors, useScheme, withAlpha } from '../../../../../../widgets/custom/kit_theme';
-import { PermissionGate } from '../../../../../../widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '../../../../../../widgets/custom/pull_to_refresh';
-import { showAppAlertDialog } from '../../../../../../widgets/ui/app_alert_dialog';
-import { WatchAndBuyBloc } from '../../bloc/watch_and_buy_bloc';
-import { DeleteWatchAndBuyStoryEvent, FetchWatchAndBuyStoriesEvent } from '../../bloc/watch_and_buy_event';
-import type { WatchAndBuyStoryModel } from '../../model/watch_and_buy_models';
-import { mayChange, pageSnack as snack } from '../../widgets/guarded_action';
-import { StoryCard } from '../../widgets/story_card';
-import { openCreateStorySheet } from '../../widgets/story_create_sheet';
-import { GridEmpty, GridLoadFailed, GridLoading, twoColumnGrid } from '../../widgets/two_column_grid';
+import { ApiStatus } from '@/config/api_routes';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
+import { WatchAndBuyBloc } from '@/screen/more_page/view/watch_and_buy/bloc/watch_and_buy_bloc';
+import {
+  DeleteWatchAndBuyStoryEvent,
+  FetchWatchAndBuyStoriesEvent,
+} from '@/screen/more_page/view/watch_and_buy/bloc/watch_and_buy_event';
+import type { WatchAndBuyStoryModel } from '@/screen/more_page/view/watch_and_buy/model/watch_and_buy_models';
+import { mayChange, pageSnack as snack } from '@/screen/more_page/view/watch_and_buy/widgets/guarded_action';
+import { StoryCard } from '@/screen/more_page/view/watch_and_buy/widgets/story_card';
+import { openCreateStorySheet } from '@/screen/more_page/view/watch_and_buy/widgets/story_create_sheet';
+import {
+  GridEmpty,
+  GridLoadFailed,
+  GridLoading,
+  twoColumnGrid,
+} from '@/screen/more_page/view/watch_and_buy/widgets/two_column_grid';
+import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { FloatingAddButton } from '@/widgets/custom/floating_add_button';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { PermissionGate } from '@/widgets/custom/permission_gate';
+import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { formatExpiryTime, isStoryExpired } from './story_time';
 
 const gridContext = { padding: '0 16px' };

@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Fragment, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue, RepositoryProvider } from '../../../../../../platform/bloc';
-import { ApiException } from '../../../../../../service/exceptions';
-import { PaginatedState } from '../../../../../../utils/pagination';
-import { KitTestRoot } from '../../../../../../widgets/kit_test_utils';
-import type { Category } from '../../../../../more_page/view/categories/model/category';
-import { CategoriesRepo } from '../../../../../more_page/view/categories/repo/categories_repo';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { CategoryExpansionCubit } from '../../../bloc/category_selection/category_expansion_cubit';
-import { SelectedCategoriesCubit } from '../../../bloc/category_selection/selected_categories_cubit';
+import { BlocProviderValue, RepositoryProvider } from '@/platform/bloc';
+import type { Category } from '@/screen/more_page/view/categories/model/category';
+import { CategoriesRepo } from '@/screen/more_page/view/categories/repo/categories_repo';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { CategoryExpansionCubit } from '@/screen/products_page/add_products/bloc/category_selection/category_expansion_cubit';
+import { SelectedCategoriesCubit } from '@/screen/products_page/add_products/bloc/category_selection/selected_categories_cubit';
+import { ApiException } from '@/service/exceptions';
+import { PaginatedState } from '@/utils/pagination';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { CategorySelectionStep } from './category_selection_step';
 import { levelView } from './level_view';
 

@@ -3,26 +3,26 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { BlocProvider, useBlocListener, useHolderState, useRead } from '../../../../../../platform/bloc';
-import { Debouncer } from '../../../../../../utils/debouncer';
-import { DevLog } from '../../../../../../utils/dev_log';
-import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
-import { CustomSearchField } from '../../../../../../widgets/custom/custom_search_field';
-import { EmptyStateWidget } from '../../../../../../widgets/custom/empty_state_widget';
-import { KitColors, useScheme } from '../../../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../../../widgets/custom/text_controller';
+import { useL10n } from '@/l10n/l10n_context';
+import { BlocProvider, useBlocListener, useHolderState, useRead } from '@/platform/bloc';
 import {
   CategoriesBloc,
   LoadCategoriesInitial,
   LoadMoreCategories,
-} from '../../../../../more_page/view/categories/bloc/categories_bloc';
-import type { Category } from '../../../../../more_page/view/categories/model/category';
-import { CategoriesRepo } from '../../../../../more_page/view/categories/repo/categories_repo';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
-import { CategoryExpansionCubit } from '../../../bloc/category_selection/category_expansion_cubit';
-import { SelectedCategoriesCubit } from '../../../bloc/category_selection/selected_categories_cubit';
+} from '@/screen/more_page/view/categories/bloc/categories_bloc';
+import type { Category } from '@/screen/more_page/view/categories/model/category';
+import { CategoriesRepo } from '@/screen/more_page/view/categories/repo/categories_repo';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import { CategoryExpansionCubit } from '@/screen/products_page/add_products/bloc/category_selection/category_expansion_cubit';
+import { SelectedCategoriesCubit } from '@/screen/products_page/add_products/bloc/category_selection/selected_categories_cubit';
+import { Debouncer } from '@/utils/debouncer';
+import { DevLog } from '@/utils/dev_log';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomSearchField } from '@/widgets/custom/custom_search_field';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { useTextController } from '@/widgets/custom/text_controller';
 import { levelView } from './level_view';
 
 const NO_CATEGORIES_PICTURE = 'assets/images/svg/no_product_found.svg';

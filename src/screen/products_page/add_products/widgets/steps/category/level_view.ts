@@ -1,5 +1,5 @@
-import type { PaginatedState } from '../../../../../../utils/pagination';
-import type { Category } from '../../../../../more_page/view/categories/model/category';
+import type { Category } from '@/screen/more_page/view/categories/model/category';
+import type { PaginatedState } from '@/utils/pagination';
 
 export type LevelView =
   | { kind: 'loading' }

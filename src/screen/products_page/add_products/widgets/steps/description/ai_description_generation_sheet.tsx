@@ -1,21 +1,21 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useState } from 'react';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { useBlocListener, useRead } from '../../../../../../platform/bloc';
-import { PrimaryButton } from '../../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
-import { CustomDropdown } from '../../../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField, FieldMessage } from '../../../../../../widgets/custom/custom_text_field';
-import { DragHandle } from '../../../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, useScheme } from '../../../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../../../widgets/ui/custom_snackbar';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocListener, useRead } from '@/platform/bloc';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
 import {
   AiDescriptionGenerationFailure,
   AiDescriptionGenerationLoading,
   AiDescriptionGenerationSuccess,
-} from '../../../bloc/add_product_bloc/add_product_state';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_state';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField, FieldMessage } from '@/widgets/custom/custom_text_field';
+import { DragHandle } from '@/widgets/custom/kit_bottom_sheet';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { descriptionText } from './description_html';
 import { generationRequest, TONE_CHOICES, type ToneChoice, toneLabel } from './tone';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { isEmptyHtml } from '../../../view/validate_step';
+import { isEmptyHtml } from '@/screen/products_page/add_products/view/validate_step';
 import { descriptionText, isSafeLink, sanitizeDescriptionHtml, storedDescription } from './description_html';
 
 describe('the description as stored', () => {

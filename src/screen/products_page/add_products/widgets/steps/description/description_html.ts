@@ -2,7 +2,7 @@
 // everywhere it goes into the editor or on screen. Only the markup the editor itself writes
 // survives, and links only to web pages, mail and phone numbers.
 import DOMPurify from 'dompurify';
-import { keepColourStyles } from '../../../../../../utils/colour_styles';
+import { keepColourStyles } from '@/utils/colour_styles';
 
 export const SAFE_LINK = /^(?:https?|mailto|tel):/i;
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../../../../platform/bloc';
-import { KitTestRoot } from '../../../../../../widgets/kit_test_utils';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
-import { AddProductUpdating } from '../../../bloc/add_product_bloc/add_product_state';
-import { ProductData } from '../../../bloc/add_product_bloc/product_data';
+import { BlocProviderValue } from '@/platform/bloc';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import { AddProductUpdating } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_state';
+import { ProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { ProductDescriptionStep } from './product_description_step';
 
 afterEach(cleanup);

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper } from '../../../../../../service/api_base_helper';
-import { settle, startSandboxSession } from '../../../../../../testing/sandbox_session';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
 import {
   type AddProductState,
   AiDescriptionGenerationFailure,
   AiDescriptionGenerationLoading,
   AiDescriptionGenerationSuccess,
-} from '../../../bloc/add_product_bloc/add_product_state';
-import { AddProductRepo } from '../../../repo/add_product_repo';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_state';
+import { AddProductRepo } from '@/screen/products_page/add_products/repo/add_product_repo';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { settle, startSandboxSession } from '@/testing/sandbox_session';
 import { generationRequest, TONE_CHOICES, toneText } from './tone';
 
 afterEach(() => vi.unstubAllGlobals());

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../../../../l10n/app_localizations';
-import { GenerateAiDescription } from '../../../bloc/add_product_bloc/add_product_event';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { GenerateAiDescription } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
 
 export type ToneChoice = 'professional' | 'punchy' | 'detailed' | 'seo';
 

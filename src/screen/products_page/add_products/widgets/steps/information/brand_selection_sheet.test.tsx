@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../../../../platform/bloc';
-import { PaginatedState } from '../../../../../../utils/pagination';
-import { KitTestRoot } from '../../../../../../widgets/kit_test_utils';
-import { BrandsBloc } from '../../../../../more_page/view/brands/bloc/brands_bloc';
-import type { Brand } from '../../../../../more_page/view/brands/model/brand';
-import type { BrandsRepo } from '../../../../../more_page/view/brands/repo/brands_repo';
+import { BlocProviderValue } from '@/platform/bloc';
+import { BrandsBloc } from '@/screen/more_page/view/brands/bloc/brands_bloc';
+import type { Brand } from '@/screen/more_page/view/brands/model/brand';
+import type { BrandsRepo } from '@/screen/more_page/view/brands/repo/brands_repo';
+import { PaginatedState } from '@/utils/pagination';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { BrandSelectionSheet, brandListView } from './brand_selection_sheet';
 
 afterEach(() => {

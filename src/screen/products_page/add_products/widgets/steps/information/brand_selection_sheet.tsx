@@ -3,23 +3,23 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../../platform/bloc';
-import { Debouncer } from '../../../../../../utils/debouncer';
-import type { PaginatedState } from '../../../../../../utils/pagination';
-import { CustomLoadingIndicator } from '../../../../../../widgets/custom/custom_loading_indicator';
-import { CustomTextField } from '../../../../../../widgets/custom/custom_text_field';
-import { EmptyStateWidget } from '../../../../../../widgets/custom/empty_state_widget';
-import { DragHandle } from '../../../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme } from '../../../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../../../widgets/custom/text_controller';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
 import {
   BrandsBloc,
   LoadBrandsInitial,
   LoadMoreBrands,
   SearchBrands,
-} from '../../../../../more_page/view/brands/bloc/brands_bloc';
-import type { Brand } from '../../../../../more_page/view/brands/model/brand';
+} from '@/screen/more_page/view/brands/bloc/brands_bloc';
+import type { Brand } from '@/screen/more_page/view/brands/model/brand';
+import { Debouncer } from '@/utils/debouncer';
+import type { PaginatedState } from '@/utils/pagination';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
+import { DragHandle } from '@/widgets/custom/kit_bottom_sheet';
+import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { useTextController } from '@/widgets/custom/text_controller';
 
 const NO_BRANDS_PICTURE = 'assets/images/svg/no_product_found.svg';
 /** Within this distance of the list's end a scroll asks for the next page. */

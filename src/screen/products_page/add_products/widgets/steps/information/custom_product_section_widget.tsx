@@ -1,13 +1,16 @@
 import AddIcon from '@mui/icons-material/Add';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { ImagePickerUtils, MediaType } from '../../../../../../utils/image_picker_utils';
-import { SecondaryButton } from '../../../../../../widgets/custom/custom_buttons';
-import { CustomTextField } from '../../../../../../widgets/custom/custom_text_field';
-import { CustomUploadArea } from '../../../../../../widgets/custom/custom_upload_area';
-import { KitColors, useScheme, withAlpha } from '../../../../../../widgets/custom/kit_theme';
-import { TextEditingController } from '../../../../../../widgets/custom/text_controller';
-import { CustomProductField, type CustomProductSection } from '../../../bloc/add_product_bloc/product_data';
+import { useL10n } from '@/l10n/l10n_context';
+import {
+  CustomProductField,
+  type CustomProductSection,
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { ImagePickerUtils, MediaType } from '@/utils/image_picker_utils';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { CustomUploadArea } from '@/widgets/custom/custom_upload_area';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 import { sortOrderOf } from './info_values';
 
 /**

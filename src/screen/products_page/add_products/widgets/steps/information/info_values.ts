@@ -1,6 +1,6 @@
 // The rules of the information step that do not depend on the screen: the preparation time's
 // buttons and dialog, sort orders typed as text, and the custom field rows as the form stores them.
-import { TextEditingController } from '../../../../../../widgets/custom/text_controller';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 
 export const PREP_TIME_STEP = 5;
 

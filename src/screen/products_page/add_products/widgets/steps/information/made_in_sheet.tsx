@@ -1,16 +1,11 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { useMemo, useState } from 'react';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import {
-  type Country,
-  countryList,
-  countryName,
-  filterCountries,
-} from '../../../../../../widgets/custom/country_list';
-import { CustomTextField } from '../../../../../../widgets/custom/custom_text_field';
-import { DragHandle } from '../../../../../../widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme } from '../../../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../../../widgets/custom/text_controller';
+import { useL10n } from '@/l10n/l10n_context';
+import { type Country, countryList, countryName, filterCountries } from '@/widgets/custom/country_list';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { DragHandle } from '@/widgets/custom/kit_bottom_sheet';
+import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { useTextController } from '@/widgets/custom/text_controller';
 
 /** The countries by name in the app's language; the caller stores the English name. */
 export function MadeInSheet({ onPicked }: { onPicked: (country: Country) => void }) {

@@ -1,9 +1,9 @@
 import Dialog from '@mui/material/Dialog';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { CustomTextField } from '../../../../../../widgets/custom/custom_text_field';
-import { KitColors, useScheme } from '../../../../../../widgets/custom/kit_theme';
-import { useTextController } from '../../../../../../widgets/custom/text_controller';
-import { useBackCloser } from '../../../../../../widgets/ui/feedback_host';
+import { useL10n } from '@/l10n/l10n_context';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { useTextController } from '@/widgets/custom/text_controller';
+import { useBackCloser } from '@/widgets/ui/feedback_host';
 import { dialogMinutes } from './info_values';
 
 const focusOnMount = (el: HTMLInputElement | HTMLTextAreaElement | null) => el?.focus();

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../../../../platform/bloc';
-import { KitTestRoot } from '../../../../../../widgets/kit_test_utils';
-import { BrandsBloc } from '../../../../../more_page/view/brands/bloc/brands_bloc';
-import type { BrandsRepo } from '../../../../../more_page/view/brands/repo/brands_repo';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
+import { BlocProviderValue } from '@/platform/bloc';
+import { BrandsBloc } from '@/screen/more_page/view/brands/bloc/brands_bloc';
+import type { BrandsRepo } from '@/screen/more_page/view/brands/repo/brands_repo';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
 import {
   CustomProductField,
   CustomProductSection,
   ProductData,
   type ProductDataFields,
-} from '../../../bloc/add_product_bloc/product_data';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { ProductInfoStep } from './product_info_step';
 
 afterEach(cleanup);

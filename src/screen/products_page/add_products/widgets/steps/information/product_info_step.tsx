@@ -3,18 +3,21 @@ import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../../platform/bloc';
-import { PrimaryButton, SecondaryButton } from '../../../../../../widgets/custom/custom_buttons';
-import { CustomDropdown } from '../../../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField } from '../../../../../../widgets/custom/custom_text_field';
-import { KitModalSheet } from '../../../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, useScheme, withAlpha } from '../../../../../../widgets/custom/kit_theme';
-import { TextEditingController } from '../../../../../../widgets/custom/text_controller';
-import { BrandsBloc, LoadBrandsInitial } from '../../../../../more_page/view/brands/bloc/brands_bloc';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
-import { CustomProductSection, type ProductData } from '../../../bloc/add_product_bloc/product_data';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { BrandsBloc, LoadBrandsInitial } from '@/screen/more_page/view/brands/bloc/brands_bloc';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import {
+  CustomProductSection,
+  type ProductData,
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
+import { KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 import { BrandSelectionSheet } from './brand_selection_sheet';
 import { CustomProductSectionWidget } from './custom_product_section_widget';
 import { CustomFieldRow, customFieldsOf, INDICATOR_VALUES, rowsOf, steppedPrepTime } from './info_values';

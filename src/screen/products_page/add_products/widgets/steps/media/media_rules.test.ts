@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../../../products/model/product';
-import { ProductData } from '../../../bloc/add_product_bloc/product_data';
-import { productDataForEdit } from '../../../bloc/add_product_bloc/product_for_edit';
+import { ProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { productDataForEdit } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_for_edit';
+import { Product } from '@/screen/products_page/products/model/product';
 import {
   selfHostedForm,
   storedVideoName,

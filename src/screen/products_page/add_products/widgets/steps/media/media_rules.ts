@@ -1,6 +1,6 @@
 // What the images and video step decides from the record alone, apart from the view.
-import { LocalFiles } from '../../../../../../platform/media';
-import type { ProductData } from '../../../bloc/add_product_bloc/product_data';
+import { LocalFiles } from '@/platform/media';
+import type { ProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
 
 export type SelfHostedForm = 'upload' | 'stored';
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../../../../platform/bloc';
-import { LocalFiles, Media, type MediaPicker, type PickRequest } from '../../../../../../platform/media';
-import { KitTestRoot } from '../../../../../../widgets/kit_test_utils';
-import { feedbackStore } from '../../../../../../widgets/ui/feedback_host';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
-import { ProductData } from '../../../bloc/add_product_bloc/product_data';
+import { BlocProviderValue } from '@/platform/bloc';
+import { LocalFiles, Media, type MediaPicker, type PickRequest } from '@/platform/media';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import { ProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
+import { feedbackStore } from '@/widgets/ui/feedback_host';
 import { ProductImagesStep } from './product_images_step';
 
 afterEach(() => {

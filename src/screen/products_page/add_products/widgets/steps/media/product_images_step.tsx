@@ -1,20 +1,20 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import VideoCallOutlined from '@mui/icons-material/VideoCallOutlined';
 import { useRef } from 'react';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../../platform/bloc';
-import { ExternalLink } from '../../../../../../service/external_link';
-import { DevLog } from '../../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../../utils/error_message';
-import { ImagePickerUtils, MediaType } from '../../../../../../utils/image_picker_utils';
-import { CustomDropdown } from '../../../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField, FieldCaption } from '../../../../../../widgets/custom/custom_text_field';
-import { CustomUploadArea } from '../../../../../../widgets/custom/custom_upload_area';
-import { KitColors } from '../../../../../../widgets/custom/kit_theme';
-import { TextEditingController } from '../../../../../../widgets/custom/text_controller';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
-import type { ProductData } from '../../../bloc/add_product_bloc/product_data';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import type { ProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { ExternalLink } from '@/service/external_link';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { ImagePickerUtils, MediaType } from '@/utils/image_picker_utils';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField, FieldCaption } from '@/widgets/custom/custom_text_field';
+import { CustomUploadArea } from '@/widgets/custom/custom_upload_area';
+import { KitColors } from '@/widgets/custom/kit_theme';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 import {
   selfHostedForm,
   storedVideoName,

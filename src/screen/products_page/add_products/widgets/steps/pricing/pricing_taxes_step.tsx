@@ -7,32 +7,26 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { HiveStorage } from '../../../../../../config/hive_storage';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../../platform/bloc';
-import { CustomTextField, type KeyboardType } from '../../../../../../widgets/custom/custom_text_field';
-import { DragHandle, KitModalSheet } from '../../../../../../widgets/custom/kit_bottom_sheet';
-import { KitColors, useScheme } from '../../../../../../widgets/custom/kit_theme';
-import {
-  type TextEditingController,
-  useTextController,
-} from '../../../../../../widgets/custom/text_controller';
-import { StoresBloc } from '../../../../../more_page/view/stores/bloc/stores_bloc';
-import { LoadStoresInitial } from '../../../../../more_page/view/stores/bloc/stores_event';
-import {
-  LoadTaxGroupsInitial,
-  TaxGroupsBloc,
-} from '../../../../../more_page/view/tax_group/bloc/tax_groups_bloc';
-import type { TaxGroup } from '../../../../../more_page/view/tax_group/model/tax_group';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
+import { HiveStorage } from '@/config/hive_storage';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
+import { StoresBloc } from '@/screen/more_page/view/stores/bloc/stores_bloc';
+import { LoadStoresInitial } from '@/screen/more_page/view/stores/bloc/stores_event';
+import { LoadTaxGroupsInitial, TaxGroupsBloc } from '@/screen/more_page/view/tax_group/bloc/tax_groups_bloc';
+import type { TaxGroup } from '@/screen/more_page/view/tax_group/model/tax_group';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
 import type {
   PriceValues,
   ProductData,
   StorePricing,
   VariantData,
   VariantStorePricing,
-} from '../../../bloc/add_product_bloc/product_data';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { CustomTextField, type KeyboardType } from '@/widgets/custom/custom_text_field';
+import { DragHandle, KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { type TextEditingController, useTextController } from '@/widgets/custom/text_controller';
 import { useScrollHost, virtuosoScroll } from '../variations/scroll_parent';
 import {
   addStorePricing,

@@ -4,7 +4,7 @@ import {
   StorePricing,
   VariantData,
   VariantStorePricing,
-} from '../../../bloc/add_product_bloc/product_data';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
 import {
   addStorePricing,
   removeStorePricing,

@@ -5,7 +5,7 @@ import {
   type ProductData,
   StorePricing,
   VariantStorePricing,
-} from '../../../bloc/add_product_bloc/product_data';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
 
 /** A chosen store: its row, and for a variable product one row per variant that has an id. */
 export function addStorePricing(d: ProductData, storeId: number, storeName: string): ProductData {

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProviderValue } from '../../../../../../platform/bloc';
-import { KitTestRoot } from '../../../../../../widgets/kit_test_utils';
-import { AttributesBloc } from '../../../../../more_page/view/attributes/bloc/attributes_bloc';
-import type { AttributesRepo } from '../../../../../more_page/view/attributes/repo/attributes_repo';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
-import { ProductData, VariantData } from '../../../bloc/add_product_bloc/product_data';
+import { BlocProviderValue } from '@/platform/bloc';
+import { AttributesBloc } from '@/screen/more_page/view/attributes/bloc/attributes_bloc';
+import type { AttributesRepo } from '@/screen/more_page/view/attributes/repo/attributes_repo';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { UpdateProductData } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import {
+  ProductData,
+  VariantData,
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { ProductVariationStep } from './product_variation_step';
 
 afterEach(cleanup);

@@ -7,27 +7,30 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { AppLocalizations } from '../../../../../../l10n/app_localizations';
-import { useL10n } from '../../../../../../l10n/l10n_context';
-import { useBlocState, useRead } from '../../../../../../platform/bloc';
-import { ImagePickerUtils, MediaType } from '../../../../../../utils/image_picker_utils';
-import type { PaginatedState } from '../../../../../../utils/pagination';
-import { SecondaryButton } from '../../../../../../widgets/custom/custom_buttons';
-import { CustomDropdown } from '../../../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField } from '../../../../../../widgets/custom/custom_text_field';
-import { CustomUploadArea } from '../../../../../../widgets/custom/custom_upload_area';
-import { KitColors, useIsDark, useScheme } from '../../../../../../widgets/custom/kit_theme';
-import { TextEditingController } from '../../../../../../widgets/custom/text_controller';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState, useRead } from '@/platform/bloc';
 import {
   AttributesBloc,
   LoadAttributesInitial,
   LoadMoreAttributes,
-} from '../../../../../more_page/view/attributes/bloc/attributes_bloc';
-import type { AttributeValue } from '../../../../../more_page/view/attributes/model/attribute_values_model';
-import type { Attribute } from '../../../../../more_page/view/attributes/model/attributes_model';
-import { AddProductBloc } from '../../../bloc/add_product_bloc/add_product_bloc';
-import { FetchAttributeValues, UpdateProductData } from '../../../bloc/add_product_bloc/add_product_event';
-import { uniqueMicros } from '../../../bloc/add_product_bloc/micro_clock';
+} from '@/screen/more_page/view/attributes/bloc/attributes_bloc';
+import type { AttributeValue } from '@/screen/more_page/view/attributes/model/attribute_values_model';
+import type { Attribute } from '@/screen/more_page/view/attributes/model/attributes_model';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import {
+  FetchAttributeValues,
+  UpdateProductData,
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
+import { uniqueMicros } from '@/screen/products_page/add_products/bloc/add_product_bloc/micro_clock';
+import { ImagePickerUtils, MediaType } from '@/utils/image_picker_utils';
+import type { PaginatedState } from '@/utils/pagination';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { CustomUploadArea } from '@/widgets/custom/custom_upload_area';
+import { KitColors, useIsDark, useScheme } from '@/widgets/custom/kit_theme';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 import { finishRebuild, gatherAggregates, planRebuild } from './rebuild_selections';
 import { useScrollHost, virtuosoScroll } from './scroll_parent';
 import {

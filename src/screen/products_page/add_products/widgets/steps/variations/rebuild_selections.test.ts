@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AttributeValue } from '../../../../../more_page/view/attributes/model/attribute_values_model';
-import type { VariantAttributeEntry } from '../../../bloc/add_product_bloc/product_data';
+import { AttributeValue } from '@/screen/more_page/view/attributes/model/attribute_values_model';
+import type { VariantAttributeEntry } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
 import {
   type EntryHolder,
   finishRebuild,

@@ -1,8 +1,8 @@
 // The selectors of a product whose variants already carry attribute entries, rebuilt from those
 // entries, and the entries rewritten into ids of the seller's catalogue. Entries loaded with a
 // stored product may name the attribute by slug and the value by name or by id as text.
-import type { AttributeValue } from '../../../../../more_page/view/attributes/model/attribute_values_model';
-import type { VariantAttributeEntry } from '../../../bloc/add_product_bloc/product_data';
+import type { AttributeValue } from '@/screen/more_page/view/attributes/model/attribute_values_model';
+import type { VariantAttributeEntry } from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
 
 export interface OfferedAttribute {
   readonly id: number;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AttributeValue } from '../../../../../more_page/view/attributes/model/attribute_values_model';
+import { AttributeValue } from '@/screen/more_page/view/attributes/model/attribute_values_model';
 import {
   ProductData,
   StorePricing,
   type VariantData,
   VariantStorePricing,
-} from '../../../bloc/add_product_bloc/product_data';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
 import {
   AttributeSelectionController,
   generateVariants,

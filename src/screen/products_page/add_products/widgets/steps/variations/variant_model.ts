@@ -1,12 +1,13 @@
 // The variation step's working records: the attribute selectors, one controller per variant, the
 // generation of variants as the combinations of the ticked values, and the step's one write.
-import { TextEditingController } from '../../../../../../widgets/custom/text_controller';
-import type { AttributeValue } from '../../../../../more_page/view/attributes/model/attribute_values_model';
+
+import type { AttributeValue } from '@/screen/more_page/view/attributes/model/attribute_values_model';
 import {
   type ProductData,
   type VariantAttributeEntry,
   VariantData,
-} from '../../../bloc/add_product_bloc/product_data';
+} from '@/screen/products_page/add_products/bloc/add_product_bloc/product_data';
+import { TextEditingController } from '@/widgets/custom/text_controller';
 
 export const SIMPLE_PLACEHOLDER = 'simple_variant_placeholder';
 

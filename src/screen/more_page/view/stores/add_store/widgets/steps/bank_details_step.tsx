@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { useL10n } from '../../../../../../../l10n/l10n_context';
-import { ValidatorUtils } from '../../../../../../../utils/validator_utils';
-import { CustomDropdown } from '../../../../../../../widgets/custom/custom_selection_sheet';
-import { CustomTextField, type KeyboardType } from '../../../../../../../widgets/custom/custom_text_field';
-import { type FormController, KitForm } from '../../../../../../../widgets/custom/form';
-import {
-  type TextEditingController,
-  useTextController,
-} from '../../../../../../../widgets/custom/text_controller';
+import { useL10n } from '@/l10n/l10n_context';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { CustomDropdown } from '@/widgets/custom/custom_selection_sheet';
+import { CustomTextField, type KeyboardType } from '@/widgets/custom/custom_text_field';
+import { type FormController, KitForm } from '@/widgets/custom/form';
+import { type TextEditingController, useTextController } from '@/widgets/custom/text_controller';
 import { setText, textOfValue, useStepSync } from './step_sync';
 
 /** Step 5: the bank account the payouts go to. */

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { useL10n } from '../../../../../../../l10n/l10n_context';
-import { ValidatorUtils } from '../../../../../../../utils/validator_utils';
-import { CustomPhoneField } from '../../../../../../../widgets/custom/custom_phone_field';
-import { CustomTextField, emailFormatters } from '../../../../../../../widgets/custom/custom_text_field';
-import { type FormController, KitForm } from '../../../../../../../widgets/custom/form';
-import { useTextController } from '../../../../../../../widgets/custom/text_controller';
+import { useL10n } from '@/l10n/l10n_context';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { CustomPhoneField } from '@/widgets/custom/custom_phone_field';
+import { CustomTextField, emailFormatters } from '@/widgets/custom/custom_text_field';
+import { type FormController, KitForm } from '@/widgets/custom/form';
+import { useTextController } from '@/widgets/custom/text_controller';
 import { setText, textOfValue, useStepSync } from './step_sync';
 
 /** Step 1: the store's name, e-mail and number; the pickup values are carried along unchanged. */

@@ -1,10 +1,10 @@
-import { useL10n } from '../../../../../../../l10n/l10n_context';
-import { useBlocState } from '../../../../../../../platform/bloc';
-import { ValidatorUtils } from '../../../../../../../utils/validator_utils';
-import { CustomTextField } from '../../../../../../../widgets/custom/custom_text_field';
-import { type FormController, KitForm } from '../../../../../../../widgets/custom/form';
-import { useTextController } from '../../../../../../../widgets/custom/text_controller';
-import { AddStoreBloc } from '../../bloc/add_store_bloc';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState } from '@/platform/bloc';
+import { AddStoreBloc } from '@/screen/more_page/view/stores/add_store/bloc/add_store_bloc';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { type FormController, KitForm } from '@/widgets/custom/form';
+import { useTextController } from '@/widgets/custom/text_controller';
 import { StoreFileField } from './file_field';
 import { setText, textOfValue, useStepSync } from './step_sync';
 

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { useL10n } from '../../../../../../../l10n/l10n_context';
-import { useRead } from '../../../../../../../platform/bloc';
-import { DevLog } from '../../../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../../../utils/error_message';
-import { ImagePickerUtils, MediaType } from '../../../../../../../utils/image_picker_utils';
-import { ValidatorUtils } from '../../../../../../../utils/validator_utils';
-import { CustomUploadArea } from '../../../../../../../widgets/custom/custom_upload_area';
-import { useFormField } from '../../../../../../../widgets/custom/form';
-import { KitColors, useScheme } from '../../../../../../../widgets/custom/kit_theme';
-import { AddStoreBloc } from '../../bloc/add_store_bloc';
-import { UpdateStoreField } from '../../bloc/add_store_event';
+import { useL10n } from '@/l10n/l10n_context';
+import { useRead } from '@/platform/bloc';
+import { AddStoreBloc } from '@/screen/more_page/view/stores/add_store/bloc/add_store_bloc';
+import { UpdateStoreField } from '@/screen/more_page/view/stores/add_store/bloc/add_store_event';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { ImagePickerUtils, MediaType } from '@/utils/image_picker_utils';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { CustomUploadArea } from '@/widgets/custom/custom_upload_area';
+import { useFormField } from '@/widgets/custom/form';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 
 export function FieldLabel({ text, isRequired }: { text: string; isRequired: boolean }) {
   const scheme = useScheme();

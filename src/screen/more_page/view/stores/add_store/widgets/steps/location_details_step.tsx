@@ -2,24 +2,21 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import LocationOn from '@mui/icons-material/LocationOn';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../../../../../l10n/l10n_context';
-import { DeviceLocation, Geocoding } from '../../../../../../../platform/location';
-import { useRouter } from '../../../../../../../platform/navigation';
-import { DevLog } from '../../../../../../../utils/dev_log';
-import { errorMessage } from '../../../../../../../utils/error_message';
-import { ValidatorUtils } from '../../../../../../../utils/validator_utils';
-import { PrimaryButton, SecondaryButton } from '../../../../../../../widgets/custom/custom_buttons';
-import { CustomLoadingIndicator } from '../../../../../../../widgets/custom/custom_loading_indicator';
-import { CustomTextField, type KeyboardType } from '../../../../../../../widgets/custom/custom_text_field';
-import { type FormController, KitForm } from '../../../../../../../widgets/custom/form';
-import {
-  type TextEditingController,
-  useTextController,
-} from '../../../../../../../widgets/custom/text_controller';
-import { showCustomSnackbar } from '../../../../../../../widgets/ui/custom_snackbar';
-import { dismissCurrentSnack } from '../../../../../../../widgets/ui/feedback_host';
-import { UpdateStoreField } from '../../bloc/add_store_event';
-import type { StoreFormValue } from '../../bloc/add_store_state';
+import { useL10n } from '@/l10n/l10n_context';
+import { DeviceLocation, Geocoding } from '@/platform/location';
+import { useRouter } from '@/platform/navigation';
+import { UpdateStoreField } from '@/screen/more_page/view/stores/add_store/bloc/add_store_event';
+import type { StoreFormValue } from '@/screen/more_page/view/stores/add_store/bloc/add_store_state';
+import { DevLog } from '@/utils/dev_log';
+import { errorMessage } from '@/utils/error_message';
+import { ValidatorUtils } from '@/utils/validator_utils';
+import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
+import { CustomTextField, type KeyboardType } from '@/widgets/custom/custom_text_field';
+import { type FormController, KitForm } from '@/widgets/custom/form';
+import { type TextEditingController, useTextController } from '@/widgets/custom/text_controller';
+import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
+import { dismissCurrentSnack } from '@/widgets/ui/feedback_host';
 import { setText, textOfValue, useStepSync } from './step_sync';
 
 /** The parts that are there, joined by ", ". */

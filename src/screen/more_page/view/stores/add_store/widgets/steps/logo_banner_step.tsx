@@ -1,7 +1,7 @@
-import { useL10n } from '../../../../../../../l10n/l10n_context';
-import { useBlocState } from '../../../../../../../platform/bloc';
-import { type FormController, KitForm } from '../../../../../../../widgets/custom/form';
-import { AddStoreBloc } from '../../bloc/add_store_bloc';
+import { useL10n } from '@/l10n/l10n_context';
+import { useBlocState } from '@/platform/bloc';
+import { AddStoreBloc } from '@/screen/more_page/view/stores/add_store/bloc/add_store_bloc';
+import { type FormController, KitForm } from '@/widgets/custom/form';
 import { StoreFileField } from './file_field';
 
 const pathOf = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);

@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useBlocListener, useRead } from '../../../../../../../platform/bloc';
-import type { TextEditingController } from '../../../../../../../widgets/custom/text_controller';
-import { AddStoreBloc } from '../../bloc/add_store_bloc';
-import { UpdateStoreField } from '../../bloc/add_store_event';
-import type { StoreFormData, StoreFormValue } from '../../bloc/add_store_state';
+import { useBlocListener, useRead } from '@/platform/bloc';
+import { AddStoreBloc } from '@/screen/more_page/view/stores/add_store/bloc/add_store_bloc';
+import { UpdateStoreField } from '@/screen/more_page/view/stores/add_store/bloc/add_store_event';
+import type {
+  StoreFormData,
+  StoreFormValue,
+} from '@/screen/more_page/view/stores/add_store/bloc/add_store_state';
+import type { TextEditingController } from '@/widgets/custom/text_controller';
 
 export const textOfValue = (v: StoreFormValue | undefined): string =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
