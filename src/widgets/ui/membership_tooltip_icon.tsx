@@ -62,12 +62,13 @@ function InfoRow({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 function PlanCard({
-  plan,
+  usePlan,
   onNavigate,
 }: {
-  plan: MembershipPlan | null;
+  usePlan: () => MembershipPlan | null;
   onNavigate: (route: string) => void;
 }) {
+  const plan = usePlan();
   const t = useL10n();
   const scheme = useScheme();
   const dark = scheme.brightness === 'dark';
@@ -166,8 +167,11 @@ function PlanCard({
   );
 }
 
-/** The crown in the home header: a tap opens the current plan's card under it, a tap anywhere closes it. */
-export function MembershipTooltipIcon({ plan }: { plan: MembershipPlan | null }) {
+/**
+ * The crown in the home header: a tap opens the current plan's card under it, a tap anywhere closes
+ * it. The plan is read (`usePlan`) only while the card is open, so the crown alone asks for nothing.
+ */
+export function MembershipTooltipIcon({ usePlan }: { usePlan: () => MembershipPlan | null }) {
   const t = useL10n();
   const scheme = useScheme();
   const router = useRouter();
@@ -269,7 +273,7 @@ export function MembershipTooltipIcon({ plan }: { plan: MembershipPlan | null })
                   transition: `transform ${ANIMATION_MS}ms cubic-bezier(0.33, 1, 0.68, 1), opacity ${ANIMATION_MS}ms ease-in-out`,
                 }}
               >
-                <PlanCard plan={plan} onNavigate={navigate} />
+                <PlanCard usePlan={usePlan} onNavigate={navigate} />
               </div>
             </div>,
             document.body,

@@ -5,8 +5,10 @@ import {
 } from '@/screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
 import { MembershipTooltipIcon } from '@/widgets/ui/membership_tooltip_icon';
 
-/** The header's crown over the current plan; only this part follows the plan holder. */
+// Read only by the open card: the plan holder is made when the seller first looks at the plan.
+const useCurrentPlan = () => useBlocState(CurrentSubscriptionBloc, currentPlanOf);
+
+/** The header's crown over the current plan. */
 export function HomeMembershipTooltip() {
-  const plan = useBlocState(CurrentSubscriptionBloc, currentPlanOf);
-  return <MembershipTooltipIcon plan={plan} />;
+  return <MembershipTooltipIcon usePlan={useCurrentPlan} />;
 }
