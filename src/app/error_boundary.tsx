@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AppColors } from '@/config/colors';
 import { isRtl } from '../bloc/language_cubit';
 import { fontFamily } from '../config/theme';
 import { currentTexts } from '../service/current_texts';
@@ -81,8 +82,8 @@ function RootFailure({ onRetry }: { onRetry: () => void }) {
           padding: '10px 24px',
           border: 0,
           borderRadius: 8,
-          background: '#FD7D14',
-          color: '#FFFFFF',
+          background: AppColors.accent,
+          color: AppColors.white,
         }}
       >
         {t.retry}

@@ -101,4 +101,45 @@ export const AppColors = {
   /** Text buttons' foreground per brightness. */
   textButtonLight: '#0D1117',
   textButtonDark: '#CCCBCB',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Near-black grounds of the dark theme (pages, sheets, full-screen views). */
+  darkGround: '#0D1117',
+  /** Raised grounds on `darkGround`: cards and picture placeholders. */
+  darkRaised: '#161B22',
+  /** Near-black text of the light theme's dialogs, sheets and menus. */
+  lightText: '#0D1117',
+  // Neutral greys, light to dark.
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  grey900: '#212121',
+
+  // Status tones of order, payment, campaign, subscription and notification states.
+  statusGreen: '#4CAF50',
+  statusRed: '#F44336',
+  statusOrange: '#FF9800',
+  statusBlue: '#2196F3',
+  statusPurple: '#9C27B0',
+  /** Darker shades of the status tones (by their 600-900 grade), for text and marks on light grounds. */
+  statusGreen600: '#43A047',
+  statusGreen800: '#2E7D32',
+  statusRed600: '#E53935',
+  statusRed700: '#D32F2F',
+  statusRed800: '#C62828',
+  statusOrange700: '#F57C00',
+  statusBlue600: '#1E88E5',
+  statusBlue800: '#1565C0',
+  statusAmber900: '#FF6F00',
+  /** Pale tints behind status text in the light theme. */
+  statusGreenTint: '#E8F5E9',
+  statusRedTint: '#FFEBEE',
+  statusOrangeTint: '#FFF3E0',
+  statusAmberTint: '#FFF8E1',
 } as const;

@@ -26,7 +26,7 @@ function build(scheme: AppColorScheme, direction: Direction): Theme {
       mode: scheme.brightness,
       // MUI's "primary" drives focus rings, switches and progress: that is the brand accent here.
       // The scheme's own "primary" (page background) lives in `theme.scheme.primary`.
-      primary: { main: AppColors.accent, contrastText: '#FFFFFF' },
+      primary: { main: AppColors.accent, contrastText: AppColors.white },
       secondary: { main: scheme.secondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       success: { main: AppColors.success },

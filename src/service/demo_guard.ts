@@ -1,3 +1,4 @@
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '../config/hive_storage';
 
 /** What the guard needs of the app's snack bar: show a message in the error style on a colour. */
@@ -6,7 +7,7 @@ export type DemoRefusalPresenter = (
   options: { isError: true; backgroundColor: string },
 ) => void;
 
-export const DEMO_REFUSAL_COLOR = '#FD7D14';
+export const DEMO_REFUSAL_COLOR = AppColors.accent;
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide services are static facades, one name for every caller
 export class DemoGuard {

@@ -1,10 +1,15 @@
 import { differenceInCalendarDays } from 'date-fns';
+import { AppColors } from '@/config/colors';
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 const DAY = 24 * HOUR;
 
-export const REMINDER_COLORS = { red: '#F44336', blue: '#2196F3', orange: '#FF9800' } as const;
+export const REMINDER_COLORS = {
+  red: AppColors.statusRed,
+  blue: AppColors.statusBlue,
+  orange: AppColors.statusOrange,
+} as const;
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide services are static facades, one name for every caller
 export class SubscriptionUtils {

@@ -1,3 +1,4 @@
+import { AppColors } from '@/config/colors';
 // Re-encoding a picture as JPEG on a canvas: orientation applied, metadata dropped, scaled down so
 // that it still covers 1920 × 1080 (a smaller picture keeps its size).
 
@@ -29,7 +30,7 @@ export class CanvasImageEncoder implements ImageEncoder {
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
       // JPEG has no transparency: transparent parts become white, not black.
-      ctx.fillStyle = '#FFFFFF';
+      ctx.fillStyle = AppColors.white;
       ctx.fillRect(0, 0, width, height);
       ctx.drawImage(bitmap, 0, 0, width, height);
       return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { AppColors } from '@/config/colors';
 import type { ScreenType } from '@/utils/responsive';
 import { insetsToCss, UIUtils } from '@/utils/ui_utils';
 import { CustomShimmer } from './custom_shimmer';
@@ -196,7 +197,7 @@ export function CardShimmer({ type, screenType }: { type: string; screenType: Sc
       stack(
         apart(col(bar(180, ab(16, 20)), gap(ab(4, 6)), bar(140, ab(13, 15))), box(70, 28, ab(20, 24)), true),
         gap(ab(12, 16)),
-        <div style={{ height: 1, background: '#F5F5F5' }} />,
+        <div style={{ height: 1, background: AppColors.grey100 }} />,
         gap(ab(12, 16)),
         apart(bar(100, ab(16, 20)), row(text(90), beside(4), dot(20))),
       ),

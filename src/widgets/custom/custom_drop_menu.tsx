@@ -1,6 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Fragment, type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { Lifecycle } from '@/platform/lifecycle';
 import { IconSlot } from './icon_slot';
@@ -167,8 +168,8 @@ export function CustomDropMenu({
     return () => document.removeEventListener('click', onClick, true);
   }, [phase]);
 
-  const textColor = dark ? '#FFFFFF' : '#0D1117';
-  const mutedColor = dark ? '#BDBDBD' : '#616161';
+  const textColor = dark ? AppColors.white : AppColors.lightText;
+  const mutedColor = dark ? AppColors.grey400 : AppColors.grey700;
   const overlay =
     phase === 'closed'
       ? null
@@ -189,8 +190,8 @@ export function CustomDropMenu({
                 left: pos.left,
                 top: pos.top,
                 width: menuWidth,
-                background: dark ? '#1E1E1E' : '#FFFFFF',
-                border: `1px solid ${dark ? '#424242' : '#E0E0E0'}`,
+                background: dark ? '#1E1E1E' : AppColors.white,
+                border: `1px solid ${dark ? AppColors.grey800 : AppColors.grey300}`,
                 borderRadius: 12,
                 boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
                 transformOrigin: 'top right',
@@ -204,7 +205,13 @@ export function CustomDropMenu({
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed while the menu is open
                 <Fragment key={i}>
                   {i > 0 ? (
-                    <div style={{ height: 1, margin: '0 8px', background: dark ? '#424242' : '#EEEEEE' }} />
+                    <div
+                      style={{
+                        height: 1,
+                        margin: '0 8px',
+                        background: dark ? AppColors.grey800 : AppColors.grey200,
+                      }}
+                    />
                   ) : null}
                   <div
                     ref={(el) => {

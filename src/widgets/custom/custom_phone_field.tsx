@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, type Ref, useMemo, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBackCloser } from '../ui/feedback_host';
 import {
@@ -207,7 +208,7 @@ function CountryPicker({
           inputProps={{ 'aria-label': t.searchCountry }}
           startAdornment={<Search sx={{ color: KitColors.grey500, marginInlineEnd: 1 }} />}
           sx={{
-            backgroundColor: dark ? '#0D1117' : KitColors.grey100,
+            backgroundColor: dark ? AppColors.darkFieldFill : KitColors.grey100,
             borderRadius: '12px',
             padding: '10px 12px',
             color: scheme.tertiary,

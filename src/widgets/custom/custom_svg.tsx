@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '@/config/colors';
 import { useIsDark } from './kit_theme';
 import { svgAsset } from './svg_assets';
 
@@ -7,7 +8,7 @@ export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 /** Maps the illustrations' accent to the brand colour; every other colour stays. */
 export const CustomColorMapper = {
   substitute(color: string): string {
-    return color.toUpperCase() === '#006BD5' ? '#FD7D14' : color;
+    return color.toUpperCase() === '#006BD5' ? AppColors.accent : color;
   },
   /** Applies `substitute` to every hex colour of an SVG text (once, when the asset is read). */
   mapMarkup(markup: string): string {
@@ -53,7 +54,7 @@ export function CustomSvg({
   style,
 }: CustomSvgProps) {
   const dark = useIsDark();
-  const tint = color ?? (dark ? '#FFFFFF' : '#000000');
+  const tint = color ?? (dark ? AppColors.white : AppColors.black);
   const src = svgSource(assetPath);
   const box: CSSProperties = { width, height, display: 'inline-block', flexShrink: 0, ...style };
   if (useColorFilter) {

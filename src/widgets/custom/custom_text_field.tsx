@@ -1,6 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, type Ref, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { LowerCaseTextFormatter } from '@/utils/formatters';
 import { useFormField } from './form';
 import { KitColors, secondaryTextColor, useScheme } from './kit_theme';
@@ -96,10 +97,10 @@ export function useFieldLook(enabled: boolean, hasError: boolean) {
 }
 
 const AppFieldFills = {
-  lightEnabled: '#FFFFFF',
+  lightEnabled: AppColors.lightFieldFill,
   lightDisabled: KitColors.grey100,
-  darkEnabled: '#0D1117',
-  darkDisabled: '#161B22',
+  darkEnabled: AppColors.darkFieldFill,
+  darkDisabled: AppColors.darkFieldFillDisabled,
 };
 
 export function FieldMessage({ message }: { message: string | null }) {

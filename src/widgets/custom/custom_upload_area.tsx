@@ -227,7 +227,7 @@ export function CustomUploadArea({ label, icon, height, onTap, onRemove, filePat
             borderRadius: '50%',
             border: 0,
             background: 'rgba(0,0,0,0.6)',
-            color: '#FFFFFF',
+            color: KitColors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -25,7 +25,7 @@ export function FloatingAddButton({ testId, label, onClick, round = false }: Flo
         borderRadius: round ? '50%' : 16,
         border: 0,
         background: KitColors.brand,
-        color: '#FFFFFF',
+        color: KitColors.white,
         boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
         cursor: 'pointer',
       }}

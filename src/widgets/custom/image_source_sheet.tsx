@@ -3,6 +3,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Videocam from '@mui/icons-material/Videocam';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import ButtonBase from '@mui/material/ButtonBase';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import type { MediaKind } from '@/platform/media';
 import { openModal, useModalClose } from '../ui/feedback_host';
@@ -36,8 +37,8 @@ export function ImageSourceSheet({ mediaType }: { mediaType: MediaType }) {
   return (
     <div
       style={{
-        background: dark ? '#0D1117' : '#FFFFFF',
-        color: dark ? '#FFFFFF' : '#0D1117',
+        background: dark ? AppColors.darkGround : KitColors.white,
+        color: dark ? KitColors.white : AppColors.lightText,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         padding: '12px 16px 0',

@@ -9,16 +9,16 @@ export const KitColors = {
   warning: AppColors.warning,
   fieldError: AppColors.fieldError,
   neutralBorder: AppColors.neutralBorder,
-  menuRed: '#F44336',
-  white: '#FFFFFF',
-  grey100: '#F5F5F5',
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey400: '#BDBDBD',
-  grey500: '#9E9E9E',
-  grey600: '#757575',
-  grey700: '#616161',
-  grey800: '#424242',
+  menuRed: AppColors.statusRed,
+  white: AppColors.white,
+  grey100: AppColors.grey100,
+  grey200: AppColors.grey200,
+  grey300: AppColors.grey300,
+  grey400: AppColors.grey400,
+  grey500: AppColors.grey500,
+  grey600: AppColors.grey600,
+  grey700: AppColors.grey700,
+  grey800: AppColors.grey800,
 } as const;
 
 /** A `#RRGGBB` colour at an opacity from 0 to 1, as `#RRGGBBAA`. */
@@ -64,8 +64,8 @@ export interface StatusTones {
 /** Each tone reads at 4.5:1 on the card and on its own 10 % chip tint over the card. */
 export function statusTones(scheme: AppColorScheme): StatusTones {
   return scheme.brightness === 'dark'
-    ? { green: '#66BB6A', red: '#FF7F7F', orange: '#FF9800', grey: '#A6A6A6' }
-    : { green: AppColors.success, red: '#C62828', orange: '#A85400', grey: '#666666' };
+    ? { green: '#66BB6A', red: '#FF7F7F', orange: AppColors.statusOrange, grey: '#A6A6A6' }
+    : { green: AppColors.success, red: AppColors.statusRed800, orange: '#A85400', grey: '#666666' };
 }
 
 /** The card colour: surface-container in the dark theme, surface in the light one. */

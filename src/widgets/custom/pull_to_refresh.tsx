@@ -76,7 +76,7 @@ export function PullToRefresh({
         >
           <span
             style={{
-              background: '#FFFFFF',
+              background: KitColors.white,
               borderRadius: '50%',
               padding: 6,
               boxShadow: '0 1px 4px #0003',

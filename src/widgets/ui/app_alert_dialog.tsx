@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { Lifecycle } from '@/platform/lifecycle';
 import { screenTypeForWidth } from '@/utils/responsive';
@@ -57,7 +58,7 @@ function AlertDialogView({
       slotProps={{
         paper: {
           sx: {
-            backgroundColor: dark ? '#151515' : '#F7FAFC',
+            backgroundColor: dark ? AppColors.darkSheet : '#F7FAFC',
             backgroundImage: 'none',
             borderRadius: `${tablet ? 24 : 20}px`,
           },
@@ -98,7 +99,7 @@ function AlertDialogView({
           style={{
             fontSize: tablet ? 20 : 16,
             fontWeight: 600,
-            color: dark ? '#FFFFFF' : '#0D1117',
+            color: dark ? KitColors.white : AppColors.lightText,
             textAlign: hasIcon ? 'center' : 'start',
             whiteSpace: 'pre-line',
           }}
@@ -111,7 +112,7 @@ function AlertDialogView({
           padding: `12px ${side}px 20px`,
           fontSize: tablet ? 16 : 14,
           lineHeight: 1.45,
-          color: dark ? 'rgba(255,255,255,0.7)' : '#424242',
+          color: dark ? 'rgba(255,255,255,0.7)' : KitColors.grey800,
           textAlign: hasIcon ? 'center' : 'start',
           // A reply's several messages come one per line.
           whiteSpace: 'pre-line',
@@ -136,7 +137,7 @@ function AlertDialogView({
                 text={o.confirmText ?? t.confirm}
                 borderRadius={8}
                 backgroundColor={destructive ? KitColors.error : o.confirmColor}
-                foregroundColor={destructive ? '#FFFFFF' : undefined}
+                foregroundColor={destructive ? KitColors.white : undefined}
                 onPressed={() => close('confirm')}
               />
             </div>

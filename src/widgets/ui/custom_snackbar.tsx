@@ -32,7 +32,7 @@ const backgrounds: Record<SnackKind, string> = {
 };
 
 function KindIcon({ kind }: { kind: SnackKind }) {
-  const sx = { fontSize: 24, color: '#FFFFFF', flexShrink: 0 };
+  const sx = { fontSize: 24, color: KitColors.white, flexShrink: 0 };
   if (kind === 'warning') return <WarningRounded sx={sx} data-kind="warning" />;
   if (kind === 'error') return <ErrorOutline sx={sx} data-kind="error" />;
   return <CheckCircleOutline sx={sx} data-kind="success" />;
@@ -57,7 +57,7 @@ function SnackContent({
         style={{
           flex: 1,
           minWidth: 0,
-          color: '#FFFFFF',
+          color: KitColors.white,
           fontSize: tablet ? 16 : 14,
           fontWeight: 500,
           overflowWrap: 'anywhere',
@@ -76,7 +76,7 @@ function SnackContent({
           style={{
             background: 'none',
             border: 0,
-            color: '#FFFFFF',
+            color: KitColors.white,
             fontWeight: 700,
             textDecoration: 'underline',
             cursor: 'pointer',

@@ -3,6 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { Lifecycle } from '@/platform/lifecycle';
@@ -45,8 +46,8 @@ export function statusBadge(
   t: { active: string; pending: string },
 ): { text: string; color: string } {
   const s = status.toLowerCase();
-  if (s === 'active') return { text: t.active, color: '#4CAF50' };
-  if (s === 'pending') return { text: t.pending, color: '#FF9800' };
+  if (s === 'active') return { text: t.active, color: AppColors.statusGreen };
+  if (s === 'pending') return { text: t.pending, color: AppColors.statusOrange };
   return { text: status.toUpperCase(), color: KitColors.grey500 };
 }
 
@@ -76,7 +77,7 @@ function PlanCard({
   if (!plan) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16 }}>
-        <InfoOutlined sx={{ color: '#2196F3', fontSize: 28 }} />
+        <InfoOutlined sx={{ color: AppColors.statusBlue, fontSize: 28 }} />
         <div style={{ fontWeight: 700, fontSize: 15 }}>{t.planNoActivePlan}</div>
         <button
           type="button"
@@ -87,7 +88,7 @@ function PlanCard({
             borderRadius: 8,
             padding: '10px 12px',
             background: KitColors.brand,
-            color: '#FFFFFF',
+            color: KitColors.white,
             fontWeight: 600,
             cursor: 'pointer',
           }}
@@ -107,7 +108,7 @@ function PlanCard({
         gap: 10,
         padding: 16,
         borderRadius: 16,
-        border: `1px solid ${dark ? withAlpha('#FFFFFF', 0.05) : KitColors.grey200}`,
+        border: `1px solid ${dark ? withAlpha(KitColors.white, 0.05) : KitColors.grey200}`,
         textAlign: 'start',
       }}
     >
@@ -263,7 +264,7 @@ export function MembershipTooltipIcon({ usePlan }: { usePlan: () => MembershipPl
                   left: position.left,
                   top: position.top,
                   width: CARD_WIDTH,
-                  background: dark ? '#1E1E2E' : '#FFFFFF',
+                  background: dark ? '#1E1E2E' : KitColors.white,
                   color: scheme.tertiary,
                   borderRadius: 16,
                   boxShadow: '0 5px 15px rgba(0,0,0,0.1)',

@@ -2,15 +2,13 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import BrokenImage from '@mui/icons-material/BrokenImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { DragHandle } from '../custom/kit_bottom_sheet';
 import { cardColor, KitColors, useScheme, withAlpha } from '../custom/kit_theme';
 import { useModalClose } from './feedback_host';
 import type { AcceptanceOrder } from './order_acceptance_source';
-
-const BRAND = '#FD7D14';
-const ORANGE = '#FF9800';
 
 /**
  * Seconds left of `totalSeconds`, from the clock: a hidden tab's timers are throttled, so the count
@@ -153,7 +151,7 @@ export function OrderAcceptanceBottomSheet({
           style={{
             height: '100%',
             width: `${value * 100}%`,
-            background: value > 0.3 ? BRAND : ORANGE,
+            background: value > 0.3 ? KitColors.brand : AppColors.statusOrange,
             transition: 'width 0.3s linear',
           }}
         />
@@ -207,8 +205,8 @@ export function OrderAcceptanceBottomSheet({
           {order.isRushOrder === 1 ? (
             <span
               style={{
-                color: ORANGE,
-                background: withAlpha(ORANGE, 0.1),
+                color: AppColors.statusOrange,
+                background: withAlpha(AppColors.statusOrange, 0.1),
                 borderRadius: 4,
                 padding: '2px 6px',
               }}
@@ -237,8 +235,8 @@ export function OrderAcceptanceBottomSheet({
           height: 54,
           border: 0,
           borderRadius: 12,
-          background: BRAND,
-          color: '#FFFFFF',
+          background: KitColors.brand,
+          color: KitColors.white,
           fontSize: 16,
           fontWeight: 600,
           letterSpacing: 0.3,
@@ -249,7 +247,7 @@ export function OrderAcceptanceBottomSheet({
           fontFamily: 'inherit',
         }}
       >
-        {navigating ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} /> : t.pushViewDetails}
+        {navigating ? <CircularProgress size={24} sx={{ color: KitColors.white }} /> : t.pushViewDetails}
       </button>
     </div>
   );

@@ -2,6 +2,7 @@
 // message that closes itself and leads to the orders page.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { currentTexts } from '@/service/current_texts';
 import { DevLog } from '@/utils/dev_log';
@@ -14,14 +15,13 @@ import { OrderAcceptanceBottomSheet } from './order_acceptance_bottom_sheet';
 import { OrderAcceptanceLoader } from './order_acceptance_loader';
 import { orderAcceptanceSource } from './order_acceptance_source';
 
-const BRAND = '#FD7D14';
 const SESSION_CHECK_MS = 250;
 
 /** How the sheet ended: the seller asked for the details or the orders page, or nothing follows. */
 export type AcceptanceOutcome = 'details' | 'orders' | 'closed' | 'not-opened';
 
 function Handle() {
-  return <DragHandle color={BRAND} radius={2} />;
+  return <DragHandle color={KitColors.brand} radius={2} />;
 }
 
 /** Follows a downward drag of the sheet and closes it once the drag went far enough. */
@@ -83,7 +83,7 @@ function OrderAcceptanceWrapper({
       >
         <Handle />
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CustomLoadingIndicator size={48} strokeWidth={3} color={BRAND} />
+          <CustomLoadingIndicator size={48} strokeWidth={3} color={KitColors.brand} />
         </div>
       </div>
     );
@@ -106,7 +106,7 @@ function OrderAcceptanceWrapper({
       <div style={{ alignSelf: 'stretch', marginBottom: 24 }}>
         <Handle />
       </div>
-      <InfoOutlined sx={{ fontSize: 48, color: '#2196F3' }} />
+      <InfoOutlined sx={{ fontSize: 48, color: AppColors.statusBlue }} />
       <p style={{ margin: '16px 0 0', fontSize: 16, textAlign: 'center' }}>{t.pushOrderLoadFailed}</p>
       <p style={{ margin: '24px 0 0', fontSize: 12, color: KitColors.grey600 }}>
         {t.pushClosingAutomatically}

@@ -14,8 +14,6 @@ import {
   storeHasUpdate,
 } from '../repo/store_listing_service';
 
-const accent = '#FD7D14';
-
 export interface AppUpdateDialogProps {
   config: UpdateConfig;
   isForced: boolean;
@@ -61,9 +59,9 @@ export function AppUpdateDialog({ config, isForced, onLater, onDismiss, listing 
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
       >
         {look.kind === 'comingSoon' ? (
-          <HourglassTop style={{ fontSize: 72, color: accent }} />
+          <HourglassTop style={{ fontSize: 72, color: KitColors.brand }} />
         ) : (
-          <SystemUpdate style={{ fontSize: 72, color: accent }} />
+          <SystemUpdate style={{ fontSize: 72, color: KitColors.brand }} />
         )}
         <h2 id="app-update-title" style={{ fontSize: 24, fontWeight: 700, margin: 0 }}>
           {title}
@@ -75,7 +73,7 @@ export function AppUpdateDialog({ config, isForced, onLater, onDismiss, listing 
               ? stripBidiControls(config.message) || t.authUpdateDefaultMessage
               : `${t.authUpdatePreparing}\n\n${t.authUpdateThanks}`}
         </p>
-        {look.kind === 'checking' ? <CircularProgress sx={{ color: accent }} /> : null}
+        {look.kind === 'checking' ? <CircularProgress sx={{ color: KitColors.brand }} /> : null}
         {look.kind === 'available' ? (
           <div style={{ display: 'flex', gap: 12, width: '100%' }}>
             {isForced ? null : (
