@@ -16,6 +16,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { AppColors } from '@/config/colors';
 import { Lifecycle } from '../platform/lifecycle';
 import { ThemeMediaLayer } from '../platform/theme_media';
 import type { HttpRecord } from './http_record';
@@ -53,9 +54,9 @@ export function clampPosition(p: Position, screen = screenSize()): Position {
 }
 
 export function buttonColor(open: boolean, errors: number, pending: number): string {
-  if (open) return '#424242';
-  if (errors > 0) return '#D32F2F';
-  if (pending > 0) return '#F57C00';
+  if (open) return AppColors.grey800;
+  if (errors > 0) return AppColors.statusRed700;
+  if (pending > 0) return AppColors.statusOrange700;
   return '#6C63FF';
 }
 
@@ -171,7 +172,7 @@ function FloatingButton({
           height: '100%',
           borderRadius: '50%',
           bgcolor: color,
-          color: '#fff',
+          color: AppColors.white,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -205,8 +206,8 @@ function FloatingButton({
               height: 20,
               px: 0.5,
               borderRadius: 10,
-              bgcolor: '#fff',
-              color: '#D32F2F',
+              bgcolor: AppColors.white,
+              color: AppColors.statusRed700,
               fontSize: 11,
               fontWeight: 700,
               display: 'flex',
@@ -255,7 +256,7 @@ function Panel({ store, onClose }: { store: InspectorStore; onClose: () => void 
         borderTopRightRadius: 16,
         overflow: 'hidden',
         pointerEvents: 'auto',
-        bgcolor: appTheme.palette.mode === 'dark' ? '#121212' : '#fff',
+        bgcolor: appTheme.palette.mode === 'dark' ? '#121212' : AppColors.white,
       }}
     >
       <Box
@@ -282,7 +283,7 @@ function Panel({ store, onClose }: { store: InspectorStore; onClose: () => void 
           touchAction: 'none',
         }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#9E9E9E' }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.grey500 }} />
       </Box>
       <ThemeProvider theme={theme}>
         <Box

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
+import { AppColors } from '@/config/colors';
 import type { HttpRecord } from '../http_record';
 import {
   CodeCard,
@@ -94,10 +95,10 @@ function ResponseTab({ record }: { record: HttpRecord }) {
             p: 1.5,
             mb: 1.5,
             borderRadius: 2,
-            color: '#D32F2F',
-            bgcolor: 'color-mix(in srgb, #D32F2F 10%, transparent)',
+            color: AppColors.statusRed700,
+            bgcolor: `color-mix(in srgb, ${AppColors.statusRed700} 10%, transparent)`,
             border: 1,
-            borderColor: '#D32F2F',
+            borderColor: AppColors.statusRed700,
           }}
         >
           <ErrorIcon />
@@ -138,7 +139,7 @@ function CurlTab({ record }: { record: HttpRecord }) {
           overflow: 'auto',
           borderRadius: 2,
           bgcolor: codeGround,
-          color: '#E0E0E0',
+          color: AppColors.grey300,
           fontFamily: mono,
           fontSize: 12,
           whiteSpace: 'pre-wrap',

@@ -15,6 +15,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, useSyncExternalStore } from 'react';
+import { AppColors } from '@/config/colors';
 import type { HttpRecord } from '../http_record';
 import type { InspectorStore } from '../inspector_store';
 import { formatDuration, HighlightText, mono, urlParts } from '../widgets/cards_and_copy';
@@ -86,7 +87,11 @@ function FilterChip({
 function RequestTile({ record, query, onTap }: { record: HttpRecord; query: string; onTap: () => void }) {
   const { host, path, readable } = urlParts(record.url);
   const shownPath = readable && path === '' ? '/' : path;
-  const outline = record.isPending ? '#F57C00' : record.hasError ? '#D32F2F' : 'transparent';
+  const outline = record.isPending
+    ? AppColors.statusOrange700
+    : record.hasError
+      ? AppColors.statusRed700
+      : 'transparent';
   return (
     <ButtonBase
       onClick={onTap}
@@ -117,7 +122,7 @@ function RequestTile({ record, query, onTap }: { record: HttpRecord; query: stri
           <Box
             sx={{
               fontSize: 11,
-              color: '#D32F2F',
+              color: AppColors.statusRed700,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -129,7 +134,12 @@ function RequestTile({ record, query, onTap }: { record: HttpRecord; query: stri
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         {record.duration !== undefined && (
-          <Box sx={{ fontSize: 11, color: record.duration > 1000 ? '#F57C00' : 'text.secondary' }}>
+          <Box
+            sx={{
+              fontSize: 11,
+              color: record.duration > 1000 ? AppColors.statusOrange700 : 'text.secondary',
+            }}
+          >
             {formatDuration(record.duration)}
           </Box>
         )}
@@ -159,7 +169,7 @@ function EmptyState({
   const Icon = searching ? SearchOffIcon : WifiOffIcon;
   return (
     <Box sx={{ textAlign: 'center', color: 'text.secondary', pt: 8 }}>
-      <Icon sx={{ fontSize: 64, color: '#9E9E9E' }} />
+      <Icon sx={{ fontSize: 64, color: AppColors.grey500 }} />
       <Box sx={{ mt: 1 }}>{text}</Box>
       {searching ? (
         <Button onClick={onClearSearch}>Clear search</Button>
@@ -198,14 +208,14 @@ export function RequestListScreen({
         </Box>
         <FilterChip
           label={`${errors} errors`}
-          color={errors >= 1 ? '#D32F2F' : '#9E9E9E'}
+          color={errors >= 1 ? AppColors.statusRed700 : AppColors.grey500}
           selected={filter === 'errors'}
           onClick={() => toggle('errors')}
         />
         {pending > 0 && (
           <FilterChip
             label={`${pending} pending`}
-            color="#F57C00"
+            color={AppColors.statusOrange700}
             selected={filter === 'pending'}
             onClick={() => toggle('pending')}
           />

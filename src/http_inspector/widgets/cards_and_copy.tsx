@@ -8,6 +8,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { ClipboardLayer } from '@/platform/clipboard';
 
 export const mono = 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace';
@@ -55,8 +56,8 @@ export function CopyProvider({ children }: { children: ReactNode }) {
             px: 2,
             py: 1,
             borderRadius: 1,
-            color: '#fff',
-            bgcolor: snack?.ok === false ? '#D32F2F' : '#43A047',
+            color: AppColors.white,
+            bgcolor: snack?.ok === false ? AppColors.statusRed700 : AppColors.statusGreen600,
             boxShadow: 3,
           }}
         >
@@ -127,19 +128,19 @@ export const codeGround = '#1E1E1E';
 export function CodeCard({ title, text }: { title: string; text: string }) {
   const copy = useCopy();
   return (
-    <Box sx={{ bgcolor: codeGround, color: '#E0E0E0', borderRadius: 2, mb: 1.5, overflow: 'hidden' }}>
+    <Box sx={{ bgcolor: codeGround, color: AppColors.grey300, borderRadius: 2, mb: 1.5, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 0.5 }}>
         <Box sx={{ flex: 1, fontSize: 12, fontWeight: 700 }}>{title}</Box>
         <IconButton
           size="small"
           aria-label={`Copy ${title}`}
           onClick={() => copy(text, title)}
-          sx={{ color: '#E0E0E0' }}
+          sx={{ color: AppColors.grey300 }}
         >
           <ContentCopyIcon sx={{ fontSize: 16 }} />
         </IconButton>
       </Box>
-      <Divider sx={{ borderColor: '#424242' }} />
+      <Divider sx={{ borderColor: AppColors.grey800 }} />
       <Box
         component="pre"
         sx={{
@@ -179,7 +180,11 @@ export function HighlightText({ text, query, sx }: { text: string; query: string
     for (let at = lower.indexOf(q); at >= 0; at = lower.indexOf(q, from)) {
       if (at > from) parts.push(text.slice(from, at));
       parts.push(
-        <Box component="mark" key={at} sx={{ bgcolor: '#FFEB3B', color: '#000', fontWeight: 700, p: 0 }}>
+        <Box
+          component="mark"
+          key={at}
+          sx={{ bgcolor: '#FFEB3B', color: AppColors.black, fontWeight: 700, p: 0 }}
+        >
           {text.slice(at, at + q.length)}
         </Box>,
       );

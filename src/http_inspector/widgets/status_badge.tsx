@@ -1,17 +1,18 @@
 import Box from '@mui/material/Box';
+import { AppColors } from '@/config/colors';
 import type { HttpRecord } from '../http_record';
 
-export const grey = '#9E9E9E';
+export const grey = AppColors.grey500;
 
 /** The colour of a record's status, first rule that holds. */
 export function statusColor(record: HttpRecord): string {
   const code = record.statusCode;
   if (record.isPending) return grey;
-  if (code === undefined) return record.errorMessage !== undefined ? '#D32F2F' : grey;
-  if (code >= 500) return '#D32F2F';
-  if (code >= 400) return '#F57C00';
-  if (code >= 300) return '#1E88E5';
-  if (code >= 200) return '#43A047';
+  if (code === undefined) return record.errorMessage !== undefined ? AppColors.statusRed700 : grey;
+  if (code >= 500) return AppColors.statusRed700;
+  if (code >= 400) return AppColors.statusOrange700;
+  if (code >= 300) return AppColors.statusBlue600;
+  if (code >= 200) return AppColors.statusGreen600;
   return grey;
 }
 
@@ -34,7 +35,7 @@ function Badge({ text, color, compact }: { text: string; color: string; compact:
       sx={{
         display: 'inline-block',
         bgcolor: color,
-        color: '#fff',
+        color: AppColors.white,
         fontWeight: 700,
         fontFamily: 'monospace',
         fontSize: compact ? 10 : 12,
