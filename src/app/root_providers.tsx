@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { ConnectivityCubit } from '../bloc/connectivity_cubit';
-import { LanguageCubit } from '../bloc/language_cubit';
-import { ScreenSizeBloc } from '../bloc/screen_size_bloc';
-import { SettingsCubit } from '../bloc/settings_cubit';
-import { ThemeCubit } from '../bloc/theme_cubit';
-import { BlocProvider, BlocProviderValue, MultiBlocProvider, RepositoryProvider } from '../platform/bloc';
-import { FirebaseAuth } from '../platform/firebase_auth/firebase_auth_platform';
-import { AuthBloc } from '../screen/auth/bloc/auth/auth_bloc';
-import { AuthRepository } from '../screen/auth/repo/auth_repository';
-import { ApiBaseHelper } from '../service/api_base_helper';
-import { FirebasePhoneAuthService } from '../service/phone_auth/firebase_phone_auth_service';
-import { AppUpdateBloc } from '../utils/app_update/bloc/app_update_bloc';
+import { ConnectivityCubit } from '@/bloc/connectivity_cubit';
+import { LanguageCubit } from '@/bloc/language_cubit';
+import { ScreenSizeBloc } from '@/bloc/screen_size_bloc';
+import { SettingsCubit } from '@/bloc/settings_cubit';
+import { ThemeCubit } from '@/bloc/theme_cubit';
+import { BlocProvider, BlocProviderValue, MultiBlocProvider, RepositoryProvider } from '@/platform/bloc';
+import { FirebaseAuth } from '@/platform/firebase_auth/firebase_auth_platform';
+import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
+import { AuthRepository } from '@/screen/auth/repo/auth_repository';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { FirebasePhoneAuthService } from '@/service/phone_auth/firebase_phone_auth_service';
+import { AppUpdateBloc } from '@/utils/app_update/bloc/app_update_bloc';
 
 /** The root holders start-up makes itself: the splash's work begins before the first frame. */
 export interface StartHolders {

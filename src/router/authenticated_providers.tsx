@@ -1,108 +1,108 @@
 import { type ReactNode, useEffect } from 'react';
-import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit';
-import { GlobalKeys } from '../config/global_keys';
-import { HiveStorage } from '../config/hive_storage';
-import { InspectorStore } from '../http_inspector/inspector_store';
-import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '../platform/bloc';
-import { FetchHomePageData, HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
-import { HomeDataRepo } from '../screen/home_page/repo/home_data_repo';
-import { AttributeValuesBloc } from '../screen/more_page/view/attributes/bloc/attribute_values_bloc';
+import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
+import { GlobalKeys } from '@/config/global_keys';
+import { HiveStorage } from '@/config/hive_storage';
+import { InspectorStore } from '@/http_inspector/inspector_store';
+import { BlocProvider, MultiBlocProvider, RepositoryProvider, useReader } from '@/platform/bloc';
+import { FetchHomePageData, HomePageBloc } from '@/screen/home_page/bloc/home_page_bloc';
+import { HomeDataRepo } from '@/screen/home_page/repo/home_data_repo';
+import { AttributeValuesBloc } from '@/screen/more_page/view/attributes/bloc/attribute_values_bloc';
 import {
   AttributesBloc,
   LoadAttributesInitial,
-} from '../screen/more_page/view/attributes/bloc/attributes_bloc';
-import { AttributesRepo } from '../screen/more_page/view/attributes/repo/attributes_repo';
-import { BrandsBloc, LoadBrandsInitial } from '../screen/more_page/view/brands/bloc/brands_bloc';
-import { BrandsRepo } from '../screen/more_page/view/brands/repo/brands_repo';
-import { AdWalletTransactionsBloc } from '../screen/more_page/view/campaigns/bloc/ad_wallet_transactions_bloc';
-import { CampaignListBloc } from '../screen/more_page/view/campaigns/bloc/campaign_list_bloc';
-import { CampaignWalletBloc } from '../screen/more_page/view/campaigns/bloc/campaign_wallet_bloc';
-import { CreateCampaignBloc } from '../screen/more_page/view/campaigns/bloc/create_campaign_bloc';
-import { CampaignRepository } from '../screen/more_page/view/campaigns/repo/campaign_repository';
+} from '@/screen/more_page/view/attributes/bloc/attributes_bloc';
+import { AttributesRepo } from '@/screen/more_page/view/attributes/repo/attributes_repo';
+import { BrandsBloc, LoadBrandsInitial } from '@/screen/more_page/view/brands/bloc/brands_bloc';
+import { BrandsRepo } from '@/screen/more_page/view/brands/repo/brands_repo';
+import { AdWalletTransactionsBloc } from '@/screen/more_page/view/campaigns/bloc/ad_wallet_transactions_bloc';
+import { CampaignListBloc } from '@/screen/more_page/view/campaigns/bloc/campaign_list_bloc';
+import { CampaignWalletBloc } from '@/screen/more_page/view/campaigns/bloc/campaign_wallet_bloc';
+import { CreateCampaignBloc } from '@/screen/more_page/view/campaigns/bloc/create_campaign_bloc';
+import { CampaignRepository } from '@/screen/more_page/view/campaigns/repo/campaign_repository';
 import {
   CategoriesBloc,
   LoadCategoriesInitial,
-} from '../screen/more_page/view/categories/bloc/categories_bloc';
-import { CategoriesRepo } from '../screen/more_page/view/categories/repo/categories_repo';
+} from '@/screen/more_page/view/categories/bloc/categories_bloc';
+import { CategoriesRepo } from '@/screen/more_page/view/categories/repo/categories_repo';
 import {
   DeliveryZoneBloc,
   LoadDeliveryZonesInitial,
-} from '../screen/more_page/view/delivery_zone/bloc/delivery_zone_bloc';
-import { DeliveryZoneRepo } from '../screen/more_page/view/delivery_zone/repo/delivery_zone_repo';
+} from '@/screen/more_page/view/delivery_zone/bloc/delivery_zone_bloc';
+import { DeliveryZoneRepo } from '@/screen/more_page/view/delivery_zone/repo/delivery_zone_repo';
 import {
   LoadSettledEarningsInitial,
   LoadUnsettledEarningsInitial,
   SettledEarningsBloc,
   UnsettledEarningsBloc,
-} from '../screen/more_page/view/earning/bloc/earnings_blocs';
-import { EarningRepository } from '../screen/more_page/view/earning/repo/earning_repository';
-import { ProfileBloc, ProfileFetchEvent } from '../screen/more_page/view/profile/bloc/profile_bloc';
-import { AddStoreBloc } from '../screen/more_page/view/stores/add_store/bloc/add_store_bloc';
-import { AddStoreRepository } from '../screen/more_page/view/stores/add_store/repo/add_store_repo';
-import { StoresBloc } from '../screen/more_page/view/stores/bloc/stores_bloc';
-import { LoadStoresInitial } from '../screen/more_page/view/stores/bloc/stores_event';
-import { StoresRepo } from '../screen/more_page/view/stores/repo/stores_repo';
-import { SystemUserBloc } from '../screen/more_page/view/system_users/bloc/system_user_bloc';
-import { SystemUsersRepo } from '../screen/more_page/view/system_users/repo/system_users_repo';
+} from '@/screen/more_page/view/earning/bloc/earnings_blocs';
+import { EarningRepository } from '@/screen/more_page/view/earning/repo/earning_repository';
+import { ProfileBloc, ProfileFetchEvent } from '@/screen/more_page/view/profile/bloc/profile_bloc';
+import { AddStoreBloc } from '@/screen/more_page/view/stores/add_store/bloc/add_store_bloc';
+import { AddStoreRepository } from '@/screen/more_page/view/stores/add_store/repo/add_store_repo';
+import { StoresBloc } from '@/screen/more_page/view/stores/bloc/stores_bloc';
+import { LoadStoresInitial } from '@/screen/more_page/view/stores/bloc/stores_event';
+import { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import { SystemUserBloc } from '@/screen/more_page/view/system_users/bloc/system_user_bloc';
+import { SystemUsersRepo } from '@/screen/more_page/view/system_users/repo/system_users_repo';
 import '../screen/more_page/view/stores/view/store_filter_fields';
-import { StoreAddonInventoryCubit } from '../screen/more_page/view/store_addon_inventory/bloc/store_addon_inventory_cubit';
-import { StoreAddonInventoryRepo } from '../screen/more_page/view/store_addon_inventory/repo/store_addon_inventory_repo';
+import { StoreAddonInventoryCubit } from '@/screen/more_page/view/store_addon_inventory/bloc/store_addon_inventory_cubit';
+import { StoreAddonInventoryRepo } from '@/screen/more_page/view/store_addon_inventory/repo/store_addon_inventory_repo';
 import '../screen/more_page/view/store_addon_inventory/view/store_addon_inventory_filter_fields';
-import { BuySubscriptionBloc } from '../screen/more_page/view/subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
+import { BuySubscriptionBloc } from '@/screen/more_page/view/subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
 import {
   CurrentSubscriptionBloc,
   FetchCurrentSubscription,
-} from '../screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
+} from '@/screen/more_page/view/subscription_plans/bloc/current_subscription/current_subscription_bloc';
 import {
   LoadSubscriptionHistoryInitial,
   SubscriptionHistoryBloc,
-} from '../screen/more_page/view/subscription_plans/bloc/subscription_history/subscription_history_bloc';
-import { SubscriptionPlanBloc } from '../screen/more_page/view/subscription_plans/bloc/subscription_plan/subscription_plan_bloc';
-import { SubscriptionHistoryRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_history_repo';
-import { SubscriptionPlansRepo } from '../screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
-import { SubscriptionReminderService } from '../screen/more_page/view/subscription_plans/service/subscription_reminder_service';
-import { LoadTaxGroupsInitial, TaxGroupsBloc } from '../screen/more_page/view/tax_group/bloc/tax_groups_bloc';
-import { TaxGroupsRepo } from '../screen/more_page/view/tax_group/repo/tax_groups_repo';
-import { FetchWallet, WalletBloc } from '../screen/more_page/view/wallet/bloc/wallet_bloc';
+} from '@/screen/more_page/view/subscription_plans/bloc/subscription_history/subscription_history_bloc';
+import { SubscriptionPlanBloc } from '@/screen/more_page/view/subscription_plans/bloc/subscription_plan/subscription_plan_bloc';
+import { SubscriptionHistoryRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_history_repo';
+import { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { SubscriptionReminderService } from '@/screen/more_page/view/subscription_plans/service/subscription_reminder_service';
+import { LoadTaxGroupsInitial, TaxGroupsBloc } from '@/screen/more_page/view/tax_group/bloc/tax_groups_bloc';
+import { TaxGroupsRepo } from '@/screen/more_page/view/tax_group/repo/tax_groups_repo';
+import { FetchWallet, WalletBloc } from '@/screen/more_page/view/wallet/bloc/wallet_bloc';
 import {
   LoadHistoryInitial,
   LoadTransactionsInitial,
   TransactionsHistoryBloc,
   WithdrawHistoryBloc,
-} from '../screen/more_page/view/wallet/bloc/wallet_history_blocs';
-import { WalletRepository } from '../screen/more_page/view/wallet/repo/wallet_repository';
-import { WatchAndBuyBloc } from '../screen/more_page/view/watch_and_buy/bloc/watch_and_buy_bloc';
+} from '@/screen/more_page/view/wallet/bloc/wallet_history_blocs';
+import { WalletRepository } from '@/screen/more_page/view/wallet/repo/wallet_repository';
+import { WatchAndBuyBloc } from '@/screen/more_page/view/watch_and_buy/bloc/watch_and_buy_bloc';
 import {
   FetchUnreadCount,
   LoadNotificationsInitial,
   NotificationListBloc,
-} from '../screen/notification_page/bloc/notification_list_bloc';
-import { NotificationListRepo } from '../screen/notification_page/repo/notification_list_repo';
-import { OrderDetailsBloc } from '../screen/order_page/bloc/order_details_bloc';
-import { FetchOrderFilters, OrderFiltersBloc } from '../screen/order_page/bloc/order_filters_bloc';
-import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
-import { RefreshOrders } from '../screen/order_page/bloc/orders_event';
-import { ordersAcceptanceSource } from '../screen/order_page/repo/order_acceptance_source';
-import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
+} from '@/screen/notification_page/bloc/notification_list_bloc';
+import { NotificationListRepo } from '@/screen/notification_page/repo/notification_list_repo';
+import { OrderDetailsBloc } from '@/screen/order_page/bloc/order_details_bloc';
+import { FetchOrderFilters, OrderFiltersBloc } from '@/screen/order_page/bloc/order_filters_bloc';
+import { OrdersBloc } from '@/screen/order_page/bloc/orders_bloc';
+import { RefreshOrders } from '@/screen/order_page/bloc/orders_event';
+import { ordersAcceptanceSource } from '@/screen/order_page/repo/order_acceptance_source';
+import { OrdersRepo } from '@/screen/order_page/repo/orders_repo';
 import '../screen/order_page/view/order_filter_fields';
-import { AddonGroupsCubit } from '../screen/products_page/add_ons/bloc/addon_groups_cubit';
-import { AddonGroupsRepo } from '../screen/products_page/add_ons/repo/addon_groups_repo';
-import { AddProductBloc } from '../screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
-import { CategoryExpansionCubit } from '../screen/products_page/add_products/bloc/category_selection/category_expansion_cubit';
-import { SelectedCategoriesCubit } from '../screen/products_page/add_products/bloc/category_selection/selected_categories_cubit';
-import { AddProductRepo } from '../screen/products_page/add_products/repo/add_product_repo';
-import { ProductAddonCubit } from '../screen/products_page/product_addons/bloc/product_addon_cubit';
-import { ProductAddonRepo } from '../screen/products_page/product_addons/repo/product_addon_repo';
-import { ProductFaqBloc } from '../screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
-import { ProductsBloc } from '../screen/products_page/products/bloc/products_bloc';
-import { ProductFaqRepo } from '../screen/products_page/products/repo/product_faq_repo';
-import { ProductsRepo } from '../screen/products_page/products/repo/products_repo';
+import { AddonGroupsCubit } from '@/screen/products_page/add_ons/bloc/addon_groups_cubit';
+import { AddonGroupsRepo } from '@/screen/products_page/add_ons/repo/addon_groups_repo';
+import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
+import { CategoryExpansionCubit } from '@/screen/products_page/add_products/bloc/category_selection/category_expansion_cubit';
+import { SelectedCategoriesCubit } from '@/screen/products_page/add_products/bloc/category_selection/selected_categories_cubit';
+import { AddProductRepo } from '@/screen/products_page/add_products/repo/add_product_repo';
+import { ProductAddonCubit } from '@/screen/products_page/product_addons/bloc/product_addon_cubit';
+import { ProductAddonRepo } from '@/screen/products_page/product_addons/repo/product_addon_repo';
+import { ProductFaqBloc } from '@/screen/products_page/products/bloc/product_faq_bloc/product_faq_bloc';
+import { ProductsBloc } from '@/screen/products_page/products/bloc/products_bloc';
+import { ProductFaqRepo } from '@/screen/products_page/products/repo/product_faq_repo';
+import { ProductsRepo } from '@/screen/products_page/products/repo/products_repo';
 import '../screen/products_page/products/view/product_filter_fields';
-import { ApiBaseHelper } from '../service/api_base_helper';
-import { MasterApiService } from '../service/master_api_service';
-import { registerRefreshHandlers } from '../service/notification/refresh_handlers';
-import { closeAllModals } from '../widgets/ui/feedback_host';
-import { setOrderAcceptanceSource } from '../widgets/ui/order_acceptance_source';
+import { ApiBaseHelper } from '@/service/api_base_helper';
+import { MasterApiService } from '@/service/master_api_service';
+import { registerRefreshHandlers } from '@/service/notification/refresh_handlers';
+import { closeAllModals } from '@/widgets/ui/feedback_host';
+import { setOrderAcceptanceSource } from '@/widgets/ui/order_acceptance_source';
 import { pagePrefetchGroups } from './app_pages';
 import { usePagePrefetch } from './page_prefetch';
 
