@@ -137,6 +137,8 @@ export const AppColors = {
   statusBlue600: '#1E88E5',
   statusBlue800: '#1565C0',
   statusAmber900: '#FF6F00',
+  /** Deeper than the accent and the status orange: reads at 4.5:1 against white either way round. */
+  deepOrange: '#B85C00',
   /** Pale tints behind status text in the light theme. */
   statusGreenTint: '#E8F5E9',
   statusRedTint: '#FFEBEE',

@@ -4,6 +4,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { AppBar, IconButton, Toolbar, useTheme } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
@@ -76,7 +77,7 @@ export function ForgotPasswordPage() {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        background: dark ? '#0D1117' : '#F5F6FA',
+        background: dark ? AppColors.darkGround : '#F5F6FA',
       }}
     >
       <AppBar position="static" elevation={0} color="inherit">
@@ -111,7 +112,7 @@ export function ForgotPasswordPage() {
             justifyContent: 'center',
           }}
         >
-          <LockReset style={{ color: '#FFFFFF', fontSize: 40 }} />
+          <LockReset style={{ color: KitColors.white, fontSize: 40 }} />
         </div>
         <div style={{ fontSize: 20, fontWeight: 700, letterSpacing: 1.2 }}>{t.authAppName}</div>
         <div
@@ -120,7 +121,7 @@ export function ForgotPasswordPage() {
             maxWidth: 480,
             borderRadius: 16,
             padding: 24,
-            background: dark ? '#161B22' : '#FFFFFF',
+            background: dark ? AppColors.darkRaised : KitColors.white,
             boxShadow: '0 4px 16px rgba(0, 0, 0, 0.08)',
             display: 'flex',
             flexDirection: 'column',

@@ -21,7 +21,7 @@ export function AuthHeader({ onBack }: { onBack?: () => void }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#FFFFFF',
+        color: KitColors.white,
       }}
     >
       {onBack ? (
@@ -35,7 +35,7 @@ export function AuthHeader({ onBack }: { onBack?: () => void }) {
             top: 'calc(env(safe-area-inset-top, 0px) + 10px)',
             background: 'none',
             border: 0,
-            color: '#FFFFFF',
+            color: KitColors.white,
             cursor: 'pointer',
             padding: 8,
             display: 'flex',

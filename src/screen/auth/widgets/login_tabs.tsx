@@ -75,7 +75,7 @@ export function LoginTabs({
               fontSize: 14,
               fontWeight: 600,
               background: on ? KitColors.brand : 'transparent',
-              color: on ? '#FFFFFF' : theme.palette.text.secondary,
+              color: on ? KitColors.white : theme.palette.text.secondary,
               '&.Mui-focusVisible': { outline: `2px solid ${KitColors.brand}`, outlineOffset: 2 },
             }}
           >

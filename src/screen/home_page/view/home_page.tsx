@@ -13,6 +13,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
 import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
 import type { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -45,14 +46,11 @@ import { HomeMembershipTooltip } from '../widgets/home_membership_tooltip';
 import { StoreChangeRule } from '../widgets/store_change_rule';
 import { storeSheetItems, unreadBadgeText } from '../widgets/store_sheet';
 
-const BRAND = '#FD7D14';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
 // The subtitles' green, orange and red, darkened on the light cards to stay readable.
 const SUBTITLE_LIGHT: Readonly<Record<string, string>> = {
-  [GREEN]: '#2E7D32',
-  [ORANGE]: '#B85C00',
-  '#F44336': '#D32F2F',
+  [AppColors.statusGreen]: AppColors.statusGreen800,
+  [AppColors.statusOrange]: AppColors.deepOrange,
+  [AppColors.statusRed]: AppColors.statusRed700,
 };
 
 function HomeShimmer() {
@@ -135,8 +133,8 @@ function HomeHeader({
               border: 0,
               borderRadius: 999,
               padding: '6px 12px',
-              background: BRAND,
-              color: '#FFFFFF',
+              background: KitColors.brand,
+              color: KitColors.white,
               fontWeight: 600,
               cursor: 'pointer',
             }}
@@ -217,8 +215,8 @@ function HomeHeader({
               padding: '0 4px',
               boxSizing: 'border-box',
               borderRadius: 9,
-              background: '#D32F2F',
-              color: '#FFFFFF',
+              background: AppColors.statusRed700,
+              color: KitColors.white,
               fontSize: 10,
               fontWeight: 700,
               display: 'flex',
@@ -254,22 +252,22 @@ function SummaryCards({ data, screenType }: { data: HomePageData | null; screenT
         `${HiveStorage.currencySymbol}0`,
         t.homeCardFromYesterday,
       ),
-      subtitleColor: tone(GREEN),
+      subtitleColor: tone(AppColors.statusGreen),
       icon: <TrendingUp sx={iconSx} />,
-      iconColor: GREEN,
+      iconColor: AppColors.statusGreen,
     },
     {
       id: 'pending-orders',
       ...pick(s?.totalOrders, t.homeCardPendingOrders, '0', t.homeCardNew),
-      subtitleColor: tone(ORANGE),
+      subtitleColor: tone(AppColors.statusOrange),
       icon: <PendingActionsOutlined sx={iconSx} />,
-      iconColor: ORANGE,
+      iconColor: AppColors.statusOrange,
       onTap: () => router.go('/orders'),
     },
     {
       id: 'total-products',
       ...pick(s?.totalProducts, t.homeCardTotalProducts, '0', t.homeCardLowStocks),
-      subtitleColor: tone('#F44336'),
+      subtitleColor: tone(AppColors.statusRed),
       icon: <Inventory2Outlined sx={iconSx} />,
       iconColor: '#FFC107',
       onTap: () => router.go('/products'),
@@ -277,9 +275,9 @@ function SummaryCards({ data, screenType }: { data: HomePageData | null; screenT
     {
       id: 'sales',
       ...pick(s?.sales, t.homeCardOrders, '0', ''),
-      subtitleColor: tone(GREEN),
+      subtitleColor: tone(AppColors.statusGreen),
       icon: <CalendarMonthOutlined sx={iconSx} />,
-      iconColor: '#2196F3',
+      iconColor: AppColors.statusBlue,
       onTap: () => void router.push('/earnings'),
     },
   ];
@@ -312,7 +310,7 @@ function QuickActions({
         border: 0,
         borderRadius: 12,
         background,
-        color: '#FFFFFF',
+        color: KitColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -332,7 +330,7 @@ function QuickActions({
       <h2 style={{ fontSize: 17, fontWeight: 600, margin: '0 0 12px' }}>{t.homeQuickActions}</h2>
       <div style={{ display: 'flex', gap: 12 }}>
         {button(t.homeAddProduct, '#1976D2', <Add />, onAddProduct)}
-        {button(t.homeViewOrders, '#F57C00', <ListAlt />, onViewOrders)}
+        {button(t.homeViewOrders, AppColors.statusOrange700, <ListAlt />, onViewOrders)}
       </div>
     </section>
   );
@@ -376,8 +374,8 @@ function ChartSection({
                 border: 0,
                 borderRadius: 8,
                 padding: '6px 10px',
-                background: p === period ? BRAND : 'transparent',
-                color: p === period ? '#FFFFFF' : secondaryTextColor(scheme),
+                background: p === period ? KitColors.brand : 'transparent',
+                color: p === period ? KitColors.white : secondaryTextColor(scheme),
                 fontWeight: p === period ? 700 : 500,
                 cursor: 'pointer',
               }}

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import { type ChartPoint, chartScale } from './chart_points';
 
 const LINE = '#42A5F5';
-const LABEL = '#9E9E9E';
+const LABEL = AppColors.grey500;
 const GRID = { stroke: withAlpha(LABEL, 0.2), width: 1, dash: [5, 5] };
 const HEIGHT = 250;
 
@@ -107,7 +108,7 @@ export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
         border: `1px solid ${scheme.outlineVariant}`,
         borderRadius: 12,
         padding: '12px 12px 4px',
-        background: scheme.brightness === 'dark' ? scheme.surface : '#FFFFFF',
+        background: scheme.brightness === 'dark' ? scheme.surface : AppColors.white,
         overflow: 'hidden',
       }}
     >

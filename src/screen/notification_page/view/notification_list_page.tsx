@@ -248,7 +248,7 @@ export function NotificationListPage() {
             style={{
               border: 0,
               background: 'transparent',
-              color: '#FD7D14',
+              color: KitColors.brand,
               fontWeight: 600,
               fontSize: 14,
               padding: '8px 12px',

@@ -1,4 +1,5 @@
 import { memo, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { TimeUtils } from '@/utils/time_utils';
 import { KitColors, secondaryTextColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
@@ -49,17 +50,17 @@ export interface NotificationLook {
 }
 
 const looks: ReadonlyArray<[readonly string[], NotificationLook]> = [
-  [['order_update', 'new_order'], { icon: 'bag', color: '#2196F3' }],
-  [['return_order', 'return_order_update'], { icon: 'returned', color: '#FF9800' }],
-  [['wallet_transaction'], { icon: 'wallet', color: '#4CAF50' }],
-  [['withdrawal_request', 'withdrawal_process'], { icon: 'moneyOff', color: '#9C27B0' }],
+  [['order_update', 'new_order'], { icon: 'bag', color: AppColors.statusBlue }],
+  [['return_order', 'return_order_update'], { icon: 'returned', color: AppColors.statusOrange }],
+  [['wallet_transaction'], { icon: 'wallet', color: AppColors.statusGreen }],
+  [['withdrawal_request', 'withdrawal_process'], { icon: 'moneyOff', color: AppColors.statusPurple }],
   [['settlement_process', 'settlement_create'], { icon: 'receipt', color: '#009688' }],
 ];
 
 /** Icon and colour of a notification by its type, in any letter case; the bell for anything else. */
 export function notificationLook(type: string): NotificationLook {
   const t = type.toLowerCase();
-  return looks.find(([types]) => types.includes(t))?.[1] ?? { icon: 'bell', color: '#9E9E9E' };
+  return looks.find(([types]) => types.includes(t))?.[1] ?? { icon: 'bell', color: KitColors.grey500 };
 }
 
 /** Where a tap on a notification leads, or null. */
@@ -214,8 +215,8 @@ export const SwipeableNotificationCard = memo(function SwipeableNotificationCard
     if (d && Math.abs(dx) >= SWIPE_DISTANCE) onSwipe(item, towardsEnd ? 'toEnd' : 'toStart');
     setDx(0);
   };
-  const green = '#4CAF50';
-  const orange = '#FF9800';
+  const green = AppColors.statusGreen;
+  const orange = AppColors.statusOrange;
   return (
     <div style={{ position: 'relative', borderRadius: 12, overflow: 'hidden' }}>
       {dx !== 0 ? (

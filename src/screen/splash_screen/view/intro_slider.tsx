@@ -57,7 +57,7 @@ export function IntroSlider() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: dark ? scheme.primary : '#FFFFFF',
+        background: dark ? scheme.primary : KitColors.white,
         color: scheme.tertiary,
       }}
     >
@@ -148,7 +148,7 @@ export function IntroSlider() {
             border: 0,
             borderRadius: 8,
             background: KitColors.brand,
-            color: '#FFFFFF',
+            color: KitColors.white,
             fontWeight: 700,
             fontSize: 16,
             cursor: 'pointer',

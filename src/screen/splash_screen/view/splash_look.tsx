@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '@/config/colors';
 
 // The splash's look. index.html paints the same markup before any script runs, styled by the
 // `.splash` rules of its inline style sheet; React's first frame replaces it with this one, so the
 // two must stay identical (a test compares them) or the hand-over flashes.
 
 /** The brand colour of the doodle and the logo. */
-const brand = '#FD7D14';
+const brand = AppColors.accent;
 
 export function SplashLook({ background, children }: { background?: string; children?: ReactNode }) {
   return (
@@ -31,7 +32,7 @@ export function SplashLook({ background, children }: { background?: string; chil
       </svg>
       <svg className="splash-logo" viewBox="0 0 300 300" aria-hidden="true">
         <rect x="60" y="60" width="180" height="180" rx="44" fill={brand} />
-        <g fill="none" stroke="#FFFFFF" strokeWidth="10" strokeLinejoin="round" strokeLinecap="round">
+        <g fill="none" stroke={AppColors.white} strokeWidth="10" strokeLinejoin="round" strokeLinecap="round">
           <path d="M98 128l10-30h84l10 30" />
           <path d="M98 128a17 17 0 0 0 34 0a17 17 0 0 0 34 0a17 17 0 0 0 34 0" />
           <path d="M106 146v50h88v-50" />

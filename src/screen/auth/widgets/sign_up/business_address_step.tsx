@@ -75,7 +75,7 @@ export function BusinessAddressStep(props: BusinessAddressStepProps) {
   const showError = (message: string) => {
     if (!shown.current) return;
     enqueueStandardSnack(
-      <span style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 500 }}>{message}</span>,
+      <span style={{ color: KitColors.white, fontSize: 14, fontWeight: 500 }}>{message}</span>,
       KitColors.error,
       `plain ${message}`,
     );

@@ -5,8 +5,6 @@ import { useL10n } from '@/l10n/l10n_context';
 import type { ScreenType } from '@/utils/responsive';
 import { KitColors, secondaryTextColor, useIsDark, useScheme } from '@/widgets/custom/kit_theme';
 
-const doneGreen = '#1C6D2B';
-
 /** The wizard's step indicator: three numbered circles joined by lines. */
 export function SignUpStepHeader({
   currentStep,
@@ -34,7 +32,7 @@ export function SignUpStepHeader({
         alignItems: 'flex-start',
         padding: '12px 16px',
         margin: 16,
-        background: dark ? scheme.surface : '#FFFFFF',
+        background: dark ? scheme.surface : KitColors.white,
         border: `1px solid ${scheme.outline}`,
         borderRadius: screenType === 'tablet' ? 12 : 8,
       }}
@@ -57,9 +55,9 @@ export function SignUpStepHeader({
                   alignItems: 'center',
                   justifyContent: 'center',
                   boxSizing: 'border-box',
-                  background: done ? doneGreen : current ? AppColors.accent : paleFill,
+                  background: done ? AppColors.success : current ? AppColors.accent : paleFill,
                   border: done || current ? 'none' : `1.5px solid ${paleBorder}`,
-                  color: done || current ? '#FFFFFF' : secondaryTextColor(scheme),
+                  color: done || current ? KitColors.white : secondaryTextColor(scheme),
                   fontSize: 14,
                   fontWeight: 600,
                 }}
