@@ -10,6 +10,7 @@ import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
@@ -43,7 +44,6 @@ import type { OrderDetailsData } from '../model/order_details_model';
 import { OrdersRepo } from '../repo/orders_repo';
 import { OrderCountdownTimer } from '../widgets/order_countdown_timer';
 import {
-  BRAND,
   DetailsSection,
   ExpandableOrderItem,
   KeyValueRow,
@@ -69,9 +69,6 @@ import {
 } from './order_details_rules';
 import { type OrderDialogPage, OrderDialogs } from './order_dialogs';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const BLUE = '#2196F3';
 const WAITING = ['pending', 'awaiting_store_response'];
 
 const showDemoRefusal = (message: string, options: { isError: true; backgroundColor: string }) =>
@@ -119,7 +116,12 @@ function CancelReasonDialog({ open, close }: { open: boolean; close: (reason?: s
               <SecondaryButton text={t.odCancel} borderRadius={8} onPressed={() => close()} />
             </div>
             <div style={{ flex: 1 }}>
-              <PrimaryButton text={t.odSubmit} backgroundColor={RED} borderRadius={8} onPressed={submit} />
+              <PrimaryButton
+                text={t.odSubmit}
+                backgroundColor={AppColors.statusRed}
+                borderRadius={8}
+                onPressed={submit}
+              />
             </div>
           </div>
         </KitForm>
@@ -165,8 +167,8 @@ function BarButton({
   const style: CSSProperties = filled
     ? {
         ...barButton,
-        background: off && !busy ? '#E0E0E0' : filled,
-        color: off && !busy ? '#757575' : '#FFFFFF',
+        background: off && !busy ? KitColors.grey300 : filled,
+        color: off && !busy ? KitColors.grey600 : KitColors.white,
         border: 0,
       }
     : { ...barButton, background: 'transparent', color, border: `1px solid ${color}` };
@@ -178,7 +180,7 @@ function BarButton({
       onClick={onClick}
       style={{ ...style, fontWeight: 600 }}
     >
-      {busy ? <CircularProgress size={20} sx={{ color: filled ? '#FFFFFF' : color }} /> : icon}
+      {busy ? <CircularProgress size={20} sx={{ color: filled ? KitColors.white : color }} /> : icon}
       {busy ? null : label}
     </button>
   );
@@ -384,7 +386,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
                       gap: 4,
                       background: 'none',
                       border: 0,
-                      color: RED,
+                      color: AppColors.statusRed,
                       fontSize: 13,
                       fontWeight: 600,
                       cursor: 'pointer',
@@ -481,7 +483,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
         testId="bar-cancel-item"
         label={t.odCancelItem}
         icon={<Cancel />}
-        color={RED}
+        color={AppColors.statusRed}
         busy={busy}
         onClick={() => void cancelItems()}
       />
@@ -490,13 +492,13 @@ export function OrderDetailsPage({ id }: { id: number }) {
     if (kind === 'acceptReject')
       inner = (
         <>
-          {chip(scheme.brightness === 'dark' ? BRAND : KitColors.grey800)}
+          {chip(scheme.brightness === 'dark' ? KitColors.brand : KitColors.grey800)}
           <div style={{ display: 'flex', gap: 16 }}>
             <BarButton
               testId="bar-reject"
               label={t.odReject}
               icon={<Close />}
-              color={RED}
+              color={AppColors.statusRed}
               busy={busy}
               onClick={() => bulk('reject')}
             />
@@ -504,8 +506,8 @@ export function OrderDetailsPage({ id }: { id: number }) {
               testId="bar-accept"
               label={t.odAccept}
               icon={<CheckCircle />}
-              color={GREEN}
-              filled={GREEN}
+              color={AppColors.statusGreen}
+              filled={AppColors.statusGreen}
               busy={busy}
               onClick={() => bulk('accept')}
             />
@@ -515,14 +517,14 @@ export function OrderDetailsPage({ id }: { id: number }) {
     else if (kind === 'prepare')
       inner = (
         <>
-          {chip(BRAND)}
+          {chip(KitColors.brand)}
           <div style={{ display: 'flex', gap: 16 }}>
             {cancelButton}
             <BarButton
               testId="bar-prepare"
               label={t.odMarkAsPreparing}
-              color={BLUE}
-              filled={BLUE}
+              color={AppColors.statusBlue}
+              filled={AppColors.statusBlue}
               busy={busy}
               onClick={() => bulk('preparing')}
             />
@@ -532,7 +534,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
     else if (kind === 'cancelOnly')
       inner = (
         <>
-          {chip(BRAND)}
+          {chip(KitColors.brand)}
           <div style={{ display: 'flex' }}>{cancelButton}</div>
         </>
       );
@@ -545,7 +547,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
             <div
               data-testid="mark-ready-hint"
               style={{
-                color: '#E53935',
+                color: AppColors.statusRed600,
                 fontSize: 12,
                 fontWeight: 500,
                 textAlign: 'center',
@@ -564,13 +566,13 @@ export function OrderDetailsPage({ id }: { id: number }) {
               style={{
                 ...barButton,
                 border: 0,
-                background: covered || running ? BRAND : '#E0E0E0',
-                color: covered || running ? '#FFFFFF' : '#757575',
+                background: covered || running ? KitColors.brand : KitColors.grey300,
+                color: covered || running ? KitColors.white : KitColors.grey600,
               }}
             >
               {running ? (
                 <>
-                  <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+                  <CircularProgress size={20} sx={{ color: KitColors.white }} />
                   {t.odPreparing}
                 </>
               ) : (
@@ -590,8 +592,8 @@ export function OrderDetailsPage({ id }: { id: number }) {
             testId="bar-verify"
             label={t.odVerifyOtp}
             icon={<VerifiedUser />}
-            color={BRAND}
-            filled={BRAND}
+            color={KitColors.brand}
+            filled={KitColors.brand}
             onClick={verify}
           />
         </div>
@@ -601,7 +603,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
         <div
           data-testid="reschedule-banner"
           style={{
-            background: '#FFF8E1',
+            background: AppColors.statusAmberTint,
             border: '1px solid #FFD54F',
             borderRadius: 12,
             padding: '14px 0',
@@ -612,7 +614,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
           }}
         >
           <HourglassTop style={{ fontSize: 20, color: '#FF8F00' }} />
-          <span style={{ fontWeight: 700, color: '#FF6F00' }}>
+          <span style={{ fontWeight: 700, color: AppColors.statusAmber900 }}>
             {translateEnum(t, 'awaiting_customer_reschedule')}
           </span>
         </div>
@@ -647,7 +649,7 @@ function Summary({ order, onTimeout }: { order: OrderDetailsData; onTimeout: () 
   const status = order.status.toLowerCase();
   const timeout = order.acceptanceTimeout;
   const showCountdown = WAITING.includes(status) && !order.isScheduledDelivery && timeout?.enabled === true;
-  const grey = { color: '#9E9E9E', background: withAlpha('#9E9E9E', 0.12) };
+  const grey = { color: KitColors.grey500, background: withAlpha(KitColors.grey500, 0.12) };
   const deliveryLabel = isPickupOrder(order)
     ? translateEnum(t, 'pickup')
     : order.isRushOrder === 1
@@ -682,7 +684,7 @@ function Summary({ order, onTimeout }: { order: OrderDetailsData; onTimeout: () 
       {showCountdown && timeout ? (
         <KeyValueRow label={t.odAutoRejectIn}>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-            <Timer style={{ fontSize: 18, color: '#FF9800' }} />
+            <Timer style={{ fontSize: 18, color: AppColors.statusOrange }} />
             <OrderCountdownTimer
               sellerOrderId={order.id}
               createdAt={order.createdAt}

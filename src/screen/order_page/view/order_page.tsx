@@ -63,7 +63,7 @@ function CountPill({ count }: { count: number }) {
       style={{
         marginInlineStart: 6,
         background: KitColors.error,
-        color: '#FFFFFF',
+        color: KitColors.white,
         fontWeight: 700,
         fontSize: 11,
         borderRadius: 10,

@@ -1,6 +1,7 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import Timer from '@mui/icons-material/TimerOutlined';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
@@ -186,9 +187,9 @@ export function OrderCard({ data, screenType, onAction }: CardBodyProps) {
       <div
         data-testid="order-reschedule-banner"
         style={{
-          background: '#FFF8E1',
+          background: AppColors.statusAmberTint,
           border: '1px solid #FFD54F',
-          color: '#FF6F00',
+          color: AppColors.statusAmber900,
           fontWeight: 700,
           borderRadius: 8,
           padding: 10,

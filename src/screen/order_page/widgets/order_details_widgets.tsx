@@ -16,8 +16,6 @@ import type { OrderItemDetail } from '../model/order_details_model';
 import { attachmentName, isPictureAttachment, openableAttachment } from '../view/order_details_rules';
 import { PickupUtils } from './pickup_utils';
 
-export const BRAND = '#FD7D14';
-
 export function DetailsSection({
   title,
   trailing,
@@ -89,7 +87,7 @@ export function PhoneValue({ phone }: { phone: string }) {
       }}
     >
       <bdi>{phone}</bdi>
-      <Phone style={{ fontSize: 16, color: BRAND }} />
+      <Phone style={{ fontSize: 16, color: KitColors.brand }} />
     </button>
   );
 }
@@ -264,7 +262,7 @@ export function ExpandableOrderItem({
         padding: '12px 16px',
         margin: '0 -16px',
         cursor: 'pointer',
-        background: isSelected ? withAlpha(BRAND, 0.05) : undefined,
+        background: isSelected ? withAlpha(KitColors.brand, 0.05) : undefined,
         borderBottom: isLast ? undefined : `0.5px solid ${withAlpha(scheme.outlineVariant, 0.3)}`,
       }}
     >
@@ -285,8 +283,8 @@ export function ExpandableOrderItem({
               width: 22,
               height: 22,
               borderRadius: '50%',
-              border: `1.5px solid ${isSelected ? BRAND : withAlpha(KitColors.grey500, 0.4)}`,
-              background: isSelected ? BRAND : 'transparent',
+              border: `1.5px solid ${isSelected ? KitColors.brand : withAlpha(KitColors.grey500, 0.4)}`,
+              background: isSelected ? KitColors.brand : 'transparent',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -295,7 +293,7 @@ export function ExpandableOrderItem({
               transition: 'background 200ms, border-color 200ms',
             }}
           >
-            {isSelected ? <Check style={{ fontSize: 14, color: '#FFFFFF' }} /> : null}
+            {isSelected ? <Check style={{ fontSize: 14, color: KitColors.white }} /> : null}
           </button>
         ) : null}
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -318,7 +316,7 @@ export function ExpandableOrderItem({
               {t.odQty}
               {item.quantity}
             </span>
-            <span style={{ fontSize: 13, fontWeight: 700, color: BRAND }}>
+            <span style={{ fontSize: 13, fontWeight: 700, color: KitColors.brand }}>
               {currencySymbol} {formatMoney(item.subtotal)}
             </span>
           </div>

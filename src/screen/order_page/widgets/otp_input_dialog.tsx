@@ -3,11 +3,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { errorMessage } from '@/utils/error_message';
-import { cardColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { cardColor, KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import { openModal, useBackCloser } from '@/widgets/ui/feedback_host';
-import { BRAND } from './order_details_widgets';
 import { OTP_LENGTH, otpFieldText, otpToSubmit } from './otp_code';
 
 export interface OtpInputDialogProps {
@@ -94,9 +94,9 @@ export function OtpInputDialog({ onSubmit, open, close }: OtpInputDialogProps) {
               const digit = code[i] ?? '';
               const active = focused && i === code.length;
               const border = active
-                ? `2px solid ${BRAND}`
+                ? `2px solid ${KitColors.brand}`
                 : digit !== ''
-                  ? `1.5px solid ${withAlpha(BRAND, 0.5)}`
+                  ? `1.5px solid ${withAlpha(KitColors.brand, 0.5)}`
                   : `1.5px solid ${scheme.outlineVariant}`;
               return (
                 <div
@@ -110,14 +110,14 @@ export function OtpInputDialog({ onSubmit, open, close }: OtpInputDialogProps) {
                     boxSizing: 'border-box',
                     borderRadius: 10,
                     border,
-                    boxShadow: active ? `0 0 8px 1px ${withAlpha(BRAND, 0.15)}` : undefined,
+                    boxShadow: active ? `0 0 8px 1px ${withAlpha(KitColors.brand, 0.15)}` : undefined,
                     background: withAlpha(scheme.surfaceContainerHighest, 0.2),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                     fontSize: 22,
                     fontWeight: 700,
-                    color: BRAND,
+                    color: KitColors.brand,
                   }}
                 >
                   {digit}
@@ -154,7 +154,7 @@ export function OtpInputDialog({ onSubmit, open, close }: OtpInputDialogProps) {
           <div
             role="alert"
             data-testid="otp-error"
-            style={{ marginTop: 12, color: '#E53935', fontSize: 12, fontWeight: 500 }}
+            style={{ marginTop: 12, color: AppColors.statusRed600, fontSize: 12, fontWeight: 500 }}
           >
             {errorText}
           </div>
@@ -188,8 +188,9 @@ export function OtpInputDialog({ onSubmit, open, close }: OtpInputDialogProps) {
               padding: '12px 0',
               borderRadius: 12,
               border: 0,
-              background: canVerify || isSubmitting ? BRAND : withAlpha(scheme.surfaceContainerHighest, 0.5),
-              color: canVerify || isSubmitting ? '#FFFFFF' : withAlpha(scheme.tertiary, 0.3),
+              background:
+                canVerify || isSubmitting ? KitColors.brand : withAlpha(scheme.surfaceContainerHighest, 0.5),
+              color: canVerify || isSubmitting ? KitColors.white : withAlpha(scheme.tertiary, 0.3),
               fontWeight: 600,
               font: 'inherit',
               cursor: canVerify ? 'pointer' : 'default',
@@ -198,7 +199,7 @@ export function OtpInputDialog({ onSubmit, open, close }: OtpInputDialogProps) {
               justifyContent: 'center',
             }}
           >
-            {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t.odVerify}
+            {isSubmitting ? <CircularProgress size={20} sx={{ color: KitColors.white }} /> : t.odVerify}
           </button>
         </div>
       </div>

@@ -1,5 +1,7 @@
 // The label and colours of every order and item status of the orders feature, and the two rules
 // about pickup orders.
+
+import { AppColors } from '@/config/colors';
 import { type AppLocalizations, lookupAppLocalizations } from '@/l10n/app_localizations';
 import { translateEnum } from '@/l10n/translate_enum';
 import { withAlpha } from '@/widgets/custom/kit_theme';
@@ -13,12 +15,12 @@ export interface OrderStatusConfig {
 }
 
 export const StatusColors = {
-  orange: '#FF9800',
-  green: '#4CAF50',
-  blue: '#2196F3',
-  purple: '#9C27B0',
-  red: '#F44336',
-  grey: '#9E9E9E',
+  orange: AppColors.statusOrange,
+  green: AppColors.statusGreen,
+  blue: AppColors.statusBlue,
+  purple: AppColors.statusPurple,
+  red: AppColors.statusRed,
+  grey: AppColors.grey500,
 } as const;
 
 export type PickupAction = 'MARK_READY' | 'VERIFY_OTP' | 'NONE';
