@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ConnectivityCubit } from '@/bloc/connectivity_cubit';
 import { LanguageCubit } from '@/bloc/language_cubit';
 import { ScreenSizeBloc } from '@/bloc/screen_size_bloc';
@@ -8,6 +8,7 @@ import { BlocProvider, BlocProviderValue, MultiBlocProvider, RepositoryProvider 
 import { FirebaseAuth } from '@/platform/firebase_auth/firebase_auth_platform';
 import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
 import { AuthRepository } from '@/screen/auth/repo/auth_repository';
+import { DeliveryZoneRepo } from '@/screen/more_page/view/delivery_zone/repo/delivery_zone_repo';
 import { ApiBaseHelper } from '@/service/api_base_helper';
 import { FirebasePhoneAuthService } from '@/service/phone_auth/firebase_phone_auth_service';
 import { AppUpdateBloc } from '@/utils/app_update/bloc/app_update_bloc';
@@ -19,18 +20,36 @@ export interface StartHolders {
 }
 
 /**
- * The app-wide providers, outermost first: the authentication repository, then the seven holders.
- * Each lives for the whole run; all but the two start-up made are made at their first read.
+ * The one REST client and the repositories of the pages outside the signed-in part. The client
+ * keeps no state of its own (the session is the store's), so every repository, signed in or out,
+ * shares it.
+ */
+export function rootRepositories(): ReactElement[] {
+  return [
+    <RepositoryProvider key="ApiBaseHelper" type={ApiBaseHelper} create={() => new ApiBaseHelper()} />,
+    <RepositoryProvider
+      key="AuthRepository"
+      type={AuthRepository}
+      create={(read) => new AuthRepository(read(ApiBaseHelper))}
+    />,
+    // The location picker stands outside both parts: sign-up and the store wizard open it.
+    <RepositoryProvider
+      key="DeliveryZoneRepo"
+      type={DeliveryZoneRepo}
+      create={(read) => new DeliveryZoneRepo(read(ApiBaseHelper))}
+    />,
+  ];
+}
+
+/**
+ * The app-wide providers, outermost first: the client and the repositories above, then the seven
+ * holders. Each lives for the whole run; all but the two start-up made are made at their first read.
  */
 export function RootProviders({ holders, children }: { holders: StartHolders; children: ReactNode }) {
   return (
     <MultiBlocProvider
       providers={[
-        <RepositoryProvider
-          key="AuthRepository"
-          type={AuthRepository}
-          create={() => new AuthRepository(new ApiBaseHelper())}
-        />,
+        ...rootRepositories(),
         <BlocProviderValue key="AppUpdateBloc" type={AppUpdateBloc} value={holders.appUpdate} />,
         <BlocProviderValue key="SettingsCubit" type={SettingsCubit} value={holders.settings} />,
         <BlocProvider

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
 import { GlobalKeys } from '@/config/global_keys';
 import { HiveStorage } from '@/config/hive_storage';
@@ -37,6 +37,10 @@ import {
 } from '@/screen/more_page/view/earning/bloc/earnings_blocs';
 import { EarningRepository } from '@/screen/more_page/view/earning/repo/earning_repository';
 import { ProfileBloc, ProfileFetchEvent } from '@/screen/more_page/view/profile/bloc/profile_bloc';
+import { ProfileRepo } from '@/screen/more_page/view/profile/repo/profile_repo';
+import { ReturnReasonsRepo } from '@/screen/more_page/view/return_reasons/repo/return_reasons_repo';
+import { PermissionsRepo } from '@/screen/more_page/view/roles_and_permissions/repo/permissions_repo';
+import { RolesRepo } from '@/screen/more_page/view/roles_and_permissions/repo/roles_repo';
 import { AddStoreBloc } from '@/screen/more_page/view/stores/add_store/bloc/add_store_bloc';
 import { AddStoreRepository } from '@/screen/more_page/view/stores/add_store/repo/add_store_repo';
 import { StoresBloc } from '@/screen/more_page/view/stores/bloc/stores_bloc';
@@ -103,7 +107,7 @@ import { MasterApiService } from '@/service/master_api_service';
 import { registerRefreshHandlers } from '@/service/notification/refresh_handlers';
 import { closeAllModals } from '@/widgets/ui/feedback_host';
 import { setOrderAcceptanceSource } from '@/widgets/ui/order_acceptance_source';
-import { pagePrefetchGroups } from './app_pages';
+import { pagePrefetchGroups, tabsDrawnAhead } from './app_pages';
 import { usePagePrefetch } from './page_prefetch';
 
 /**
@@ -149,97 +153,62 @@ function AuthenticatedProvidersKey({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+type RepositoryClass = new (api: ApiBaseHelper) => object;
+
+/** A repository over the root's client, made at its first read; its constructor sends nothing. */
+function repository(key: string, type: RepositoryClass): ReactElement {
+  return <RepositoryProvider key={key} type={type} create={(read) => new type(read(ApiBaseHelper))} />;
+}
+
+/**
+ * The signed-in session's repositories, each built once here and read by the holders below and by
+ * the pages. The delivery zones' repository is the root's: the location picker opens signed out too.
+ */
+export function sessionRepositories(): ReactElement[] {
+  return [
+    repository('HomeDataRepo', HomeDataRepo),
+    repository('NotificationListRepo', NotificationListRepo),
+    repository('SubscriptionPlansRepo', SubscriptionPlansRepo),
+    repository('SubscriptionHistoryRepo', SubscriptionHistoryRepo),
+    repository('StoresRepo', StoresRepo),
+    repository('AddStoreRepository', AddStoreRepository),
+    repository('OrdersRepo', OrdersRepo),
+    repository('ProductsRepo', ProductsRepo),
+    repository('AddProductRepo', AddProductRepo),
+    repository('ProductFaqRepo', ProductFaqRepo),
+    repository('AddonGroupsRepo', AddonGroupsRepo),
+    repository('ProductAddonRepo', ProductAddonRepo),
+    repository('StoreAddonInventoryRepo', StoreAddonInventoryRepo),
+    repository('AttributesRepo', AttributesRepo),
+    repository('BrandsRepo', BrandsRepo),
+    repository('CategoriesRepo', CategoriesRepo),
+    repository('TaxGroupsRepo', TaxGroupsRepo),
+    repository('ReturnReasonsRepo', ReturnReasonsRepo),
+    repository('ProfileRepo', ProfileRepo),
+    repository('SystemUsersRepo', SystemUsersRepo),
+    repository('RolesRepo', RolesRepo),
+    repository('PermissionsRepo', PermissionsRepo),
+    repository('CampaignRepository', CampaignRepository),
+    repository('WalletRepository', WalletRepository),
+    repository('EarningRepository', EarningRepository),
+  ];
+}
+
 /**
  * The repositories and state holders of the signed-in session, made at their first read (with
  * their creation events) and closed when the signed-in part is left, so the next sign-in starts
  * afresh. Features register here as they land, in the order of the provider table.
  */
 export function AuthenticatedProviders({ children }: { children: ReactNode }) {
-  usePagePrefetch(pagePrefetchGroups);
+  const router = useRouter();
+  const drawTabsAhead = useCallback(() => {
+    for (const index of tabsDrawnAhead) router.prerenderBranch(index);
+  }, [router]);
+  usePagePrefetch(pagePrefetchGroups, drawTabsAhead);
   return (
     <MultiBlocProvider
       providers={[
-        // Repositories, each over its own client.
-        <RepositoryProvider
-          key="HomeDataRepo"
-          type={HomeDataRepo}
-          create={() => new HomeDataRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="NotificationListRepo"
-          type={NotificationListRepo}
-          create={() => new NotificationListRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="SubscriptionPlansRepo"
-          type={SubscriptionPlansRepo}
-          create={() => new SubscriptionPlansRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="StoresRepo"
-          type={StoresRepo}
-          create={() => new StoresRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="AddStoreRepository"
-          type={AddStoreRepository}
-          create={() => new AddStoreRepository(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="OrdersRepo"
-          type={OrdersRepo}
-          create={() => new OrdersRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="ProductsRepo"
-          type={ProductsRepo}
-          create={() => new ProductsRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="AddProductRepo"
-          type={AddProductRepo}
-          create={() => new AddProductRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="ProductFaqRepo"
-          type={ProductFaqRepo}
-          create={() => new ProductFaqRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="DeliveryZoneRepo"
-          type={DeliveryZoneRepo}
-          create={() => new DeliveryZoneRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="AddonGroupsRepo"
-          type={AddonGroupsRepo}
-          create={() => new AddonGroupsRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="ProductAddonRepo"
-          type={ProductAddonRepo}
-          create={() => new ProductAddonRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="AttributesRepo"
-          type={AttributesRepo}
-          create={() => new AttributesRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="BrandsRepo"
-          type={BrandsRepo}
-          create={() => new BrandsRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="CategoriesRepo"
-          type={CategoriesRepo}
-          create={() => new CategoriesRepo(new ApiBaseHelper())}
-        />,
-        <RepositoryProvider
-          key="TaxGroupsRepo"
-          type={TaxGroupsRepo}
-          create={() => new TaxGroupsRepo(new ApiBaseHelper())}
-        />,
+        ...sessionRepositories(),
         // State holders.
         <BlocProvider
           key="StoreSwitcherCubit"
@@ -301,8 +270,8 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="SubscriptionHistoryBloc"
           type={SubscriptionHistoryBloc}
-          create={() => {
-            const bloc = new SubscriptionHistoryBloc(new SubscriptionHistoryRepo(new ApiBaseHelper()));
+          create={(read) => {
+            const bloc = new SubscriptionHistoryBloc(read(SubscriptionHistoryRepo));
             bloc.add(new LoadSubscriptionHistoryInitial());
             return bloc;
           }}
@@ -310,8 +279,8 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="ProfileBloc"
           type={ProfileBloc}
-          create={() => {
-            const bloc = new ProfileBloc();
+          create={(read) => {
+            const bloc = new ProfileBloc(read(ProfileRepo));
             bloc.add(new ProfileFetchEvent(true));
             return bloc;
           }}
@@ -320,13 +289,13 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="SystemUserBloc"
           type={SystemUserBloc}
           // The staff page loads page 1 each time it opens.
-          create={() => new SystemUserBloc(new SystemUsersRepo(new ApiBaseHelper()))}
+          create={(read) => new SystemUserBloc(read(SystemUsersRepo))}
         />,
         <BlocProvider
           key="WatchAndBuyBloc"
           type={WatchAndBuyBloc}
           // Its pages send their own fetches when they open.
-          create={() => new WatchAndBuyBloc(new ApiBaseHelper())}
+          create={(read) => new WatchAndBuyBloc(read(ApiBaseHelper))}
         />,
         <BlocProvider
           key="OrdersBloc"
@@ -356,11 +325,7 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
           key="AddProductBloc"
           type={AddProductBloc}
           create={(read) =>
-            new AddProductBloc(
-              read(AddProductRepo),
-              new ProductsRepo(new ApiBaseHelper()),
-              new AttributesRepo(new ApiBaseHelper()),
-            )
+            new AddProductBloc(read(AddProductRepo), read(ProductsRepo), read(AttributesRepo))
           }
         />,
         <BlocProvider
@@ -396,8 +361,8 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="StoreAddonInventoryCubit"
           type={StoreAddonInventoryCubit}
-          create={() => {
-            const cubit = new StoreAddonInventoryCubit(new StoreAddonInventoryRepo(new ApiBaseHelper()));
+          create={(read) => {
+            const cubit = new StoreAddonInventoryCubit(read(StoreAddonInventoryRepo));
             void cubit.fetchInventory();
             return cubit;
           }}
@@ -452,28 +417,28 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="CampaignWalletBloc"
           type={CampaignWalletBloc}
-          create={() => new CampaignWalletBloc(new CampaignRepository(new ApiBaseHelper()))}
+          create={(read) => new CampaignWalletBloc(read(CampaignRepository))}
         />,
         <BlocProvider
           key="AdWalletTransactionsBloc"
           type={AdWalletTransactionsBloc}
-          create={() => new AdWalletTransactionsBloc(new CampaignRepository(new ApiBaseHelper()))}
+          create={(read) => new AdWalletTransactionsBloc(read(CampaignRepository))}
         />,
         <BlocProvider
           key="CampaignListBloc"
           type={CampaignListBloc}
-          create={() => new CampaignListBloc(new CampaignRepository(new ApiBaseHelper()))}
+          create={(read) => new CampaignListBloc(read(CampaignRepository))}
         />,
         <BlocProvider
           key="CreateCampaignBloc"
           type={CreateCampaignBloc}
-          create={() => new CreateCampaignBloc(new CampaignRepository(new ApiBaseHelper()))}
+          create={(read) => new CreateCampaignBloc(read(CampaignRepository))}
         />,
         <BlocProvider
           key="WalletBloc"
           type={WalletBloc}
-          create={() => {
-            const bloc = new WalletBloc(new WalletRepository());
+          create={(read) => {
+            const bloc = new WalletBloc(read(WalletRepository));
             bloc.add(new FetchWallet());
             return bloc;
           }}
@@ -481,8 +446,8 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="WithdrawHistoryBloc"
           type={WithdrawHistoryBloc}
-          create={() => {
-            const bloc = new WithdrawHistoryBloc(new WalletRepository());
+          create={(read) => {
+            const bloc = new WithdrawHistoryBloc(read(WalletRepository));
             bloc.add(new LoadHistoryInitial());
             return bloc;
           }}
@@ -490,8 +455,8 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="TransactionsHistoryBloc"
           type={TransactionsHistoryBloc}
-          create={() => {
-            const bloc = new TransactionsHistoryBloc(new WalletRepository());
+          create={(read) => {
+            const bloc = new TransactionsHistoryBloc(read(WalletRepository));
             bloc.add(new LoadTransactionsInitial());
             return bloc;
           }}
@@ -499,8 +464,8 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="SettledEarningsBloc"
           type={SettledEarningsBloc}
-          create={() => {
-            const bloc = new SettledEarningsBloc(new EarningRepository());
+          create={(read) => {
+            const bloc = new SettledEarningsBloc(read(EarningRepository));
             bloc.add(new LoadSettledEarningsInitial());
             return bloc;
           }}
@@ -508,8 +473,8 @@ export function AuthenticatedProviders({ children }: { children: ReactNode }) {
         <BlocProvider
           key="UnsettledEarningsBloc"
           type={UnsettledEarningsBloc}
-          create={() => {
-            const bloc = new UnsettledEarningsBloc(new EarningRepository());
+          create={(read) => {
+            const bloc = new UnsettledEarningsBloc(read(EarningRepository));
             bloc.add(new LoadUnsettledEarningsInitial());
             return bloc;
           }}

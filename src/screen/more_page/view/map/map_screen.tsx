@@ -9,9 +9,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Map as LeafletMap } from 'leaflet';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
+import { useRead } from '@/platform/bloc';
 import { DeviceLocation, Geocoding, isGranted } from '@/platform/location';
 import { useRouter } from '@/platform/navigation';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { currentTexts } from '@/service/current_texts';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
@@ -100,6 +100,7 @@ export function MapScreen({ latitude, longitude }: { latitude?: number | null; l
   const t = useL10n();
   const scheme = useScheme();
   const router = useRouter();
+  const zonesRepo = useRead(DeliveryZoneRepo);
   const tablet = useScreenType() === 'tablet';
   const [loading, setLoading] = useState(true);
   // Null until a real point exists: Confirm Location hands back nothing made up.
@@ -186,8 +187,7 @@ export function MapScreen({ latitude, longitude }: { latitude?: number | null; l
 
   const loadZones = async (): Promise<void> => {
     try {
-      const repo = new DeliveryZoneRepo(new ApiBaseHelper());
-      const reply = DeliveryZoneResponse.fromJson(await repo.getDeliveryZone({ perPage: 100 }));
+      const reply = DeliveryZoneResponse.fromJson(await zonesRepo.getDeliveryZone({ perPage: 100 }));
       if (!reply.success || !reply.data || !open.current) return;
       setZones(reply.data.data);
       setShapes(zoneShapes(reply.data.data));

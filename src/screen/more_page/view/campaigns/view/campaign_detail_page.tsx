@@ -14,7 +14,6 @@ import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { usePopScope, useRouter } from '@/platform/navigation';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { DemoGuard } from '@/service/demo_guard';
 import { errorMessage } from '@/utils/error_message';
 import { formatMoney } from '@/utils/formatters';
@@ -57,6 +56,7 @@ export function CampaignDetailPage({ campaignId }: { campaignId: number }) {
   const screenType = useScreenType();
   const actions = useRead(CreateCampaignBloc);
   const list = useRead(CampaignListBloc);
+  const campaigns = useRead(CampaignRepository);
   const actionStatus = useBlocState(CreateCampaignBloc, (s) => s.actionStatus);
   const [campaign, setCampaign] = useState<CampaignData | null>(null);
   const [loading, setLoading] = useState(true);
@@ -71,7 +71,7 @@ export function CampaignDetailPage({ campaignId }: { campaignId: number }) {
     setLoading(true);
     setError(null);
     try {
-      const found = await new CampaignRepository(new ApiBaseHelper()).fetchCampaignDetail(campaignId);
+      const found = await campaigns.fetchCampaignDetail(campaignId);
       if (!open.current || g !== loadGeneration.current) return;
       setCampaign(found);
     } catch (e) {
@@ -79,7 +79,7 @@ export function CampaignDetailPage({ campaignId }: { campaignId: number }) {
       setError(errorMessage(e));
     }
     setLoading(false);
-  }, [campaignId]);
+  }, [campaigns, campaignId]);
 
   useEffect(() => {
     open.current = true;

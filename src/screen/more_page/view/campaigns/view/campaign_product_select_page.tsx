@@ -14,7 +14,6 @@ import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { useScreenType } from '@/utils/responsive';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
 import { PrimaryButton } from '@/widgets/custom/custom_buttons';
@@ -199,7 +198,7 @@ export function CampaignProductSelectPage() {
   return (
     <BlocProvider
       type={CampaignProductSelectBloc}
-      create={() => new CampaignProductSelectBloc(new CampaignRepository(new ApiBaseHelper()))}
+      create={(read) => new CampaignProductSelectBloc(read(CampaignRepository))}
     >
       <ProductSelectView />
     </BlocProvider>

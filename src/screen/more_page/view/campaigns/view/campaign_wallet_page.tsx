@@ -158,6 +158,7 @@ export function CampaignWalletPage() {
   const router = useRouter();
   const walletBloc = useRead(CampaignWalletBloc);
   const txBloc = useRead(AdWalletTransactionsBloc);
+  const sellerWallet = useRead(WalletRepository);
   const history = useBlocState(AdWalletTransactionsBloc);
   // The switch, minimum and symbol come from the cached settings: drawn again when they reload.
   useBlocState(SettingsCubit);
@@ -312,7 +313,7 @@ export function CampaignWalletPage() {
       <PaymentSheet
         open={sheetAmount !== null}
         onClose={() => setSheetAmount(null)}
-        fetchWallet={() => new WalletRepository().fetchWallet()}
+        fetchWallet={() => sellerWallet.fetchWallet()}
         onProceed={(method) => {
           const amount = sheetAmount;
           setSheetAmount(null);

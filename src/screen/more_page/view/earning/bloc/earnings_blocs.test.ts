@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, startWalletHarness } from '@/screen/more_page/view/wallet/testing/wallet_harness';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { EarningsHistoryModel, EarningType } from '../model/earning_model';
 import { EarningRepository } from '../repo/earning_repository';
 import {
@@ -75,7 +76,7 @@ describe('earnings readers', () => {
 describe('earnings holders against the sandbox', () => {
   it('pages the settled ledger 30 then 15, and sends search only when it is not empty', async () => {
     const h = await startWalletHarness();
-    const bloc = new SettledEarningsBloc(new EarningRepository());
+    const bloc = new SettledEarningsBloc(new EarningRepository(new ApiBaseHelper()));
     bloc.add(new LoadSettledEarningsInitial());
     await settle();
     bloc.add(new LoadMoreSettledEarnings());
@@ -99,7 +100,7 @@ describe('earnings holders against the sandbox', () => {
 
   it('a type change keeps the search, a first load drops it and keeps the chosen type', async () => {
     const h = await startWalletHarness();
-    const bloc = new UnsettledEarningsBloc(new EarningRepository());
+    const bloc = new UnsettledEarningsBloc(new EarningRepository(new ApiBaseHelper()));
     bloc.add(new SearchUnsettledEarnings('fee'));
     await settle();
     bloc.add(new ChangeUnsettledType(EarningType.debit));
@@ -116,7 +117,7 @@ describe('earnings holders against the sandbox', () => {
   it('drops a payout page that arrives after the switch to deductions', async () => {
     const h = await startWalletHarness();
     h.hold(CREDITS);
-    const bloc = new UnsettledEarningsBloc(new EarningRepository());
+    const bloc = new UnsettledEarningsBloc(new EarningRepository(new ApiBaseHelper()));
     bloc.add(new LoadUnsettledEarningsInitial(EarningType.credit));
     await settle();
     bloc.add(new ChangeUnsettledType(EarningType.debit));
@@ -130,7 +131,7 @@ describe('earnings holders against the sandbox', () => {
   it('a failed first load gives the message alone and no entries', async () => {
     await startWalletHarness();
     vi.stubGlobal('fetch', async () => Response.json({ success: true, data: { data: [{ order: 'x' }] } }));
-    const bloc = new SettledEarningsBloc(new EarningRepository());
+    const bloc = new SettledEarningsBloc(new EarningRepository(new ApiBaseHelper()));
     bloc.add(new LoadSettledEarningsInitial());
     await settle();
     expect(bloc.state.items).toEqual([]);

@@ -3,7 +3,6 @@ import { Virtuoso } from 'react-virtuoso';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { DemoGuard } from '@/service/demo_guard';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
@@ -211,14 +210,14 @@ export function ReturnReasonsPage() {
   );
 }
 
-/** Every visit gets its own holder and repository, closed with the page. */
+/** Every visit gets its own holder, closed with the page. */
 export function ReturnReasonsRoute() {
   const t = useL10n();
   return (
     <PermissionGate permission="return.view" warning={t.moreNoPermissionReturns}>
       <BlocProvider
         type={ReturnReasonsBloc}
-        create={() => new ReturnReasonsBloc(new ReturnReasonsRepo(new ApiBaseHelper()))}
+        create={(read) => new ReturnReasonsBloc(read(ReturnReasonsRepo))}
       >
         <ReturnReasonsPage />
       </BlocProvider>

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { DemoGuard } from '@/service/demo_guard';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
@@ -250,8 +249,8 @@ export function PermissionRoute({ role }: { role: string }) {
     <PermissionGate permission="role.view" warning={t.moreNoPermissionRoles}>
       <BlocProvider
         type={PermissionsBloc}
-        create={() => {
-          const bloc = new PermissionsBloc(new PermissionsRepo(new ApiBaseHelper()));
+        create={(read) => {
+          const bloc = new PermissionsBloc(read(PermissionsRepo));
           bloc.add(new GetPermissions(role));
           return bloc;
         }}

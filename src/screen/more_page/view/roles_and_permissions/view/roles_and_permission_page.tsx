@@ -6,7 +6,6 @@ import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { DemoGuard } from '@/service/demo_guard';
 import { Debouncer } from '@/utils/debouncer';
 import { errorMessage } from '@/utils/error_message';
@@ -267,8 +266,8 @@ export function RolesAndPermissionRoute() {
     <PermissionGate permission="role.view" warning={t.moreNoPermissionRoles}>
       <BlocProvider
         type={RolesBloc}
-        create={() => {
-          const bloc = new RolesBloc(new RolesRepo(new ApiBaseHelper()));
+        create={(read) => {
+          const bloc = new RolesBloc(read(RolesRepo));
           bloc.add(new LoadRolesInitial());
           return bloc;
         }}

@@ -150,7 +150,7 @@ export function AddStoreAddonInventoryPage({ id }: { id: number | null }) {
   return (
     <BlocProvider
       type={AddStoreAddonInventoryCubit}
-      create={() => new AddStoreAddonInventoryCubit(new ApiBaseHelper(), snack)}
+      create={(read) => new AddStoreAddonInventoryCubit(read(ApiBaseHelper), snack)}
     >
       <AddStoreAddonInventoryView id={id} />
     </BlocProvider>

@@ -8,6 +8,7 @@ import { BlocProviderValue } from '@/platform/bloc';
 import { Router, RouterView, route } from '@/platform/navigation';
 import { ApiBaseHelper } from '@/service/api_base_helper';
 import { settle, startSandboxSession } from '@/testing/sandbox_session';
+import { TestRepositories } from '@/testing/test_repositories';
 import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { BuySubscriptionBloc } from '../bloc/buy_subscription/buy_subscription_bloc';
 import { CurrentSubscriptionBloc } from '../bloc/current_subscription/current_subscription_bloc';
@@ -35,13 +36,15 @@ it('checks availability under development double effects: the page-owned holder 
   render(
     <StrictMode>
       <KitTestRoot>
-        <BlocProviderValue type={SettingsCubit} value={new SettingsCubit()}>
-          <BlocProviderValue type={BuySubscriptionBloc} value={new BuySubscriptionBloc(repo)}>
-            <BlocProviderValue type={CurrentSubscriptionBloc} value={new CurrentSubscriptionBloc(repo)}>
-              <RouterView router={router} />
+        <TestRepositories>
+          <BlocProviderValue type={SettingsCubit} value={new SettingsCubit()}>
+            <BlocProviderValue type={BuySubscriptionBloc} value={new BuySubscriptionBloc(repo)}>
+              <BlocProviderValue type={CurrentSubscriptionBloc} value={new CurrentSubscriptionBloc(repo)}>
+                <RouterView router={router} />
+              </BlocProviderValue>
             </BlocProviderValue>
           </BlocProviderValue>
-        </BlocProviderValue>
+        </TestRepositories>
       </KitTestRoot>
     </StrictMode>,
   );

@@ -7,7 +7,6 @@ import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { WalletRepository } from '@/screen/more_page/view/wallet/repo/wallet_repository';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { PrimaryButton } from '@/widgets/custom/custom_buttons';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
@@ -180,7 +179,7 @@ export function SubscriptionPlanDetailsPage({ plan }: { plan: SubscriptionPlan }
   return (
     <BlocProvider
       type={CheckEligibilityBloc}
-      create={() => new CheckEligibilityBloc(new SubscriptionPlansRepo(new ApiBaseHelper()))}
+      create={(read) => new CheckEligibilityBloc(read(SubscriptionPlansRepo))}
     >
       <PlanDetails plan={plan} />
     </BlocProvider>
@@ -195,6 +194,7 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
   const currentBloc = useRead(CurrentSubscriptionBloc);
   const settingsCubit = useRead(SettingsCubit);
   const eligibilityBloc = useRead(CheckEligibilityBloc);
+  const wallet = useRead(WalletRepository);
   const eligibilityState = useBlocState(CheckEligibilityBloc);
   const buyState = useBlocState(BuySubscriptionBloc);
   useBlocState(CurrentSubscriptionBloc);
@@ -405,7 +405,7 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
         open={sheet !== null}
         defaultMethod={sheet?.defaultMethod ?? null}
         onClose={() => setSheet(null)}
-        fetchWallet={() => new WalletRepository().fetchWallet()}
+        fetchWallet={() => wallet.fetchWallet()}
         onProceed={(method) => buyBloc.add(new PurchasePlan(plan.id, method, reloadPlan))}
       />
     </div>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorage } from '@/config/hive_storage';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { WalletData } from '../model/wallet_model';
 import { WalletRepository } from '../repo/wallet_repository';
 import { settle, startWalletHarness } from '../testing/wallet_harness';
@@ -18,13 +19,13 @@ afterEach(() => vi.unstubAllGlobals());
 
 /** A repository whose answers the test gives. */
 function stubRepo(overrides: Partial<WalletRepository>): WalletRepository {
-  return Object.assign(new WalletRepository(), overrides);
+  return Object.assign(new WalletRepository(new ApiBaseHelper()), overrides);
 }
 
 describe('WalletBloc loads', () => {
   it('stores the balance of a loaded wallet and keeps the last wallet when a reply has no data', async () => {
     await startWalletHarness();
-    const bloc = new WalletBloc(new WalletRepository());
+    const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
     bloc.add(new FetchWallet());
     await settle();
     expect(bloc.state.walletData?.balance).toBe('12500.50');
@@ -44,7 +45,7 @@ describe('WalletBloc loads', () => {
     h.hold('/api/seller/wallet');
     h.hold('/api/seller/withdrawals');
     h.hold('/api/seller/wallet/transactions');
-    const bloc = new WalletBloc(new WalletRepository());
+    const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
     bloc.add(new FetchWallet());
     bloc.add(new LoadWithdrawalHistoryInitial());
     bloc.add(new FetchTransactions());
@@ -66,7 +67,7 @@ describe('WalletBloc loads', () => {
 
   it('keeps the rows and records the message alone when a load fails', async () => {
     await startWalletHarness();
-    const bloc = new WalletBloc(new WalletRepository());
+    const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
     bloc.add(new LoadWithdrawalHistoryInitial());
     await settle();
     vi.stubGlobal('fetch', async () =>
@@ -99,7 +100,7 @@ describe('WalletBloc withdrawal requests', () => {
 
   it('a refusal carries the server message without any marker, and nothing reloads', async () => {
     await startWalletHarness();
-    const bloc = new WalletBloc(new WalletRepository());
+    const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
     bloc.add(new SubmitWithdrawRequest('99999'));
     await settle();
     expect(bloc.state).toMatchObject({
@@ -119,7 +120,7 @@ describe('WalletBloc withdrawal requests', () => {
   it('sends one request for a second submit, or a page reopened, while one is on its way', async () => {
     const h = await startWalletHarness();
     h.hold('/api/seller/withdrawals');
-    const bloc = new WalletBloc(new WalletRepository());
+    const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
     bloc.add(new SubmitWithdrawRequest('100'));
     bloc.add(new SubmitWithdrawRequest('100'));
     await settle();
@@ -135,7 +136,7 @@ describe('WalletBloc withdrawal requests', () => {
 
   it('after a success nothing more is sent until the page opens again', async () => {
     const h = await startWalletHarness();
-    const bloc = new WalletBloc(new WalletRepository());
+    const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
     bloc.add(new SubmitWithdrawRequest('100'));
     await settle();
     bloc.add(new SubmitWithdrawRequest('100'));
@@ -161,7 +162,7 @@ describe('WalletBloc withdrawal requests', () => {
       }
       return sandboxed(request);
     });
-    const bloc = new WalletBloc(new WalletRepository());
+    const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
     bloc.add(new SubmitWithdrawRequest('100'));
     await settle();
     expect(bloc.state).toMatchObject({

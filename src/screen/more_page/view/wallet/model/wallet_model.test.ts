@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { DevLog } from '@/utils/dev_log';
 import { WalletRepository } from '../repo/wallet_repository';
 import { startWalletHarness } from '../testing/wallet_harness';
@@ -72,7 +73,7 @@ describe('wallet readers', () => {
 describe('WalletRepository against the sandbox', () => {
   it('reads the wallet, a ledger page in both shapes and the withdrawals', async () => {
     const h = await startWalletHarness();
-    const repo = new WalletRepository();
+    const repo = new WalletRepository(new ApiBaseHelper());
     expect((await repo.fetchWallet())?.data).toMatchObject({
       balance: '12500.50',
       blockedBalance: '1500.00',
@@ -83,13 +84,13 @@ describe('WalletRepository against the sandbox', () => {
     expect(h.requests('/api/seller/withdrawals')[0]?.query).toEqual({ page: '1', per_page: '5' });
 
     await startWalletHarness({ account: 2 });
-    const flat = await new WalletRepository().fetchTransactions(1, 30);
+    const flat = await new WalletRepository(new ApiBaseHelper()).fetchTransactions(1, 30);
     expect([flat?.data.length, flat?.total]).toEqual([30, 45]);
   });
 
   it('sends the amount as the text typed and reports a refusal by its message alone', async () => {
     const h = await startWalletHarness();
-    const repo = new WalletRepository();
+    const repo = new WalletRepository(new ApiBaseHelper());
     await repo.submitWithdrawRequest('0.50');
     expect(h.requests('/api/seller/withdrawals', 'POST')[0]?.body).toEqual({ amount: '0.50' });
     await expect(repo.submitWithdrawRequest('99999')).rejects.toThrow(
@@ -99,6 +100,8 @@ describe('WalletRepository against the sandbox', () => {
 
   it('turns an unreadable withdrawals reply into a failure', async () => {
     vi.stubGlobal('fetch', async () => Response.json({ success: true, data: [] }));
-    await expect(new WalletRepository().fetchWithdrawalHistory(1, 5)).rejects.toThrow(/not a JSON object/);
+    await expect(new WalletRepository(new ApiBaseHelper()).fetchWithdrawalHistory(1, 5)).rejects.toThrow(
+      /not a JSON object/,
+    );
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProviderValue } from '@/platform/bloc';
 import { Router, RouterView, route } from '@/platform/navigation';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { FetchWallet, WalletBloc } from '../bloc/wallet_bloc';
 import { WalletRepository } from '../repo/wallet_repository';
@@ -22,7 +23,7 @@ const WALLET_ONLY = '^/api/seller/wallet$';
 
 /** The wallet holder as the signed-in tree makes it (one load at creation, answered), under a page. */
 async function open(location: '/wallet' | '/withdraw-request', h: WalletHarness) {
-  const bloc = new WalletBloc(new WalletRepository());
+  const bloc = new WalletBloc(new WalletRepository(new ApiBaseHelper()));
   bloc.add(new FetchWallet());
   await settle();
   const router = new Router({
