@@ -64,7 +64,7 @@ export interface StatusTones {
 /** Each tone reads at 4.5:1 on the card and on its own 10 % chip tint over the card. */
 export function statusTones(scheme: AppColorScheme): StatusTones {
   return scheme.brightness === 'dark'
-    ? { green: '#66BB6A', red: '#FF7F7F', orange: AppColors.statusOrange, grey: '#A6A6A6' }
+    ? { green: '#66BB6A', red: AppColors.statusRedOnDark, orange: AppColors.statusOrange, grey: '#A6A6A6' }
     : { green: AppColors.success, red: AppColors.statusRed800, orange: '#A85400', grey: '#666666' };
 }
 

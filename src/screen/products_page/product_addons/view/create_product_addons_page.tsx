@@ -120,7 +120,7 @@ function BrandSwitch({
       onClick={(e) => e.stopPropagation()}
       slotProps={{ input: { 'aria-label': label } }}
       sx={{
-        '& .MuiSwitch-thumb': { color: '#FFFFFF' },
+        '& .MuiSwitch-thumb': { color: KitColors.white },
         '& .MuiSwitch-track': { backgroundColor: KitColors.grey500, opacity: 1 },
         '& .Mui-checked + .MuiSwitch-track': { backgroundColor: KitColors.brand, opacity: '1 !important' },
       }}
@@ -253,7 +253,7 @@ function MatrixCard({
       style={{
         border: `1px solid ${scheme.outlineVariant}`,
         borderRadius: 12,
-        background: scheme.brightness === 'dark' ? scheme.surfaceContainer : '#FFFFFF',
+        background: scheme.brightness === 'dark' ? scheme.surfaceContainer : KitColors.white,
         marginBottom: 12,
       }}
     >
@@ -405,7 +405,7 @@ function CreateProductAddonsView({ model }: { model: ProductAddon | null }) {
   const showVariants = () => {
     if (state.selectedProducts.length === 0) {
       enqueueStandardSnack(
-        <span style={{ color: '#FFFFFF', fontSize: 14 }}>{t.productAddonEditorProductsFirst}</span>,
+        <span style={{ color: KitColors.white, fontSize: 14 }}>{t.productAddonEditorProductsFirst}</span>,
         '#323232',
         `plain ${t.productAddonEditorProductsFirst}`,
       );

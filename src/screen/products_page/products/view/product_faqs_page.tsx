@@ -211,7 +211,7 @@ export function ProductFaqsPage({ productId = null }: { productId?: number | nul
                 borderRadius: 16,
                 border: 0,
                 background: KitColors.brand,
-                color: '#FFFFFF',
+                color: KitColors.white,
                 font: 'inherit',
                 fontWeight: 600,
                 boxShadow: '0 4px 12px rgba(0,0,0,0.2)',

@@ -1,3 +1,4 @@
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import type { CardBodyProps } from '@/widgets/custom/custom_card';
 import { KitColors, secondaryTextColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
@@ -56,8 +57,8 @@ export function FaqCard({ data, screenType }: CardBodyProps) {
         <span
           data-testid="faq-status"
           style={{
-            color: active ? '#4CAF50' : '#FF9800',
-            background: active ? '#E8F5E9' : '#FFF3E0',
+            color: active ? AppColors.statusGreen : AppColors.statusOrange,
+            background: active ? AppColors.statusGreenTint : AppColors.statusOrangeTint,
             borderRadius: 6,
             padding: '2px 8px',
             fontSize: 11,

@@ -2,6 +2,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import Dialog from '@mui/material/Dialog';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
 import { KitColors, useIsDark } from '@/widgets/custom/kit_theme';
@@ -150,7 +151,12 @@ export function FullScreenImageGallery({
   return (
     <div
       data-testid="image-gallery"
-      style={{ position: 'fixed', inset: 0, background: dark ? '#0D1117' : '#FFFFFF', display: 'flex' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: dark ? AppColors.darkGround : KitColors.white,
+        display: 'flex',
+      }}
     >
       <div
         ref={pager}
@@ -188,7 +194,7 @@ export function FullScreenImageGallery({
           borderRadius: 22,
           border: 0,
           background: 'transparent',
-          color: dark ? '#FFFFFF' : '#000000',
+          color: dark ? KitColors.white : AppColors.black,
           cursor: 'pointer',
         }}
       >

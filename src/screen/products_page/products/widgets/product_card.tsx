@@ -1,5 +1,6 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import StarRounded from '@mui/icons-material/StarRounded';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
@@ -28,10 +29,10 @@ export function productCardData(p: Product): Record<string, unknown> {
 }
 
 const CHIP: Record<ChipColour, { light: [string, string]; dark: [string, string] }> = {
-  green: { light: ['#E8F5E9', '#2E7D32'], dark: ['#0D2818', '#4ADE80'] },
-  orange: { light: ['#FFF3E0', '#EF6C00'], dark: ['#2E1F06', '#FBBF24'] },
-  red: { light: ['#FFEBEE', '#C62828'], dark: ['#3B1212', '#EF5350'] },
-  amber: { light: ['#FFF8E1', '#FF6F00'], dark: ['#2E1F06', '#FBBF24'] },
+  green: { light: [AppColors.statusGreenTint, AppColors.statusGreen800], dark: ['#0D2818', '#4ADE80'] },
+  orange: { light: [AppColors.statusOrangeTint, '#EF6C00'], dark: ['#2E1F06', '#FBBF24'] },
+  red: { light: [AppColors.statusRedTint, AppColors.statusRed800], dark: ['#3B1212', '#EF5350'] },
+  amber: { light: [AppColors.statusAmberTint, AppColors.statusAmber900], dark: ['#2E1F06', '#FBBF24'] },
 };
 
 function Chip({ label, colour, testId }: { label: string; colour: ChipColour; testId: string }) {
@@ -112,7 +113,7 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
               data-testid="product-rating"
               style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12, flexShrink: 0 }}
             >
-              <StarRounded style={{ fontSize: 16, color: '#FFB300' }} />
+              <StarRounded style={{ fontSize: 16, color: AppColors.ratingStar }} />
               {rating.toFixed(1)}
             </span>
           )}

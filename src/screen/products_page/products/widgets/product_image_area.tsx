@@ -1,6 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { Lifecycle } from '@/platform/lifecycle';
 import { KitColors, useIsDark, withAlpha } from '@/widgets/custom/kit_theme';
@@ -12,7 +13,7 @@ export const SLIDE_INTERVAL_MS = 4000;
 export function ProductImage({ url, fit }: { url: string; fit: 'contain' | 'cover' }) {
   const dark = useIsDark();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
-  const tint = dark ? '#161B22' : KitColors.grey100;
+  const tint = dark ? AppColors.darkRaised : KitColors.grey100;
   return (
     <div
       style={{ position: 'relative', width: '100%', height: '100%', background: tint, overflow: 'hidden' }}
@@ -173,7 +174,7 @@ function ImageSlider({
                 margin: '0 5px',
                 borderRadius: 4,
                 background: i === current ? KitColors.brand : withAlpha(KitColors.grey500, 0.6),
-                border: `1px solid ${withAlpha('#FFFFFF', 0.3)}`,
+                border: `1px solid ${withAlpha(KitColors.white, 0.3)}`,
               }}
             />
           ))}
@@ -196,7 +197,7 @@ function ImageGrid({
   const t = useL10n();
   const dark = useIsDark();
   const n = images.length;
-  const tint = dark ? '#161B22' : KitColors.grey100;
+  const tint = dark ? AppColors.darkRaised : KitColors.grey100;
   return (
     <div data-testid="image-grid" style={{ display: 'flex', gap: 2, height: IMAGE_AREA_HEIGHT }}>
       <button
@@ -239,7 +240,7 @@ function ImageGrid({
                     position: 'absolute',
                     inset: 0,
                     background: 'rgba(0,0,0,0.45)',
-                    color: '#FFFFFF',
+                    color: KitColors.white,
                     fontWeight: 700,
                     fontSize: 18,
                     display: 'flex',

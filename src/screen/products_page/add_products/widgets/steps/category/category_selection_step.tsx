@@ -3,6 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useHolderState, useRead } from '@/platform/bloc';
 import {
@@ -276,7 +277,7 @@ export function CategoryNodeWidget({ category, depth }: { category: Category; de
               style={{
                 display: 'block',
                 fontWeight: isSelected ? 700 : 500,
-                color: isSelected ? '#000000' : scheme.tertiary,
+                color: isSelected ? AppColors.black : scheme.tertiary,
               }}
             >
               <bdi>{category.title}</bdi>
@@ -286,7 +287,7 @@ export function CategoryNodeWidget({ category, depth }: { category: Category; de
                 style={{
                   display: 'block',
                   fontSize: 11,
-                  color: scheme.brightness === 'dark' ? '#FF7F7F' : '#C62828',
+                  color: scheme.brightness === 'dark' ? AppColors.statusRedOnDark : AppColors.statusRed800,
                 }}
               >
                 {t.stepsApprovalRequired}

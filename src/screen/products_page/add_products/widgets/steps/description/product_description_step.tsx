@@ -20,7 +20,7 @@ import { addTag, removeTagAt } from './tags';
 
 const RichTextEditor = lazy(() => import('./rich_text_editor'));
 
-const EDITOR_BORDER = '#C4C4C4';
+const EDITOR_BORDER = KitColors.neutralBorder;
 
 /** What the step holds while it is on screen; filled once from the form record. */
 interface StepView {
