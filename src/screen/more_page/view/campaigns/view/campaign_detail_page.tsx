@@ -10,6 +10,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -38,10 +39,6 @@ import { shortDecimal } from '../model/campaign_budget';
 import type { CampaignData } from '../model/campaign_model';
 import { CampaignRepository } from '../repo/campaign_repository';
 import { CampaignStatusChip } from '../widgets/campaign_card';
-
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 /** The date part of an ISO date-time (the text before "T"). */
 export function datePart(createdAt: string): string {
@@ -120,7 +117,7 @@ export function CampaignDetailPage({ campaignId }: { campaignId: number }) {
       {
         cancelText: t.campCancel,
         confirmText: pausing ? t.campPause : t.campResume,
-        confirmColor: pausing ? ORANGE : GREEN,
+        confirmColor: pausing ? AppColors.statusOrange : AppColors.statusGreen,
         onConfirm: () => {
           if (!DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
           actions.add(pausing ? new PauseCampaign(shown.id) : new ResumeCampaign(shown.id));
@@ -264,19 +261,25 @@ export function CampaignDetailPage({ campaignId }: { campaignId: number }) {
             </div>
           </div>
           {c.rejectionReason !== null &&
-            reason(t.campRejectionReason, c.rejectionReason, RED, <ErrorOutlined />, 'campaign-rejection')}
+            reason(
+              t.campRejectionReason,
+              c.rejectionReason,
+              AppColors.statusRed,
+              <ErrorOutlined />,
+              'campaign-rejection',
+            )}
           {c.forceStopReason !== null &&
             reason(
               t.campForceStoppedByAdmin,
               c.forceStopReason,
-              ORANGE,
+              AppColors.statusOrange,
               <WarningAmber />,
               'campaign-force-stop',
             )}
           {canAct && (
             <PrimaryButton
               text={running ? t.campPauseCampaign : t.campResumeCampaign}
-              backgroundColor={running ? ORANGE : GREEN}
+              backgroundColor={running ? AppColors.statusOrange : AppColors.statusGreen}
               width="100%"
               icon={
                 busy ? <CircularProgress size={18} color="inherit" /> : running ? <Pause /> : <PlayArrow />

@@ -217,7 +217,11 @@ export function CampaignListPage() {
               sx={{
                 flexShrink: 0,
                 ...(selected
-                  ? { background: KitColors.brand, color: '#fff', '&:hover': { background: KitColors.brand } }
+                  ? {
+                      background: KitColors.brand,
+                      color: KitColors.white,
+                      '&:hover': { background: KitColors.brand },
+                    }
                   : {}),
               }}
             />

@@ -10,6 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/l10n_context';
@@ -165,7 +166,7 @@ function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) 
         cursor: 'pointer',
         font: 'inherit',
         background: mode === value ? KitColors.brand : 'transparent',
-        color: mode === value ? '#fff' : scheme.onSurface,
+        color: mode === value ? KitColors.white : scheme.onSurface,
       }}
     >
       {label}
@@ -309,7 +310,7 @@ function Form({ config, done }: { config: CampaignConfigModel; done: boolean }) 
           data-testid="campaign-low-balance"
           style={{
             ...box,
-            background: withAlpha('#FF9800', 0.12),
+            background: withAlpha(AppColors.statusOrange, 0.12),
             color: '#E65100',
             display: 'flex',
             gap: 8,

@@ -1,6 +1,7 @@
 // One campaign of the list: product, status, spend against budget, impressions and clicks.
 import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { formatMoney } from '@/utils/formatters';
@@ -9,14 +10,14 @@ import { cardColor, KitColors, useScheme, withAlpha } from '@/widgets/custom/kit
 import type { CampaignData } from '../model/campaign_model';
 
 const STATUS_COLORS: Record<string, string> = {
-  running: '#4CAF50',
-  paused: '#FF9800',
-  pending_approval: '#2196F3',
-  rejected: '#F44336',
+  running: AppColors.statusGreen,
+  paused: AppColors.statusOrange,
+  pending_approval: AppColors.statusBlue,
+  rejected: AppColors.statusRed,
 };
 
 export function statusColor(status: string): string {
-  return STATUS_COLORS[status] ?? '#9E9E9E';
+  return STATUS_COLORS[status] ?? KitColors.grey500;
 }
 
 export function CampaignStatusChip({ campaign }: { campaign: CampaignData }) {

@@ -36,7 +36,7 @@ export function CampaignWalletCard({ withBlocked = false }: { withBlocked?: bool
       data-testid="ad-wallet-card"
       style={{
         background: KitColors.brand,
-        color: '#fff',
+        color: KitColors.white,
         borderRadius: 16,
         padding: 20,
         display: 'flex',

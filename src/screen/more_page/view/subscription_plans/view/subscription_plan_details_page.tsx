@@ -2,6 +2,7 @@
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState } from 'react';
 import { SettingsCubit } from '@/bloc/settings_cubit';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -44,8 +45,7 @@ import { LimitCounterService } from '../service/limit_counter_service';
 import { detailsAction, planFlags } from '../widgets/plan_state';
 
 export const PAYMENT_PAGE_ROUTE = '/subscription-payment-webview';
-const PENDING_COLOR = '#FF9800';
-const RED = '#E53935';
+const PENDING_COLOR = AppColors.statusOrange;
 const limits = new LimitCounterService();
 
 /** The gateway of an unfinished payment, a back-end name such as "stripe". */
@@ -102,7 +102,7 @@ function EligibilityDialog({
             textAlign: 'center',
             fontSize: 18,
             fontWeight: 700,
-            color: data.eligible ? KitColors.success : RED,
+            color: data.eligible ? KitColors.success : AppColors.statusRed600,
           }}
         >
           {data.eligible ? t.buyEligible : t.buyNotEligible}
@@ -116,7 +116,7 @@ function EligibilityDialog({
           {rows.map(([key, label, check]) => {
             if (!check) return null;
             const fails = limitRowFails(key, check, data.failingKeys);
-            const color = fails ? RED : KitColors.success;
+            const color = fails ? AppColors.statusRed600 : KitColors.success;
             return (
               <div
                 key={key}
@@ -144,7 +144,7 @@ function EligibilityDialog({
           })}
         </div>
         {!data.eligible && data.failingKeys.length > 0 ? (
-          <div style={{ color: RED, fontSize: 14 }}>{t.buyLimitsExceeded}</div>
+          <div style={{ color: AppColors.statusRed600, fontSize: 14 }}>{t.buyLimitsExceeded}</div>
         ) : null}
         {data.eligible ? (
           <PrimaryButton
@@ -372,7 +372,7 @@ function PlanDetails({ plan }: { plan: SubscriptionPlan }) {
               <span
                 role="img"
                 aria-label={included ? '✓' : '✕'}
-                style={{ color: included ? KitColors.success : RED, fontSize: 18 }}
+                style={{ color: included ? KitColors.success : AppColors.statusRed600, fontSize: 18 }}
               >
                 {included ? '✓' : '✕'}
               </span>

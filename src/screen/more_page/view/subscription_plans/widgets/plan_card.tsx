@@ -1,4 +1,6 @@
 // One plan in the plan list: price, feature lines and a button that follows the stored plan state.
+
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
@@ -7,7 +9,7 @@ import type { SubscriptionPlan } from '../model/subscription_plan_model';
 import { LimitCounterService } from '../service/limit_counter_service';
 import { cardLook, type PlanFlags } from './plan_state';
 
-const PENDING_COLOR = '#FF9800';
+const PENDING_COLOR = AppColors.statusOrange;
 const limits = new LimitCounterService();
 
 export function planFeatureLines(

@@ -2,6 +2,7 @@
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import Verified from '@mui/icons-material/Verified';
 import { memo, type ReactNode } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import type { ScreenType } from '@/utils/responsive';
@@ -12,7 +13,7 @@ import type { CurrentPlanData } from '../model/current_plan_model';
 import type { SubscriptionHistoryEntry } from '../model/subscription_history_model';
 import { statusColors } from './subscription_status';
 
-const PENDING_ORANGE = '#F57C00';
+const PENDING_ORANGE = AppColors.statusOrange700;
 
 // Reading a start date tries several patterns; a long history shows the same few texts again and
 // again while it scrolls, so each reading is kept (per language, for the current day's ages).
@@ -78,7 +79,7 @@ export function CurrentSubscriptionHeader({
     : data.status === 'active'
       ? t.subStatusActive.toUpperCase()
       : data.status.toUpperCase();
-  const colors = pending ? { text: PENDING_ORANGE, fill: '#fff' } : statusColors(data.status);
+  const colors = pending ? { text: PENDING_ORANGE, fill: KitColors.white } : statusColors(data.status);
   const name = data.plan?.name || data.snapshot?.planName || t.subActivePlanFallback;
   const pad = screenType === 'tablet' ? 24 : 16;
   const Icon = pending ? PendingActionsOutlined : Verified;
@@ -94,7 +95,7 @@ export function CurrentSubscriptionHeader({
       }}
       style={{
         background: pending ? PENDING_ORANGE : KitColors.brand,
-        color: '#fff',
+        color: KitColors.white,
         borderRadius: 16,
         padding: pad,
         display: 'flex',
@@ -104,8 +105,8 @@ export function CurrentSubscriptionHeader({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Chip text={word} color={colors.text} fill={pending ? '#fff' : colors.fill} />
-        <Icon sx={{ color: '#fff', fontSize: 26 }} />
+        <Chip text={word} color={colors.text} fill={pending ? KitColors.white : colors.fill} />
+        <Icon sx={{ color: KitColors.white, fontSize: 26 }} />
       </div>
       <div
         style={{
@@ -145,7 +146,7 @@ export function CurrentSubscriptionHeader({
             padding: '12px 0',
             border: 0,
             borderRadius: 10,
-            background: '#fff',
+            background: KitColors.white,
             color: PENDING_ORANGE,
             fontWeight: 700,
             fontSize: 14,

@@ -10,6 +10,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { AppColors } from '@/config/colors';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/l10n_context';
 import { SubscriptionUtils } from '@/utils/subscription_utils';
@@ -21,7 +22,7 @@ import {
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
-const RENEW_BLUE = '#1E88E5';
+const RENEW_BLUE = AppColors.statusBlue600;
 // Movement below this is still a tap.
 const TAP_SLOP = 6;
 
@@ -133,13 +134,13 @@ function Bubble({ bubble }: { bubble: ReminderBubble }) {
         padding: '6px 14px 6px 6px',
         minHeight: 38,
         borderRadius: 999,
-        background: '#fff',
+        background: AppColors.white,
         border: `1.5px solid ${color}`,
         boxShadow: `0 4px 14px ${color}55`,
         transform: `scale(${pressed ? 0.93 : 1})`,
         transition: 'transform 150ms ease-in-out',
         cursor: 'pointer',
-        color: '#212121',
+        color: AppColors.grey900,
         font: 'inherit',
       }}
     >
@@ -157,7 +158,9 @@ function Bubble({ bubble }: { bubble: ReminderBubble }) {
         <Icon sx={{ color, fontSize: 20 }} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.15 }}>
-        <span style={{ fontSize: 11, color: '#616161' }}>{under24 ? t.subExpiresIn : t.subExpiringSoon}</span>
+        <span style={{ fontSize: 11, color: AppColors.grey700 }}>
+          {under24 ? t.subExpiresIn : t.subExpiringSoon}
+        </span>
         <span
           data-testid="reminder-bubble-text"
           dir={under24 ? 'ltr' : undefined}
@@ -204,14 +207,15 @@ function DismissZone({ visible, active }: { visible: boolean; active: boolean })
           transition: 'transform 280ms cubic-bezier(0.2, 0, 0, 1), background 220ms',
         }}
       >
-        <Icon sx={{ color: '#fff', fontSize: active ? 40 : 32 }} />
+        <Icon sx={{ color: AppColors.white, fontSize: active ? 40 : 32 }} />
       </div>
     </div>
   );
 }
 
 function DaysBox({ t, daysLeft, planName }: { t: AppLocalizations; daysLeft: number; planName: string }) {
-  const color = daysLeft <= 1 ? '#D32F2F' : daysLeft <= 3 ? '#F57C00' : RENEW_BLUE;
+  const color =
+    daysLeft <= 1 ? AppColors.statusRed700 : daysLeft <= 3 ? AppColors.statusOrange700 : RENEW_BLUE;
   return (
     <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: 'action.hover', width: '100%' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -253,7 +257,7 @@ function ReminderDialogView({ dialog }: { dialog: ReminderDialog }) {
         sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, maxWidth: 360 }}
       >
         {expired ? (
-          <EventBusy sx={{ fontSize: 56, color: '#D32F2F' }} />
+          <EventBusy sx={{ fontSize: 56, color: AppColors.statusRed700 }} />
         ) : (
           <EventAvailable sx={{ fontSize: 56, color: RENEW_BLUE }} />
         )}

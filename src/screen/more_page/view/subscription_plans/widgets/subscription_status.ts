@@ -1,15 +1,16 @@
+import { AppColors } from '@/config/colors';
 /** Text and chip colours of a subscription status, by the status upper-cased. */
 export function statusColors(status: string): { text: string; fill: string } {
   switch (status.toUpperCase()) {
     case 'ACTIVE':
-      return { text: '#4CAF50', fill: '#E8F5E9' };
+      return { text: AppColors.statusGreen, fill: AppColors.statusGreenTint };
     case 'PENDING':
-      return { text: '#F57C00', fill: '#FFF3E0' };
+      return { text: AppColors.statusOrange700, fill: AppColors.statusOrangeTint };
     case 'EXPIRED':
-      return { text: '#616161', fill: '#F5F5F5' };
+      return { text: AppColors.grey700, fill: AppColors.grey100 };
     case 'CANCELLED':
-      return { text: '#D32F2F', fill: '#FFEBEE' };
+      return { text: AppColors.statusRed700, fill: AppColors.statusRedTint };
     default:
-      return { text: '#757575', fill: '#F1F3F4' };
+      return { text: AppColors.grey600, fill: '#F1F3F4' };
   }
 }
