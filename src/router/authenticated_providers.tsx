@@ -107,7 +107,7 @@ import { MasterApiService } from '@/service/master_api_service';
 import { registerRefreshHandlers } from '@/service/notification/refresh_handlers';
 import { closeAllModals } from '@/widgets/ui/feedback_host';
 import { setOrderAcceptanceSource } from '@/widgets/ui/order_acceptance_source';
-import { pagePrefetchGroups, tabsDrawnAhead } from './app_pages';
+import { pagePrefetchGroups } from './app_pages';
 import { usePagePrefetch } from './page_prefetch';
 
 /**
@@ -200,11 +200,7 @@ export function sessionRepositories(): ReactElement[] {
  * afresh. Features register here as they land, in the order of the provider table.
  */
 export function AuthenticatedProviders({ children }: { children: ReactNode }) {
-  const router = useRouter();
-  const drawTabsAhead = useCallback(() => {
-    for (const index of tabsDrawnAhead) router.prerenderBranch(index);
-  }, [router]);
-  usePagePrefetch(pagePrefetchGroups, drawTabsAhead);
+  usePagePrefetch(pagePrefetchGroups);
   return (
     <MultiBlocProvider
       providers={[
