@@ -27,11 +27,18 @@ class FakeSource<S> {
     this.#listeners.add(l);
     return () => this.#listeners.delete(l);
   };
+  /** A change the test makes between steps. */
   set(s: S) {
+    act(() => this.emit(s));
+  }
+  /**
+   * A change the code under test makes, as a holder emits when an event is added. Not in an act of
+   * its own: one opened while React runs the sheet's opening effect ends React's act scope early,
+   * and what is left (the host's commit) runs outside it.
+   */
+  emit(s: S) {
     this.state = s;
-    act(() => {
-      for (const l of [...this.#listeners]) l();
-    });
+    for (const l of [...this.#listeners]) l();
   }
 }
 
@@ -57,7 +64,7 @@ function orderLike(applied: FakeSource<Applied>, options: FakeSource<Options>) {
   const calls = { fetch: vi.fn(), apply: vi.fn(), clear: vi.fn() };
   const fetch = () => {
     calls.fetch();
-    options.set({ kind: 'loading' });
+    options.emit({ kind: 'loading' });
   };
   register('order', () => {
     const a = useSource(applied);

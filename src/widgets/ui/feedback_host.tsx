@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Keyboard } from '@/platform/viewport';
 import { useBottomBarsHeight } from '../custom/bottom_action_bar';
 
@@ -81,14 +81,27 @@ class FeedbackStore {
 
 export const feedbackStore = new FeedbackStore();
 
-let fallbackMounted = false;
+let fallback: { readonly root: Root; readonly el: HTMLElement } | null = null;
 function ensureHost(): void {
-  if (feedbackStore.hosts.length > 0 || fallbackMounted || typeof document === 'undefined') return;
-  fallbackMounted = true;
+  if (feedbackStore.hosts.length > 0 || fallback !== null || typeof document === 'undefined') return;
   const el = document.createElement('div');
   el.dataset.feedbackHost = 'fallback';
   document.body.appendChild(el);
-  createRoot(el).render(<FeedbackHost />);
+  fallback = { root: createRoot(el), el };
+  fallback.root.render(<FeedbackHost />);
+}
+
+/**
+ * Unmounts the bare host that a use without a mounted one made, at once, with whatever it still
+ * had to draw; the next use makes a new one. A test run calls it before its page goes away, so no
+ * commit of that root is left for later.
+ */
+export function disposeFallbackHost(): void {
+  const made = fallback;
+  if (made === null) return;
+  fallback = null;
+  made.root.unmount();
+  made.el.remove();
 }
 
 /**
