@@ -4,10 +4,10 @@ import { BuildSettings } from '@/config/build_settings';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { isOpenablePaymentUrl } from '@/screen/more_page/view/subscription_plans/bloc/buy_subscription/buy_subscription_bloc';
 import { currentTexts } from '@/service/current_texts';
-import { TimeoutException } from '@/service/exceptions';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
 import { PaymentStatusPoller } from '@/utils/payment_status_poller';
+import { writeOrVerify } from '@/utils/verify_after_timeout';
 import {
   type AdWalletData,
   addExact,
@@ -79,19 +79,6 @@ export class ResetCampaignWallet extends CampaignWalletEvent {}
 
 export const UNCHANGED_CHECK_DELAY_MS = 5000;
 export const FAILED_CHECK_DELAY_MS = 10000;
-
-/** A top-up request (not a read around it) that got no answer in time. */
-class TopupTimedOut extends Error {}
-
-/** The write itself: a time-out of it is told apart from every other failure. */
-async function topupWrite<T>(write: () => Promise<T>): Promise<T> {
-  try {
-    return await write();
-  } catch (err) {
-    if (err instanceof TimeoutException) throw new TopupTimedOut(err.message);
-    throw err;
-  }
-}
 
 function exactOf(text: string): ExactDecimal {
   return parseExactDecimal(text) ?? { units: 0n, scale: 0 };
@@ -186,21 +173,27 @@ export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWallet
     try {
       await run();
     } catch (err) {
-      if (!(err instanceof TopupTimedOut)) {
-        emit(this.state.copyWith({ topupStatus: 'failure', error: errorMessage(err) }));
-        return;
-      }
-      // The money may have moved: the wallet is reloaded before another top-up can start, and
-      // nothing is read into what it shows.
-      emit(this.state.copyWith({ topupStatus: 'verifying', error: err.message }));
-      await this.#fetch(emit);
-      emit(this.state.copyWith({ topupStatus: 'initial' }));
+      emit(this.state.copyWith({ topupStatus: 'failure', error: errorMessage(err) }));
     }
+  }
+
+  /**
+   * A top-up request itself (not a read around it) that times out: the money may have moved, so
+   * the wallet is reloaded before another top-up can start.
+   */
+  #topupWrite<T>(emit: Emitter<CampaignWalletState>, write: () => Promise<T>) {
+    return writeOrVerify(write, {
+      verifying: (message) => emit(this.state.copyWith({ topupStatus: 'verifying', error: message })),
+      reload: () => this.#fetch(emit),
+      settled: () => emit(this.state.copyWith({ topupStatus: 'initial' })),
+    });
   }
 
   async #fromEarnings(amount: number, emit: Emitter<CampaignWalletState>): Promise<void> {
     const t = currentTexts();
-    const reply = await topupWrite(() => this.repo.topupFromEarnings(amount));
+    const sent = await this.#topupWrite(emit, () => this.repo.topupFromEarnings(amount));
+    if (sent.timedOut) return;
+    const reply = sent.reply;
     if (!reply) {
       emit(this.state.copyWith({ topupStatus: 'failure', error: t.adWalletTransferFailed }));
       return;
@@ -244,7 +237,9 @@ export class CampaignWalletBloc extends Bloc<CampaignWalletEvent, CampaignWallet
     }
     const amount = parseExactDecimal(String(e.amount));
     if (!amount) throw new Error(t.adWalletPaymentInitFailed);
-    const reply = await topupWrite(() => this.repo.topupViaGateway(e.method, e.amount));
+    const sent = await this.#topupWrite(emit, () => this.repo.topupViaGateway(e.method, e.amount));
+    if (sent.timedOut) return;
+    const reply = sent.reply;
     const url = reply?.paymentUrl ?? null;
     if (!reply || !url || !isOpenablePaymentUrl(url, this.serverUrl)) {
       if (url) DevLog.log('Payment address refused: not https nor the server');

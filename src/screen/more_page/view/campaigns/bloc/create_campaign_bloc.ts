@@ -2,9 +2,9 @@
 // second submit or action while one runs is dropped.
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { currentTexts } from '@/service/current_texts';
-import { TimeoutException } from '@/service/exceptions';
 import { JsonParser } from '@/service/json_parser';
 import { errorMessage } from '@/utils/error_message';
+import { writeOrVerify } from '@/utils/verify_after_timeout';
 import { type CampaignConfigModel, CampaignData } from '../model/campaign_model';
 import type { CampaignRepository } from '../repo/campaign_repository';
 
@@ -151,7 +151,15 @@ export class CreateCampaignBloc extends Bloc<CreateCampaignEvent, CreateCampaign
     const t = currentTexts();
     emit(this.state.copyWith({ submitStatus: 'submitting' }));
     try {
-      const reply = replyParts(await this.repo.createCampaign(e.productId, e.budget));
+      // A time-out: the campaign may exist, so what the create would change is reloaded before
+      // the seller can send again.
+      const sent = await writeOrVerify(() => this.repo.createCampaign(e.productId, e.budget), {
+        verifying: (message) => emit(this.state.copyWith({ submitStatus: 'verifying', error: message })),
+        reload: e.reloadAfterTimeout,
+        settled: () => emit(this.state.copyWith({ submitStatus: 'initial', clearOperation: true })),
+      });
+      if (sent.timedOut) return;
+      const reply = replyParts(sent.reply);
       if (!reply.success) {
         emit(this.state.copyWith({ submitStatus: 'failure', error: reply.message ?? t.campCreateFailed }));
         return;
@@ -166,18 +174,7 @@ export class CreateCampaignBloc extends Bloc<CreateCampaignEvent, CreateCampaign
         }),
       );
     } catch (err) {
-      if (!(err instanceof TimeoutException)) {
-        emit(this.state.copyWith({ submitStatus: 'failure', error: errorMessage(err) }));
-        return;
-      }
-      // The campaign may exist: the seller sees the reloaded list before sending again. The
-      // outcome stays unknown whatever the reload shows.
-      emit(this.state.copyWith({ submitStatus: 'verifying', error: errorMessage(err) }));
-      try {
-        await e.reloadAfterTimeout();
-      } finally {
-        emit(this.state.copyWith({ submitStatus: 'initial', clearOperation: true }));
-      }
+      emit(this.state.copyWith({ submitStatus: 'failure', error: errorMessage(err) }));
     }
   }
 

@@ -4,9 +4,9 @@
 import { HiveStorage } from '@/config/hive_storage';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { currentTexts } from '@/service/current_texts';
-import { TimeoutException } from '@/service/exceptions';
 import { JsonParser } from '@/service/json_parser';
 import { errorMessage } from '@/utils/error_message';
+import { writeOrVerify } from '@/utils/verify_after_timeout';
 import type { TransactionData, WalletData, WithdrawalData } from '../model/wallet_model';
 import type { WalletRepository } from '../repo/wallet_repository';
 
@@ -151,23 +151,24 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
     emit(this.state.copyWith({ withdrawStatus: WithdrawStatus.submitting }));
     let reply: Record<string, unknown> | null;
     try {
-      reply = JsonParser.map(await this.repo.submitWithdrawRequest(amount));
+      // A time-out: the payout may have been made, so the wallet and history are reloaded before
+      // another request can go out.
+      const sent = await writeOrVerify(() => this.repo.submitWithdrawRequest(amount), {
+        verifying: (message) =>
+          emit(
+            this.state.copyWith({
+              withdrawStatus: WithdrawStatus.verifying,
+              error: message,
+              withdrawMessage: message,
+            }),
+          ),
+        reload: () => Promise.all([this.onFetchWallet(emit), this.onLoadWithdrawalHistory(emit)]),
+        settled: () => emit(this.state.copyWith({ withdrawStatus: WithdrawStatus.initial })),
+      });
+      if (sent.timedOut) return;
+      reply = JsonParser.map(sent.reply);
     } catch (e) {
       const message = errorMessage(e);
-      if (e instanceof TimeoutException) {
-        // The payout may have been made: the seller sees the reloaded wallet and history before
-        // another request can go out. Nothing is read into the reload: the outcome stays unknown.
-        emit(
-          this.state.copyWith({
-            withdrawStatus: WithdrawStatus.verifying,
-            error: message,
-            withdrawMessage: message,
-          }),
-        );
-        await Promise.all([this.onFetchWallet(emit), this.onLoadWithdrawalHistory(emit)]);
-        emit(this.state.copyWith({ withdrawStatus: WithdrawStatus.initial }));
-        return;
-      }
       emit(
         this.state.copyWith({
           withdrawStatus: WithdrawStatus.failure,

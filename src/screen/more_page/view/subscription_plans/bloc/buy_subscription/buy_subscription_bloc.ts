@@ -7,11 +7,11 @@ import { CurrentPlanResponse } from '@/screen/more_page/view/subscription_plans/
 import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
 import { currentTexts } from '@/service/current_texts';
-import { TimeoutException } from '@/service/exceptions';
 import { JsonParser } from '@/service/json_parser';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
 import { PaymentStatusPoller } from '@/utils/payment_status_poller';
+import { writeOrVerify } from '@/utils/verify_after_timeout';
 
 export abstract class BuySubscriptionEvent {}
 export class PurchasePlan extends BuySubscriptionEvent {
@@ -141,7 +141,15 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
     this.#poller.stop();
     emit(new BuySubscriptionLoading());
     try {
-      const reply = JsonParser.map(await this.repo.buySubscriptionPlan(e.planId, e.paymentType));
+      // A time-out: the plan may have been bought, so the current plan is reloaded before another
+      // purchase can start.
+      const sent = await writeOrVerify(() => this.repo.buySubscriptionPlan(e.planId, e.paymentType), {
+        verifying: (message) => emit(new BuySubscriptionVerifying(message)),
+        reload: e.reloadAfterTimeout,
+        settled: () => emit(new BuySubscriptionInitial()),
+      });
+      if (sent.timedOut) return;
+      const reply = JsonParser.map(sent.reply);
       if (!reply) throw new TypeError('the purchase reply is not an object');
       const message = JsonParser.string(reply.message);
       if (!JsonParser.boolValue(reply.success)) {
@@ -165,18 +173,7 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
       }
       emit(new BuySubscriptionSuccess(message || t.buyPurchased, reply.data ?? null));
     } catch (err) {
-      if (!(err instanceof TimeoutException)) {
-        emit(new BuySubscriptionFailure(errorMessage(err)));
-        return;
-      }
-      // The plan may have been bought: the reloaded plan shows before another purchase can start,
-      // and nothing is read into it.
-      emit(new BuySubscriptionVerifying(errorMessage(err)));
-      try {
-        await e.reloadAfterTimeout();
-      } finally {
-        emit(new BuySubscriptionInitial());
-      }
+      emit(new BuySubscriptionFailure(errorMessage(err)));
     }
   }
 
