@@ -139,6 +139,8 @@ export const AppColors = {
   statusAmber900: '#FF6F00',
   /** The status red lightened to read on the dark theme's cards. */
   statusRedOnDark: '#FF7F7F',
+  /** The blue text shade lightened to read on the dark theme's cards. */
+  statusBlueOnDark: '#64B5F6',
   /** Deeper than the accent and the status orange: reads at 4.5:1 against white either way round. */
   deepOrange: '#B85C00',
   /** Filled and empty stars of product ratings. */

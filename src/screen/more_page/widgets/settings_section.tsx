@@ -50,7 +50,7 @@ export function SettingsTile({
   const pressed = useRef(false);
   const iconColor =
     color ?? (dark ? 'rgba(255,255,255,0.7)' : isHighlighted ? KitColors.brand : scheme.tertiary);
-  const square = dark ? '#30363D' : isHighlighted ? '#EBF6FF' : '#F5F5F5';
+  const square = dark ? '#30363D' : isHighlighted ? '#EBF6FF' : KitColors.grey100;
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;

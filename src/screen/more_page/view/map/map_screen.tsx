@@ -8,6 +8,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Map as LeafletMap } from 'leaflet';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { useRead } from '@/platform/bloc';
 import { DeviceLocation, Geocoding, isGranted } from '@/platform/location';
@@ -40,7 +41,8 @@ import {
 import { ZoneMapView } from './zone_map_view';
 import { ZonesSheet } from './zones_sheet';
 
-const BRAND = 0xfffd7d14;
+/** The accent as an ARGB number, for the selected pin's hue. */
+const BRAND = 0xff000000 + Number.parseInt(AppColors.accent.slice(1), 16);
 const START_LIMIT_MS = 60_000;
 const POSITION_WAIT_MS = 5_000;
 

@@ -6,9 +6,10 @@ import L, { type LatLngExpression, type Map as LeafletMap } from 'leaflet';
 import { memo, useMemo } from 'react';
 import { MapContainer, Marker, Polygon, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 import { BuildSettings } from '@/config/build_settings';
+import { AppColors } from '@/config/colors';
 import { clampPoint, type MapPoint, type ZoneLabel, type ZonePolygon } from './map_points';
 
-const ZONE_GREEN = '#1C6D2B';
+const ZONE_GREEN = AppColors.success;
 
 /** The standard pin, tinted to a hue, its tip at the point. */
 function pinIcon(hue: number, testId: string): L.DivIcon {

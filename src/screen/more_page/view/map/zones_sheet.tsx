@@ -6,7 +6,7 @@ import { DragHandle, KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import type { DeliveryZone } from '../delivery_zone/model/delivery_zone';
 
-const ZONE_GREEN = '#1C6D2B';
+const ZONE_GREEN = KitColors.success;
 
 /** The zones drawn on the map (those with a boundary), to jump to one. */
 export function ZonesSheet({

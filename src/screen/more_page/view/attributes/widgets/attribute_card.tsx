@@ -1,3 +1,4 @@
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { JsonParser } from '@/service/json_parser';
 import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
@@ -7,9 +8,9 @@ import { secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 // Material 800 text on 50 for colour and image types, grey 700 on 100 otherwise.
 const chipColours: Record<string, { fg: string; bg: string }> = {
   color: { fg: '#6A1B9A', bg: '#F3E5F5' },
-  image: { fg: '#1565C0', bg: '#E3F2FD' },
+  image: { fg: AppColors.statusBlue800, bg: '#E3F2FD' },
 };
-const otherChip = { fg: '#616161', bg: '#F5F5F5' };
+const otherChip = { fg: AppColors.grey700, bg: AppColors.grey100 };
 
 /** The body of an attribute's list card: name and type chip, the number of values, the age. */
 export function AttributeCard({ data, screenType }: CardBodyProps) {

@@ -1,5 +1,6 @@
 // The marketplace's category tree as the seller reads it: one category and one page of a level.
 
+import { AppColors } from '@/config/colors';
 import { JsonParser } from '@/service/json_parser';
 import { pagedReplyToJson, readPagedReply } from '@/utils/pagination/paged_reply';
 
@@ -49,9 +50,9 @@ export class Category {
       JsonParser.string(j.icon),
       JsonParser.string(j.active_icon),
       optionalText(j.background_type),
-      JsonParser.string(j.background_color, { fallback: '#FFFFFF' }),
+      JsonParser.string(j.background_color, { fallback: AppColors.white }),
       JsonParser.string(j.background_image),
-      JsonParser.string(j.font_color, { fallback: '#000000' }),
+      JsonParser.string(j.font_color, { fallback: AppColors.black }),
       JsonParser.intValue(j.parent_id),
       optionalText(j.parent_slug),
       JsonParser.string(j.description),

@@ -3,6 +3,7 @@ import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import LocationOn from '@mui/icons-material/LocationOn';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
@@ -27,7 +28,7 @@ export function StatusChip({ status }: { status: string }) {
         padding: '4px 10px',
         borderRadius: 999,
         whiteSpace: 'nowrap',
-        color: active ? '#17702F' : '#C62828',
+        color: active ? '#17702F' : AppColors.statusRed800,
         background: active ? '#E6F4EA' : '#FDECEA',
       }}
     >

@@ -294,7 +294,7 @@ export function ProfilePage() {
                 borderRadius: '50%',
                 border: '2px solid #FFFFFF',
                 background: KitColors.brand,
-                color: '#FFFFFF',
+                color: KitColors.white,
                 display: 'grid',
                 placeItems: 'center',
                 cursor: 'pointer',

@@ -4,6 +4,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef } from 'react';
+import { AppColors } from '@/config/colors';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { decimalText } from '@/utils/formatters';
 import { CustomDropdown, type CustomDropdownItem } from '@/widgets/custom/custom_selection_sheet';
@@ -101,7 +102,12 @@ export function InventoryItemRowWidget({
           <div
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}
           >
-            <span style={{ color: scheme.brightness === 'dark' ? '#64B5F6' : '#1565C0', fontWeight: 600 }}>
+            <span
+              style={{
+                color: scheme.brightness === 'dark' ? AppColors.statusBlueOnDark : AppColors.statusBlue800,
+                fontWeight: 600,
+              }}
+            >
               {t.storeAddonEditorItemNumber}
               {position}
             </span>

@@ -1,5 +1,7 @@
 // The body of one store's card: logo, name and chips, address with the store's age, and the
 // contact number with "Call". It reads the record's JSON form, as every card body does.
+
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
 import { ExternalLink } from '@/service/external_link';
@@ -37,8 +39,8 @@ const PHONE =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
 const STORE = 'M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z';
 
-const positive = { background: '#E8F5E9', color: '#1B5E20' };
-const neutral = { background: '#EEEEEE', color: '#424242' };
+const positive = { background: AppColors.statusGreenTint, color: '#1B5E20' };
+const neutral = { background: KitColors.grey200, color: KitColors.grey800 };
 
 function Chip({ text, on, testId }: { text: string; on: boolean; testId: string }) {
   return (
@@ -60,8 +62,8 @@ function Chip({ text, on, testId }: { text: string; on: boolean; testId: string 
 }
 
 /** The dialler link: the light blue on the dark card (6.3:1), the deep one on the light card. */
-const CALL = '#1565C0';
-const CALL_DARK = '#64B5F6';
+const CALL = AppColors.statusBlue800;
+const CALL_DARK = AppColors.statusBlueOnDark;
 
 export function StoreCard({ data, screenType }: CardBodyProps) {
   const t = useL10n();

@@ -1,5 +1,6 @@
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { useCallback, useEffect, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocState, useRead } from '@/platform/bloc';
@@ -143,7 +144,7 @@ export function WalletPage() {
                 borderRadius: 16,
                 padding: tablet ? 24 : 20,
                 background: BALANCE_CARD,
-                color: '#FFFFFF',
+                color: KitColors.white,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 6,
@@ -162,7 +163,7 @@ export function WalletPage() {
               <PrimaryButton
                 text={t.walletRequestWithdraw}
                 onPressed={requestWithdraw}
-                backgroundColor="#FFFFFF"
+                backgroundColor={KitColors.white}
                 foregroundColor={BALANCE_CARD}
               />
             </div>
@@ -255,7 +256,7 @@ export function WalletPage() {
 
 const WALLET_BLOCKED_TINT = KitColors.error;
 /** A deeper orange than the brand's, so the balance card's white text reads at 4.5:1. */
-const BALANCE_CARD = '#B85C00';
+const BALANCE_CARD = AppColors.deepOrange;
 
 /** "/wallet": the wallet for users holding "wallet.view". */
 export function WalletRoute() {

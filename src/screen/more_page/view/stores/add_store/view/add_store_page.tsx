@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useLeaveGuard } from '@/platform/lifecycle';
@@ -24,7 +25,6 @@ import { LogoBannerStep } from '../widgets/steps/logo_banner_step';
 import { StoreHeader } from '../widgets/store_header';
 
 const totalSteps = 5;
-const orange = '#FD7D14';
 
 export type StepTapOutcome = 'stay' | 'invalid' | 'skipAhead' | 'move';
 
@@ -158,8 +158,8 @@ export function AddStorePage({ store }: AddStorePageProps) {
         <div style={{ flex: 1 }}>
           <SecondaryButton
             text={t.storeWizardPrevious}
-            borderColor={orange}
-            foregroundColor={orange}
+            borderColor={AppColors.accent}
+            foregroundColor={AppColors.accent}
             style={{ width: '100%' }}
             onPressed={() => onStepChanged(currentStep - 1)}
           />
@@ -177,20 +177,20 @@ export function AddStorePage({ store }: AddStorePageProps) {
               height: 48,
               border: 'none',
               borderRadius: 8,
-              background: orange,
+              background: AppColors.accent,
               opacity: 0.7,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CircularProgress size={20} thickness={(2 / 20) * 44} style={{ color: '#FFFFFF' }} />
+            <CircularProgress size={20} thickness={(2 / 20) * 44} style={{ color: AppColors.white }} />
           </button>
         ) : (
           <PrimaryButton
             text={currentStep < totalSteps ? t.storeWizardNext : t.storeWizardFinish}
-            backgroundColor={orange}
-            foregroundColor="#FFFFFF"
+            backgroundColor={AppColors.accent}
+            foregroundColor={AppColors.white}
             width="100%"
             onPressed={onMain}
           />

@@ -1,12 +1,10 @@
 import Check from '@mui/icons-material/Check';
 import { Fragment } from 'react';
+import { AppColors } from '@/config/colors';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/l10n_context';
 import type { ScreenType } from '@/utils/responsive';
 import { useIsDark, useScheme } from '@/widgets/custom/kit_theme';
-
-const green = '#1C6D2B';
-const orange = '#FD7D14';
 
 /** The header label of a step; any other number has none. */
 export function storeStepLabel(t: AppLocalizations, step: number): string {
@@ -36,12 +34,12 @@ export function StoreHeader({
   const scheme = useScheme();
   const dark = useIsDark();
   const later = {
-    fill: dark ? '#424242' : '#F1F5F9',
-    border: dark ? '#616161' : '#E2E8F0',
-    text: dark ? '#9E9E9E' : '#94A3B8',
-    line: dark ? '#424242' : '#E2E8F0',
+    fill: dark ? AppColors.grey800 : '#F1F5F9',
+    border: dark ? AppColors.grey700 : '#E2E8F0',
+    text: dark ? AppColors.grey500 : '#94A3B8',
+    line: dark ? AppColors.grey800 : '#E2E8F0',
   };
-  const strong = dark ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
+  const strong = dark ? AppColors.white : 'rgba(0,0,0,0.87)';
   const steps = Array.from({ length: totalSteps }, (_, i) => i + 1);
   return (
     <div
@@ -51,7 +49,7 @@ export function StoreHeader({
         alignItems: 'flex-start',
         padding: '12px 12px',
         margin: 16,
-        background: dark ? scheme.surface : '#FFFFFF',
+        background: dark ? scheme.surface : AppColors.white,
         border: `1px solid ${scheme.outline}`,
         borderRadius: screenType === 'tablet' ? 12 : 8,
       }}
@@ -87,9 +85,9 @@ export function StoreHeader({
                   alignItems: 'center',
                   justifyContent: 'center',
                   boxSizing: 'border-box',
-                  background: done ? green : current ? orange : later.fill,
+                  background: done ? AppColors.success : current ? AppColors.accent : later.fill,
                   border: done || current ? 'none' : `1.5px solid ${later.border}`,
-                  color: done || current ? '#FFFFFF' : later.text,
+                  color: done || current ? AppColors.white : later.text,
                   fontSize: 14,
                   fontWeight: 600,
                 }}
@@ -117,7 +115,7 @@ export function StoreHeader({
                   // Level with the circles' centres, not the labels.
                   alignSelf: 'flex-start',
                   marginTop: 15,
-                  background: done ? orange : later.line,
+                  background: done ? AppColors.accent : later.line,
                 }}
               />
             ) : null}

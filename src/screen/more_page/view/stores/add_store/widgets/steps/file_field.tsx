@@ -89,7 +89,7 @@ export function StoreFileField({
         onRemove={remove}
       />
       {message ? (
-        <div role="alert" style={{ fontSize: 12, color: '#B30826', paddingInlineStart: 12 }}>
+        <div role="alert" style={{ fontSize: 12, color: KitColors.fieldError, paddingInlineStart: 12 }}>
           {message}
         </div>
       ) : null}
