@@ -98,11 +98,11 @@ function CameraBadge({ size = 28 }: { size?: number }) {
         height: size,
         borderRadius: size / 2,
         background: KitColors.brand,
-        color: '#fff',
+        color: KitColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        border: '2px solid #fff',
+        border: `2px solid ${KitColors.white}`,
       }}
     >
       <CameraAlt sx={{ fontSize: size * 0.55 }} />

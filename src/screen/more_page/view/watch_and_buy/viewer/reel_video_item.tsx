@@ -7,6 +7,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { DevLog } from '@/utils/dev_log';
 import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
@@ -153,11 +154,11 @@ export function ReelVideoItem({
           justifyContent: 'center',
           gap: 8,
           padding: 24,
-          color: '#fff',
+          color: KitColors.white,
           textAlign: 'center',
         }}
       >
-        <ErrorOutline sx={{ fontSize: 48, color: '#fff' }} />
+        <ErrorOutline sx={{ fontSize: 48, color: KitColors.white }} />
         <div style={{ fontSize: 16, fontWeight: 600 }}>{t.reelsUnableToLoadVideo}</div>
         {error !== '' ? <div style={{ fontSize: 12, opacity: 0.7 }}>{error}</div> : null}
         {player ? (
@@ -173,7 +174,7 @@ export function ReelVideoItem({
               borderRadius: 20,
               border: 0,
               background: KitColors.brand,
-              color: '#fff',
+              color: KitColors.white,
               cursor: 'pointer',
             }}
           >
@@ -213,7 +214,7 @@ export function ReelVideoItem({
         ) : null}
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
         <CentredOverlay>
-          <CustomLoadingIndicator size={40} color="#fff" />
+          <CustomLoadingIndicator size={40} color={KitColors.white} />
         </CentredOverlay>
       </div>
     );
@@ -230,7 +231,7 @@ export function ReelVideoItem({
       data-index={index}
       data-active={active}
       data-state={error !== null ? 'error' : initialized ? (playing ? 'playing' : 'paused') : 'loading'}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: AppColors.black, overflow: 'hidden' }}
     >
       {main}
       <div
@@ -256,7 +257,7 @@ export function ReelVideoItem({
               justifyContent: 'center',
             }}
           >
-            <PlayArrow sx={{ color: '#fff', fontSize: 40 }} />
+            <PlayArrow sx={{ color: KitColors.white, fontSize: 40 }} />
           </div>
         </CentredOverlay>
       ) : null}
@@ -265,7 +266,7 @@ export function ReelVideoItem({
           position: 'absolute',
           insetInline: 0,
           bottom: 'calc(env(safe-area-inset-bottom, 0px) + 10px)',
-          color: '#fff',
+          color: KitColors.white,
           display: 'grid',
           gap: 10,
         }}
@@ -289,7 +290,7 @@ export function ReelVideoItem({
                 {profile?.photoUrl ? (
                   <CustomNetworkImage imageUrl={profile.photoUrl} width={36} height={36} isCircular />
                 ) : profile && profile.photoUrl === '' ? null : (
-                  <Person data-testid="reel-avatar-placeholder" sx={{ color: '#fff' }} />
+                  <Person data-testid="reel-avatar-placeholder" sx={{ color: KitColors.white }} />
                 )}
               </div>
               <span data-testid="reel-username" style={{ fontWeight: 700, fontSize: 15 }}>
@@ -313,7 +314,7 @@ export function ReelVideoItem({
             ) : null}
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-            <Favorite sx={{ color: '#fff', fontSize: 30 }} />
+            <Favorite sx={{ color: KitColors.white, fontSize: 30 }} />
             <span data-testid="reel-likes" style={{ fontSize: 13, fontWeight: 600 }}>
               {likeCountText(reel.likeCount)}
             </span>

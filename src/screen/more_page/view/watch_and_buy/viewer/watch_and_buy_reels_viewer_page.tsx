@@ -8,6 +8,7 @@ import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { KitColors } from '@/widgets/custom/kit_theme';
 import { openModal, useModalClose } from '@/widgets/ui/feedback_host';
@@ -60,7 +61,7 @@ const roundButton = {
   justifyContent: 'center',
   background: 'rgba(0,0,0,0.35)',
   backdropFilter: 'blur(8px)',
-  color: '#fff',
+  color: KitColors.white,
   cursor: 'pointer',
   position: 'absolute',
   top: 'calc(env(safe-area-inset-top, 0px) + 10px)',
@@ -134,8 +135,8 @@ export function WatchAndBuyReelsViewerPage({
         data-testid="reels-viewer-empty"
         style={{
           height: '100dvh',
-          background: '#000',
-          color: '#fff',
+          background: AppColors.black,
+          color: KitColors.white,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -173,7 +174,7 @@ export function WatchAndBuyReelsViewerPage({
   return (
     <div
       data-testid="reels-viewer"
-      style={{ height: '100dvh', background: '#000', display: 'flex', justifyContent: 'center' }}
+      style={{ height: '100dvh', background: AppColors.black, display: 'flex', justifyContent: 'center' }}
     >
       <div style={{ position: 'relative', width: '100%', maxWidth: 500, height: '100%' }}>
         <div
@@ -262,7 +263,7 @@ function EndPage({ onTap }: { onTap: () => void }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 16,
-        color: '#fff',
+        color: KitColors.white,
         cursor: 'pointer',
         background: `linear-gradient(to bottom, #000 0%, color-mix(in srgb, ${KitColors.brand} 35%, #000) 100%)`,
       }}
@@ -278,7 +279,7 @@ function EndPage({ onTap }: { onTap: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <CheckCircle sx={{ fontSize: 56, color: '#fff' }} />
+        <CheckCircle sx={{ fontSize: 56, color: KitColors.white }} />
       </div>
       <div style={{ fontSize: 22, fontWeight: 700 }}>{t.reelsAllCaughtUp}</div>
       <div
@@ -322,7 +323,7 @@ function ViewerFrame({ reels, startIndex }: { reels: readonly WatchAndBuyReelMod
         e.stopPropagation();
         close();
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: 1300, background: '#000', outline: 'none' }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1300, background: AppColors.black, outline: 'none' }}
     >
       <WatchAndBuyReelsViewerPage reels={reels} startIndex={startIndex} />
     </div>

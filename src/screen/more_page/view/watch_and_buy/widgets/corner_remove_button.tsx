@@ -37,7 +37,7 @@ export function CornerRemoveButton({
         borderRadius: '50%',
         border: 0,
         background,
-        color: '#fff',
+        color: KitColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

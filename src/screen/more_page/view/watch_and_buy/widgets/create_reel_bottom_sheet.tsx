@@ -363,7 +363,7 @@ export function CreateReelBottomSheet({
                     borderRadius: 16,
                     border: `1px solid ${on ? KitColors.brand : KitColors.grey300}`,
                     background: on ? KitColors.brand : 'transparent',
-                    color: on ? '#fff' : 'inherit',
+                    color: on ? KitColors.white : 'inherit',
                     cursor: 'pointer',
                     fontSize: 13,
                   }}

@@ -172,7 +172,7 @@ export function CreateStoryBottomSheet({ bloc }: { bloc: WatchAndBuyBloc }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: 8,
-                color: '#fff',
+                color: KitColors.white,
               }}
             >
               <PlayCircleOutline sx={{ fontSize: 44 }} />

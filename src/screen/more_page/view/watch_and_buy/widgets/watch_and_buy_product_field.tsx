@@ -1,6 +1,7 @@
 // The product choice of reels and stories, over the shared multi-selection sheet, and the small
 // product card the viewers lay over a video.
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { useHolderState, useRead } from '@/platform/bloc';
 import type { ProductLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
@@ -160,7 +161,7 @@ export function WatchAndBuyProductCard({
         padding: 8,
         borderRadius: 12,
         background: isDark ? 'rgba(0,0,0,0.7)' : 'rgba(0,0,0,0.45)',
-        color: '#fff',
+        color: AppColors.white,
         cursor: 'pointer',
         minWidth: 0,
         height: '100%',
@@ -183,7 +184,7 @@ export function WatchAndBuyProductCard({
         {imageUrl !== '' ? (
           <CustomNetworkImage imageUrl={imageUrl} width={48} height={48} />
         ) : (
-          <ShoppingBag data-testid="product-card-placeholder" sx={{ color: '#fff', fontSize: 24 }} />
+          <ShoppingBag data-testid="product-card-placeholder" sx={{ color: AppColors.white, fontSize: 24 }} />
         )}
       </div>
       <div style={{ minWidth: 0, flex: 1 }}>

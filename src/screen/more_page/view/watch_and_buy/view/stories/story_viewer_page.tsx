@@ -5,6 +5,7 @@ import Close from '@mui/icons-material/Close';
 import Person from '@mui/icons-material/Person';
 import Dialog from '@mui/material/Dialog';
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import type { WatchAndBuyStoryModel } from '@/screen/more_page/view/watch_and_buy/model/watch_and_buy_models';
 import { CentredOverlay } from '@/screen/more_page/view/watch_and_buy/widgets/centred_overlay';
@@ -35,7 +36,7 @@ function CurrentBar({ controller }: { controller: Controller }) {
     <div
       data-testid="story-progress-current"
       data-progress={value.toFixed(3)}
-      style={{ width: `${value * 100}%`, height: '100%', background: '#fff' }}
+      style={{ width: `${value * 100}%`, height: '100%', background: KitColors.white }}
     />
   );
 }
@@ -63,7 +64,7 @@ function ProgressBars({
             background: 'rgba(255,255,255,0.3)',
           }}
         >
-          {i < index ? <div style={{ width: '100%', height: '100%', background: '#fff' }} /> : null}
+          {i < index ? <div style={{ width: '100%', height: '100%', background: KitColors.white }} /> : null}
           {i === index ? <CurrentBar controller={controller} /> : null}
         </div>
       ))}
@@ -84,7 +85,7 @@ function VideoSlot({ player, ready }: { player: HtmlStoryVideoPlayer; ready: boo
       <div ref={box} style={{ position: 'absolute', inset: 0, opacity: ready ? 1 : 0 }} />
       {ready ? null : (
         <CentredOverlay>
-          <CustomLoadingIndicator color="#fff" size={32} />
+          <CustomLoadingIndicator color={KitColors.white} size={32} />
         </CentredOverlay>
       )}
     </>
@@ -140,8 +141,8 @@ export function WatchAndBuyStoryViewerPage({
         style={{
           position: 'fixed',
           inset: 0,
-          background: '#000',
-          color: '#fff',
+          background: AppColors.black,
+          color: KitColors.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -183,8 +184,8 @@ export function WatchAndBuyStoryViewerPage({
       style={{
         position: 'fixed',
         inset: 0,
-        background: '#000',
-        color: '#fff',
+        background: AppColors.black,
+        color: KitColors.white,
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
@@ -209,7 +210,7 @@ export function WatchAndBuyStoryViewerPage({
         {story?.isVideo && player ? <VideoSlot player={player} ready={view?.videoReady ?? false} /> : null}
         {story?.isVideo && !player ? (
           <CentredOverlay>
-            <CustomLoadingIndicator color="#fff" size={32} />
+            <CustomLoadingIndicator color={KitColors.white} size={32} />
           </CentredOverlay>
         ) : null}
       </div>
@@ -262,7 +263,7 @@ export function WatchAndBuyStoryViewerPage({
                 justifyContent: 'center',
               }}
             >
-              <Person sx={{ color: '#fff', fontSize: 22 }} />
+              <Person sx={{ color: KitColors.white, fontSize: 22 }} />
             </span>
           )}
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -283,7 +284,7 @@ export function WatchAndBuyStoryViewerPage({
             style={{
               border: 0,
               background: 'none',
-              color: '#fff',
+              color: KitColors.white,
               cursor: 'pointer',
               display: 'flex',
               padding: 6,
@@ -355,7 +356,12 @@ function StoryViewerDialog({
 }) {
   useBackCloser(open, close);
   return (
-    <Dialog fullScreen open={open} onClose={close} slotProps={{ paper: { sx: { background: '#000' } } }}>
+    <Dialog
+      fullScreen
+      open={open}
+      onClose={close}
+      slotProps={{ paper: { sx: { background: AppColors.black } } }}
+    >
       <WatchAndBuyStoryViewerPage stories={stories} startIndex={startIndex} onClose={close} active={open} />
     </Dialog>
   );
