@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { AppColors } from '@/config/colors';
 import type { LanguageCode } from '../l10n/text_table';
 import { CardShimmer } from './custom/card_shimmer';
 import { PrimaryButton, SecondaryButton } from './custom/custom_buttons';
@@ -129,8 +130,12 @@ function ControlsB() {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12, padding: 16 }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
-        <CustomStatusChip text="Active" color="#1C6D2B" screenType="mobile" />
-        <CustomStatusChip text="Awaiting store response, a long status" color="#FF2222" screenType="mobile" />
+        <CustomStatusChip text="Active" color={AppColors.success} screenType="mobile" />
+        <CustomStatusChip
+          text="Awaiting store response, a long status"
+          color={AppColors.errorRed}
+          screenType="mobile"
+        />
         <CustomLoadingIndicator />
         <CustomLoadingIndicator isDeterminate showPercentage progress={0.456} />
         <CustomNetworkImage imageUrl="" width={48} height={48} isCircular />
@@ -288,7 +293,7 @@ describe.each(variants)('kit gallery ($name)', ({ name, dark, lang }) => {
       {
         isDestructive: true,
         svgPath: 'assets/images/svg/trash.svg',
-        iconColor: '#FF2222',
+        iconColor: AppColors.errorRed,
       },
     );
     await settle();

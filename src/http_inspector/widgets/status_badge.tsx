@@ -18,10 +18,10 @@ export function statusColor(record: HttpRecord): string {
 
 const methodColors: Record<string, string> = {
   GET: '#00897B',
-  POST: '#1E88E5',
+  POST: AppColors.statusBlue600,
   PUT: '#FB8C00',
   PATCH: '#8E24AA',
-  DELETE: '#E53935',
+  DELETE: AppColors.statusRed600,
 };
 
 export function methodColor(method: string): string {

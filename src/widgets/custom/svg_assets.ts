@@ -1,3 +1,5 @@
+import { AppColors } from '@/config/colors';
+
 // The app's own SVG pictures, drawn for this app, keyed by their asset path. Illustrations use
 // #006BD5 as their accent; `CustomColorMapper` turns it into the brand colour.
 
@@ -63,7 +65,7 @@ export const SvgAssets = {
 } as const;
 
 const line = '#C9D1D9';
-const paper = '#FFFFFF';
+const paper = AppColors.white;
 const muted = '#E6EBF0';
 const blob = (cx: number, cy: number, rx: number, ry: number) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="#006BD5" opacity="0.12"/>`;
