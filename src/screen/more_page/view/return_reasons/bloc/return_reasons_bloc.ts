@@ -1,11 +1,12 @@
 // The seller's return reasons, 15 a page, and the add, update and delete of one reason. A reload
 // of page 1 supersedes every load before it: a next page that was on its way is dropped instead of
-// appending old rows to the new page 1. Each change reports its outcome once, as the message alone.
+// appending old rows to the new page 1 (`PagedListLoader`). Each change reports its outcome once, as the message alone.
 import { ApiStatus } from '@/config/api_routes';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { currentTexts } from '@/service/current_texts';
 import { JsonParser } from '@/service/json_parser';
 import { errorMessage } from '@/utils/error_message';
+import { type ListPage, PagedListLoader, type PageRefusal } from '@/utils/pagination/paged_list_loader';
 import { type ReturnReason, readReturnReasonsPage } from '../model/return_reason';
 import type { ReturnReasonsRepo } from '../repo/return_reasons_repo';
 
@@ -83,6 +84,14 @@ export class ReturnReasonsState implements ReturnReasonsFields {
   }
 }
 
+function pageFields(page: ListPage<ReturnReason>): Partial<ReturnReasonsFields> {
+  return {
+    fetchStatus: ApiStatus.success,
+    currentPage: page.currentPage,
+    hasMore: page.currentPage < page.lastPage,
+  };
+}
+
 function stripUndefined<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
@@ -106,11 +115,14 @@ export class DeleteReturnReasonEvent extends ReturnReasonsEvent {
   }
 }
 
-const LIST = 'list';
-
 type StatusField = 'addStatus' | 'updateStatus' | 'deleteStatus';
 
 export class ReturnReasonsBloc extends Bloc<ReturnReasonsEvent, ReturnReasonsState> {
+  readonly #loads = new PagedListLoader<ReturnReasonsState, ReturnReason>(
+    () => this.state,
+    (s) => s.items,
+  );
+
   constructor(private readonly repo: ReturnReasonsRepo) {
     super(new ReturnReasonsState());
     this.on(LoadReturnReasonsInitial, (_e, emit) => this.#loadFirstPage(emit));
@@ -148,75 +160,42 @@ export class ReturnReasonsBloc extends Bloc<ReturnReasonsEvent, ReturnReasonsSta
     );
   }
 
-  async #loadFirstPage(emit: Emitter<ReturnReasonsState>): Promise<void> {
-    const g = this.begin(LIST);
-    emit(
-      this.state.copyWith({
-        fetchStatus: ApiStatus.loading,
-        items: [],
-        currentPage: 1,
-        hasMore: true,
-        clearOperation: true,
-      }),
-    );
-    try {
-      const page = readReturnReasonsPage(await this.repo.getReturnReasons(1));
-      if (!this.isCurrent(LIST, g)) return;
-      if (page === null) {
-        emit(
-          this.state.copyWith({
-            fetchStatus: ApiStatus.failure,
-            errorMessage: currentTexts().catReturnReasonsFetchFailed,
-          }),
-        );
-        return;
-      }
-      const current = page.currentPage ?? 1;
-      const last = page.lastPage ?? 1;
-      emit(
-        this.state.copyWith({
-          fetchStatus: ApiStatus.success,
-          items: page.rows,
-          currentPage: current,
-          hasMore: current < last,
+  #loadFirstPage(emit: Emitter<ReturnReasonsState>): Promise<void> {
+    return this.#loads.first(emit, {
+      request: () => this.#page(1),
+      start: (s) =>
+        s.copyWith({
+          fetchStatus: ApiStatus.loading,
+          items: [],
+          currentPage: 1,
+          hasMore: true,
+          clearOperation: true,
         }),
-      );
-    } catch (e) {
-      if (!this.isCurrent(LIST, g)) return;
-      emit(this.state.copyWith({ fetchStatus: ApiStatus.failure, errorMessage: errorMessage(e) }));
-    }
+      done: (s, page, items) => s.copyWith({ ...pageFields(page), items }),
+      failed: (s, message) => s.copyWith({ fetchStatus: ApiStatus.failure, errorMessage: message }),
+    });
   }
 
-  async #loadNextPage(emit: Emitter<ReturnReasonsState>): Promise<void> {
+  #loadNextPage(emit: Emitter<ReturnReasonsState>): Promise<void> {
     const s = this.state;
     // Not while page 1 loads either: its rows would be replaced by the reload anyway.
-    if (s.fetchStatus === ApiStatus.loadingMore || s.fetchStatus === ApiStatus.loading || !s.hasMore) return;
-    // A next page is refused while page 1 loads, so it can take a generation of its own: a later
-    // page 1 load supersedes it.
-    const g = this.begin(LIST);
-    const asked = s.currentPage + 1;
-    emit(s.copyWith({ fetchStatus: ApiStatus.loadingMore }));
-    try {
-      const page = readReturnReasonsPage(await this.repo.getReturnReasons(asked));
-      if (!this.isCurrent(LIST, g)) return;
-      if (page !== null) {
-        const current = page.currentPage ?? asked;
-        const last = page.lastPage ?? asked;
-        emit(
-          this.state.copyWith({
-            fetchStatus: ApiStatus.success,
-            items: [...this.state.items, ...page.rows],
-            currentPage: current,
-            hasMore: current < last,
-          }),
-        );
-        return;
-      }
-    } catch {
-      if (!this.isCurrent(LIST, g)) return;
+    if (s.fetchStatus === ApiStatus.loadingMore || s.fetchStatus === ApiStatus.loading || !s.hasMore) {
+      return Promise.resolve();
     }
-    // Silent: the rows and the page stay, so the next scroll to the end asks for it again.
-    emit(this.state.copyWith({ fetchStatus: ApiStatus.success }));
+    return this.#loads.next(emit, {
+      request: () => this.#page(s.currentPage + 1),
+      start: (now) => now.copyWith({ fetchStatus: ApiStatus.loadingMore }),
+      done: (now, page, items) => now.copyWith({ ...pageFields(page), items }),
+      // Silent: the rows and the page stay, so the next scroll to the end asks for it again.
+      failed: (now) => now.copyWith({ fetchStatus: ApiStatus.success }),
+    });
+  }
+
+  async #page(asked: number): Promise<ListPage<ReturnReason> | PageRefusal> {
+    const page = readReturnReasonsPage(await this.repo.getReturnReasons(asked));
+    if (page === null) return { refused: currentTexts().catReturnReasonsFetchFailed };
+    const current = page.currentPage ?? asked;
+    return { currentPage: current, lastPage: page.lastPage ?? asked, total: 0, data: page.rows };
   }
 
   async #change(

@@ -1,67 +1,71 @@
 // The store add-on stock, fifteen records a page, searched on every keystroke and filtered by store
-// and add-on group, with the delete of one record. Every load is tied to the request that started
-// it: a newer search, refresh, filter or reset drops the replies of the loads before it, and a
-// load of a page while another is in flight is refused, so page 1 is never appended twice.
+// and add-on group, with the delete of one record. Loads follow `PagedListLoader`: a newer search,
+// refresh, filter or reset drops the replies of the loads before it, and a load of a further page
+// while another is in flight is refused, so page 1 is never appended twice.
 import { ApiStatus } from '@/config/api_routes';
 import { Cubit } from '@/platform/bloc';
 import { AddonGroupLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
 import { objectList } from '@/screen/products_page/product_addons/model/product_addon';
 import { JsonParser } from '@/service/json_parser';
 import { errorMessage } from '@/utils/error_message';
-import { StoreLookup } from '../model/store_addon_item';
+import {
+  type ListPage,
+  PagedListLoader,
+  type PageLoadSteps,
+  type PageRefusal,
+} from '@/utils/pagination/paged_list_loader';
+import { type StoreAddonItem, StoreLookup } from '../model/store_addon_item';
 import type { StoreAddonInventoryRepo } from '../repo/store_addon_inventory_repo';
 import { StoreAddonInventoryState } from './store_addon_inventory_state';
 
-const LIST = 'list';
 const LOOKUPS = 'lookups';
 
 const isLoading = (s: StoreAddonInventoryState) =>
   s.status === ApiStatus.loading || s.status === ApiStatus.loadingMore;
 
 export class StoreAddonInventoryCubit extends Cubit<StoreAddonInventoryState> {
+  readonly #loads = new PagedListLoader<StoreAddonInventoryState, StoreAddonItem>(
+    () => this.state,
+    (s) => s.items,
+  );
+  readonly #emit = (s: StoreAddonInventoryState) => this.emit(s);
+
   constructor(private readonly repo: StoreAddonInventoryRepo) {
     super(new StoreAddonInventoryState());
   }
 
-  async fetchInventory({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.emit(this.state.copyWith({ status: ApiStatus.loading, items: [], currentPage: 1, hasMore: true }));
-    } else {
-      if (!this.state.hasMore || isLoading(this.state)) return;
-      this.emit(
-        this.state.copyWith({
-          status: this.state.items.length === 0 ? ApiStatus.loading : ApiStatus.loadingMore,
-        }),
-      );
-    }
-    const g = this.begin(LIST);
-    const asked = this.state;
-    try {
-      const reply = await this.repo.getStoreAddonInventory(
-        asked.selectedGroupId,
-        asked.currentPage,
-        asked.searchQuery,
-        asked.selectedStoreId,
-      );
-      if (!this.isCurrent(LIST, g)) return;
-      if (!reply.success) {
-        this.emit(this.state.copyWith({ status: ApiStatus.failure, message: reply.message }));
-        return;
-      }
-      const page = reply.data;
-      this.emit(
-        this.state.copyWith({
+  fetchInventory({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const steps: PageLoadSteps<StoreAddonInventoryState, StoreAddonItem> = {
+      request: () => this.#page(),
+      start: (s) =>
+        isRefresh
+          ? s.copyWith({ status: ApiStatus.loading, items: [], currentPage: 1, hasMore: true })
+          : s.copyWith({ status: s.items.length === 0 ? ApiStatus.loading : ApiStatus.loadingMore }),
+      done: (s, page, items) =>
+        s.copyWith({
           status: ApiStatus.success,
-          items: isRefresh ? page.data : [...this.state.items, ...page.data],
+          items,
           total: page.total,
           currentPage: page.currentPage + 1,
           hasMore: page.currentPage < page.lastPage,
         }),
-      );
-    } catch (e) {
-      if (!this.isCurrent(LIST, g)) return;
-      this.emit(this.state.copyWith({ status: ApiStatus.failure, message: errorMessage(e) }));
-    }
+      failed: (s, message) => s.copyWith({ status: ApiStatus.failure, message }),
+    };
+    if (isRefresh) return this.#loads.first(this.#emit, steps);
+    if (!this.state.hasMore || isLoading(this.state)) return Promise.resolve();
+    return this.#loads.next(this.#emit, steps);
+  }
+
+  /** The page the state names, with its search and filters. */
+  async #page(): Promise<ListPage<StoreAddonItem> | PageRefusal> {
+    const asked = this.state;
+    const reply = await this.repo.getStoreAddonInventory(
+      asked.selectedGroupId,
+      asked.currentPage,
+      asked.searchQuery,
+      asked.selectedStoreId,
+    );
+    return reply.success ? reply.data : { refused: reply.message };
   }
 
   loadMore(): Promise<void> {
@@ -94,7 +98,7 @@ export class StoreAddonInventoryCubit extends Cubit<StoreAddonInventoryState> {
 
   /** No rows, search, filters or lookups; a load still waiting is dropped. */
   reset(): void {
-    this.begin(LIST);
+    this.#loads.drop();
     this.begin(LOOKUPS);
     this.emit(new StoreAddonInventoryState());
   }

@@ -1,9 +1,10 @@
 // The seller's staff accounts for the whole sign-in: page 1 with a search, next pages appended,
 // and the create, update and delete of one account. A page 1 load supersedes every load before
-// it: an older search's reply, or a next page that was on its way, is dropped.
+// it: an older search's reply, or a next page that was on its way, is dropped (`PagedListLoader`).
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { JsonParser } from '@/service/json_parser';
 import { errorMessage } from '@/utils/error_message';
+import { type ListPage, PagedListLoader, type PageRefusal } from '@/utils/pagination/paged_list_loader';
 import { type SystemUser, SystemUsersResponse } from '../model/system_user';
 import type { SystemUsersRepo } from '../repo/system_users_repo';
 
@@ -106,13 +107,16 @@ export class DeleteSystemUserEvent extends SystemUserEvent {
 export class ClearSystemUserMessages extends SystemUserEvent {}
 export class SystemUserReset extends SystemUserEvent {}
 
-const LIST = 'list';
-
 function pageOf(reply: unknown) {
   return SystemUsersResponse.fromJson(reply);
 }
 
 export class SystemUserBloc extends Bloc<SystemUserEvent, SystemUserState> {
+  readonly #loads = new PagedListLoader<SystemUserState, SystemUser>(
+    () => this.state,
+    (s) => s.users,
+  );
+
   constructor(private readonly repo: SystemUsersRepo) {
     super(new SystemUserState());
     this.on(FetchSystemUsersEvent, (e, emit) => this.#fetch(e, emit));
@@ -134,53 +138,37 @@ export class SystemUserBloc extends Bloc<SystemUserEvent, SystemUserState> {
     );
     this.on(ClearSystemUserMessages, (_e, emit) => emit(this.state.copyWith({ clearMessages: true })));
     this.on(SystemUserReset, (_e, emit) => {
-      this.begin(LIST);
+      this.#loads.drop();
       emit(new SystemUserState());
     });
   }
 
-  async #fetch(e: FetchSystemUsersEvent, emit: Emitter<SystemUserState>): Promise<void> {
-    const g = this.begin(LIST);
+  #fetch(e: FetchSystemUsersEvent, emit: Emitter<SystemUserState>): Promise<void> {
     const search = e.search === null || e.search === '' ? null : e.search;
-    emit(
-      new SystemUserState({
-        ...this.state.fields,
-        status: SystemUserStatus.loading,
-        search,
-        errorMessage: null,
-        actionMessage: null,
-        ...(e.refresh ? { currentPage: 1, hasReachedMax: false } : {}),
-      }),
-    );
-    try {
-      const reply = pageOf(await this.repo.getSystemUsers({ page: 1, search }));
-      if (!this.isCurrent(LIST, g)) return;
-      if (!reply.success) {
-        emit(
-          this.state.copyWith({
-            status: SystemUserStatus.failure,
-            errorMessage: errorMessage(reply.message),
-          }),
-        );
-        return;
-      }
-      const data = reply.data;
-      emit(
-        this.state.copyWith({
-          status: SystemUserStatus.success,
-          users: data?.data ?? [],
-          total: data?.total ?? 0,
-          currentPage: 1,
-          hasReachedMax: !(data && data.currentPage < data.lastPage),
+    return this.#loads.first(emit, {
+      request: () => this.#page(1, search),
+      start: (s) =>
+        new SystemUserState({
+          ...s.fields,
+          status: SystemUserStatus.loading,
+          search,
+          errorMessage: null,
+          actionMessage: null,
+          ...(e.refresh ? { currentPage: 1, hasReachedMax: false } : {}),
         }),
-      );
-    } catch (err) {
-      if (!this.isCurrent(LIST, g)) return;
-      emit(this.state.copyWith({ status: SystemUserStatus.failure, errorMessage: errorMessage(err) }));
-    }
+      done: (s, page, users) =>
+        s.copyWith({
+          status: SystemUserStatus.success,
+          users,
+          total: page.total,
+          currentPage: 1,
+          hasReachedMax: page.currentPage >= page.lastPage,
+        }),
+      failed: (s, message) => s.copyWith({ status: SystemUserStatus.failure, errorMessage: message }),
+    });
   }
 
-  async #loadMore(emit: Emitter<SystemUserState>): Promise<void> {
+  #loadMore(emit: Emitter<SystemUserState>): Promise<void> {
     const s = this.state;
     // Not while page 1 loads either: its reply replaces the rows anyway.
     if (
@@ -188,33 +176,31 @@ export class SystemUserBloc extends Bloc<SystemUserEvent, SystemUserState> {
       s.status === SystemUserStatus.loadingMore ||
       s.status === SystemUserStatus.loading
     ) {
-      return;
+      return Promise.resolve();
     }
-    // A next page is refused while page 1 loads, so it can take a generation of its own: a later
-    // page 1 load supersedes it.
-    const g = this.begin(LIST);
     const asked = s.currentPage + 1;
-    emit(s.copyWith({ status: SystemUserStatus.loadingMore }));
-    try {
-      const reply = pageOf(await this.repo.getSystemUsers({ page: asked, search: s.search }));
-      if (!this.isCurrent(LIST, g)) return;
-      if (reply.success) {
-        const data = reply.data;
-        emit(
-          this.state.copyWith({
-            status: SystemUserStatus.success,
-            users: [...this.state.users, ...(data?.data ?? [])],
-            currentPage: asked,
-            hasReachedMax: !(data && data.currentPage < data.lastPage),
-          }),
-        );
-        return;
-      }
-    } catch {
-      if (!this.isCurrent(LIST, g)) return;
-    }
-    // Silent: paging stops until the next page 1 load.
-    emit(this.state.copyWith({ status: SystemUserStatus.success, hasReachedMax: true }));
+    return this.#loads.next(emit, {
+      request: () => this.#page(asked, s.search),
+      start: (now) => now.copyWith({ status: SystemUserStatus.loadingMore }),
+      done: (now, page, users) =>
+        now.copyWith({
+          status: SystemUserStatus.success,
+          users,
+          currentPage: asked,
+          hasReachedMax: page.currentPage >= page.lastPage,
+        }),
+      // Silent: paging stops until the next page 1 load.
+      failed: (now) => now.copyWith({ status: SystemUserStatus.success, hasReachedMax: true }),
+    });
+  }
+
+  /** A reply without a page reads as one last, empty page. */
+  async #page(page: number, search: string | null): Promise<ListPage<SystemUser> | PageRefusal> {
+    const reply = pageOf(await this.repo.getSystemUsers({ page, search }));
+    if (!reply.success) return { refused: errorMessage(reply.message) };
+    const data = reply.data;
+    if (data === null) return { currentPage: page, lastPage: page, total: 0, data: [] };
+    return { currentPage: data.currentPage, lastPage: data.lastPage, total: data.total, data: data.data };
   }
 
   async #change(
