@@ -137,17 +137,17 @@ export const AppColors = {
   statusBlue600: '#1E88E5',
   statusBlue800: '#1565C0',
   statusAmber900: '#FF6F00',
-  /** The status red lightened to read on the dark theme's cards. */
+  /** The status red and blue text shades lightened to read on the dark theme's cards. */
   statusRedOnDark: '#FF7F7F',
-  /** The blue text shade lightened to read on the dark theme's cards. */
   statusBlueOnDark: '#64B5F6',
-  /** Deeper than the accent and the status orange: reads at 4.5:1 against white either way round. */
-  deepOrange: '#B85C00',
-  /** Filled and empty stars of product ratings. */
-  ratingStar: '#FFB300',
   /** Pale tints behind status text in the light theme. */
   statusGreenTint: '#E8F5E9',
   statusRedTint: '#FFEBEE',
   statusOrangeTint: '#FFF3E0',
   statusAmberTint: '#FFF8E1',
+
+  /** Deeper than the accent and the status orange: reads at 4.5:1 against white either way round. */
+  deepOrange: '#B85C00',
+  /** Filled and empty stars of product ratings. */
+  ratingStar: '#FFB300',
 } as const;
