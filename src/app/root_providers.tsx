@@ -20,9 +20,9 @@ export interface StartHolders {
 }
 
 /**
- * The one REST client and the repositories of the pages outside the signed-in part. The client
- * keeps no state of its own (the session is the store's), so every repository, signed in or out,
- * shares it.
+ * The client and the repositories of the pages outside the signed-in part. The client keeps no
+ * state of its own (the session is the store's), so these repositories share one; the signed-in
+ * part makes its own with its repositories.
  */
 export function rootRepositories(): ReactElement[] {
   return [

@@ -9,7 +9,6 @@ import { OrdersBloc } from '../screen/order_page/bloc/orders_bloc';
 import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import { MasterApiService } from '../service/master_api_service';
 import { announceRefresh, hasRefreshHandlers } from '../service/notification/refresh_handlers';
-import { TestRootRepositories } from '../testing/test_repositories';
 import { orderAcceptanceSource } from '../widgets/ui/order_acceptance_source';
 import { AuthenticatedProviders } from './authenticated_providers';
 import * as prefetch from './page_prefetch';
@@ -30,11 +29,9 @@ function mount() {
     });
   }
   const view = render(
-    <TestRootRepositories>
-      <AuthenticatedProviders>
-        <div />
-      </AuthenticatedProviders>
-    </TestRootRepositories>,
+    <AuthenticatedProviders>
+      <div />
+    </AuthenticatedProviders>,
   );
   return { added, unmount: view.unmount };
 }

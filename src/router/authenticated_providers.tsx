@@ -155,17 +155,20 @@ function AuthenticatedProvidersKey({ children }: { children: ReactNode }) {
 
 type RepositoryClass = new (api: ApiBaseHelper) => object;
 
-/** A repository over the root's client, made at its first read; its constructor sends nothing. */
+/** A repository over the session's client, made at its first read; its constructor sends nothing. */
 function repository(key: string, type: RepositoryClass): ReactElement {
   return <RepositoryProvider key={key} type={type} create={(read) => new type(read(ApiBaseHelper))} />;
 }
 
 /**
- * The signed-in session's repositories, each built once here and read by the holders below and by
- * the pages. The delivery zones' repository is the root's: the location picker opens signed out too.
+ * The signed-in session's client and repositories, each built once here and read by the holders
+ * below and by the pages. The client keeps no state of its own (the session is the store's); the
+ * session's repositories share one of their own, made and dropped with the session. The delivery
+ * zones' repository is the root's: the location picker opens signed out too.
  */
 export function sessionRepositories(): ReactElement[] {
   return [
+    <RepositoryProvider key="ApiBaseHelper" type={ApiBaseHelper} create={() => new ApiBaseHelper()} />,
     repository('HomeDataRepo', HomeDataRepo),
     repository('NotificationListRepo', NotificationListRepo),
     repository('SubscriptionPlansRepo', SubscriptionPlansRepo),

@@ -8,7 +8,6 @@ import { useReader } from '@/platform/bloc';
 import { Router, RouterView, route, useRouter } from '@/platform/navigation';
 import { AuthenticatedProviders } from '@/router/authenticated_providers';
 import { settle, startSandboxSession } from '@/testing/sandbox_session';
-import { TestRootRepositories } from '@/testing/test_repositories';
 import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { feedbackStore } from '@/widgets/ui/feedback_host';
 import { AddProductBloc } from './bloc/add_product_bloc/add_product_bloc';
@@ -80,11 +79,9 @@ it.each([
   });
   render(
     <KitTestRoot>
-      <TestRootRepositories>
-        <AuthenticatedProviders>
-          <RouterView router={router} />
-        </AuthenticatedProviders>
-      </TestRootRepositories>
+      <AuthenticatedProviders>
+        <RouterView router={router} />
+      </AuthenticatedProviders>
     </KitTestRoot>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'open editor' }));
