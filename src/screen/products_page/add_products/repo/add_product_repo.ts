@@ -3,7 +3,7 @@
 import { ApiRoutes, withPath } from '@/config/api_routes';
 import { LocalFiles } from '@/platform/media';
 import { AiDescriptionResponse } from '@/screen/products_page/products/model/product';
-import { ApiBaseHelper, type FormValue, type MediaValue } from '@/service/api_base_helper';
+import type { ApiBaseHelper, FormValue, MediaValue } from '@/service/api_base_helper';
 import { DevLog } from '@/utils/dev_log';
 import { repositoryCall } from '@/utils/error_message';
 import type { ProductData } from '../bloc/add_product_bloc/product_data';
@@ -137,7 +137,7 @@ export function buildProductForm(d: ProductData): FormPair[] {
 }
 
 export class AddProductRepo {
-  constructor(private readonly api: ApiBaseHelper = new ApiBaseHelper()) {}
+  constructor(private readonly api: ApiBaseHelper) {}
 
   addProduct(d: ProductData): Promise<unknown> {
     return repositoryCall(async () => {

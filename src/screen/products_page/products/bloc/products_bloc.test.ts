@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { products as productsFeature } from '../../../../../sandbox/routes/products';
 import type { ProductRow } from '../../../../../sandbox/routes/products_seed';
 import { ProductsRepo } from '../repo/products_repo';
@@ -17,7 +18,7 @@ afterEach(() => vi.unstubAllGlobals());
 async function setup() {
   const h = await startProductsHarness();
   const state = productsFeature.stateOf(h.sandbox.state);
-  const bloc = new ProductsBloc(new ProductsRepo());
+  const bloc = new ProductsBloc(new ProductsRepo(new ApiBaseHelper()));
   return { h, state, bloc };
 }
 

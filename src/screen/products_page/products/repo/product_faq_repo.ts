@@ -1,6 +1,6 @@
 // The three operations on the seller's product questions.
 import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
-import { ApiBaseHelper, type FormValue } from '@/service/api_base_helper';
+import type { ApiBaseHelper, FormValue } from '@/service/api_base_helper';
 import { repositoryCall } from '@/utils/error_message';
 
 export interface FaqQuery {
@@ -19,7 +19,7 @@ export interface FaqSave {
 }
 
 export class ProductFaqRepo {
-  constructor(private readonly api: ApiBaseHelper = new ApiBaseHelper()) {}
+  constructor(private readonly api: ApiBaseHelper) {}
 
   static listUrl(q: FaqQuery): string {
     return withQuery(ApiRoutes.productFaqsApi, [

@@ -2,7 +2,7 @@
 // product, its publication status, deletion and the filter options. Replies come back decoded and
 // unparsed; every failure comes out as an exception carrying its message alone.
 import { ApiRoutes, withPath, withQuery } from '@/config/api_routes';
-import { ApiBaseHelper } from '@/service/api_base_helper';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
 import { repositoryCall } from '@/utils/error_message';
 
 export interface ProductsQuery {
@@ -16,7 +16,7 @@ export interface ProductsQuery {
 }
 
 export class ProductsRepo {
-  constructor(private readonly api: ApiBaseHelper = new ApiBaseHelper()) {}
+  constructor(private readonly api: ApiBaseHelper) {}
 
   /** Query keys in the order the back end reads them, each only when given. */
   static listUrl(q: ProductsQuery = {}): string {

@@ -14,32 +14,21 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
-import { useRead, useReader } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
-import { AddProductBloc } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_bloc';
-import { LoadProductForEdit } from '@/screen/products_page/add_products/bloc/add_product_bloc/add_product_event';
-import { SelectedCategoriesCubit } from '@/screen/products_page/add_products/bloc/category_selection/selected_categories_cubit';
 import { formatMoney } from '@/utils/formatters';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { KitColors, useIsDark, withAlpha } from '@/widgets/custom/kit_theme';
 import { PullToRefresh } from '@/widgets/custom/pull_to_refresh';
-import { allowed, notDemo } from '@/widgets/ui/action_guards';
-import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
-import { ProductsBloc } from '../bloc/products_bloc';
-import { DeleteProduct, RefreshProducts } from '../bloc/products_event';
 import { Product } from '../model/product';
 import { filledStars, headerPrice, isLowStock, reviewBanner } from '../model/product_pricing';
-import { ProductsRepo } from '../repo/products_repo';
 import { openImageGallery } from '../widgets/full_screen_image_gallery';
 import { IMAGE_AREA_HEIGHT, ProductImageArea } from '../widgets/product_image_area';
-import { refreshHomePage } from './home_refresh';
 import { DetailsDivider, ProductInfoSections } from './product_details_sections';
-
-const BRAND = '#FD7D14';
+import { useProductDetailActions } from './use_product_detail_actions';
 
 /** The pictures in order: the main one first (even when empty), then the others. */
 export function allImages(p: Product): string[] {
@@ -68,7 +57,7 @@ function StatItem({ icon, label, value }: { icon: ReactNode; label: string; valu
     <div
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 0 }}
     >
-      <span style={{ color: BRAND, display: 'flex' }}>{icon}</span>
+      <span style={{ color: AppColors.accent, display: 'flex' }}>{icon}</span>
       <span
         data-testid="stat-value"
         style={{
@@ -143,95 +132,9 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
   const t = useL10n();
   const dark = useIsDark();
   const router = useRouter();
-  const read = useReader();
-  const bloc = useRead(ProductsBloc);
-  const [product, setProduct] = useState(given);
-  const [loading, setLoading] = useState(false);
-  const [toggling, setToggling] = useState(false);
-  const [fade, setFade] = useState(0);
-  const mounted = useRef(true);
-  const refreshGeneration = useRef(0);
-  const busy = useRef(false);
+  const { product, loading, toggling, fade, refresh, onEdit, onToggleStatus, onViewFaqs, onDelete } =
+    useProductDetailActions(given);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = async () => {
-    const generation = ++refreshGeneration.current;
-    setLoading(true);
-    try {
-      const reply = (await new ProductsRepo().getProductById(product.id)) as Record<string, unknown> | null;
-      if (!mounted.current || generation !== refreshGeneration.current) return;
-      const data = reply?.data;
-      if (reply?.success === true && typeof data === 'object' && data !== null && !Array.isArray(data)) {
-        setProduct(Product.fromJson(data as Record<string, unknown>));
-        setFade((f) => f + 1);
-      }
-    } catch {
-      if (mounted.current && generation === refreshGeneration.current) {
-        showCustomSnackbar(null, t.productsRefreshFailed, { isError: true });
-      }
-    } finally {
-      if (mounted.current && generation === refreshGeneration.current) setLoading(false);
-    }
-  };
-
-  const onEdit = async () => {
-    if (!allowed('product.edit', t.productsNoEditPermission)) return;
-    if (!notDemo()) return;
-    read(SelectedCategoriesCubit).select(product.categoryId);
-    read(AddProductBloc).add(new LoadProductForEdit(product.id));
-    const result = await router.push<boolean>('/add-products', {
-      extra: { is_edit: true, product_id: product.id },
-    });
-    if (result !== true || !mounted.current) return;
-    bloc.add(new RefreshProducts());
-    void refresh();
-    refreshHomePage(read);
-  };
-
-  // The status follows the back end's answer: shown changed only once it is accepted.
-  const onToggleStatus = async () => {
-    if (busy.current) return;
-    if (!allowed('product.edit', t.productsNoEditPermission)) return;
-    if (!notDemo()) return;
-    const next = product.status === 'active' ? 'draft' : 'active';
-    busy.current = true;
-    setToggling(true);
-    try {
-      await bloc.updateProductStatus(product.id, next);
-      if (!mounted.current) return;
-      setProduct((p) => p.withStatus(next));
-      showCustomSnackbar(null, t.productsStatusUpdated);
-      refreshHomePage(read);
-    } catch {
-      if (mounted.current) showCustomSnackbar(null, t.productsStatusFailed, { isError: true });
-    } finally {
-      busy.current = false;
-      if (mounted.current) setToggling(false);
-    }
-  };
-
-  const onViewFaqs = () =>
-    void router.push('/product-faqs', { queryParameters: { productId: String(product.id) } });
-
-  const onDelete = () => {
-    if (!allowed('product.delete', t.productsNoDeletePermission)) return;
-    if (!notDemo()) return;
-    void showAppAlertDialog(null, t.productsDeleteMessage, t.productsDeleteTitle, {
-      confirmColor: '#FF2222',
-      onConfirm: () => {
-        bloc.add(new DeleteProduct(product.id));
-        router.pop(true);
-        refreshHomePage(read);
-      },
-    });
-  };
 
   const background = dark ? '#0D1117' : '#F8F8F8';
   if (loading) {
@@ -308,7 +211,7 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
 
           <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
             <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-              <Chip label={p.categoryName} bg={withAlpha(BRAND, 0.1)} fg={BRAND} />
+              <Chip label={p.categoryName} bg={withAlpha(AppColors.accent, 0.1)} fg={AppColors.accent} />
               <Chip label={p.brandName} bg={withAlpha(KitColors.grey500, 0.12)} fg={KitColors.grey600} />
             </div>
             <h1 data-testid="details-title" style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>
@@ -337,7 +240,7 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
             >
               <span
                 data-testid="details-current-price"
-                style={{ fontSize: 24, fontWeight: 800, color: BRAND }}
+                style={{ fontSize: 24, fontWeight: 800, color: AppColors.accent }}
               >
                 {currency}
                 {formatMoney(price.current)}
@@ -390,7 +293,12 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
             {p.tags.length > 0 && (
               <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
                 {p.tags.map((tag) => (
-                  <Chip key={tag} label={`#${tag}`} bg={withAlpha(BRAND, dark ? 0.15 : 0.08)} fg={BRAND} />
+                  <Chip
+                    key={tag}
+                    label={`#${tag}`}
+                    bg={withAlpha(AppColors.accent, dark ? 0.15 : 0.08)}
+                    fg={AppColors.accent}
+                  />
                 ))}
               </div>
             )}
@@ -488,7 +396,7 @@ export function ProductDetailsPage({ product: given }: { product: Product }) {
               testId="action-edit"
               icon={<EditOutlined />}
               label={t.edit}
-              colour={BRAND}
+              colour={AppColors.accent}
               onTap={() => void onEdit()}
             />
             <ActionButton

@@ -28,8 +28,6 @@ import { KitColors, useIsDark, useScheme, withAlpha } from '@/widgets/custom/kit
 import type { CustomProductField, Product, Variant } from '../model/product';
 import { variantPrice } from '../model/product_pricing';
 
-const BRAND = '#FD7D14';
-
 export function DetailsDivider() {
   const dark = useIsDark();
   return (
@@ -94,7 +92,9 @@ function VariantCard({ v }: { v: Variant }) {
         padding: 12,
         borderRadius: 10,
         marginBottom: 8,
-        border: v.isDefault ? `1.5px solid ${withAlpha(BRAND, 0.4)}` : `1px solid ${scheme.outlineVariant}`,
+        border: v.isDefault
+          ? `1.5px solid ${withAlpha(AppColors.accent, 0.4)}`
+          : `1px solid ${scheme.outlineVariant}`,
       }}
     >
       <span style={{ width: 42, height: 42, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}>
@@ -108,8 +108,8 @@ function VariantCard({ v }: { v: Variant }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: withAlpha(BRAND, 0.1),
-              color: BRAND,
+              background: withAlpha(AppColors.accent, 0.1),
+              color: AppColors.accent,
             }}
           >
             <StyleOutlined />
@@ -126,8 +126,8 @@ function VariantCard({ v }: { v: Variant }) {
           {v.isDefault && (
             <span
               style={{
-                color: BRAND,
-                background: withAlpha(BRAND, 0.12),
+                color: AppColors.accent,
+                background: withAlpha(AppColors.accent, 0.12),
                 borderRadius: 4,
                 padding: '0 6px',
                 fontSize: 10,
@@ -142,7 +142,7 @@ function VariantCard({ v }: { v: Variant }) {
         <div style={{ fontSize: 11, color: KitColors.grey500 }}>{v.barcode}</div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
-        <span data-testid="variant-price" style={{ fontWeight: 700, color: BRAND }}>
+        <span data-testid="variant-price" style={{ fontWeight: 700, color: AppColors.accent }}>
           {currency}
           {formatMoney(shown.current)}
         </span>

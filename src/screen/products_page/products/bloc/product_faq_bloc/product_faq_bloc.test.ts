@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductFaqRepo } from '@/screen/products_page/products/repo/product_faq_repo';
 import { settle, startProductsHarness } from '@/screen/products_page/products/testing/products_harness';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { ProductFaqBloc } from './product_faq_bloc';
 import { DeleteProductFaq, LoadFaqsInitial, SearchFaqs } from './product_faq_event';
 
@@ -8,7 +9,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function setup() {
   const h = await startProductsHarness();
-  return { h, bloc: new ProductFaqBloc(new ProductFaqRepo()) };
+  return { h, bloc: new ProductFaqBloc(new ProductFaqRepo(new ApiBaseHelper())) };
 }
 
 describe('ProductFaqBloc', () => {
