@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveStorage } from '@/config/hive_storage';
 import { LocalFiles } from '@/platform/media';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { type Harness, startHarness } from '@/testing/sandbox_harness';
+import { ProfileRepo } from '../repo/profile_repo';
 import {
   ProfileBloc,
   ProfileChangePasswordEvent,
@@ -23,6 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+const newBloc = () => new ProfileBloc(new ProfileRepo(new ApiBaseHelper()));
 const profileRequests = () => h.sandbox.state.requests.list({ path: '/api/user/profile' });
 const busy = [ProfileLoading, ProfileUpdating, ProfilePasswordUpdating];
 const settled = (bloc: ProfileBloc) =>
@@ -31,7 +34,7 @@ const settled = (bloc: ProfileBloc) =>
 describe('ProfileBloc', () => {
   it('loads once, again only when forced, and stores the permission keys', async () => {
     HiveStorage.accessToken = h.sandbox.state.tokens.issue(4);
-    const bloc = new ProfileBloc();
+    const bloc = newBloc();
     bloc.add(new ProfileFetchEvent(true));
     bloc.add(new ProfileFetchEvent(true));
     await settled(bloc);
@@ -46,7 +49,7 @@ describe('ProfileBloc', () => {
   });
 
   it('a failure becomes the error state, and the next fetch tries again', async () => {
-    const bloc = new ProfileBloc();
+    const bloc = newBloc();
     bloc.add(new ProfileFetchEvent());
     await settled(bloc);
     expect(bloc.state).toEqual(new ProfileError('Unauthenticated.'));
@@ -71,7 +74,7 @@ describe('ProfileBloc', () => {
     ],
   ])('%s', async (_what, before, extraReads) => {
     HiveStorage.accessToken = h.sandbox.state.tokens.issue(4);
-    const bloc = new ProfileBloc();
+    const bloc = newBloc();
     bloc.add(new ProfileFetchEvent(true));
     await settled(bloc);
     bloc.add(before());
@@ -86,7 +89,7 @@ describe('ProfileBloc', () => {
 
   it('an update reply without the permission list keeps the stored keys', async () => {
     HiveStorage.accessToken = h.sandbox.state.tokens.issue(4);
-    const bloc = new ProfileBloc();
+    const bloc = newBloc();
     bloc.add(new ProfileFetchEvent(true));
     await settled(bloc);
     const photo = LocalFiles.register(new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' }));
@@ -102,7 +105,7 @@ describe('ProfileBloc', () => {
 
   it('a password change reports the reply message, a refusal the message alone', async () => {
     HiveStorage.accessToken = h.sandbox.state.tokens.issue(4);
-    const bloc = new ProfileBloc();
+    const bloc = newBloc();
     bloc.add(new ProfileChangePasswordEvent('Staff@1234', 'abcdefgh', 'abcdefgh'));
     await settled(bloc);
     expect(bloc.state).toEqual(new ProfilePasswordUpdateSuccess('Password changed successfully'));

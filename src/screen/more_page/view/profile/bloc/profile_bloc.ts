@@ -94,7 +94,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   /** The last profile read successfully; survives every failure. */
   profile: UserProfile | null = null;
 
-  constructor(repo: ProfileRepo = new ProfileRepo(new ApiBaseHelper())) {
+  constructor(repo: ProfileRepo) {
     super(new ProfileInitial());
     this.repo = repo;
     // A fetch while one runs is dropped: the running one brings the same profile.
@@ -147,10 +147,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
   }
 
-  /** Refreshes the stored user record and its permission keys; never fails. */
-  static async fetchAndStoreProfile(): Promise<void> {
+  /**
+   * Refreshes the stored user record and its permission keys; never fails. The splash and the
+   * sign-in run it before the signed-in providers exist, so by default over a repository of its own.
+   */
+  static async fetchAndStoreProfile(repo: ProfileRepo = new ProfileRepo(new ApiBaseHelper())): Promise<void> {
     try {
-      await storeUser(UserProfile.fromJson(await new ProfileRepo(new ApiBaseHelper()).getUserProfile()));
+      await storeUser(UserProfile.fromJson(await repo.getUserProfile()));
     } catch (e) {
       DevLog.log(`Failed to fetch profile on app start: ${errorMessage(e)}`);
     }

@@ -47,37 +47,57 @@ interface LimitKind {
   limit: () => number | null;
 }
 
+/** What the checks count with and the sync reads the current plan from. */
+export interface LimitRepos {
+  readonly plans: Pick<SubscriptionPlansRepo, 'getCurrentSubscriptionPlan'>;
+  readonly stores: Pick<StoresRepo, 'getStores'>;
+  readonly products: Pick<ProductsRepo, 'getProducts'>;
+  readonly roles: Pick<RolesRepo, 'getRoles'>;
+  readonly systemUsers: Pick<SystemUsersRepo, 'getSystemUsers'>;
+}
+
+/**
+ * Repositories of the service's own, for a caller that hands none in: the splash and the sign-in
+ * run it before the signed-in providers exist.
+ */
+function ownRepos(): LimitRepos {
+  const api = new ApiBaseHelper();
+  return {
+    plans: new SubscriptionPlansRepo(api),
+    stores: new StoresRepo(api),
+    products: new ProductsRepo(api),
+    roles: new RolesRepo(api),
+    systemUsers: new SystemUsersRepo(api),
+  };
+}
+
 /** The plan-limit checks before a creating editor opens, and the mirror of the current plan. */
 export class SubscriptionLimitService {
-  readonly plansRepo = new SubscriptionPlansRepo(new ApiBaseHelper());
-  readonly storesRepo = new StoresRepo(new ApiBaseHelper());
-  readonly productsRepo = new ProductsRepo(new ApiBaseHelper());
-  readonly rolesRepo = new RolesRepo(new ApiBaseHelper());
-  readonly systemUsersRepo = new SystemUsersRepo(new ApiBaseHelper());
+  constructor(private readonly repos: LimitRepos = ownRepos()) {}
 
   private readonly kinds: Record<'store' | 'product' | 'role' | 'systemUser', LimitKind> = {
     store: {
       label: 'STORES',
       what: 'store',
-      count: () => this.storesRepo.getStores(),
+      count: () => this.repos.stores.getStores(),
       limit: () => HiveStorage.storeLimit,
     },
     product: {
       label: 'PRODUCTS',
       what: 'product',
-      count: () => this.productsRepo.getProducts(),
+      count: () => this.repos.products.getProducts(),
       limit: () => HiveStorage.productLimit,
     },
     role: {
       label: 'ROLES',
       what: 'role',
-      count: () => this.rolesRepo.getRoles(),
+      count: () => this.repos.roles.getRoles(),
       limit: () => HiveStorage.roleLimit,
     },
     systemUser: {
       label: 'SYSTEM USERS',
       what: 'system user',
-      count: () => this.systemUsersRepo.getSystemUsers(),
+      count: () => this.repos.systemUsers.getSystemUsers(),
       limit: () => HiveStorage.systemUserLimit,
     },
   };
@@ -168,7 +188,7 @@ export class SubscriptionLimitService {
   async syncSubscription(): Promise<void> {
     const ticket = SubscriptionLimitService.beginSync();
     try {
-      const reply = await this.plansRepo.getCurrentSubscriptionPlan();
+      const reply = await this.repos.plans.getCurrentSubscriptionPlan();
       await this.syncSubscriptionWithData(CurrentPlanResponse.fromJson(reply), ticket);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);

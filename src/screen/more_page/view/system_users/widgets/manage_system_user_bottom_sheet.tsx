@@ -1,10 +1,10 @@
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { GlobalKeys } from '@/config/global_keys';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProviderValue, useBlocListener, useBlocState } from '@/platform/bloc';
 import { RolesRepo } from '@/screen/more_page/view/roles_and_permissions/repo/roles_repo';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { DemoGuard } from '@/service/demo_guard';
 import { JsonParser } from '@/service/json_parser';
 import { PermissionChecker } from '@/utils/permission_checker';
@@ -41,6 +41,19 @@ function roleChoices(reply: unknown): string[] {
   });
 }
 
+/** What the sheet loads itself: the account's own roles and the roles to choose from. */
+export interface ManageSystemUserSources {
+  readonly users: Pick<SystemUsersRepo, 'getSystemUserById'>;
+  readonly roles: Pick<RolesRepo, 'getRolesList'>;
+}
+
+/** The session's repositories: the sheet lives in the root's host, outside the signed-in tree. */
+function sessionSources(): ManageSystemUserSources {
+  const read = GlobalKeys.authenticatedProviders;
+  if (!read) throw new Error('The staff sheet opens only while signed in');
+  return { users: read(SystemUsersRepo), roles: read(RolesRepo) };
+}
+
 /**
  * Creates an account (no `user`) or edits one. An edit whose roles could not be loaded is blocked
  * until they are: saving then would strip every role not picked again.
@@ -48,9 +61,11 @@ function roleChoices(reply: unknown): string[] {
 export function ManageSystemUserBottomSheet({
   user,
   bloc,
+  sources,
 }: {
   user: SystemUser | null;
   bloc: SystemUserBloc;
+  sources: ManageSystemUserSources;
 }) {
   const t = useL10n();
   const close = useModalClose();
@@ -67,6 +82,7 @@ export function ManageSystemUserBottomSheet({
   const [roleError, setRoleError] = useState<string | null>(null);
   const open = useRef(true);
   const saving = useBlocState(SystemUserBloc, (s) => s.isActionLoading);
+  const { users, roles: roleSource } = sources;
 
   const loadDetails = useCallback(async () => {
     if (!user) return;
@@ -74,7 +90,7 @@ export function ManageSystemUserBottomSheet({
     setDetailsFailed(false);
     let roles: string[] | null = null;
     try {
-      roles = rolesOfDetail(await new SystemUsersRepo(new ApiBaseHelper()).getSystemUserById(user.id));
+      roles = rolesOfDetail(await users.getSystemUserById(user.id));
     } catch {
       roles = null;
     }
@@ -82,7 +98,7 @@ export function ManageSystemUserBottomSheet({
     if (roles) setSelectedRoles((list) => [...roles, ...list.filter((r) => !roles.includes(r))]);
     setDetailsFailed(roles === null);
     setLoadingDetails(false);
-  }, [user]);
+  }, [user, users]);
 
   useEffect(() => {
     open.current = true;
@@ -90,7 +106,7 @@ export function ManageSystemUserBottomSheet({
     void (async () => {
       let choices: string[] = [];
       try {
-        choices = roleChoices(await new RolesRepo(new ApiBaseHelper()).getRolesList());
+        choices = roleChoices(await roleSource.getRolesList());
       } catch {
         choices = [];
       }
@@ -101,7 +117,7 @@ export function ManageSystemUserBottomSheet({
     return () => {
       open.current = false;
     };
-  }, [loadDetails]);
+  }, [loadDetails, roleSource]);
 
   useBlocListener(bloc, (current, previous) => {
     if (current.actionMessage && current.actionMessage !== previous.actionMessage) close();
@@ -239,11 +255,15 @@ export function ManageSystemUserBottomSheet({
   );
 }
 
-export function showManageSystemUserSheet(bloc: SystemUserBloc, user: SystemUser | null = null): void {
+export function showManageSystemUserSheet(
+  bloc: SystemUserBloc,
+  user: SystemUser | null = null,
+  sources: ManageSystemUserSources = sessionSources(),
+): void {
   void openModal((open, closeSheet) => (
     <KitModalSheet open={open} onClose={closeSheet}>
       <SystemUserBlocScope bloc={bloc}>
-        <ManageSystemUserBottomSheet user={user} bloc={bloc} />
+        <ManageSystemUserBottomSheet user={user} bloc={bloc} sources={sources} />
       </SystemUserBlocScope>
     </KitModalSheet>
   ));
