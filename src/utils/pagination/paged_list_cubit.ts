@@ -1,21 +1,14 @@
 // A list holder that asks for pages by number itself: page 1 replaces the rows, the next page is
-// appended, a search reloads page 1 after 500 ms of quiet typing. Every load is tied to the
-// request that started it: a reply of a load that a newer one replaced is dropped, and a next page
-// never lands on a page 1 it did not follow.
+// appended, a search reloads page 1 after 500 ms of quiet typing. Loads follow the one rule of
+// `PagedListLoader`: the newest request wins.
 import { ApiStatus } from '@/config/api_routes';
 import { Cubit } from '@/platform/bloc';
 import { currentTexts } from '@/service/current_texts';
 import { Debouncer } from '../debouncer';
-import { errorMessage } from '../error_message';
+import { type ListPage, PagedListLoader } from './paged_list_loader';
+import { PagedListState } from './paged_list_state';
 
-const LIST = 'list';
-
-export interface ListPage<T> {
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly total: number;
-  readonly data: readonly T[];
-}
+export type { ListPage } from './paged_list_loader';
 
 export interface ListPageReply<T> {
   readonly success: boolean;
@@ -23,88 +16,47 @@ export interface ListPageReply<T> {
   readonly data: ListPage<T> | null;
 }
 
-export interface PagedListProgress {
-  readonly fetchStatus: ApiStatus;
-  readonly currentPage: number;
-  readonly hasMore: boolean;
-}
-
-/** The list fields the holder changes; `rows` is the state's own list. */
-export interface PagedListFields<T> {
-  fetchStatus?: ApiStatus;
-  rows?: readonly T[];
-  currentPage?: number;
-  lastPage?: number;
-  total?: number;
-  message?: string;
-  hasMore?: boolean;
-}
-
-export abstract class PagedListCubit<S extends PagedListProgress, T> extends Cubit<S> {
+export abstract class PagedListCubit<T> extends Cubit<PagedListState<T>> {
   #search: string | null = null;
   readonly #debouncer = new Debouncer(500);
+  readonly #loads = new PagedListLoader<PagedListState<T>, T>(
+    () => this.state,
+    (s) => s.rows,
+  );
+  readonly #emit = (s: PagedListState<T>) => this.emit(s);
+
+  constructor() {
+    super(new PagedListState<T>());
+  }
 
   get search(): string | null {
     return this.#search;
   }
 
   protected abstract requestPage(page: number, search: string | null): Promise<ListPageReply<T>>;
-  protected abstract rowsOf(s: S): readonly T[];
-  protected abstract withList(s: S, c: PagedListFields<T>): S;
 
   /** Page 1 with the current search, replacing the rows. */
-  protected async loadFirstPage(isRefresh: boolean): Promise<void> {
-    const g = this.begin(LIST);
-    if (isRefresh) this.emit(this.withList(this.state, { fetchStatus: ApiStatus.initial }));
-    this.emit(this.withList(this.state, { fetchStatus: ApiStatus.loading }));
-    try {
-      const reply = await this.requestPage(1, this.#search);
-      if (!this.isCurrent(LIST, g)) return;
-      const page = reply.data;
-      if (reply.success && page !== null) {
-        this.emit(this.withList(this.state, { ...pageChanges(page), rows: page.data }));
-      } else {
-        this.emit(
-          this.withList(this.state, {
-            fetchStatus: ApiStatus.failure,
-            message: reply.message || currentTexts().dataSomethingWentWrong,
-          }),
-        );
-      }
-    } catch (e) {
-      if (!this.isCurrent(LIST, g)) return;
-      this.emit(this.withList(this.state, { fetchStatus: ApiStatus.failure, message: errorMessage(e) }));
-    }
+  protected loadFirstPage(isRefresh: boolean): Promise<void> {
+    if (isRefresh) this.emit(this.state.copyWith({ fetchStatus: ApiStatus.initial }));
+    return this.#loads.first(this.#emit, {
+      request: () => this.#ask(1, currentTexts().dataSomethingWentWrong),
+      start: (s) => s.copyWith({ fetchStatus: ApiStatus.loading }),
+      done: (s, page, rows) => s.copyWith({ ...pageChanges(page), rows }),
+      failed: (s, message) => s.copyWith({ fetchStatus: ApiStatus.failure, message }),
+    });
   }
 
   /** The page after the last one loaded, appended; not while page 1 loads. */
-  async loadMore(): Promise<void> {
+  loadMore(): Promise<void> {
     const s = this.state;
-    if (!s.hasMore || s.fetchStatus !== ApiStatus.success) return;
-    const g = this.begin(LIST);
-    const next = s.currentPage + 1;
-    this.emit(this.withList(s, { fetchStatus: ApiStatus.loadingMore }));
-    let failure: string;
-    try {
-      const reply = await this.requestPage(next, this.#search);
-      if (!this.isCurrent(LIST, g)) return;
-      const page = reply.data;
-      if (reply.success && page !== null) {
-        this.emit(
-          this.withList(this.state, {
-            ...pageChanges(page),
-            rows: [...this.rowsOf(this.state), ...page.data],
-          }),
-        );
-        return;
-      }
-      failure = reply.message;
-    } catch (e) {
-      if (!this.isCurrent(LIST, g)) return;
-      failure = errorMessage(e);
-    }
-    // The rows and the page stay, so the next scroll to the end asks for the same page again.
-    this.emit(this.withList(this.state, { fetchStatus: ApiStatus.success, message: failure }));
+    if (!s.hasMore || s.fetchStatus !== ApiStatus.success) return Promise.resolve();
+    return this.#loads.next(this.#emit, {
+      request: () => this.#ask(s.currentPage + 1, ''),
+      start: (now) => now.copyWith({ fetchStatus: ApiStatus.loadingMore }),
+      done: (now, page, rows) => now.copyWith({ ...pageChanges(page), rows }),
+      // The rows and the page stay, so the next scroll to the end asks for the same page again.
+      failed: (now, message) => now.copyWith({ fetchStatus: ApiStatus.success, message }),
+    });
   }
 
   /** Keeps the text at once; reloads page 1 500 ms after the last call of a burst. */
@@ -117,16 +69,22 @@ export abstract class PagedListCubit<S extends PagedListProgress, T> extends Cub
   clearSearch(): void {
     this.#search = null;
     this.#debouncer.dispose();
-    this.begin(LIST);
-    this.emit(this.withList(this.state, { fetchStatus: ApiStatus.initial, rows: [] }));
+    this.#loads.drop();
+    this.emit(this.state.copyWith({ fetchStatus: ApiStatus.initial, rows: [] }));
   }
 
   protected override onClose(): void {
     this.#debouncer.dispose();
   }
+
+  async #ask(page: number, refusedFallback: string) {
+    const reply = await this.requestPage(page, this.#search);
+    if (reply.success && reply.data !== null) return reply.data;
+    return { refused: reply.message || refusedFallback };
+  }
 }
 
-function pageChanges<T>(page: ListPage<T>): PagedListFields<T> {
+function pageChanges<T>(page: ListPage<T>) {
   return {
     fetchStatus: ApiStatus.success,
     currentPage: page.currentPage,

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiStatus } from '@/config/api_routes';
+import type { PagedListState } from '@/utils/pagination/paged_list_state';
+import type { AddonGroup } from '../model/addon_group';
 import { settle, startAddonGroupsHarness } from '../testing/addon_groups_harness';
 import { AddonGroupsCubit } from './addon_groups_cubit';
-import type { AddonGroupsState } from './addon_groups_state';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
-const titles = (s: AddonGroupsState) => s.addonGroups.map((g) => g.title);
+const titles = (s: PagedListState<AddonGroup>) => s.rows.map((g) => g.title);
 
 describe('AddonGroupsCubit paging', () => {
   it('loads page 1 when made, then pages 2 and 3, and stops at the last', async () => {
@@ -17,11 +18,11 @@ describe('AddonGroupsCubit paging', () => {
     const cubit = new AddonGroupsCubit(h.repo);
     await settle();
     expect(cubit.state).toMatchObject({ fetchStatus: ApiStatus.success, total: 40, hasMore: true });
-    expect(cubit.state.addonGroups).toHaveLength(15);
+    expect(cubit.state.rows).toHaveLength(15);
     await cubit.loadMore();
     await cubit.loadMore();
     await cubit.loadMore();
-    expect(cubit.state.addonGroups).toHaveLength(40);
+    expect(cubit.state.rows).toHaveLength(40);
     expect(cubit.state.hasMore).toBe(false);
     expect(h.requests('GET').map((r) => [r.query.page, r.query.per_page, r.query.search])).toEqual([
       ['1', '15', undefined],
@@ -63,7 +64,7 @@ describe('AddonGroupsCubit paging', () => {
     await held.release(2);
     await held.release(1);
     expect(cubit.state).toMatchObject({ fetchStatus: ApiStatus.success, currentPage: 1 });
-    expect(cubit.state.addonGroups).toHaveLength(15);
+    expect(cubit.state.rows).toHaveLength(15);
   });
 
   it('a failing next page keeps the list and asks for the same page next time', async () => {
@@ -75,7 +76,7 @@ describe('AddonGroupsCubit paging', () => {
     expect(cubit.state).toMatchObject({ fetchStatus: ApiStatus.success, currentPage: 1, hasMore: true });
     await cubit.loadMore();
     expect(h.requests('GET').map((r) => r.query.page)).toEqual(['1', '2', '2']);
-    expect(cubit.state.addonGroups).toHaveLength(30);
+    expect(cubit.state.rows).toHaveLength(30);
   });
 
   it('a failed first load is a failure with the message alone, not an empty list', async () => {
@@ -89,7 +90,7 @@ describe('AddonGroupsCubit paging', () => {
     const cubit = new AddonGroupsCubit(h.repo);
     await settle();
     expect(cubit.state).toMatchObject({ fetchStatus: ApiStatus.failure, message: 'Server down' });
-    expect(cubit.state.addonGroups).toHaveLength(0);
+    expect(cubit.state.rows).toHaveLength(0);
   });
 
   it('clearSearch empties the rows and drops a search still waiting', async () => {
@@ -103,7 +104,7 @@ describe('AddonGroupsCubit paging', () => {
     vi.useRealTimers();
     await settle();
     expect(cubit.search).toBeNull();
-    expect(cubit.state).toMatchObject({ fetchStatus: ApiStatus.initial, addonGroups: [] });
+    expect(cubit.state).toMatchObject({ fetchStatus: ApiStatus.initial, rows: [] });
     expect(h.requests('GET')).toHaveLength(1);
   });
 });
@@ -133,6 +134,6 @@ describe('AddonGroupsCubit delete outcome', () => {
     // The reload after the delete cleared it again and left the row out.
     expect(cubit.state.operationSuccess).toBeNull();
     expect(cubit.state.total).toBe(39);
-    expect(cubit.state.addonGroups.some((g) => g.id === 40)).toBe(false);
+    expect(cubit.state.rows.some((g) => g.id === 40)).toBe(false);
   });
 });

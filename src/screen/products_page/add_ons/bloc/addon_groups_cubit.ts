@@ -4,18 +4,13 @@ import { currentTexts } from '@/service/current_texts';
 import { JsonParser } from '@/service/json_parser';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
-import {
-  type ListPageReply,
-  PagedListCubit,
-  type PagedListFields,
-} from '@/utils/pagination/paged_list_cubit';
+import { type ListPageReply, PagedListCubit } from '@/utils/pagination/paged_list_cubit';
 import { type AddonGroup, AddonGroupResponse } from '../model/addon_group';
 import type { AddonGroupsRepo } from '../repo/addon_groups_repo';
-import { AddonGroupsState } from './addon_groups_state';
 
-export class AddonGroupsCubit extends PagedListCubit<AddonGroupsState, AddonGroup> {
+export class AddonGroupsCubit extends PagedListCubit<AddonGroup> {
   constructor(private readonly repo: AddonGroupsRepo) {
-    super(new AddonGroupsState());
+    super();
     DevLog.log('AddonGroupsCubit: Constructor called. Fetching addon groups...');
     void this.fetchAddonGroups();
   }
@@ -59,13 +54,5 @@ export class AddonGroupsCubit extends PagedListCubit<AddonGroupsState, AddonGrou
 
   protected async requestPage(page: number, search: string | null): Promise<ListPageReply<AddonGroup>> {
     return AddonGroupResponse.fromJson(JsonParser.map(await this.repo.getAddonGroups(page, search)) ?? {});
-  }
-
-  protected rowsOf(s: AddonGroupsState): readonly AddonGroup[] {
-    return s.addonGroups;
-  }
-
-  protected withList(s: AddonGroupsState, { rows, ...c }: PagedListFields<AddonGroup>): AddonGroupsState {
-    return s.copyWith({ ...c, addonGroups: rows });
   }
 }

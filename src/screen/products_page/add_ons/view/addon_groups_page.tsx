@@ -1,28 +1,26 @@
 import AddIcon from '@mui/icons-material/Add';
-import { type ReactNode, useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { DemoGuard } from '@/service/demo_guard';
+import type { PagedListState } from '@/utils/pagination/paged_list_state';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
-import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar, snack } from '@/widgets/ui/custom_snackbar';
 import { AddonGroupsCubit } from '../bloc/addon_groups_cubit';
-import type { AddonGroupsState } from '../bloc/addon_groups_state';
 import type { AddonGroup } from '../model/addon_group';
 import { AddonGroupCard } from '../widgets/addon_group_card';
 import { AddonListFooter, AddonPlaceholders } from '../widgets/addon_list_loading';
@@ -43,25 +41,15 @@ export function addonGroupCardData(g: AddonGroup): Record<string, unknown> {
   };
 }
 
-const isLoading = (s: AddonGroupsState) =>
-  s.fetchStatus === ApiStatus.initial || (s.fetchStatus === ApiStatus.loading && s.addonGroups.length === 0);
+const isLoading = (s: PagedListState<AddonGroup>) =>
+  s.fetchStatus === ApiStatus.initial || (s.fetchStatus === ApiStatus.loading && s.rows.length === 0);
 
-interface ListContext {
-  readonly state: AddonGroupsState;
-  readonly screenType: ScreenType;
+interface RowHandlers {
+  edit(row: AddonGroup): void;
+  remove(row: AddonGroup): void;
 }
 
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context) return null;
-  const { state, screenType } = context;
-  return (
-    <AddonListFooter
-      hasMore={state.hasMore}
-      loadingMore={state.fetchStatus === ApiStatus.loadingMore}
-      screenType={screenType}
-    />
-  );
-}
+const groupKey = (_i: number, g: AddonGroup) => g.id;
 
 /** The seller's add-on groups: search, paging, and the way into the editor. */
 export function AddonGroupsPage() {
@@ -72,7 +60,6 @@ export function AddonGroupsPage() {
   const cubit = useRead(AddonGroupsCubit);
   const state = useBlocState(AddonGroupsCubit);
   const search = useTextController();
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Every visit starts at page 1 without a search, whatever an earlier visit left.
   useEffect(() => {
@@ -88,7 +75,7 @@ export function AddonGroupsPage() {
     if (
       current.fetchStatus === ApiStatus.failure &&
       previous.fetchStatus !== ApiStatus.failure &&
-      current.addonGroups.length > 0
+      current.rows.length > 0
     ) {
       snack(current.message, { isError: true });
     }
@@ -121,105 +108,98 @@ export function AddonGroupsPage() {
     });
   };
 
+  const handlers = useRef<RowHandlers>({ edit, remove });
+  handlers.current = { edit, remove };
+
   const loading = isLoading(state);
   const pad = UIUtils.cardsPadding(screenType);
-  let body: ReactNode;
-  if (!loading && state.addonGroups.length === 0) {
-    body =
-      state.fetchStatus === ApiStatus.failure ? (
-        <div
-          data-testid="addon-groups-load-failed"
-          role="alert"
-          style={{ height: '100%', overflowY: 'auto' }}
-        >
-          <EmptyStateWidget
+  const row = useCallback(
+    (_i: number, g: AddonGroup) => (
+      <div
+        data-testid="addon-group-row"
+        data-group-id={g.id}
+        style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
+      >
+        <CustomCard
+          cardType={CardType.addonGroup}
+          data={addonGroupCardData(g)}
+          screenType={screenType}
+          onEdit={() => handlers.current.edit(g)}
+          onDelete={() => handlers.current.remove(g)}
+        />
+      </div>
+    ),
+    [pad.right, pad.bottom, pad.left, screenType],
+  );
+  const reload = () => void cubit.fetchAddonGroups({ isRefresh: true });
+  const bare = !loading && state.rows.length === 0;
+  const body = (
+    <PagedListPage
+      failure={
+        bare && state.fetchStatus === ApiStatus.failure ? (
+          <ListMessage
+            testId="addon-groups-load-failed"
+            alert
             svgPath={EMPTY_PICTURE}
             title={t.addonGroupsLoadFailedTitle}
             subtitle={t.addonGroupsTryLater}
             buttonText={t.addonGroupsTryAgain}
-            onButtonPressed={() => void cubit.fetchAddonGroups({ isRefresh: true })}
+            onButtonPressed={reload}
           />
-        </div>
-      ) : (
-        <ListMessage
-          testId="addon-groups-empty"
-          svgPath={EMPTY_PICTURE}
-          title={t.addonGroupsEmptyTitle}
-          subtitle={t.addonGroupsEmptySubtitle}
-          buttonText={t.addonGroupsAddNewGroup}
-          onButtonPressed={create}
-        />
-      );
-  } else {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 12,
-            padding: `${pad.bottom}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-          }}
-        >
-          {loading ? (
-            <>
-              <CustomShimmer width={160} height={18} />
-              <CustomShimmer width={80} height={36} borderRadius={8} />
-            </>
-          ) : (
-            <>
-              <span data-testid="addon-groups-total" style={{ fontWeight: 600, color: scheme.onBackground }}>
-                {t.addonGroupsTotal(state.total)}
-              </span>
-              <SecondaryButton
-                text={t.addonGroupsAdd}
-                icon={<AddIcon fontSize="small" />}
-                onPressed={create}
-              />
-            </>
-          )}
-        </div>
-        {loading ? (
-          <AddonPlaceholders testId="addon-groups-loading" screenType={screenType} />
+        ) : null
+      }
+      empty={
+        bare ? (
+          <ListMessage
+            testId="addon-groups-empty"
+            svgPath={EMPTY_PICTURE}
+            title={t.addonGroupsEmptyTitle}
+            subtitle={t.addonGroupsEmptySubtitle}
+            buttonText={t.addonGroupsAddNewGroup}
+            onButtonPressed={create}
+          />
+        ) : null
+      }
+      headerStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        padding: `${pad.bottom}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+      }}
+      header={
+        loading ? (
+          <>
+            <CustomShimmer width={160} height={18} />
+            <CustomShimmer width={80} height={36} borderRadius={8} />
+          </>
         ) : (
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PullToRefresh
-              scroller={scroller}
-              onRefresh={() => void cubit.fetchAddonGroups({ isRefresh: true })}
-            >
-              <Virtuoso
-                data-testid="addon-groups-list"
-                style={{ height: '100%' }}
-                scrollerRef={setScrollerRef}
-                data={state.addonGroups}
-                context={{ state, screenType }}
-                computeItemKey={(_i, g) => g.id}
-                increaseViewportBy={{ top: 200, bottom: 200 }}
-                endReached={() => void cubit.loadMore()}
-                components={{ Footer: ListFooter }}
-                itemContent={(_i, g) => (
-                  <div
-                    data-testid="addon-group-row"
-                    data-group-id={g.id}
-                    style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
-                  >
-                    <CustomCard
-                      cardType={CardType.addonGroup}
-                      data={addonGroupCardData(g)}
-                      screenType={screenType}
-                      onEdit={() => edit(g)}
-                      onDelete={() => remove(g)}
-                    />
-                  </div>
-                )}
-              />
-            </PullToRefresh>
-          </div>
-        )}
-      </div>
-    );
-  }
+          <>
+            <span data-testid="addon-groups-total" style={{ fontWeight: 600, color: scheme.onBackground }}>
+              {t.addonGroupsTotal(state.total)}
+            </span>
+            <SecondaryButton text={t.addonGroupsAdd} icon={<AddIcon fontSize="small" />} onPressed={create} />
+          </>
+        )
+      }
+      standIn={loading ? <AddonPlaceholders testId="addon-groups-loading" screenType={screenType} /> : null}
+      list={{
+        testId: 'addon-groups-list',
+        data: state.rows,
+        rowKey: groupKey,
+        row,
+        onEndReached: () => void cubit.loadMore(),
+        onRefresh: reload,
+        footer: (
+          <AddonListFooter
+            hasMore={state.hasMore}
+            loadingMore={state.fetchStatus === ApiStatus.loadingMore}
+            screenType={screenType}
+          />
+        ),
+      }}
+    />
+  );
 
   return (
     <div

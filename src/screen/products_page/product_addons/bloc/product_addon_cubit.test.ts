@@ -26,10 +26,10 @@ describe('ProductAddonCubit', () => {
     const h = await startProductAddonsHarness();
     const cubit = new ProductAddonCubit(h.repo);
     await settle();
-    expect(cubit.state.productAddOns).toHaveLength(15);
+    expect(cubit.state.rows).toHaveLength(15);
     await cubit.loadMore();
     expect(cubit.state).toMatchObject({ total: 20, hasMore: false });
-    expect(cubit.state.productAddOns).toHaveLength(20);
+    expect(cubit.state.rows).toHaveLength(20);
   });
 
   it('drops the reply of a load a newer search replaced', async () => {
@@ -44,14 +44,14 @@ describe('ProductAddonCubit', () => {
     await held.release(1);
     await held.release(0);
     expect(cubit.state.fetchStatus).toBe(ApiStatus.success);
-    expect(cubit.state.productAddOns.every((r) => r.productTitle.includes('Shirt'))).toBe(true);
+    expect(cubit.state.rows.every((r) => r.productTitle.includes('Shirt'))).toBe(true);
   });
 
   it('a delete reports once and reloads page 1', async () => {
     const h = await startProductAddonsHarness();
     const cubit = new ProductAddonCubit(h.repo);
     await settle();
-    const row = cubit.state.productAddOns[0];
+    const row = cubit.state.rows[0];
     if (!row) throw new Error('no row');
     const outcomes: Array<string | null> = [];
     cubit.subscribe((s, prev) => {

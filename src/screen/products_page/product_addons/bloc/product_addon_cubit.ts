@@ -4,18 +4,13 @@ import { currentTexts } from '@/service/current_texts';
 import { JsonParser } from '@/service/json_parser';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
-import {
-  type ListPageReply,
-  PagedListCubit,
-  type PagedListFields,
-} from '@/utils/pagination/paged_list_cubit';
+import { type ListPageReply, PagedListCubit } from '@/utils/pagination/paged_list_cubit';
 import { type ProductAddon, ProductAddonsResponse } from '../model/product_addon';
 import type { ProductAddonRepo } from '../repo/product_addon_repo';
-import { ProductAddonState } from './product_addon_state';
 
-export class ProductAddonCubit extends PagedListCubit<ProductAddonState, ProductAddon> {
+export class ProductAddonCubit extends PagedListCubit<ProductAddon> {
   constructor(private readonly repo: ProductAddonRepo) {
-    super(new ProductAddonState());
+    super();
     DevLog.log('ProductAddonCubit: Constructor called. Fetching product add-ons...');
     void this.fetchProductAddon();
   }
@@ -62,13 +57,5 @@ export class ProductAddonCubit extends PagedListCubit<ProductAddonState, Product
     return ProductAddonsResponse.fromJson(
       JsonParser.map(await this.repo.getProductAddonGroups(page, search)) ?? {},
     );
-  }
-
-  protected rowsOf(s: ProductAddonState): readonly ProductAddon[] {
-    return s.productAddOns;
-  }
-
-  protected withList(s: ProductAddonState, { rows, ...c }: PagedListFields<ProductAddon>): ProductAddonState {
-    return s.copyWith({ ...c, productAddOns: rows });
   }
 }

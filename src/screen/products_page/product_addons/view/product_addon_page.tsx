@@ -1,6 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -10,6 +9,7 @@ import {
   AddonPlaceholders,
 } from '@/screen/products_page/add_ons/widgets/addon_list_loading';
 import { DemoGuard } from '@/service/demo_guard';
+import type { PagedListState } from '@/utils/pagination/paged_list_state';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
@@ -18,15 +18,13 @@ import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
-import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate as AddonRouteGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar, snack } from '@/widgets/ui/custom_snackbar';
 import { ProductAddonCubit } from '../bloc/product_addon_cubit';
-import type { ProductAddonState } from '../bloc/product_addon_state';
 import type { ProductAddon } from '../model/product_addon';
 import { ProductAddonCard } from '../widgets/product_addon_card';
 
@@ -47,26 +45,10 @@ export function productAddonCardData(a: ProductAddon): Record<string, unknown> {
   };
 }
 
-const isLoading = (s: ProductAddonState) =>
-  s.fetchStatus === ApiStatus.initial ||
-  (s.fetchStatus === ApiStatus.loading && s.productAddOns.length === 0);
+const isLoading = (s: PagedListState<ProductAddon>) =>
+  s.fetchStatus === ApiStatus.initial || (s.fetchStatus === ApiStatus.loading && s.rows.length === 0);
 
-interface ListContext {
-  readonly state: ProductAddonState;
-  readonly screenType: ScreenType;
-}
-
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context) return null;
-  const { state, screenType } = context;
-  return (
-    <AddonListFooter
-      hasMore={state.hasMore}
-      loadingMore={state.fetchStatus === ApiStatus.loadingMore}
-      screenType={screenType}
-    />
-  );
-}
+const pairKey = (_i: number, g: ProductAddon) => `${g.productVariantId}_${g.addonGroupId}_${g.id}`;
 
 interface RowHandlers {
   edit(row: ProductAddon): void;
@@ -111,7 +93,6 @@ export function ProductAddonPage() {
   const cubit = useRead(ProductAddonCubit);
   const state = useBlocState(ProductAddonCubit);
   const search = useTextController();
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Every visit starts at page 1 without a search, whatever an earlier visit left.
   useEffect(() => {
@@ -127,7 +108,7 @@ export function ProductAddonPage() {
     if (
       current.fetchStatus === ApiStatus.failure &&
       previous.fetchStatus !== ApiStatus.failure &&
-      current.productAddOns.length > 0
+      current.rows.length > 0
     ) {
       snack(current.message, { isError: true });
     }
@@ -165,99 +146,86 @@ export function ProductAddonPage() {
 
   const loading = isLoading(state);
   const pad = UIUtils.cardsPadding(screenType);
-  let body: ReactNode;
-  if (!loading && state.productAddOns.length === 0) {
-    body =
-      state.fetchStatus === ApiStatus.failure ? (
-        <div
-          data-testid="product-addons-load-failed"
-          role="alert"
-          style={{ height: '100%', overflowY: 'auto' }}
-        >
-          <EmptyStateWidget
+  const rowPadding = `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`;
+  const row = useCallback(
+    (_i: number, g: ProductAddon) => (
+      <ProductAddonRow row={g} screenType={screenType} padding={rowPadding} handlers={handlers} />
+    ),
+    [screenType, rowPadding],
+  );
+  const reload = () => void cubit.fetchProductAddon({ isRefresh: true });
+  const bare = !loading && state.rows.length === 0;
+  const body = (
+    <PagedListPage
+      failure={
+        bare && state.fetchStatus === ApiStatus.failure ? (
+          <ListMessage
+            testId="product-addons-load-failed"
+            alert
             svgPath={EMPTY_PICTURE}
             title={t.productAddonsLoadFailedTitle}
             subtitle={t.productAddonsTryLater}
             buttonText={t.productAddonsTryAgain}
-            onButtonPressed={() => void cubit.fetchProductAddon({ isRefresh: true })}
+            onButtonPressed={reload}
           />
-        </div>
-      ) : (
-        <ListMessage
-          testId="product-addons-empty"
-          svgPath={EMPTY_PICTURE}
-          title={t.productAddonsEmptyTitle}
-          subtitle={t.productAddonsEmptySubtitle}
-          buttonText={t.productAddonsAddAddons}
-          onButtonPressed={create}
-        />
-      );
-  } else {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 12,
-            padding: `${pad.bottom}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-          }}
-        >
-          {loading ? (
-            <>
-              <CustomShimmer width={160} height={18} />
-              <CustomShimmer width={80} height={36} borderRadius={8} />
-            </>
-          ) : (
-            <>
-              <span
-                data-testid="product-addons-total"
-                style={{ fontWeight: 600, color: scheme.onBackground }}
-              >
-                {t.productAddonsTotal(state.total)}
-              </span>
-              <SecondaryButton
-                text={t.productAddonsAdd}
-                icon={<AddIcon fontSize="small" />}
-                onPressed={create}
-              />
-            </>
-          )}
-        </div>
-        {loading ? (
-          <AddonPlaceholders testId="product-addons-loading" screenType={screenType} />
+        ) : null
+      }
+      empty={
+        bare ? (
+          <ListMessage
+            testId="product-addons-empty"
+            svgPath={EMPTY_PICTURE}
+            title={t.productAddonsEmptyTitle}
+            subtitle={t.productAddonsEmptySubtitle}
+            buttonText={t.productAddonsAddAddons}
+            onButtonPressed={create}
+          />
+        ) : null
+      }
+      headerStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        padding: `${pad.bottom}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+      }}
+      header={
+        loading ? (
+          <>
+            <CustomShimmer width={160} height={18} />
+            <CustomShimmer width={80} height={36} borderRadius={8} />
+          </>
         ) : (
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PullToRefresh
-              scroller={scroller}
-              onRefresh={() => void cubit.fetchProductAddon({ isRefresh: true })}
-            >
-              <Virtuoso
-                data-testid="product-addons-list"
-                style={{ height: '100%' }}
-                scrollerRef={setScrollerRef}
-                data={state.productAddOns}
-                context={{ state, screenType }}
-                computeItemKey={(_i, g) => `${g.productVariantId}_${g.addonGroupId}_${g.id}`}
-                increaseViewportBy={{ top: 200, bottom: 200 }}
-                endReached={() => void cubit.loadMore()}
-                components={{ Footer: ListFooter }}
-                itemContent={(_i, g) => (
-                  <ProductAddonRow
-                    row={g}
-                    screenType={screenType}
-                    padding={`0 ${pad.right}px ${pad.bottom}px ${pad.left}px`}
-                    handlers={handlers}
-                  />
-                )}
-              />
-            </PullToRefresh>
-          </div>
-        )}
-      </div>
-    );
-  }
+          <>
+            <span data-testid="product-addons-total" style={{ fontWeight: 600, color: scheme.onBackground }}>
+              {t.productAddonsTotal(state.total)}
+            </span>
+            <SecondaryButton
+              text={t.productAddonsAdd}
+              icon={<AddIcon fontSize="small" />}
+              onPressed={create}
+            />
+          </>
+        )
+      }
+      standIn={loading ? <AddonPlaceholders testId="product-addons-loading" screenType={screenType} /> : null}
+      list={{
+        testId: 'product-addons-list',
+        data: state.rows,
+        rowKey: pairKey,
+        row,
+        onEndReached: () => void cubit.loadMore(),
+        onRefresh: reload,
+        footer: (
+          <AddonListFooter
+            hasMore={state.hasMore}
+            loadingMore={state.fetchStatus === ApiStatus.loadingMore}
+            screenType={screenType}
+          />
+        ),
+      }}
+    />
+  );
 
   return (
     <div

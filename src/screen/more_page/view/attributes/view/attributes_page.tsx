@@ -1,15 +1,13 @@
 import AddIcon from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { DemoGuard } from '@/service/demo_guard';
 import { Debouncer } from '@/utils/debouncer';
-import type { PaginatedState } from '@/utils/pagination';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardPlaceholders, cardGap, ListMessage, PagedFooter } from '@/widgets/custom/card_list_states';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
@@ -18,8 +16,8 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
@@ -51,23 +49,7 @@ export function attributeCardData(a: Attribute): Record<string, unknown> {
   };
 }
 
-interface ListContext {
-  readonly state: PaginatedState<Attribute>;
-  readonly screenType: ScreenType;
-}
-
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context) return null;
-  return (
-    <PagedFooter
-      type="attribute"
-      testId="attribute-placeholders"
-      hasMore={context.state.hasMore}
-      paginating={context.state.isPaginating}
-      screenType={context.screenType}
-    />
-  );
-}
+const attributeKey = (i: number, a: Attribute) => `${a.id}-${i}`;
 
 const warn = (message: string) => showCustomSnackbar(null, message, { isWarning: true });
 const demoAllows = () => DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o));
@@ -82,7 +64,6 @@ export function AttributesPage() {
   const state = useBlocState(AttributesBloc);
   const search = useTextController();
   const debouncer = useRef(new Debouncer(500)).current;
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Opening drops a search made earlier, here or in the product editor.
   useEffect(() => {
@@ -145,41 +126,70 @@ export function AttributesPage() {
   const pad = UIUtils.cardsPadding(screenType);
   const page = UIUtils.pagePadding(screenType);
 
-  let body: ReactNode;
-  if (state.error !== null && state.items.length === 0) {
-    body = (
-      <ListMessage
-        testId="attributes-failed"
-        alert
-        svgPath={NO_ORDER_PICTURE}
-        title={t.attrSomethingWentWrong}
-        subtitle={t.attrTryLater}
-        buttonText={t.attrTryAgain}
-        onButtonPressed={refresh}
-      />
-    );
-  } else if (!loading && state.items.length === 0) {
-    body = (
-      <ListMessage
-        testId="attributes-empty"
-        svgPath={NO_PRODUCT_PICTURE}
-        title={t.attrEmptyTitle}
-        subtitle={t.attrEmptySubtitle}
-        buttonText={t.attrAddAttribute}
-        onButtonPressed={add}
-      />
-    );
-  } else {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: `${page.top}px ${page.right}px ${pad.bottom}px ${page.left}px`,
-          }}
-        >
+  const handlers = useRef({
+    edit,
+    remove,
+    open: (a: Attribute) => void router.push('/attribute-values', { extra: a }),
+  });
+  handlers.current = {
+    edit,
+    remove,
+    open: (a: Attribute) => void router.push('/attribute-values', { extra: a }),
+  };
+  const row = useCallback(
+    (_i: number, a: Attribute) => (
+      <div
+        data-testid="attribute-row"
+        data-attribute-id={a.id}
+        style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
+      >
+        <CustomCard
+          cardType={CardType.attribute}
+          data={attributeCardData(a)}
+          screenType={screenType}
+          onEdit={() => handlers.current.edit(a)}
+          onDelete={() => handlers.current.remove(a)}
+          onTap={() => handlers.current.open(a)}
+        />
+      </div>
+    ),
+    [pad.right, pad.left, screenType],
+  );
+  const body = (
+    <PagedListPage
+      failure={
+        state.error !== null && state.items.length === 0 ? (
+          <ListMessage
+            testId="attributes-failed"
+            alert
+            svgPath={NO_ORDER_PICTURE}
+            title={t.attrSomethingWentWrong}
+            subtitle={t.attrTryLater}
+            buttonText={t.attrTryAgain}
+            onButtonPressed={refresh}
+          />
+        ) : null
+      }
+      empty={
+        !loading && state.items.length === 0 ? (
+          <ListMessage
+            testId="attributes-empty"
+            svgPath={NO_PRODUCT_PICTURE}
+            title={t.attrEmptyTitle}
+            subtitle={t.attrEmptySubtitle}
+            buttonText={t.attrAddAttribute}
+            onButtonPressed={add}
+          />
+        ) : null
+      }
+      headerStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: `${page.top}px ${page.right}px ${pad.bottom}px ${page.left}px`,
+      }}
+      header={
+        <>
           {showRows ? (
             <span
               data-testid="attributes-total"
@@ -208,41 +218,10 @@ export function AttributesPage() {
           ) : (
             <CustomShimmer width={100} height={40} borderRadius={8} />
           )}
-        </div>
-        {showRows ? (
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PullToRefresh scroller={scroller} onRefresh={refresh}>
-              <Virtuoso
-                data-testid="attributes-list"
-                data-rows={state.items.length}
-                style={{ height: '100%' }}
-                scrollerRef={setScrollerRef}
-                data={state.items}
-                context={{ state, screenType }}
-                computeItemKey={(i, a) => `${a.id}-${i}`}
-                increaseViewportBy={{ top: 200, bottom: 200 }}
-                endReached={() => bloc.add(new LoadMoreAttributes())}
-                components={{ Footer: ListFooter }}
-                itemContent={(_i, a) => (
-                  <div
-                    data-testid="attribute-row"
-                    data-attribute-id={a.id}
-                    style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
-                  >
-                    <CustomCard
-                      cardType={CardType.attribute}
-                      data={attributeCardData(a)}
-                      screenType={screenType}
-                      onEdit={() => edit(a)}
-                      onDelete={() => remove(a)}
-                      onTap={() => void router.push('/attribute-values', { extra: a })}
-                    />
-                  </div>
-                )}
-              />
-            </PullToRefresh>
-          </div>
-        ) : (
+        </>
+      }
+      standIn={
+        showRows ? null : (
           <div style={{ flex: 1, overflow: 'hidden' }}>
             <CardPlaceholders
               type="attribute"
@@ -251,10 +230,28 @@ export function AttributesPage() {
               screenType={screenType}
             />
           </div>
-        )}
-      </div>
-    );
-  }
+        )
+      }
+      list={{
+        testId: 'attributes-list',
+        countRows: true,
+        data: state.items,
+        rowKey: attributeKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreAttributes()),
+        onRefresh: refresh,
+        footer: (
+          <PagedFooter
+            type="attribute"
+            testId="attribute-placeholders"
+            hasMore={state.hasMore}
+            paginating={state.isPaginating}
+            screenType={screenType}
+          />
+        ),
+      }}
+    />
+  );
 
   return (
     <div data-testid="attributes-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

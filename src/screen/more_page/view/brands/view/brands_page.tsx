@@ -1,10 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocState, useRead } from '@/platform/bloc';
 import { Debouncer } from '@/utils/debouncer';
-import type { PaginatedState } from '@/utils/pagination';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
@@ -14,8 +12,8 @@ import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import {
   BrandsBloc,
@@ -33,10 +31,7 @@ export function brandCardData(b: Brand): Record<string, unknown> {
   return { id: String(b.id), name: b.title, image: b.logo, status: b.status, description: b.description };
 }
 
-interface ListContext {
-  readonly state: PaginatedState<Brand>;
-  readonly screenType: ScreenType;
-}
+const brandKey = (i: number, b: Brand) => `${b.id}-${i}`;
 
 const gapOf = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
 
@@ -58,11 +53,6 @@ function Placeholders({ count, screenType }: { count: number; screenType: Screen
       ))}
     </div>
   );
-}
-
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
-  return <Placeholders count={context.state.isPaginating ? 10 : 1} screenType={context.screenType} />;
 }
 
 /** One card; drawn again only when its brand changes, not on every scroll of the list. */
@@ -91,7 +81,6 @@ export function BrandsPage() {
   const state = useBlocState(BrandsBloc);
   const search = useTextController();
   const debouncer = useRef(new Debouncer(500)).current;
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Opening drops a search made earlier here or in the product editor's brand sheet.
   useEffect(() => {
@@ -105,42 +94,47 @@ export function BrandsPage() {
   const pad = UIUtils.cardsPadding(screenType);
   const page = UIUtils.pagePadding(screenType);
 
-  let body: ReactNode;
-  if (state.error !== null && state.items.length === 0) {
-    body = (
-      <div data-testid="brands-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_ORDER_PICTURE}
-          title={t.catSomethingWentWrong}
-          subtitle={t.catTryLater}
-          buttonText={t.catTryAgain}
-          onButtonPressed={refresh}
-        />
-      </div>
-    );
-  } else if (!loading && state.items.length === 0) {
-    body = (
-      <div data-testid="brands-empty" style={{ height: '100%', overflowY: 'auto' }}>
-        <EmptyStateWidget
-          svgPath={NO_PRODUCT_PICTURE}
-          title={t.catBrandsEmptyTitle}
-          subtitle={t.catBrandsEmptySubtitle}
-          buttonText={t.catRefresh}
-          onButtonPressed={refresh}
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: `${page.top}px ${page.right}px ${pad.bottom}px ${page.left}px`,
-          }}
-        >
+  const rowPadding = `0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px`;
+  const row = useCallback(
+    (_i: number, b: Brand) => <BrandRow brand={b} screenType={screenType} padding={rowPadding} />,
+    [screenType, rowPadding],
+  );
+  const body = (
+    <PagedListPage
+      failure={
+        state.error !== null && state.items.length === 0 ? (
+          <div data-testid="brands-failed" role="alert" style={{ height: '100%', overflowY: 'auto' }}>
+            <EmptyStateWidget
+              svgPath={NO_ORDER_PICTURE}
+              title={t.catSomethingWentWrong}
+              subtitle={t.catTryLater}
+              buttonText={t.catTryAgain}
+              onButtonPressed={refresh}
+            />
+          </div>
+        ) : null
+      }
+      empty={
+        !loading && state.items.length === 0 ? (
+          <div data-testid="brands-empty" style={{ height: '100%', overflowY: 'auto' }}>
+            <EmptyStateWidget
+              svgPath={NO_PRODUCT_PICTURE}
+              title={t.catBrandsEmptyTitle}
+              subtitle={t.catBrandsEmptySubtitle}
+              buttonText={t.catRefresh}
+              onButtonPressed={refresh}
+            />
+          </div>
+        ) : null
+      }
+      headerStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: `${page.top}px ${page.right}px ${pad.bottom}px ${page.left}px`,
+      }}
+      header={
+        <>
           {showRows ? (
             <span
               data-testid="brands-total"
@@ -156,39 +150,31 @@ export function BrandsPage() {
             <CustomShimmer width={150} height={screenType === 'tablet' ? 16 : 14} />
           )}
           {state.isRefreshing && <CircularProgress size={14} thickness={5} sx={{ color: KitColors.brand }} />}
-        </div>
-        {showRows ? (
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PullToRefresh scroller={scroller} onRefresh={refresh}>
-              <Virtuoso
-                data-testid="brands-list"
-                data-rows={state.items.length}
-                style={{ height: '100%' }}
-                scrollerRef={setScrollerRef}
-                data={state.items}
-                context={{ state, screenType }}
-                computeItemKey={(i, b) => `${b.id}-${i}`}
-                increaseViewportBy={{ top: 200, bottom: 200 }}
-                endReached={() => bloc.add(new LoadMoreBrands())}
-                components={{ Footer: ListFooter }}
-                itemContent={(_i, b) => (
-                  <BrandRow
-                    brand={b}
-                    screenType={screenType}
-                    padding={`0 ${pad.right}px ${gapOf(screenType)}px ${pad.left}px`}
-                  />
-                )}
-              />
-            </PullToRefresh>
-          </div>
-        ) : (
+        </>
+      }
+      standIn={
+        showRows ? null : (
           <div style={{ flex: 1, overflow: 'hidden' }}>
             <Placeholders count={10} screenType={screenType} />
           </div>
-        )}
-      </div>
-    );
-  }
+        )
+      }
+      list={{
+        testId: 'brands-list',
+        countRows: true,
+        data: state.items,
+        rowKey: brandKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreBrands()),
+        onRefresh: refresh,
+        footer: state.hasMore ? (
+          <Placeholders count={state.isPaginating ? 10 : 1} screenType={screenType} />
+        ) : (
+          <div style={{ height: 16 }} />
+        ),
+      }}
+    />
+  );
 
   return (
     <div data-testid="brands-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

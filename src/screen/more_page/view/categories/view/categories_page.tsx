@@ -1,10 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { Debouncer } from '@/utils/debouncer';
-import type { PaginatedState } from '@/utils/pagination';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardPlaceholders, cardGap, ListMessage } from '@/widgets/custom/card_list_states';
@@ -14,8 +12,8 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { NO_ORDER_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import {
   CategoriesBloc,
@@ -46,19 +44,11 @@ export function categoryCardData(
   };
 }
 
-interface ListContext {
-  readonly state: PaginatedState<Category>;
-  readonly screenType: ScreenType;
-}
+const categoryKey = (i: number, c: Category) => `${c.id}-${i}`;
 
 const Placeholders = ({ count, screenType }: { count: number; screenType: ScreenType }) => (
   <CardPlaceholders type="category" testId="category-placeholders" count={count} screenType={screenType} />
 );
-
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.state.hasMore) return <div style={{ height: 16 }} />;
-  return <Placeholders count={context.state.isPaginating ? 10 : 1} screenType={context.screenType} />;
-}
 
 function CategoriesPageView({ slug }: { slug: string | null }) {
   const t = useL10n();
@@ -69,7 +59,6 @@ function CategoriesPageView({ slug }: { slug: string | null }) {
   const state = useBlocState(CategoriesBloc);
   const search = useTextController();
   const debouncer = useRef(new Debouncer(500)).current;
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     bloc.add(new LoadCategoriesInitial(slug, null));
@@ -81,89 +70,87 @@ function CategoriesPageView({ slug }: { slug: string | null }) {
   const pad = UIUtils.cardsPadding(screenType);
   const page = UIUtils.pagePadding(screenType);
   const tablet = screenType === 'tablet';
-  const chipTexts = { required: t.catRequired, notRequired: t.catNotRequired };
 
-  let body: ReactNode;
-  if (state.error !== null && state.items.length === 0) {
-    body = (
-      <ListMessage
-        testId="categories-failed"
-        alert
-        svgPath={NO_ORDER_PICTURE}
-        title={t.catSomethingWentWrong}
-        subtitle={t.catTryLater}
-        buttonText={t.catTryAgain}
-        onButtonPressed={refresh}
-      />
-    );
-  } else {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: `${page.top}px ${page.right}px ${page.bottom}px ${page.left}px` }}>
-          {loading ? (
-            <CustomShimmer width={150} height={tablet ? 16 : 14} />
-          ) : (
-            <span
-              data-testid="categories-total"
-              style={{ fontWeight: 700, fontSize: tablet ? 16 : 14, color: scheme.onBackground }}
-            >
-              {t.catCategoriesTotal(state.total ?? 0)}
-            </span>
-          )}
-        </div>
-        {loading ? (
+  const row = useCallback(
+    (_i: number, c: Category) => (
+      <div
+        data-testid="category-row"
+        data-slug={c.slug}
+        style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
+      >
+        <CustomCard
+          cardType={CardType.category}
+          data={categoryCardData(c, { required: t.catRequired, notRequired: t.catNotRequired })}
+          screenType={screenType}
+          onTap={() => {}}
+          footer={
+            c.subcategoryCount > 0 ? (
+              <div style={{ padding: tablet ? '12px 16px' : '8px 12px' }}>
+                <PrimaryButton
+                  text={t.catSubcategoriesTitle}
+                  width="100%"
+                  borderRadius={8}
+                  onPressed={() => void router.push('/categories', { queryParameters: { slug: c.slug } })}
+                />
+              </div>
+            ) : undefined
+          }
+        />
+      </div>
+    ),
+    [pad.right, pad.left, screenType, tablet, t, router],
+  );
+  const body = (
+    <PagedListPage
+      failure={
+        state.error !== null && state.items.length === 0 ? (
+          <ListMessage
+            testId="categories-failed"
+            alert
+            svgPath={NO_ORDER_PICTURE}
+            title={t.catSomethingWentWrong}
+            subtitle={t.catTryLater}
+            buttonText={t.catTryAgain}
+            onButtonPressed={refresh}
+          />
+        ) : null
+      }
+      headerStyle={{ padding: `${page.top}px ${page.right}px ${page.bottom}px ${page.left}px` }}
+      header={
+        loading ? (
+          <CustomShimmer width={150} height={tablet ? 16 : 14} />
+        ) : (
+          <span
+            data-testid="categories-total"
+            style={{ fontWeight: 700, fontSize: tablet ? 16 : 14, color: scheme.onBackground }}
+          >
+            {t.catCategoriesTotal(state.total ?? 0)}
+          </span>
+        )
+      }
+      standIn={
+        loading ? (
           <div style={{ flex: 1, overflow: 'hidden' }}>
             <Placeholders count={10} screenType={screenType} />
           </div>
+        ) : null
+      }
+      list={{
+        testId: 'categories-list',
+        countRows: true,
+        data: state.items,
+        rowKey: categoryKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreCategories()),
+        onRefresh: refresh,
+        footer: state.hasMore ? (
+          <Placeholders count={state.isPaginating ? 10 : 1} screenType={screenType} />
         ) : (
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PullToRefresh scroller={scroller} onRefresh={refresh}>
-              <Virtuoso
-                data-testid="categories-list"
-                data-rows={state.items.length}
-                style={{ height: '100%' }}
-                scrollerRef={setScrollerRef}
-                data={state.items}
-                context={{ state, screenType }}
-                computeItemKey={(i, c) => `${c.id}-${i}`}
-                increaseViewportBy={{ top: 200, bottom: 200 }}
-                endReached={() => bloc.add(new LoadMoreCategories())}
-                components={{ Footer: ListFooter }}
-                itemContent={(_i, c) => (
-                  <div
-                    data-testid="category-row"
-                    data-slug={c.slug}
-                    style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
-                  >
-                    <CustomCard
-                      cardType={CardType.category}
-                      data={categoryCardData(c, chipTexts)}
-                      screenType={screenType}
-                      onTap={() => {}}
-                      footer={
-                        c.subcategoryCount > 0 ? (
-                          <div style={{ padding: tablet ? '12px 16px' : '8px 12px' }}>
-                            <PrimaryButton
-                              text={t.catSubcategoriesTitle}
-                              width="100%"
-                              borderRadius={8}
-                              onPressed={() =>
-                                void router.push('/categories', { queryParameters: { slug: c.slug } })
-                              }
-                            />
-                          </div>
-                        ) : undefined
-                      }
-                    />
-                  </div>
-                )}
-              />
-            </PullToRefresh>
-          </div>
-        )}
-      </div>
-    );
-  }
+          <div style={{ height: 16 }} />
+        ),
+      }}
+    />
+  );
 
   return (
     <div data-testid="categories-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

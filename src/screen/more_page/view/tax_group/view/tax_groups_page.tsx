@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocState, useRead } from '@/platform/bloc';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
@@ -9,14 +8,15 @@ import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { NO_ORDER_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import {
   LoadMoreTaxGroups,
   LoadTaxGroupsInitial,
   RefreshTaxGroups,
   TaxGroupsBloc,
 } from '../bloc/tax_groups_bloc';
+import type { TaxGroup } from '../model/tax_group';
 import { TaxGroupCard } from '../widgets/tax_group_card';
 
 registerCardBody(CardType.taxGroup, TaxGroupCard);
@@ -25,10 +25,7 @@ const Placeholders = ({ count, screenType }: { count: number; screenType: Screen
   <CardPlaceholders type="taxGroup" testId="tax-group-placeholders" count={count} screenType={screenType} />
 );
 
-function ListFooter({ context }: { context?: { paginating: boolean; screenType: ScreenType } }) {
-  if (!context?.paginating) return <div style={{ height: 16 }} />;
-  return <Placeholders count={1} screenType={context.screenType} />;
-}
+const groupKey = (i: number, g: TaxGroup) => `${g.id}-${i}`;
 
 /** The marketplace's tax groups, read only; the rows stay between visits. */
 export function TaxGroupsPage() {
@@ -37,7 +34,6 @@ export function TaxGroupsPage() {
   const screenType = useScreenType();
   const bloc = useRead(TaxGroupsBloc);
   const state = useBlocState(TaxGroupsBloc);
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     bloc.add(new LoadTaxGroupsInitial());
@@ -48,65 +44,69 @@ export function TaxGroupsPage() {
   const page = UIUtils.pagePadding(screenType);
   const tablet = screenType === 'tablet';
 
-  let body: ReactNode;
-  if ((state.isInitialLoading || state.isRefreshing) && state.items.length === 0) {
-    body = (
-      <div style={{ height: '100%', overflow: 'hidden', paddingTop: page.top }}>
-        <Placeholders count={10} screenType={screenType} />
+  const row = useCallback(
+    (_i: number, g: TaxGroup) => (
+      <div
+        data-testid="tax-group-row"
+        data-group-id={g.id}
+        style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
+      >
+        <CustomCard cardType={CardType.taxGroup} data={g.toJson()} screenType={screenType} />
       </div>
-    );
-  } else if (state.items.length === 0) {
-    // A failed load and an empty reply read the same: the seller can only try again.
-    body = (
-      <ListMessage
-        testId="tax-groups-failed"
-        alert
-        svgPath={NO_ORDER_PICTURE}
-        title={t.catSomethingWentWrong}
-        subtitle={t.catTryLater}
-        buttonText={t.catTryAgain}
-        onButtonPressed={refresh}
-      />
-    );
-  } else {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: `${page.top}px ${page.right}px ${page.bottom}px ${page.left}px` }}>
+    ),
+    [pad.right, pad.left, screenType],
+  );
+  const firstLoad = (state.isInitialLoading || state.isRefreshing) && state.items.length === 0;
+  const body = (
+    <PagedListPage
+      // A failed load and an empty reply read the same: the seller can only try again.
+      failure={
+        !firstLoad && state.items.length === 0 ? (
+          <ListMessage
+            testId="tax-groups-failed"
+            alert
+            svgPath={NO_ORDER_PICTURE}
+            title={t.catSomethingWentWrong}
+            subtitle={t.catTryLater}
+            buttonText={t.catTryAgain}
+            onButtonPressed={refresh}
+          />
+        ) : null
+      }
+      header={
+        firstLoad ? undefined : (
           <span
             data-testid="tax-groups-total"
             style={{ fontWeight: 700, fontSize: tablet ? 16 : 14, color: scheme.onBackground }}
           >
             {t.catTaxGroupTotal(state.total ?? state.items.length)}
           </span>
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh scroller={scroller} onRefresh={refresh}>
-            <Virtuoso
-              data-testid="tax-groups-list"
-              data-rows={state.items.length}
-              style={{ height: '100%' }}
-              scrollerRef={setScrollerRef}
-              data={state.items}
-              context={{ paginating: state.isPaginating, screenType }}
-              computeItemKey={(i, g) => `${g.id}-${i}`}
-              increaseViewportBy={{ top: 200, bottom: 200 }}
-              endReached={() => bloc.add(new LoadMoreTaxGroups())}
-              components={{ Footer: ListFooter }}
-              itemContent={(_i, g) => (
-                <div
-                  data-testid="tax-group-row"
-                  data-group-id={g.id}
-                  style={{ padding: `0 ${pad.right}px ${cardGap(screenType)}px ${pad.left}px` }}
-                >
-                  <CustomCard cardType={CardType.taxGroup} data={g.toJson()} screenType={screenType} />
-                </div>
-              )}
-            />
-          </PullToRefresh>
-        </div>
-      </div>
-    );
-  }
+        )
+      }
+      headerStyle={{ padding: `${page.top}px ${page.right}px ${page.bottom}px ${page.left}px` }}
+      standIn={
+        firstLoad ? (
+          <div style={{ height: '100%', overflow: 'hidden', paddingTop: page.top }}>
+            <Placeholders count={10} screenType={screenType} />
+          </div>
+        ) : null
+      }
+      list={{
+        testId: 'tax-groups-list',
+        countRows: true,
+        data: state.items,
+        rowKey: groupKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreTaxGroups()),
+        onRefresh: refresh,
+        footer: state.isPaginating ? (
+          <Placeholders count={1} screenType={screenType} />
+        ) : (
+          <div style={{ height: 16 }} />
+        ),
+      }}
+    />
+  );
 
   return (
     <div data-testid="tax-groups-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -1,9 +1,9 @@
+// The state of a list paged by number with a one-shot outcome of a change (a delete).
 import { ApiStatus } from '@/config/api_routes';
-import type { AddonGroup } from '../model/addon_group';
 
-export interface AddonGroupsChanges {
+export interface PagedListChanges<T> {
   fetchStatus?: ApiStatus;
-  addonGroups?: readonly AddonGroup[];
+  rows?: readonly T[];
   currentPage?: number;
   lastPage?: number;
   total?: number;
@@ -13,10 +13,10 @@ export interface AddonGroupsChanges {
   operationMessage?: string | null;
 }
 
-export class AddonGroupsState {
+export class PagedListState<T> {
   constructor(
     readonly fetchStatus: ApiStatus = ApiStatus.initial,
-    readonly addonGroups: readonly AddonGroup[] = [],
+    readonly rows: readonly T[] = [],
     /** The last page loaded. */
     readonly currentPage: number = 1,
     readonly lastPage: number = 1,
@@ -24,15 +24,15 @@ export class AddonGroupsState {
     /** The text of the last failed load. */
     readonly message: string = '',
     readonly hasMore: boolean = true,
-    /** The outcome of the last delete, shown once: any change that does not set it clears it. */
+    /** The outcome of the last change, shown once: any copy that does not set it clears it. */
     readonly operationSuccess: boolean | null = null,
     readonly operationMessage: string | null = null,
   ) {}
 
-  copyWith(c: AddonGroupsChanges): AddonGroupsState {
-    return new AddonGroupsState(
+  copyWith(c: PagedListChanges<T>): PagedListState<T> {
+    return new PagedListState<T>(
       c.fetchStatus ?? this.fetchStatus,
-      c.addonGroups ?? this.addonGroups,
+      c.rows ?? this.rows,
       c.currentPage ?? this.currentPage,
       c.lastPage ?? this.lastPage,
       c.total ?? this.total,

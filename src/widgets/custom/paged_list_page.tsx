@@ -1,0 +1,169 @@
+// The body of a paged list page: a whole-page failure or empty message, else an optional header
+// row above the virtualised list (or what stands in for it while the first page loads), with pull
+// to refresh and the paged footer. The list is given fresh props on every render of the page, as
+// the pages did before: with props held still, Virtuoso reported the end of a list whose page 1
+// had just been replaced, and a page 2 went out unasked. Rows stay memoised by the pages.
+import {
+  type CSSProperties,
+  createContext,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+} from 'react';
+import { type Components, Virtuoso } from 'react-virtuoso';
+import { PullToRefresh, useScrollerElement } from './pull_to_refresh';
+
+export interface PagedListSlot<T> {
+  readonly data: readonly T[];
+  /** A module-level function: a new one each render would draw the rows again. */
+  readonly rowKey: (index: number, item: T) => Key;
+  /** Stable across renders that keep the rows (`useCallback`); its result is the row itself. */
+  readonly row: (index: number, item: T) => ReactNode;
+  readonly onEndReached: () => void;
+  readonly onRefresh: () => void;
+  /** On the list itself, or on the box around it when `testIdOnBox`. */
+  readonly testId?: string;
+  readonly testIdOnBox?: boolean;
+  /** Adds `data-rows` with the number of rows. */
+  readonly countRows?: boolean;
+  /** Below the last row: the paged footer. Left out, the list has none. */
+  readonly footer?: ReactNode;
+  /** Scrolls with the rows, above the first. */
+  readonly header?: ReactNode;
+  readonly viewportBottom?: number;
+}
+
+export interface PagedListPageProps<T> {
+  /** A failed first load, drawn alone. */
+  readonly failure?: ReactNode;
+  /** An empty reply, drawn alone. */
+  readonly empty?: ReactNode;
+  /** The row above the list: the total, an add button, or their shimmer. */
+  readonly header?: ReactNode;
+  readonly headerStyle?: CSSProperties;
+  /** Drawn in the list's place, under the header: the first load's placeholders. */
+  readonly standIn?: ReactNode;
+  /** The box of the header and the list. */
+  readonly style?: CSSProperties;
+  readonly list: PagedListSlot<T>;
+}
+
+const COLUMN: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+const FILL: CSSProperties = { flex: 1, minHeight: 0 };
+const WHOLE: CSSProperties = { height: '100%' };
+
+export function PagedListPage<T>({
+  failure,
+  empty,
+  header,
+  headerStyle,
+  standIn,
+  style = COLUMN,
+  list,
+}: PagedListPageProps<T>) {
+  if (failure != null) return <>{failure}</>;
+  if (empty != null) return <>{empty}</>;
+  const withHeader = header !== undefined;
+  const content = standIn != null ? standIn : <ListBox list={list} fill={withHeader} />;
+  if (!withHeader) return content;
+  return (
+    <div style={style}>
+      <div style={headerStyle}>{header}</div>
+      {content}
+    </div>
+  );
+}
+
+const FooterSlot = createContext<ReactNode>(null);
+const HeaderSlot = createContext<ReactNode>(null);
+
+function Footer() {
+  return <>{useContext(FooterSlot)}</>;
+}
+
+function Header() {
+  return <>{useContext(HeaderSlot)}</>;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the parts read no row
+const PARTS: Record<string, Components<any>> = {
+  none: {},
+  footer: { Footer },
+  header: { Header },
+  both: { Header, Footer },
+};
+
+function ListBox<T>({ list, fill }: { list: PagedListSlot<T>; fill: boolean }) {
+  const [scroller, setScrollerRef] = useScrollerElement();
+  const latest = useRef(list);
+  latest.current = list;
+  const refresh = useCallback(() => latest.current.onRefresh(), []);
+  const endReached = useCallback(() => latest.current.onEndReached(), []);
+  const parts = list.header !== undefined ? (list.footer !== undefined ? 'both' : 'header') : 'footer';
+  const inner = (
+    <PullToRefresh scroller={scroller} onRefresh={refresh}>
+      <FooterSlot.Provider value={list.footer}>
+        <HeaderSlot.Provider value={list.header}>
+          <VirtualRows
+            data={list.data}
+            rowKey={list.rowKey}
+            row={list.row}
+            testId={list.testIdOnBox ? undefined : list.testId}
+            countRows={list.countRows ?? false}
+            viewportBottom={list.viewportBottom ?? 200}
+            parts={list.footer === undefined && list.header === undefined ? 'none' : parts}
+            endReached={endReached}
+            scrollerRef={setScrollerRef}
+          />
+        </HeaderSlot.Provider>
+      </FooterSlot.Provider>
+    </PullToRefresh>
+  );
+  if (!fill && !list.testIdOnBox) return inner;
+  return (
+    <div data-testid={list.testIdOnBox ? list.testId : undefined} style={fill ? FILL : WHOLE}>
+      {inner}
+    </div>
+  );
+}
+
+interface VirtualRowsProps<T> {
+  data: readonly T[];
+  rowKey: (index: number, item: T) => Key;
+  row: (index: number, item: T) => ReactNode;
+  testId: string | undefined;
+  countRows: boolean;
+  viewportBottom: number;
+  parts: string;
+  endReached: () => void;
+  scrollerRef: (el: HTMLElement | Window | null) => void;
+}
+
+function VirtualRows<T>({
+  data,
+  rowKey,
+  row,
+  testId,
+  countRows,
+  viewportBottom,
+  parts,
+  endReached,
+  scrollerRef,
+}: VirtualRowsProps<T>) {
+  return (
+    <Virtuoso
+      data-testid={testId}
+      data-rows={countRows ? data.length : undefined}
+      style={WHOLE}
+      scrollerRef={scrollerRef}
+      data={data}
+      computeItemKey={(i, item) => rowKey(i, item)}
+      increaseViewportBy={{ top: 200, bottom: viewportBottom }}
+      endReached={endReached}
+      components={{ ...PARTS[parts] }}
+      itemContent={(i, item) => row(i, item)}
+    />
+  );
+}
