@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreSwitcherCubit } from '../bloc/store_switcher/store_switcher_cubit';
+import { GlobalKeys } from '../config/global_keys';
+import type { Token } from '../platform/bloc';
 import { HomePageBloc } from '../screen/home_page/bloc/home_page_bloc';
 import { SubscriptionReminderService } from '../screen/more_page/view/subscription_plans/service/subscription_reminder_service';
 import { NotificationListBloc } from '../screen/notification_page/bloc/notification_list_bloc';
@@ -10,12 +13,13 @@ import { OrdersRepo } from '../screen/order_page/repo/orders_repo';
 import { MasterApiService } from '../service/master_api_service';
 import { announceRefresh, hasRefreshHandlers } from '../service/notification/refresh_handlers';
 import { orderAcceptanceSource } from '../widgets/ui/order_acceptance_source';
-import { AuthenticatedProviders } from './authenticated_providers';
+import { AuthenticatedProviders, sessionRepositories } from './authenticated_providers';
 import * as prefetch from './page_prefetch';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   SubscriptionReminderService.instance.isDismissedForSession = false;
 });
 
@@ -73,5 +77,21 @@ describe('the signed-in providers register the features with the lower layers', 
     SubscriptionReminderService.instance.isDismissedForSession = true;
     MasterApiService.clearAllApisData();
     expect(SubscriptionReminderService.instance.isDismissedForSession).toBe(true);
+  });
+
+  it('make each repository once, at its first read, without sending anything', () => {
+    const sent = vi.fn();
+    vi.stubGlobal('fetch', sent);
+    const { unmount } = mount();
+    const read = GlobalKeys.authenticatedProviders;
+    expect(read).not.toBeNull();
+    const types = sessionRepositories().map((p) => (p as ReactElement<{ type: Token<object> }>).props.type);
+    for (const type of types) {
+      const first = read?.(type);
+      expect(first).toBeInstanceOf(type);
+      expect(read?.(type)).toBe(first);
+    }
+    expect(sent).not.toHaveBeenCalled();
+    unmount();
   });
 });
