@@ -1,5 +1,6 @@
 // One seller order with its items, customer, rider and address, and the actions on its items.
-// The order lives in the session's details holder; the page keeps only the selection.
+// The order lives in the session's details holder; the selection and the actions are in
+// `useOrderDetailActions`, so this file only lays them out.
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
@@ -9,18 +10,13 @@ import Timer from '@mui/icons-material/Timer';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
-import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
-import { DemoGuard } from '@/service/demo_guard';
-import { JsonParser } from '@/service/json_parser';
 import { errorMessage } from '@/utils/error_message';
-import { PermissionChecker } from '@/utils/permission_checker';
 import { TimeUtils } from '@/utils/time_utils';
-import { UIUtilsDialogs } from '@/utils/ui_utils';
 import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomTextField } from '@/widgets/custom/custom_text_field';
@@ -28,20 +24,8 @@ import { KitForm, useFormController } from '@/widgets/custom/form';
 import { cardColor, KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import { PullToRefresh } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
-import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import { openModal } from '@/widgets/ui/feedback_host';
-import {
-  CancelOrderItemsEvent,
-  FetchOrderDetails,
-  LocalUpdateOrderDetailsStatusEvent,
-  OrderDetailsBloc,
-  OrderDetailsLoaded,
-  type OrderDetailsState,
-} from '../bloc/order_details_bloc';
-import { OrdersBloc } from '../bloc/orders_bloc';
-import { RefreshOrders } from '../bloc/orders_event';
 import type { OrderDetailsData } from '../model/order_details_model';
-import { OrdersRepo } from '../repo/orders_repo';
 import { OrderCountdownTimer } from '../widgets/order_countdown_timer';
 import {
   DetailsSection,
@@ -53,31 +37,20 @@ import {
   StatusPill,
   ValueText,
 } from '../widgets/order_details_widgets';
-import { showOtpInputDialog } from '../widgets/otp_input_dialog';
 import {
   coversActiveItems,
   decideBottomBar,
   getSelectionMode,
   isPickupOrder,
-  itemActionPermission,
   itemFlags,
   needsReschedule,
   paymentStatusPill,
-  selectionAfterLoad,
   selectionIdOf,
   showsClear,
 } from './order_details_rules';
-import { type OrderDialogPage, OrderDialogs } from './order_dialogs';
+import { useOrderDetailActions } from './use_order_detail_actions';
 
 const WAITING = ['pending', 'awaiting_store_response'];
-
-const showDemoRefusal = (message: string, options: { isError: true; backgroundColor: string }) =>
-  showCustomSnackbar(null, message, options);
-
-function replyMessage(reply: unknown): string {
-  if (reply === null || typeof reply !== 'object') return '';
-  return JsonParser.string((reply as Record<string, unknown>).message);
-}
 
 function CancelReasonDialog({ open, close }: { open: boolean; close: (reason?: string) => void }) {
   const t = useL10n();
@@ -186,159 +159,34 @@ function BarButton({
   );
 }
 
+const askCancelReason = () =>
+  openModal<string>((open, close) => <CancelReasonDialog open={open} close={close} />);
+
 /** The page of "/order-details/:id". */
 export function OrderDetailsPage({ id }: { id: number }) {
   const t = useL10n();
   const scheme = useScheme();
-  const bloc = useRead(OrderDetailsBloc);
-  const ordersBloc = useRead(OrdersBloc);
-  const repo = useRead(OrdersRepo);
-  const raw = useBlocState(OrderDetailsBloc);
-  // What the holder showed before this visit asked (another order, or this one from an earlier
-  // visit) counts as still loading: a tap on it would be undone by the reload.
-  const before = useRef(raw);
-  const state: OrderDetailsState | null =
-    raw !== before.current && 'orderId' in raw && raw.orderId === id ? raw : null;
-  const [selected, setSelected] = useState<readonly number[]>([]);
-  const [isMarkingReady, setMarkingReady] = useState(false);
-  const mounted = useRef(true);
-  const closeLoading = useRef<(() => void) | null>(null);
-  /** Set while our cancellation runs: its end refreshes the lists and reports a failure. */
-  const cancelling = useRef(false);
+  const {
+    waiting,
+    state,
+    order,
+    busy,
+    selected,
+    selectedSet,
+    isMarkingReady,
+    refresh,
+    toggle,
+    clearSelection,
+    autoReject,
+    bulk,
+    cancelItems,
+    markReady,
+    verify,
+  } = useOrderDetailActions(id, askCancelReason);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const page = useMemo<OrderDialogPage>(() => ({ isMounted: () => mounted.current }), []);
-  const selectedSet = useMemo(() => new Set(selected), [selected]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the visit starts with one load
-  useEffect(() => {
-    mounted.current = true;
-    bloc.add(new FetchOrderDetails(id));
-    return () => {
-      mounted.current = false;
-      closeLoading.current?.();
-      closeLoading.current = null;
-    };
-  }, []);
-
-  useBlocListener(bloc, (s) => {
-    if (!(s instanceof OrderDetailsLoaded) || s.orderId !== id) return;
-    if (s.isUpdating) {
-      closeLoading.current ??= UIUtilsDialogs.showLoadingDialog();
-      return;
-    }
-    // Our own dialog only: closing "whatever is on top" could close another page's sheet.
-    closeLoading.current?.();
-    closeLoading.current = null;
-    setSelected(selectionAfterLoad(s.data));
-    if (cancelling.current) {
-      cancelling.current = false;
-      ordersBloc.add(new RefreshOrders());
-      if (s.failure) showCustomSnackbar(null, s.failure, { isError: true });
-    }
-  });
-
-  const loaded = state instanceof OrderDetailsLoaded ? state : null;
-  const order = loaded?.data ?? null;
-  const busy = loaded?.isUpdating ?? false;
-
-  const refresh = () => bloc.add(new FetchOrderDetails(id));
-  const afterChange = () => {
-    if (!mounted.current) return;
-    bloc.add(new FetchOrderDetails(id));
-    ordersBloc.add(new RefreshOrders());
-  };
-
-  const allowed = (key: string): boolean => {
-    if (PermissionChecker.hasPermission(key)) return true;
-    showCustomSnackbar(null, t.odNoPermission, { isWarning: true });
-    return false;
-  };
-
-  /** Permission, demo mode, then the ids selected at the press. */
-  const guard = (): number[] | null => {
-    const current = bloc.state;
-    const shown = current instanceof OrderDetailsLoaded && current.orderId === id ? current.data : null;
-    if (!allowed(itemActionPermission(shown))) return null;
-    if (!DemoGuard.shouldProceed(showDemoRefusal)) return null;
-    return [...selected];
-  };
-
-  const bulk = (status: 'accept' | 'reject' | 'preparing') => {
-    const ids = guard();
-    if (!ids) return;
-    const action = async () => {
-      await repo.bulkUpdateStatus(status, ids);
-      afterChange();
-    };
-    if (status === 'accept') OrderDialogs.showAcceptDialog(page, action);
-    else if (status === 'reject') OrderDialogs.showRejectDialog(page, action);
-    else OrderDialogs.showPreparedDialog(page, action);
-  };
-
-  const cancelItems = async () => {
-    const ids = guard();
-    if (!ids) return;
-    const reason = await openModal<string>((open, close) => <CancelReasonDialog open={open} close={close} />);
-    if (reason === undefined || !mounted.current) return;
-    cancelling.current = true;
-    bloc.add(new CancelOrderItemsEvent(ids, reason, id));
-  };
-
-  const markReady = async () => {
-    if (isMarkingReady || busy) return;
-    if (!allowed('order.update_status')) return;
-    if (!DemoGuard.shouldProceed(showDemoRefusal)) return;
-    setMarkingReady(true);
-    try {
-      const reply = await repo.markReadyForPickup(id);
-      if (!mounted.current) return;
-      const ok =
-        reply !== null &&
-        typeof reply === 'object' &&
-        JsonParser.boolValue((reply as Record<string, unknown>).success);
-      if (ok) {
-        showCustomSnackbar(null, replyMessage(reply) || t.odReadyForPickupDone);
-        afterChange();
-      } else {
-        showCustomSnackbar(null, replyMessage(reply) || t.odMarkReadyFailed, { isError: true });
-      }
-    } catch (e) {
-      if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
-    } finally {
-      if (mounted.current) setMarkingReady(false);
-    }
-  };
-
-  const verify = () => {
-    // The hand-over completes the order: the same right and demo guard as the other pickup actions.
-    if (!allowed('pickup.manage')) return;
-    if (!DemoGuard.shouldProceed(showDemoRefusal)) return;
-    void showOtpInputDialog(async (code) => {
-      let reply: unknown;
-      try {
-        reply = await repo.verifyPickupOtp(id, code);
-      } catch (e) {
-        throw new Error(errorMessage(e) || t.odOtpFailed);
-      }
-      const ok =
-        reply !== null &&
-        typeof reply === 'object' &&
-        JsonParser.boolValue((reply as Record<string, unknown>).success);
-      if (!ok) throw new Error(replyMessage(reply) || t.odOtpFailed);
-      if (!mounted.current) return;
-      showCustomSnackbar(null, replyMessage(reply) || t.odPickupCompleted);
-      afterChange();
-    });
-  };
-
-  const toggle = (selectionId: number) =>
-    setSelected((ids) =>
-      ids.includes(selectionId) ? ids.filter((x) => x !== selectionId) : [...ids, selectionId],
-    );
 
   let body: ReactNode = null;
-  if (raw.kind === 'initial' || state === null || state.kind === 'loading')
-    body = <OrderDetailsPlaceholder />;
+  if (waiting || state === null || state.kind === 'loading') body = <OrderDetailsPlaceholder />;
   else if (state.kind === 'error')
     body = (
       <div
@@ -367,10 +215,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
           style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 16 }}>
-            <Summary
-              order={order}
-              onTimeout={() => bloc.add(new LocalUpdateOrderDetailsStatusEvent('rejected_by_seller', id))}
-            />
+            <Summary order={order} onTimeout={autoReject} />
             <DetailsSection
               testId="order-items"
               title={`${t.odOrderItems} (${order.items.length})`}
@@ -379,7 +224,7 @@ export function OrderDetailsPage({ id }: { id: number }) {
                   <button
                     type="button"
                     data-testid="clear-selection"
-                    onClick={() => setSelected([])}
+                    onClick={clearSelection}
                     style={{
                       display: 'inline-flex',
                       alignItems: 'center',
