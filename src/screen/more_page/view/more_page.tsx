@@ -1,17 +1,13 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
-import BrightnessAuto from '@mui/icons-material/BrightnessAuto';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
-import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -29,60 +25,22 @@ import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { LanguageCubit } from '@/bloc/language_cubit';
-import { type AppThemeMode, ThemeCubit } from '@/bloc/theme_cubit';
+import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
-import type { LanguageCode } from '@/l10n/text_table';
-import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
-import { HapticsLayer } from '@/platform/haptics';
+import { useBlocState } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
-import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
-import { AuthDeletedRequested, AuthLogoutRequested } from '@/screen/auth/bloc/auth/auth_event';
-import {
-  AuthFailure,
-  AuthInitial,
-  AuthLoading,
-  ProfileDeleteSuccess,
-} from '@/screen/auth/bloc/auth/auth_state';
-import { ExternalLink } from '@/service/external_link';
-import { MasterApiService } from '@/service/master_api_service';
-import { PermissionChecker } from '@/utils/permission_checker';
 import { useScreenType } from '@/utils/responsive';
 import { UserHelper } from '@/utils/user_helper';
-import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
-import { CustomSelectionSheet } from '@/widgets/custom/custom_selection_sheet';
-import { KitModalSheet } from '@/widgets/custom/kit_bottom_sheet';
-import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
-import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
-import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
-import { openModal, useModalClose } from '@/widgets/ui/feedback_host';
+import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import {
   SettingsSection,
   type SettingsSectionData,
-  SettingsTile,
   type SettingsTileData,
 } from '../widgets/settings_section';
-import { ProfileBloc, ProfileFetchEvent, profileOfState } from './profile/bloc/profile_bloc';
-
-const RED = '#FF2222';
-const BRAND = '#FD7D14';
-
-/** A feature entry: opens its page when the user holds its key, else says what is refused. */
-interface Gate {
-  readonly key: string;
-  readonly warning: string;
-  readonly open: () => void;
-}
-
-function gated(gate: Gate): () => void {
-  return () => {
-    if (PermissionChecker.hasPermission(gate.key)) gate.open();
-    else showCustomSnackbar(null, gate.warning, { isWarning: true });
-  };
-}
+import { ProfileBloc, profileOfState } from './profile/bloc/profile_bloc';
+import { useMoreActions } from './use_more_actions';
 
 function ProfileHeader() {
   const router = useRouter();
@@ -100,7 +58,7 @@ function ProfileHeader() {
     <div
       data-testid="more-header"
       style={{
-        background: BRAND,
+        background: AppColors.accent,
         color: '#FFFFFF',
         padding: `calc(env(safe-area-inset-top, 0px) + 20px) 16px 20px`,
         display: 'flex',
@@ -151,252 +109,19 @@ function ProfileHeader() {
   );
 }
 
-/** The deletion dialog's buttons, disabled with a spinner while the sign-in holder works. */
-function DeleteActions({
-  auth,
-  onConfirm,
-  registerClose,
-}: {
-  auth: AuthBloc;
-  onConfirm: () => void;
-  registerClose: (close: (() => void) | null) => void;
-}) {
-  const t = useL10n();
-  const close = useModalClose();
-  const state = useSyncExternalStore(
-    (notify) => auth.subscribe(notify),
-    () => auth.state,
-  );
-  useEffect(() => {
-    registerClose(() => close());
-    return () => registerClose(null);
-  }, [close, registerClose]);
-  const busy = state instanceof AuthLoading;
-  return (
-    <div style={{ display: 'flex', gap: 12 }}>
-      <div style={{ flex: 1, display: 'flex' }}>
-        <SecondaryButton
-          text={t.cancel}
-          borderRadius={8}
-          onPressed={busy ? undefined : () => close()}
-          style={{ width: '100%' }}
-        />
-      </div>
-      <div style={{ flex: 1, display: 'flex' }}>
-        <PrimaryButton
-          text={t.moreYesDelete}
-          borderRadius={8}
-          backgroundColor={RED}
-          foregroundColor="#FFFFFF"
-          isLoading={busy}
-          onPressed={busy ? undefined : onConfirm}
-          style={{ width: '100%' }}
-        />
-      </div>
-    </div>
-  );
-}
-
-function ManageProductSheet({ tiles }: { tiles: readonly SettingsTileData[] }) {
-  const scheme = useScheme();
-  const tablet = useScreenType() === 'tablet';
-  return (
-    <div
-      style={{
-        background: cardColor(scheme),
-        borderTopLeftRadius: tablet ? 16 : 12,
-        borderTopRightRadius: tablet ? 16 : 12,
-        padding: '12px 0 20px',
-      }}
-    >
-      {tiles.map((tile) => (
-        <SettingsTile key={tile.id} {...tile} />
-      ))}
-    </div>
-  );
-}
-
-type Pending = 'logout' | 'delete' | null;
-
 /** The More tab: the profile header and the menu that leads to every other feature. */
 export function MorePage() {
   const t = useL10n();
-  const router = useRouter();
   const scheme = useScheme();
-  const auth = useRead(AuthBloc);
-  const profile = useRead(ProfileBloc);
-  const theme = useRead(ThemeCubit);
-  const language = useRead(LanguageCubit);
-  const mounted = useRef(false);
-  // The request this page started: only its outcome moves this page.
-  const pending = useRef<Pending>(null);
-  const closeDeleteDialog = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    profile.add(new ProfileFetchEvent(false));
-    return () => {
-      mounted.current = false;
-    };
-  }, [profile]);
-
-  // One message and one navigation per outcome, whatever the deletion dialog did meanwhile.
-  useBlocListener(auth, (state) => {
-    const started = pending.current;
-    if (started === null || state instanceof AuthLoading) return;
-    if (started === 'logout' && state instanceof AuthInitial) {
-      pending.current = null;
-      showCustomSnackbar(null, t.moreLoggedOut);
-      router.go('/login');
-    } else if (started === 'delete' && state instanceof ProfileDeleteSuccess) {
-      pending.current = null;
-      closeDeleteDialog.current?.();
-      showCustomSnackbar(null, t.moreAccountDeleted);
-      router.go('/login');
-    } else if (state instanceof AuthFailure) {
-      pending.current = null;
-      closeDeleteDialog.current?.();
-      showCustomSnackbar(null, state.message, { isError: true });
-    }
-  });
-
-  const push = (route: string) => () => void router.push(route);
-
-  const openThemeSheet = () =>
-    CustomSelectionSheet.show<AppThemeMode>(null, {
-      title: t.moreSelectTheme,
-      selectedValue: theme.state,
-      items: [
-        {
-          title: t.moreThemeSystem,
-          subtitle: t.moreThemeSystemSubtitle,
-          value: 'system',
-          icon: <BrightnessAuto />,
-        },
-        {
-          title: t.moreThemeLight,
-          subtitle: t.moreThemeLightSubtitle,
-          value: 'light',
-          icon: <LightModeOutlined />,
-        },
-        {
-          title: t.moreThemeDark,
-          subtitle: t.moreThemeDarkSubtitle,
-          value: 'dark',
-          icon: <DarkModeOutlined />,
-        },
-      ],
-      onSelected: (mode) => void theme.updateTheme(mode),
-    });
-
-  const openLanguageSheet = () =>
-    CustomSelectionSheet.show<LanguageCode>(null, {
-      title: t.moreSelectLanguage,
-      selectedValue: language.state.languageCode,
-      items: [
-        { title: t.moreLanguageEnglish, subtitle: t.moreLanguageEnglish, value: 'en', badgeText: 'EN' },
-        { title: t.moreLanguageHindi, subtitle: 'हिंदी', value: 'hi', badgeText: 'HI' },
-        { title: t.moreLanguageArabic, subtitle: 'العربية', value: 'ar', badgeText: 'AR' },
-      ],
-      onSelected: (code) => void language.changeLanguage(code),
-    });
-
-  const toggleInspector = async () => {
-    HapticsLayer.instance.heavyImpact();
-    const on = await HiveStorage.toggleHttpInspector();
-    if (mounted.current) showCustomSnackbar(null, on ? t.moreInspectorEnabled : t.moreInspectorDisabled);
-  };
-
-  const logout = () =>
-    void showAppAlertDialog(null, t.moreLogoutMessage, t.moreLogout, {
-      confirmText: t.moreYesLogout,
-      cancelText: t.cancel,
-      isDestructive: true,
-      onConfirm: () => {
-        if (pending.current !== null) return;
-        MasterApiService.clearAllApisData();
-        pending.current = 'logout';
-        auth.add(new AuthLogoutRequested());
-      },
-    });
-
-  const deleteAccount = () =>
-    void showAppAlertDialog(null, t.moreDeleteMessage, t.moreDeleteAccount, {
-      isDestructive: true,
-      customActions: (
-        <DeleteActions
-          auth={auth}
-          registerClose={(close) => {
-            closeDeleteDialog.current = close;
-          }}
-          onConfirm={() => {
-            if (pending.current !== null) return;
-            MasterApiService.clearAllApisData();
-            pending.current = 'delete';
-            auth.add(new AuthDeletedRequested());
-          }}
-        />
-      ),
-    });
-
-  const productGate = (
-    id: string,
-    title: string,
-    key: string,
-    route: string,
-    warning: string,
-  ): SettingsTileData => ({
-    id,
-    icon: AddBoxOutlined,
-    title,
-    subtitle: '',
-    isHighlighted: true,
-    onTap: gated({ key, warning, open: push(route) }),
-  });
-
-  const openManageProduct = () => {
-    const tiles = [
-      productGate(
-        'manage-product',
-        t.moreManageProduct,
-        'product.view',
-        '/products-full',
-        t.moreNoPermissionProducts,
-      ),
-      productGate('addon-groups', t.moreAddonGroups, 'addon_group.view', '/add-on-group', t.homeNoPermission),
-      productGate(
-        'product-addons',
-        t.moreProductAddons,
-        'product_addon.view',
-        '/product-add-on',
-        t.homeNoPermission,
-      ),
-    ];
-    void openModal((open, close) => (
-      <KitModalSheet open={open} onClose={close} label={t.moreManageProduct}>
-        <ManageProductSheet
-          tiles={tiles.map((tile) => ({
-            ...tile,
-            onTap: () => {
-              // Closed first, so the page it opens is not left under the sheet.
-              close();
-              tile.onTap();
-            },
-          }))}
-        />
-      </KitModalSheet>
-    ));
-  };
+  const actions = useMoreActions();
 
   const entry = (
     id: string,
     icon: SettingsTileData['icon'],
     title: string,
     subtitle: string,
-    gate: Gate,
-  ): SettingsTileData => ({ id, icon, title, subtitle, onTap: gated(gate) });
-
-  const route = (key: string, path: string, warning: string): Gate => ({ key, warning, open: push(path) });
+    onTap: () => void,
+  ): SettingsTileData => ({ id, icon, title, subtitle, onTap });
 
   const watchTitle = HiveStorage.watchAndBuyTitle;
   const subscriptions = HiveStorage.isSubscriptionAvailable === true;
@@ -409,15 +134,15 @@ export function MorePage() {
           icon: PaletteOutlined,
           title: t.moreTheme,
           subtitle: t.moreThemeSubtitle,
-          onTap: openThemeSheet,
+          onTap: actions.openThemeSheet,
         },
         {
           id: 'language',
           icon: LanguageOutlined,
           title: t.moreLanguage,
           subtitle: t.moreLanguageSubtitle,
-          onTap: openLanguageSheet,
-          onLongPress: () => void toggleInspector(),
+          onTap: actions.openLanguageSheet,
+          onLongPress: actions.toggleInspector,
         },
         ...(HiveStorage.isWatchAndBuyEnabled
           ? [
@@ -426,7 +151,11 @@ export function MorePage() {
                 VideoLibraryOutlined,
                 watchTitle || t.moreWatchAndBuy,
                 HiveStorage.watchAndBuySubtitle || t.moreWatchAndBuySubtitle,
-                route('watch_buy.profile.view', '/watch-and-buy-profile', t.moreNoPermissionWatchAndBuy),
+                actions.route(
+                  'watch_buy.profile.view',
+                  '/watch-and-buy-profile',
+                  t.moreNoPermissionWatchAndBuy,
+                ),
               ),
             ]
           : []),
@@ -441,74 +170,64 @@ export function MorePage() {
           title: t.moreManageProduct,
           subtitle: t.moreManageProductSubtitle,
           trailingIcon: <MoreVert sx={{ color: KitColors.grey500 }} />,
-          onTap: () => {
-            const any = ['product.view', 'product_addon.view', 'store_addon_item.view'].some((k) =>
-              PermissionChecker.hasPermission(k),
-            );
-            if (any) openManageProduct();
-            else showCustomSnackbar(null, t.moreNoPermissionProducts, { isWarning: true });
-          },
+          onTap: actions.manageProduct,
         },
         entry(
           'store-addon-inventory',
           TuneOutlined,
           t.moreStoreAddonInventory,
           t.moreStoreAddonInventorySubtitle,
-          route('store_addon_item.view', '/store-addon-inventory', t.moreNoPermissionAddonInventory),
+          actions.route('store_addon_item.view', '/store-addon-inventory', t.moreNoPermissionAddonInventory),
         ),
         entry(
           'orders',
           ShoppingBagOutlined,
           t.moreOrders,
           t.moreOrdersSubtitle,
-          route('order.view', '/orders-full', t.homeNoPermissionViewOrders),
+          actions.route('order.view', '/orders-full', t.homeNoPermissionViewOrders),
         ),
         entry(
           'stores',
           StorefrontOutlined,
           t.moreStores,
           t.moreStoresSubtitle,
-          route('store.view', '/stores', t.moreNoPermissionStores),
+          actions.route('store.view', '/stores', t.moreNoPermissionStores),
         ),
-        entry('use-pos', PointOfSaleOutlined, t.moreUsePos, t.moreUsePosSubtitle, {
-          key: 'pos.view',
-          warning: t.moreNoPermissionPos,
-          open: () => void ExternalLink.toPosDashboard(null),
-        }),
+        entry('use-pos', PointOfSaleOutlined, t.moreUsePos, t.moreUsePosSubtitle, actions.openPos),
         entry(
           'categories',
           CategoryOutlined,
           t.moreCategories,
           t.moreCategoriesSubtitle,
-          route('category.view', '/categories', t.moreNoPermissionCategories),
+          actions.route('category.view', '/categories', t.moreNoPermissionCategories),
         ),
         entry(
           'brands',
           LocalOfferOutlined,
           t.moreBrands,
           t.moreBrandsSubtitle,
-          route('brand.view', '/brands', t.moreNoPermissionBrands),
+          actions.route('brand.view', '/brands', t.moreNoPermissionBrands),
         ),
         entry(
           'attributes',
           SellOutlined,
           t.moreAttributes,
           t.moreAttributesSubtitle,
-          route('attribute.view', '/attributes', t.moreNoPermissionAttributes),
+          actions.route('attribute.view', '/attributes', t.moreNoPermissionAttributes),
         ),
         entry(
           'product-faqs',
           QuizOutlined,
           t.moreProductFaqs,
           t.moreProductFaqsSubtitle,
-          route('product_faq.view', '/product-faqs', t.moreNoPermissionFaqs),
+          actions.route('product_faq.view', '/product-faqs', t.moreNoPermissionFaqs),
         ),
         entry(
           'return-reasons',
           AssignmentReturnOutlined,
           t.moreReturnReasons,
           t.moreReturnReasonsSubtitle,
-          route('return.view', '/return-reasons', t.moreNoPermissionReturns),
+          actions.route('return.view', '/return-reasons', t.moreNoPermissionReturns),
         ),
       ],
     },
@@ -520,28 +239,28 @@ export function MorePage() {
           AccountBalanceWalletOutlined,
           t.moreWallet,
           t.moreWalletSubtitle,
-          route('wallet.view', '/wallet', t.moreNoPermissionWallet),
+          actions.route('wallet.view', '/wallet', t.moreNoPermissionWallet),
         ),
         entry(
           'earnings',
           TrendingUpOutlined,
           t.moreEarnings,
           t.moreEarningsSubtitle,
-          route('earning.view', '/earnings', t.moreNoPermissionEarnings),
+          actions.route('earning.view', '/earnings', t.moreNoPermissionEarnings),
         ),
         entry(
           'campaigns',
           CampaignOutlined,
           t.moreCampaigns,
           t.moreCampaignsSubtitle,
-          route('ad_campaign.view', '/campaigns', t.moreNoPermissionCampaigns),
+          actions.route('ad_campaign.view', '/campaigns', t.moreNoPermissionCampaigns),
         ),
         entry(
           'tax-group',
           ReceiptLongOutlined,
           t.moreTaxGroup,
           t.moreTaxGroupSubtitle,
-          route('tax_rate.view', '/tax-group', t.moreNoPermissionTax),
+          actions.route('tax_rate.view', '/tax-group', t.moreNoPermissionTax),
         ),
         ...(subscriptions
           ? [
@@ -550,14 +269,14 @@ export function MorePage() {
                 WorkspacePremiumOutlined,
                 t.moreSubscriptionPlans,
                 t.moreSubscriptionPlansSubtitle,
-                route('subscription.view', '/subscription-plans', t.moreNoPermissionPlans),
+                actions.route('subscription.view', '/subscription-plans', t.moreNoPermissionPlans),
               ),
               entry(
                 'my-subscription',
                 WorkspacePremiumOutlined,
                 t.moreMySubscription,
                 t.moreMySubscriptionSubtitle,
-                route('subscription.view', '/subscription-plan-history', t.moreNoPermissionPlans),
+                actions.route('subscription.view', '/subscription-plan-history', t.moreNoPermissionPlans),
               ),
             ]
           : []),
@@ -571,14 +290,14 @@ export function MorePage() {
           icon: PolicyOutlined,
           title: t.privacyPolicy,
           subtitle: t.morePrivacySubtitle,
-          onTap: push('/privacy-policy'),
+          onTap: actions.push('/privacy-policy'),
         },
         {
           id: 'terms-condition',
           icon: DescriptionOutlined,
           title: t.termsCondition,
           subtitle: t.moreTermsSubtitle,
-          onTap: push('/terms-condition'),
+          onTap: actions.push('/terms-condition'),
         },
       ],
     },
@@ -590,23 +309,30 @@ export function MorePage() {
           AdminPanelSettingsOutlined,
           t.moreRoles,
           t.moreRolesSubtitle,
-          route('role.view', '/roles-permission', t.moreNoPermissionRoles),
+          actions.route('role.view', '/roles-permission', t.moreNoPermissionRoles),
         ),
         entry(
           'system-users',
           GroupsOutlined,
           t.moreSystemUsers,
           t.moreSystemUsersSubtitle,
-          route('system_user.view', '/system-users', t.moreNoPermissionSystemUsers),
+          actions.route('system_user.view', '/system-users', t.moreNoPermissionSystemUsers),
         ),
-        { id: 'logout', icon: LogoutOutlined, title: t.moreLogout, subtitle: '', color: RED, onTap: logout },
+        {
+          id: 'logout',
+          icon: LogoutOutlined,
+          title: t.moreLogout,
+          subtitle: '',
+          color: AppColors.errorRed,
+          onTap: actions.logout,
+        },
         {
           id: 'delete-account',
           icon: PersonRemoveOutlined,
           title: t.moreDeleteAccount,
           subtitle: '',
-          color: RED,
-          onTap: gated({ key: 'seller.delete', warning: t.homeNoPermission, open: deleteAccount }),
+          color: AppColors.errorRed,
+          onTap: actions.deleteAccount,
         },
       ],
     },
