@@ -1,11 +1,11 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import type { ScreenType } from '@/utils/responsive';
-import { insetsToCss, UIUtils } from '@/utils/ui_utils';
 import { CustomDropMenu, type MenuItem } from './custom_drop_menu';
 import { cardColor, KitColors, secondaryTextColor, useScheme, withAlpha } from './kit_theme';
+import { addStylesheet } from './stylesheet';
 
 export const CardType = {
   brand: 'brand',
@@ -93,6 +93,20 @@ export interface CustomCardProps {
   footer?: ReactNode;
 }
 
+// The card's frame as classes: every card of a long list mounts it while the list scrolls.
+const CARD_CSS = `
+.kc-card{border:0.5px solid var(--kc-line);border-radius:12px;overflow:hidden}
+.kc-card.kc-tab{border-radius:16px}
+.kc-card.kc-tap{cursor:pointer}
+.kc-pad{padding:12px}
+.kc-tab>.kc-pad{padding:20px}
+.kc-head{display:flex;align-items:center}
+.kc-id{color:${KitColors.grey600};font-size:14px;font-weight:600;flex:1 1 0%}
+.kc-tab>.kc-head>.kc-id{font-size:16px}
+.kc-menu{display:flex}
+.kc-line{height:1px;background:var(--kc-line)}
+`;
+
 /** The list card: id header with the Edit/Delete menu, a divider, the body of its kind and an optional footer. */
 export function CustomCard({
   cardType,
@@ -104,10 +118,10 @@ export function CustomCard({
   onTap,
   footer,
 }: CustomCardProps) {
+  addStylesheet('kit-card', CARD_CSS);
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
-  const padding = insetsToCss(UIUtils.cardPadding(screenType));
   const menu: MenuItem[] = [];
   if (onEdit) menu.push({ label: t.edit, icon: <EditIcon fontSize="inherit" />, onTap: onEdit });
   if (onDelete) {
@@ -120,30 +134,27 @@ export function CustomCard({
     });
   }
   const Body = bodies.get(cardType) ?? NeutralCardBody;
-  const divider = <div style={{ height: 1, background: scheme.outlineVariant }} />;
+  const divider = <div className="kc-line" />;
   return (
     <div
       data-card-type={cardType}
       onClick={onTap}
-      style={{
-        background: cardColor(scheme),
-        border: `0.5px solid ${scheme.outlineVariant}`,
-        borderRadius: tablet ? 16 : 12,
-        cursor: onTap ? 'pointer' : undefined,
-        overflow: 'hidden',
-        color: scheme.onBackground,
-      }}
+      className={`kc-card${tablet ? ' kc-tab' : ''}${onTap ? ' kc-tap' : ''}`}
+      style={
+        {
+          background: cardColor(scheme),
+          color: scheme.onBackground,
+          '--kc-line': scheme.outlineVariant,
+        } as CSSProperties
+      }
     >
-      <div style={{ padding, display: 'flex', alignItems: 'center' }}>
-        <span
-          data-testid="card-id"
-          style={{ color: KitColors.grey600, fontSize: tablet ? 16 : 14, fontWeight: 600, flex: 1 }}
-        >
+      <div className="kc-pad kc-head">
+        <span data-testid="card-id" className="kc-id">
           {t.id}: {valueText(data.id)}
         </span>
         {menu.length > 0 ? (
           // The menu's own taps must not reach the card.
-          <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+          <span onClick={(e) => e.stopPropagation()} className="kc-menu">
             <CustomDropMenu
               items={menu}
               iconColor={KitColors.grey600}
@@ -155,7 +166,7 @@ export function CustomCard({
         ) : null}
       </div>
       {divider}
-      <div style={{ padding }}>
+      <div className="kc-pad">
         <Body
           data={data}
           screenType={screenType}

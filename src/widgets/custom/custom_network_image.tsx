@@ -2,6 +2,7 @@ import Person from '@mui/icons-material/Person';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { BoxFit } from './custom_svg';
 import { KitColors } from './kit_theme';
+import { addStylesheet } from './stylesheet';
 
 /** Only web addresses are fetched; anything else shows the placeholder and makes no request. */
 export function isNetworkAddress(url: string | null | undefined): url is string {
@@ -56,6 +57,15 @@ export interface CustomNetworkImageProps {
   style?: CSSProperties;
 }
 
+// The frame, placeholder and picture as classes: lists mount a picture in most rows as they scroll.
+const IMAGE_CSS = `
+.ni-box{position:relative;display:inline-flex;flex-shrink:0;overflow:hidden}
+.ni-ph{position:absolute;inset:0;background:${KitColors.grey200};display:flex;align-items:center;justify-content:center;color:${KitColors.grey500}}
+.ni-img{width:100%;height:100%}
+`;
+
+const round = { borderRadius: '50%' } as const;
+
 /** A web picture, lazily loaded, with a grey placeholder while it loads, when it fails and without an address. */
 export function CustomNetworkImage({
   imageUrl,
@@ -67,6 +77,7 @@ export function CustomNetworkImage({
   alt = '',
   style,
 }: CustomNetworkImageProps) {
+  addStylesheet('network-image', IMAGE_CSS);
   // The outcome belongs to one address; a new address starts loading again. A picture held from
   // before shows at once, without the placeholder in between.
   const [outcome, setOutcome] = useState<{ url: string; status: 'loaded' | 'failed' } | null>(() =>
@@ -74,38 +85,30 @@ export function CustomNetworkImage({
   );
   const status = outcome && outcome.url === imageUrl ? outcome.status : 'loading';
   const setStatus = (s: 'loaded' | 'failed') => {
-    if (typeof imageUrl === 'string') setOutcome({ url: imageUrl, status: s });
+    // A held picture's load event changes nothing: the card is not drawn again for it.
+    if (typeof imageUrl === 'string')
+      setOutcome((o) => (o && o.url === imageUrl && o.status === s ? o : { url: imageUrl, status: s }));
   };
   const box: CSSProperties = {
     width,
     height,
-    position: 'relative',
-    display: 'inline-flex',
-    flexShrink: 0,
-    overflow: 'hidden',
     borderRadius: isCircular ? '50%' : undefined,
     ...style,
   };
   const placeholder = (
-    <span
-      data-testid="image-placeholder"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: KitColors.grey200,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: isCircular ? '50%' : undefined,
-        color: KitColors.grey500,
-      }}
-    >
+    <span data-testid="image-placeholder" className="ni-ph" style={isCircular ? round : undefined}>
       {placeholderIcon ?? <Person sx={{ color: KitColors.grey500 }} />}
     </span>
   );
-  if (!isNetworkAddress(imageUrl)) return <span style={box}>{placeholder}</span>;
+  if (!isNetworkAddress(imageUrl)) {
+    return (
+      <span className="ni-box" style={box}>
+        {placeholder}
+      </span>
+    );
+  }
   return (
-    <span style={box}>
+    <span className="ni-box" style={box}>
       {status !== 'loaded' ? placeholder : null}
       {status !== 'failed' ? (
         <img
@@ -113,14 +116,13 @@ export function CustomNetworkImage({
           alt={alt}
           loading="lazy"
           decoding="async"
+          className="ni-img"
           onLoad={() => {
             setStatus('loaded');
             pictures.keep(imageUrl);
           }}
           onError={() => setStatus('failed')}
           style={{
-            width: '100%',
-            height: '100%',
             objectFit: fit,
             opacity: status === 'loaded' ? 1 : 0,
             borderRadius: isCircular ? '50%' : undefined,

@@ -7,7 +7,7 @@ import type { ScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
 import { PrimaryButton } from '@/widgets/custom/custom_buttons';
-import { CardType, CustomCard } from '@/widgets/custom/custom_card';
+import { type CardData, CardType, CustomCard } from '@/widgets/custom/custom_card';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors } from '@/widgets/custom/kit_theme';
 import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
@@ -35,6 +35,20 @@ export function orderCardData(row: SellerOrderItem, isScheduledList: boolean): R
     acceptance_timeout: row.acceptanceTimeout,
     is_scheduled_list: isScheduledList,
   };
+}
+
+// Each record's map is built once per list kind, so a card scrolled back in reads the parsed one.
+const regularCards = new WeakMap<SellerOrderItem, CardData>();
+const scheduledCards = new WeakMap<SellerOrderItem, CardData>();
+
+function cardDataOf(row: SellerOrderItem, isScheduledList: boolean): CardData {
+  const maps = isScheduledList ? scheduledCards : regularCards;
+  let data = maps.get(row);
+  if (!data) {
+    data = orderCardData(row, isScheduledList);
+    maps.set(row, data);
+  }
+  return data;
 }
 
 /** Positions of the list: the rows, then placeholders while a page loads, or one when more exist. */
@@ -68,7 +82,7 @@ const OrderRow = memo(function OrderRow({
     <div style={{ padding, contain: 'content' }} data-testid="order-row" data-order-id={row.sellerOrderId}>
       <CustomCard
         cardType={CardType.order}
-        data={orderCardData(row, isScheduledList)}
+        data={cardDataOf(row, isScheduledList)}
         screenType={screenType}
         onAction={(a) => handlers.current.onAction(row, a as OrderCardAction)}
         onTap={() => handlers.current.onTap(row)}
