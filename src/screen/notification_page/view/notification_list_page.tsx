@@ -23,6 +23,7 @@ import {
 import type { NotificationItem } from '../model/notification_list_model';
 import {
   CARD_HEIGHT,
+  NOTIFICATION_ROW_CLASS,
   notificationTarget,
   SwipeableNotificationCard,
   type SwipeDirection,
@@ -53,6 +54,8 @@ function ListFooter({ context }: { context?: ListContext }) {
     </div>
   );
 }
+// One object for the page's life: a new one would make the list mount its header and footer again.
+const LIST_PARTS = { Header: ListHeader, Footer: ListFooter };
 const LOAD_MORE_WITHIN = 200;
 
 /** The seller's notification inbox. */
@@ -217,17 +220,9 @@ export function NotificationListPage() {
           increaseViewportBy={200}
           fixedItemHeight={CARD_HEIGHT + 8}
           context={{ paginating: state.isPaginating, screenType }}
-          components={{ Header: ListHeader, Footer: ListFooter }}
+          components={LIST_PARTS}
           itemContent={(_index, item) => (
-            <div
-              // Each row is laid out on its own: a row coming in does not make the browser lay out the others.
-              style={{
-                padding: '0 16px 8px',
-                height: CARD_HEIGHT + 8,
-                boxSizing: 'border-box',
-                contain: 'strict',
-              }}
-            >
+            <div className={NOTIFICATION_ROW_CLASS}>
               <SwipeableNotificationCard item={item} rtl={rtl} onTap={rowTap} onSwipe={rowSwipe} />
             </div>
           )}

@@ -1,8 +1,9 @@
-import { memo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useRef, useState } from 'react';
 import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
 import { TimeUtils } from '@/utils/time_utils';
 import { KitColors, secondaryTextColor, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
+import { addStylesheet } from '@/widgets/custom/stylesheet';
 import type { NotificationItem } from '../model/notification_list_model';
 
 // Outlined glyphs drawn as plain paths: a long inbox mounts many cards while it scrolls, and plain
@@ -90,6 +91,27 @@ const SWIPE_DISTANCE = 80;
 /** Every card has the same height (one title line, two message lines), so the list never measures rows. */
 export const CARD_HEIGHT = 88;
 
+// The card's looks as classes; only its tone and the theme's colours stay inline. A fast fling
+// mounts several cards a frame.
+const CARD_CSS = `
+.nc-card{width:100%;display:flex;align-items:flex-start;gap:12px;height:${CARD_HEIGHT}px;overflow:hidden;padding:14px;border-radius:12px;box-sizing:border-box;border-width:1px;border-style:solid;text-align:start;font:inherit;cursor:pointer}
+.nc-icon{width:40px;height:40px;border-radius:10px;flex-shrink:0;display:flex;align-items:center;justify-content:center}
+.nc-text{flex:1 1 0%;min-width:0}
+.nc-top{display:flex;align-items:baseline;gap:8px}
+.nc-title{flex:1 1 0%;min-width:0;font-size:14px;font-weight:500;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.nc-unread .nc-title{font-weight:700}
+.nc-time{font-size:11px;color:var(--nc-muted);flex-shrink:0}
+.nc-message{display:-webkit-box;-webkit-line-clamp:2;height:34px;-webkit-box-orient:vertical;overflow:hidden;margin-top:4px;font-size:13px;line-height:1.3;color:var(--nc-message)}
+.nc-dot{width:8px;height:8px;margin-top:6px;border-radius:4px;flex-shrink:0}
+.nc-frame{position:relative;border-radius:12px;overflow:hidden}
+.nc-slide{position:relative;touch-action:pan-y;transition:transform 250ms cubic-bezier(0.34, 1.56, 0.64, 1)}
+.nc-slide.nc-dragging{transition:none}
+.nc-row{padding:0 16px 8px;height:${CARD_HEIGHT + 8}px;box-sizing:border-box;contain:strict}
+`;
+
+/** The list's row around a card: laid out on its own, so a row coming in does not make the browser lay out the others. */
+export const NOTIFICATION_ROW_CLASS = 'nc-row';
+
 function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const t = useL10n();
   const scheme = useScheme();
@@ -102,86 +124,33 @@ function Card({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
       data-id={item.id}
       data-read={item.isRead}
       onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 12,
-        height: CARD_HEIGHT,
-        overflow: 'hidden',
-        padding: 14,
-        borderRadius: 12,
-        boxSizing: 'border-box',
-        border: `1px solid ${unread ? withAlpha(look.color, 0.15) : withAlpha(scheme.outlineVariant, 0.3)}`,
-        background: unread ? mix(look.color, scheme.surface, 0.04) : scheme.surface,
-        color: scheme.tertiary,
-        textAlign: 'start',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={unread ? 'nc-card nc-unread' : 'nc-card'}
+      style={
+        {
+          borderColor: unread ? withAlpha(look.color, 0.15) : withAlpha(scheme.outlineVariant, 0.3),
+          background: unread ? mix(look.color, scheme.surface, 0.04) : scheme.surface,
+          color: scheme.tertiary,
+          '--nc-muted': secondaryTextColor(scheme),
+          '--nc-message': scheme.brightness === 'dark' ? KitColors.grey400 : KitColors.grey700,
+        } as CSSProperties
+      }
     >
-      <span
-        aria-hidden
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 10,
-          flexShrink: 0,
-          background: withAlpha(look.color, 0.1),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span aria-hidden className="nc-icon" style={{ background: withAlpha(look.color, 0.1) }}>
         <Glyph name={look.icon} size={20} color={look.color} />
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14,
-              fontWeight: unread ? 700 : 500,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+      <span className="nc-text">
+        <span className="nc-top">
+          <span className="nc-title">
             <bdi>{item.title}</bdi>
           </span>
-          <span style={{ fontSize: 11, color: secondaryTextColor(scheme), flexShrink: 0 }}>
-            {TimeUtils.formatTimeAgo(item.createdAt, t)}
-          </span>
+          <span className="nc-time">{TimeUtils.formatTimeAgo(item.createdAt, t)}</span>
         </span>
-        <span
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            height: 34,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            marginTop: 4,
-            fontSize: 13,
-            lineHeight: 1.3,
-            color: scheme.brightness === 'dark' ? KitColors.grey400 : KitColors.grey700,
-          }}
-        >
+        <span className="nc-message">
           <bdi data-testid="notification-message">{item.message}</bdi>
         </span>
       </span>
       {unread ? (
-        <span
-          data-testid="unread-dot"
-          style={{
-            width: 8,
-            height: 8,
-            marginTop: 6,
-            borderRadius: 4,
-            background: look.color,
-            flexShrink: 0,
-          }}
-        />
+        <span data-testid="unread-dot" className="nc-dot" style={{ background: look.color }} />
       ) : null}
     </button>
   );
@@ -215,10 +184,11 @@ export const SwipeableNotificationCard = memo(function SwipeableNotificationCard
     if (d && Math.abs(dx) >= SWIPE_DISTANCE) onSwipe(item, towardsEnd ? 'toEnd' : 'toStart');
     setDx(0);
   };
+  addStylesheet('notification-card', CARD_CSS);
   const green = AppColors.statusGreen;
   const orange = AppColors.statusOrange;
   return (
-    <div style={{ position: 'relative', borderRadius: 12, overflow: 'hidden' }}>
+    <div className="nc-frame">
       {dx !== 0 ? (
         <div
           aria-hidden
@@ -281,12 +251,9 @@ export const SwipeableNotificationCard = memo(function SwipeableNotificationCard
             moved.current = false;
           }
         }}
-        style={{
-          position: 'relative',
-          transform: `translateX(${dx}px)`,
-          transition: drag.current ? 'none' : 'transform 250ms cubic-bezier(0.34, 1.56, 0.64, 1)',
-          touchAction: 'pan-y',
-        }}
+        className={drag.current ? 'nc-slide nc-dragging' : 'nc-slide'}
+        // At rest no transform: a card that is not moving needs no layer of its own.
+        style={dx === 0 ? undefined : { transform: `translateX(${dx}px)` }}
       >
         <Card item={item} onTap={() => onTap(item)} />
       </div>
