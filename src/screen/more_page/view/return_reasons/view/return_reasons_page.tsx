@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -15,8 +14,8 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { FloatingAddButton } from '@/widgets/custom/floating_add_button';
 import { KitColors } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
 import {
@@ -50,26 +49,12 @@ export function outcomeToShow(
   return { message: current.operationMessage, isError: !current.operationSuccess };
 }
 
-interface ListContext {
-  readonly loadingMore: boolean;
-  readonly top: number;
+interface RowHandlers {
+  edit(reason: ReturnReason): void;
+  remove(id: number): void;
 }
 
-function ListHeader({ context }: { context?: ListContext }) {
-  return <div style={{ height: context?.top ?? 16 }} />;
-}
-
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.loadingMore) return <div style={{ height: 88 }} />;
-  return (
-    <div
-      data-testid="return-reasons-loading-more"
-      style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
-    >
-      <CustomLoadingIndicator size={32} />
-    </div>
-  );
-}
+const reasonKey = (i: number, r: ReturnReason) => `${r.id ?? 'new'}-${i}`;
 
 /** The seller's return reasons with their add, edit and delete. */
 export function ReturnReasonsPage() {
@@ -77,7 +62,6 @@ export function ReturnReasonsPage() {
   const screenType: ScreenType = useScreenType();
   const bloc = useRead(ReturnReasonsBloc);
   const state = useBlocState(ReturnReasonsBloc);
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     bloc.add(new LoadReturnReasonsInitial());
@@ -116,82 +100,104 @@ export function ReturnReasonsPage() {
     });
   };
 
+  const handlers = useRef<RowHandlers>({ edit, remove });
+  handlers.current = { edit, remove };
+
   const pad = UIUtils.cardsPadding(screenType);
   const page = UIUtils.pagePadding(screenType);
-  let body: ReactNode;
-  if (
-    state.items.length === 0 &&
-    (state.fetchStatus === ApiStatus.loading || state.fetchStatus === ApiStatus.initial)
-  ) {
-    body = (
-      <div
-        data-testid="return-reasons-loading"
-        style={{ height: '100%', display: 'grid', placeItems: 'center' }}
-      >
-        <CustomLoadingIndicator size={48} strokeWidth={3} />
-      </div>
-    );
-  } else if (state.items.length === 0 && state.fetchStatus === ApiStatus.failure) {
-    body = (
-      <div
-        data-testid="return-reasons-failed"
-        role="alert"
-        style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 24, textAlign: 'center' }}
-      >
-        <div style={{ display: 'grid', gap: 16, justifyItems: 'center' }}>
-          <span style={{ color: KitColors.grey600 }}>
-            {state.errorMessage ?? t.catReturnReasonsLoadFailed}
-          </span>
-          {/* A failed first load can be tried again in place, not only by leaving the page. */}
-          <SecondaryButton text={t.retry} onPressed={() => bloc.add(new LoadReturnReasonsInitial())} />
+  const row = useCallback(
+    (_i: number, r: ReturnReason) => {
+      const id = r.id;
+      return (
+        <div
+          data-testid="return-reason-row"
+          data-reason-id={id ?? ''}
+          style={{ padding: `0 ${pad.right}px 12px ${pad.left}px` }}
+        >
+          <CustomCard
+            cardType={CardType.returnReason}
+            data={returnReasonCardData(r)}
+            screenType={screenType}
+            onEdit={id === null ? undefined : () => handlers.current.edit(r)}
+            onDelete={id === null ? undefined : () => handlers.current.remove(id)}
+          />
         </div>
-      </div>
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <ListMessage
-        testId="return-reasons-empty"
-        svgPath={NO_PRODUCT_PICTURE}
-        title={t.catReturnReasonsEmptyTitle}
-        subtitle={t.catReturnReasonsEmptySubtitle}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new LoadReturnReasonsInitial())}>
-        <Virtuoso
-          data-testid="return-reasons-list"
-          data-rows={state.items.length}
-          style={{ height: '100%' }}
-          scrollerRef={setScrollerRef}
-          data={state.items}
-          context={{ loadingMore: state.fetchStatus === ApiStatus.loadingMore, top: page.top }}
-          computeItemKey={(i, r) => `${r.id ?? 'new'}-${i}`}
-          increaseViewportBy={{ top: 200, bottom: 200 }}
-          endReached={() => bloc.add(new LoadMoreReturnReasons())}
-          components={{ Header: ListHeader, Footer: ListFooter }}
-          itemContent={(_i, r) => {
-            const id = r.id;
-            return (
-              <div
-                data-testid="return-reason-row"
-                data-reason-id={id ?? ''}
-                style={{ padding: `0 ${pad.right}px 12px ${pad.left}px` }}
-              >
-                <CustomCard
-                  cardType={CardType.returnReason}
-                  data={returnReasonCardData(r)}
-                  screenType={screenType}
-                  onEdit={id === null ? undefined : () => edit(r)}
-                  onDelete={id === null ? undefined : () => remove(id)}
-                />
-              </div>
-            );
-          }}
-        />
-      </PullToRefresh>
-    );
-  }
+      );
+    },
+    [pad.right, pad.left, screenType],
+  );
+  const reload = () => bloc.add(new LoadReturnReasonsInitial());
+  const firstLoad =
+    state.items.length === 0 &&
+    (state.fetchStatus === ApiStatus.loading || state.fetchStatus === ApiStatus.initial);
+  const body = (
+    <PagedListPage
+      failure={
+        state.items.length === 0 && state.fetchStatus === ApiStatus.failure ? (
+          <div
+            data-testid="return-reasons-failed"
+            role="alert"
+            style={{
+              height: '100%',
+              display: 'grid',
+              placeItems: 'center',
+              padding: 24,
+              textAlign: 'center',
+            }}
+          >
+            <div style={{ display: 'grid', gap: 16, justifyItems: 'center' }}>
+              <span style={{ color: KitColors.grey600 }}>
+                {state.errorMessage ?? t.catReturnReasonsLoadFailed}
+              </span>
+              {/* A failed first load can be tried again in place, not only by leaving the page. */}
+              <SecondaryButton text={t.retry} onPressed={reload} />
+            </div>
+          </div>
+        ) : null
+      }
+      empty={
+        state.items.length === 0 && !firstLoad ? (
+          <ListMessage
+            testId="return-reasons-empty"
+            svgPath={NO_PRODUCT_PICTURE}
+            title={t.catReturnReasonsEmptyTitle}
+            subtitle={t.catReturnReasonsEmptySubtitle}
+          />
+        ) : null
+      }
+      standIn={
+        firstLoad ? (
+          <div
+            data-testid="return-reasons-loading"
+            style={{ height: '100%', display: 'grid', placeItems: 'center' }}
+          >
+            <CustomLoadingIndicator size={48} strokeWidth={3} />
+          </div>
+        ) : null
+      }
+      list={{
+        testId: 'return-reasons-list',
+        countRows: true,
+        data: state.items,
+        rowKey: reasonKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreReturnReasons()),
+        onRefresh: reload,
+        header: <div style={{ height: page.top }} />,
+        footer:
+          state.fetchStatus === ApiStatus.loadingMore ? (
+            <div
+              data-testid="return-reasons-loading-more"
+              style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
+            >
+              <CustomLoadingIndicator size={32} />
+            </div>
+          ) : (
+            <div style={{ height: 88 }} />
+          ),
+      }}
+    />
+  );
 
   return (
     <div
