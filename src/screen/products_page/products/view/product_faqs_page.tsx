@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { Debouncer } from '@/utils/debouncer';
@@ -13,7 +12,7 @@ import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors } from '@/widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { allowed, notDemo } from '@/widgets/ui/action_guards';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
@@ -35,7 +34,18 @@ import { FaqCard, faqCardData } from '../widgets/faq_card';
 registerCardBody(CardType.faq, FaqCard);
 
 // Room under the last card for the floating button.
-const FOOTER = { Footer: () => <div style={{ height: 96 }} /> };
+const FOOTER = <div style={{ height: 96 }} />;
+
+/** A question, or a placeholder card where one is still loading. */
+type FaqSlot = ProductFaq | null;
+
+const faqKey = (i: number, f: FaqSlot) => f?.id ?? `p-${i}`;
+const TEN_PLACEHOLDERS: readonly FaqSlot[] = Array.from({ length: 10 }, () => null);
+
+interface RowHandlers {
+  edit(faq: ProductFaq): void;
+  remove(faq: ProductFaq): void;
+}
 
 /** The outcome to show for a state change: each save or delete that ends, once. */
 export function faqOutcomeToShow(
@@ -56,7 +66,6 @@ export function ProductFaqsPage({ productId = null }: { productId?: number | nul
   const search = useTextController();
   const debouncer = useRef<Debouncer | null>(null);
   debouncer.current ??= new Debouncer(500);
-  const [scroller, setScrollerRef] = useScrollerElement();
   const canView = PermissionChecker.hasPermission('product_faq.view');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
@@ -96,10 +105,45 @@ export function ProductFaqsPage({ productId = null }: { productId?: number | nul
     });
   };
 
+  const handlers = useRef<RowHandlers>({ edit, remove });
+  handlers.current = { edit, remove };
+
   const padding = UIUtils.cardsPadding(screenType);
-  let body: ReactNode;
+  const loading = state.isInitialLoading || state.isRefreshing;
+  const placeholders = loading && state.items.length === 0;
+  // Page 1's placeholders, or the rows and one more card while the next page loads.
+  const slots = useMemo<readonly FaqSlot[]>(
+    () => (placeholders ? TEN_PLACEHOLDERS : state.isPaginating ? [...state.items, null] : state.items),
+    [placeholders, state.isPaginating, state.items],
+  );
+  const row = useCallback(
+    (_i: number, faq: FaqSlot) => {
+      const gap = { padding: `${padding.bottom}px ${padding.right}px 0 ${padding.left}px` };
+      if (!faq) {
+        return (
+          <div style={gap}>
+            <CardShimmer type="faq" screenType={screenType} />
+          </div>
+        );
+      }
+      return (
+        <div style={gap} data-testid="faq-row" data-faq-id={faq.id}>
+          <CustomCard
+            cardType={CardType.faq}
+            data={faqCardData(faq)}
+            screenType={screenType}
+            onEdit={() => handlers.current.edit(faq)}
+            onDelete={() => handlers.current.remove(faq)}
+          />
+        </div>
+      );
+    },
+    [padding.bottom, padding.right, padding.left, screenType],
+  );
+  const refresh = () => bloc.add(new RefreshFaqs());
+  let failure: ReactNode = null;
   if (!canView) {
-    body = (
+    failure = (
       <div
         data-testid="faqs-no-permission"
         style={{
@@ -115,76 +159,45 @@ export function ProductFaqsPage({ productId = null }: { productId?: number | nul
         {t.faqsNoViewPermission}
       </div>
     );
-  } else if (
-    state.error !== null &&
-    state.items.length === 0 &&
-    !state.isInitialLoading &&
-    !state.isRefreshing
-  ) {
-    body = (
+  } else if (state.error !== null && state.items.length === 0 && !loading) {
+    failure = (
       <div data-testid="faqs-error" style={{ height: '100%' }}>
         <EmptyStateWidget
           svgPath="assets/images/svg/no_order_found.svg"
           title={t.faqsErrorTitle}
           subtitle={t.faqsErrorText}
           buttonText={t.faqsTryAgain}
-          onButtonPressed={() => bloc.add(new RefreshFaqs())}
+          onButtonPressed={refresh}
         />
-      </div>
-    );
-  } else if (!state.isInitialLoading && !state.isRefreshing && state.items.length === 0) {
-    body = (
-      <div data-testid="faqs-empty" style={{ height: '100%' }}>
-        <EmptyStateWidget
-          svgPath="assets/images/svg/no_product_found.svg"
-          title={t.faqsEmptyTitle}
-          subtitle={t.faqsEmptyText}
-        />
-      </div>
-    );
-  } else {
-    const placeholders = (state.isInitialLoading || state.isRefreshing) && state.items.length === 0;
-    const count = placeholders ? 10 : state.items.length + (state.isPaginating ? 1 : 0);
-    body = (
-      <div data-testid="faqs-list" style={{ height: '100%' }}>
-        <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new RefreshFaqs())}>
-          <Virtuoso
-            style={{ height: '100%' }}
-            scrollerRef={setScrollerRef}
-            totalCount={count}
-            endReached={() => bloc.add(new LoadMoreFaqs())}
-            increaseViewportBy={{ top: 200, bottom: 200 }}
-            computeItemKey={(index) =>
-              placeholders ? `p-${index}` : (state.items[index]?.id ?? `p-${index}`)
-            }
-            itemContent={(index) => {
-              const row = placeholders ? undefined : state.items[index];
-              const gap = { padding: `${padding.bottom}px ${padding.right}px 0 ${padding.left}px` };
-              if (!row) {
-                return (
-                  <div style={gap}>
-                    <CardShimmer type="faq" screenType={screenType} />
-                  </div>
-                );
-              }
-              return (
-                <div style={gap} data-testid="faq-row" data-faq-id={row.id}>
-                  <CustomCard
-                    cardType={CardType.faq}
-                    data={faqCardData(row)}
-                    screenType={screenType}
-                    onEdit={() => edit(row)}
-                    onDelete={() => remove(row)}
-                  />
-                </div>
-              );
-            }}
-            components={FOOTER}
-          />
-        </PullToRefresh>
       </div>
     );
   }
+  const body = (
+    <PagedListPage
+      failure={failure}
+      empty={
+        !loading && state.items.length === 0 ? (
+          <div data-testid="faqs-empty" style={{ height: '100%' }}>
+            <EmptyStateWidget
+              svgPath="assets/images/svg/no_product_found.svg"
+              title={t.faqsEmptyTitle}
+              subtitle={t.faqsEmptyText}
+            />
+          </div>
+        ) : null
+      }
+      list={{
+        testId: 'faqs-list',
+        testIdOnBox: true,
+        data: slots,
+        rowKey: faqKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreFaqs()),
+        onRefresh: refresh,
+        footer: FOOTER,
+      }}
+    />
+  );
 
   return (
     <div data-testid="product-faqs-page" style={{ position: 'relative', height: '100dvh' }}>
