@@ -2,8 +2,7 @@
 // holder, each store in a card with its online switch, configuration link, edit and delete, and
 // the entry to adding a store.
 import Add from '@mui/icons-material/Add';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
@@ -32,7 +31,7 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors, statusTones, useScheme } from '@/widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
@@ -58,6 +57,11 @@ export function storeListLength(s: StoresState): number {
   if (!s.hasMore) return s.items.length;
   return s.items.length + (s.isPaginating ? 10 : 1);
 }
+
+/** A position of the list: a store, a placeholder card, or the retry after a failed next page. */
+type StoreSlot = Store | 'placeholder' | 'retry';
+
+const storeKey = (i: number, s: StoreSlot) => (typeof s === 'string' ? `placeholder-${i}` : s.id);
 
 /** A store that is refused or a draft cannot be switched from the list (exact values). */
 export function canToggle(store: Store): boolean {
@@ -218,7 +222,6 @@ export function StoresPage() {
   const pendingDeletion = useRef<number | null>(null);
   const mounted = useRef(true);
   const adding = useRef(false);
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
   useEffect(() => {
@@ -332,10 +335,59 @@ export function StoresPage() {
   const padding = UIUtils.cardsPadding(screenType);
   const rowPadding = `${padding.bottom}px ${padding.right}px 0 ${padding.left}px`;
   const idle = !state.isInitialLoading && !state.isRefreshing && !state.isPaginating;
-  let body: ReactNode;
+  const loaded = !state.isInitialLoading || state.items.length > 0;
+  const failedMore = state.error !== null && state.hasMore && idle;
+  const length = storeListLength(state);
+  const slots = useMemo<readonly StoreSlot[]>(
+    () =>
+      Array.from({ length }, (_, i): StoreSlot => {
+        const store = loaded ? state.items[i] : undefined;
+        if (store) return store;
+        return failedMore && i === state.items.length ? 'retry' : 'placeholder';
+      }),
+    [length, loaded, failedMore, state.items],
+  );
+  const stateError = state.error;
+  const row = useCallback(
+    (_i: number, slot: StoreSlot) => {
+      if (slot === 'retry') {
+        return (
+          <div
+            style={{
+              padding: rowPadding,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 8,
+            }}
+          >
+            <span style={{ color: KitColors.grey600 }}>{stateError}</span>
+            <PrimaryButton text={t.retry} width={160} onPressed={() => bloc.add(new LoadMoreStores())} />
+          </div>
+        );
+      }
+      if (slot === 'placeholder') {
+        return (
+          <div style={{ padding: rowPadding }} data-testid="store-placeholder">
+            <CardShimmer type="store" screenType={screenType} />
+          </div>
+        );
+      }
+      return (
+        <StoreRow
+          store={slot}
+          screenType={screenType}
+          padding={rowPadding}
+          handlers={handlers as { readonly current: RowHandlers }}
+        />
+      );
+    },
+    [rowPadding, screenType, stateError, t, bloc],
+  );
+  let failure: ReactNode = null;
   if (!state.isInitialLoading && state.items.length === 0 && state.error !== null && !state.isRefreshing) {
     // A failed first load is not an empty list: it says why and offers to try again.
-    body = (
+    failure = (
       <div
         role="alert"
         data-testid="stores-load-failed"
@@ -353,106 +405,65 @@ export function StoresPage() {
         <PrimaryButton text={t.retry} width={160} onPressed={retry} />
       </div>
     );
-  } else if (!state.isInitialLoading && state.items.length === 0) {
-    body = (
-      <div data-testid="stores-empty" style={{ height: '100%' }}>
-        <EmptyStateWidget
-          svgPath="assets/images/svg/no_product_found.svg"
-          title={t.storesEmptyTitle}
-          subtitle={t.storesEmptyText}
-          buttonText={t.storesAddStore}
-          onButtonPressed={() => void addStore()}
-        />
-      </div>
-    );
-  } else {
-    const loaded = !state.isInitialLoading || state.items.length > 0;
-    const failedMore = state.error !== null && state.hasMore && idle;
-    body = (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 12,
-            padding: rowPadding,
-            flexShrink: 0,
-          }}
-        >
-          {loaded ? (
-            <>
-              <span data-testid="stores-total" style={{ fontWeight: 600 }}>
-                {t.storesTotal(state.total ?? state.items.length)}
-              </span>
-              <SecondaryButton
-                text={t.storesAddStore}
-                icon={<Add fontSize="small" />}
-                onPressed={() => void addStore()}
-              />
-            </>
-          ) : (
-            <>
-              <CustomShimmer width={140} height={18} />
-              <CustomShimmer width={120} height={36} />
-            </>
-          )}
-        </div>
-        <div data-testid="stores-list" style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new RefreshStores())}>
-            <Virtuoso
-              style={{ height: '100%' }}
-              scrollerRef={setScrollerRef}
-              totalCount={storeListLength(state)}
-              endReached={() => {
-                if (!failedMore) bloc.add(new LoadMoreStores());
-              }}
-              increaseViewportBy={{ top: 200, bottom: 400 }}
-              computeItemKey={(index) => state.items[index]?.id ?? `placeholder-${index}`}
-              itemContent={(index) => {
-                const store = loaded ? state.items[index] : undefined;
-                if (store) {
-                  return (
-                    <StoreRow
-                      store={store}
-                      screenType={screenType}
-                      padding={rowPadding}
-                      handlers={handlers as { readonly current: RowHandlers }}
-                    />
-                  );
-                }
-                if (failedMore && index === state.items.length) {
-                  return (
-                    <div
-                      style={{
-                        padding: rowPadding,
-                        display: 'flex',
-                        flexDirection: 'column',
-                        alignItems: 'center',
-                        gap: 8,
-                      }}
-                    >
-                      <span style={{ color: KitColors.grey600 }}>{state.error}</span>
-                      <PrimaryButton
-                        text={t.retry}
-                        width={160}
-                        onPressed={() => bloc.add(new LoadMoreStores())}
-                      />
-                    </div>
-                  );
-                }
-                return (
-                  <div style={{ padding: rowPadding }} data-testid="store-placeholder">
-                    <CardShimmer type="store" screenType={screenType} />
-                  </div>
-                );
-              }}
-            />
-          </PullToRefresh>
-        </div>
-      </div>
-    );
   }
+  const body = (
+    <PagedListPage
+      failure={failure}
+      empty={
+        !state.isInitialLoading && state.items.length === 0 ? (
+          <div data-testid="stores-empty" style={{ height: '100%' }}>
+            <EmptyStateWidget
+              svgPath="assets/images/svg/no_product_found.svg"
+              title={t.storesEmptyTitle}
+              subtitle={t.storesEmptyText}
+              buttonText={t.storesAddStore}
+              onButtonPressed={() => void addStore()}
+            />
+          </div>
+        ) : null
+      }
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      headerStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        padding: rowPadding,
+        flexShrink: 0,
+      }}
+      header={
+        loaded ? (
+          <>
+            <span data-testid="stores-total" style={{ fontWeight: 600 }}>
+              {t.storesTotal(state.total ?? state.items.length)}
+            </span>
+            <SecondaryButton
+              text={t.storesAddStore}
+              icon={<Add fontSize="small" />}
+              onPressed={() => void addStore()}
+            />
+          </>
+        ) : (
+          <>
+            <CustomShimmer width={140} height={18} />
+            <CustomShimmer width={120} height={36} />
+          </>
+        )
+      }
+      list={{
+        testId: 'stores-list',
+        testIdOnBox: true,
+        data: slots,
+        rowKey: storeKey,
+        row,
+        onEndReached: () => {
+          if (!failedMore) bloc.add(new LoadMoreStores());
+        },
+        onRefresh: () => bloc.add(new RefreshStores()),
+        viewportBottom: 400,
+      }}
+    />
+  );
 
   return (
     <div data-testid="stores-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
