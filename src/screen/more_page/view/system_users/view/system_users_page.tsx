@@ -1,7 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -19,8 +18,8 @@ import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
@@ -38,11 +37,6 @@ import { SystemUserCard, systemUserCardData } from '../widgets/system_user_card'
 
 registerCardBody(CardType.systemUser, SystemUserCard);
 
-interface ListContext {
-  readonly busy: boolean;
-  readonly screenType: ScreenType;
-}
-
 const Shimmers = ({ count, screenType }: { count: number; screenType: ScreenType }) => (
   <CardPlaceholders
     type="system_user"
@@ -53,10 +47,7 @@ const Shimmers = ({ count, screenType }: { count: number; screenType: ScreenType
   />
 );
 
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.busy) return <div style={{ height: 24 }} />;
-  return <Shimmers count={1} screenType={context.screenType} />;
-}
+const userKey = (i: number, u: SystemUser) => `${u.id}-${i}`;
 
 interface RowHandlers {
   edit(user: SystemUser): void;
@@ -101,7 +92,6 @@ export function SystemUsersPage() {
   limits.current ??= new SubscriptionLimitService();
   const mounted = useRef(true);
   const adding = useRef(false);
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Every visit shows the whole list again, from page 1.
   useEffect(() => {
@@ -188,79 +178,81 @@ export function SystemUsersPage() {
   const pad = UIUtils.cardsPadding(screenType);
   const rowPadding = `0 ${pad.right}px 12px ${pad.left}px`;
   const loading = state.status === SystemUserStatus.loading || state.status === SystemUserStatus.initial;
-  let body: ReactNode;
-  if (loading && state.users.length === 0) {
-    body = <Shimmers count={6} screenType={screenType} />;
-  } else if (state.status === SystemUserStatus.failure && state.users.length === 0) {
-    body = (
-      <ListMessage
-        testId="system-users-failed"
-        alert
-        svgPath={NO_ORDER_PICTURE}
-        title={t.teamSomethingWentWrong}
-        subtitle={t.teamTryLater}
-        buttonText={t.teamTryAgain}
-        onButtonPressed={() => bloc.add(new FetchSystemUsersEvent(true))}
-      />
-    );
-  } else if (state.users.length === 0) {
-    body = (
-      <ListMessage
-        testId="system-users-empty"
-        svgPath={NO_PRODUCT_PICTURE}
-        title={t.teamNoSystemUsersTitle}
-        subtitle={t.teamNoSystemUsersText}
-        buttonText={t.teamAddNewUser}
-        onButtonPressed={() => void addUser(false)}
-      />
-    );
-  } else {
-    body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: `${page.top}px ${page.right}px 12px ${page.left}px`,
-          }}
-        >
-          <span
-            data-testid="system-users-total"
-            style={{ fontWeight: 700, fontSize: 14, color: scheme.onBackground, flex: 1 }}
-          >
-            {t.teamTotalSystemUsers(state.total)}
-          </span>
-          {state.status === SystemUserStatus.loading && (
-            <CircularProgress size={14} thickness={5} sx={{ color: KitColors.brand }} />
-          )}
-          <SecondaryButton text={t.teamAddNewUser} icon={<Add />} onPressed={() => void addUser(true)} />
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh scroller={scroller} onRefresh={refresh}>
-            <Virtuoso
-              data-testid="system-users-list"
-              data-rows={state.users.length}
-              style={{ height: '100%' }}
-              scrollerRef={setScrollerRef}
-              data={state.users}
-              context={{
-                busy: state.isActionLoading || state.status === SystemUserStatus.loadingMore,
-                screenType,
-              }}
-              computeItemKey={(i, u) => `${u.id}-${i}`}
-              increaseViewportBy={{ top: 200, bottom: 400 }}
-              endReached={() => bloc.add(new LoadMoreSystemUsersEvent())}
-              components={{ Footer: ListFooter }}
-              itemContent={(_i, u) => (
-                <UserRow user={u} screenType={screenType} padding={rowPadding} handlers={handlers} />
-              )}
-            />
-          </PullToRefresh>
-        </div>
-      </div>
-    );
-  }
+  const row = useCallback(
+    (_i: number, u: SystemUser) => (
+      <UserRow user={u} screenType={screenType} padding={rowPadding} handlers={handlers} />
+    ),
+    [screenType, rowPadding],
+  );
+  const firstLoad = loading && state.users.length === 0;
+  const body = (
+    <PagedListPage
+      failure={
+        state.status === SystemUserStatus.failure && state.users.length === 0 ? (
+          <ListMessage
+            testId="system-users-failed"
+            alert
+            svgPath={NO_ORDER_PICTURE}
+            title={t.teamSomethingWentWrong}
+            subtitle={t.teamTryLater}
+            buttonText={t.teamTryAgain}
+            onButtonPressed={() => bloc.add(new FetchSystemUsersEvent(true))}
+          />
+        ) : null
+      }
+      empty={
+        !firstLoad && state.users.length === 0 ? (
+          <ListMessage
+            testId="system-users-empty"
+            svgPath={NO_PRODUCT_PICTURE}
+            title={t.teamNoSystemUsersTitle}
+            subtitle={t.teamNoSystemUsersText}
+            buttonText={t.teamAddNewUser}
+            onButtonPressed={() => void addUser(false)}
+          />
+        ) : null
+      }
+      headerStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: `${page.top}px ${page.right}px 12px ${page.left}px`,
+      }}
+      header={
+        firstLoad ? undefined : (
+          <>
+            <span
+              data-testid="system-users-total"
+              style={{ fontWeight: 700, fontSize: 14, color: scheme.onBackground, flex: 1 }}
+            >
+              {t.teamTotalSystemUsers(state.total)}
+            </span>
+            {state.status === SystemUserStatus.loading && (
+              <CircularProgress size={14} thickness={5} sx={{ color: KitColors.brand }} />
+            )}
+            <SecondaryButton text={t.teamAddNewUser} icon={<Add />} onPressed={() => void addUser(true)} />
+          </>
+        )
+      }
+      standIn={firstLoad ? <Shimmers count={6} screenType={screenType} /> : null}
+      list={{
+        testId: 'system-users-list',
+        countRows: true,
+        data: state.users,
+        rowKey: userKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreSystemUsersEvent()),
+        onRefresh: refresh,
+        viewportBottom: 400,
+        footer:
+          state.isActionLoading || state.status === SystemUserStatus.loadingMore ? (
+            <Shimmers count={1} screenType={screenType} />
+          ) : (
+            <div style={{ height: 24 }} />
+          ),
+      }}
+    />
+  );
 
   return (
     <div
