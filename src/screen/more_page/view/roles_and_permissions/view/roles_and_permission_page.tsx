@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -18,8 +17,8 @@ import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
@@ -54,19 +53,11 @@ export function rolesOutcome(
   return null;
 }
 
-interface ListContext {
-  readonly paginating: boolean;
-  readonly screenType: ScreenType;
-}
-
 const Shimmers = ({ count, screenType }: { count: number; screenType: ScreenType }) => (
   <CardPlaceholders type="roles" testId="roles-placeholders" count={count} screenType={screenType} gap={12} />
 );
 
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.paginating) return <div style={{ height: 24 }} />;
-  return <Shimmers count={1} screenType={context.screenType} />;
-}
+const roleKey = (i: number, r: Role) => `${r.id}-${i}`;
 
 interface RowHandlers {
   edit(role: Role): void;
@@ -111,7 +102,6 @@ export function RolesAndPermissionPage() {
   limits.current ??= new SubscriptionLimitService();
   const mounted = useRef(true);
   const adding = useRef(false);
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   useEffect(() => {
     mounted.current = true;
@@ -175,53 +165,59 @@ export function RolesAndPermissionPage() {
   const page = UIUtils.pagePadding(screenType);
   const pad = UIUtils.cardsPadding(screenType);
   const rowPadding = `0 ${pad.right}px 12px ${pad.left}px`;
-  let body: ReactNode;
-  if (state.isInitialLoading) {
-    body = <Shimmers count={10} screenType={screenType} />;
-  } else if (state.error !== null && state.items.length === 0) {
-    body = (
-      <ListMessage
-        testId="roles-failed"
-        alert
-        svgPath={NO_ORDER_PICTURE}
-        title={t.teamSomethingWentWrong}
-        subtitle={state.error}
-        buttonText={t.teamRefresh}
-        onButtonPressed={() => bloc.add(new LoadRolesInitial())}
-      />
-    );
-  } else if (state.items.length === 0 && !state.isRefreshing) {
-    body = (
-      <ListMessage
-        testId="roles-empty"
-        svgPath={NO_PRODUCT_PICTURE}
-        title={t.teamNoRolesTitle}
-        subtitle={t.teamNoRolesText}
-        buttonText={t.teamTryAgain}
-        onButtonPressed={() => bloc.add(new LoadRolesInitial())}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new RefreshRoles())}>
-        <Virtuoso
-          data-testid="roles-list"
-          data-rows={state.items.length}
-          style={{ height: '100%' }}
-          scrollerRef={setScrollerRef}
-          data={state.items}
-          context={{ paginating: state.isPaginating, screenType }}
-          computeItemKey={(i, r) => `${r.id}-${i}`}
-          increaseViewportBy={{ top: 200, bottom: 400 }}
-          endReached={() => bloc.add(new LoadMoreRoles())}
-          components={{ Footer: ListFooter }}
-          itemContent={(_i, r) => (
-            <RoleRow role={r} screenType={screenType} padding={rowPadding} handlers={handlers} />
-          )}
-        />
-      </PullToRefresh>
-    );
-  }
+  const row = useCallback(
+    (_i: number, r: Role) => (
+      <RoleRow role={r} screenType={screenType} padding={rowPadding} handlers={handlers} />
+    ),
+    [screenType, rowPadding],
+  );
+  const reload = () => bloc.add(new LoadRolesInitial());
+  // The total and the add button stay above every state of the list, so the page draws them.
+  const body = (
+    <PagedListPage
+      failure={
+        !state.isInitialLoading && state.error !== null && state.items.length === 0 ? (
+          <ListMessage
+            testId="roles-failed"
+            alert
+            svgPath={NO_ORDER_PICTURE}
+            title={t.teamSomethingWentWrong}
+            subtitle={state.error}
+            buttonText={t.teamRefresh}
+            onButtonPressed={reload}
+          />
+        ) : null
+      }
+      empty={
+        !state.isInitialLoading && state.items.length === 0 && !state.isRefreshing ? (
+          <ListMessage
+            testId="roles-empty"
+            svgPath={NO_PRODUCT_PICTURE}
+            title={t.teamNoRolesTitle}
+            subtitle={t.teamNoRolesText}
+            buttonText={t.teamTryAgain}
+            onButtonPressed={reload}
+          />
+        ) : null
+      }
+      standIn={state.isInitialLoading ? <Shimmers count={10} screenType={screenType} /> : null}
+      list={{
+        testId: 'roles-list',
+        countRows: true,
+        data: state.items,
+        rowKey: roleKey,
+        row,
+        onEndReached: () => bloc.add(new LoadMoreRoles()),
+        onRefresh: () => bloc.add(new RefreshRoles()),
+        viewportBottom: 400,
+        footer: state.isPaginating ? (
+          <Shimmers count={1} screenType={screenType} />
+        ) : (
+          <div style={{ height: 24 }} />
+        ),
+      }}
+    />
+  );
 
   return (
     <div data-testid="roles-page" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
