@@ -43,7 +43,8 @@ export interface PagedListPageProps<T> {
   /** The row above the list: the total, an add button, or their shimmer. */
   readonly header?: ReactNode;
   readonly headerStyle?: CSSProperties;
-  /** Drawn in the list's place, under the header: the first load's placeholders. */
+  /** Drawn in the list's place, under the header: the first load's placeholders, or a failed first
+   * load that keeps the header above it. */
   readonly standIn?: ReactNode;
   /** The box of the header and the list. */
   readonly style?: CSSProperties;

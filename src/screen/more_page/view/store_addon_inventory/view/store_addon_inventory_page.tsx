@@ -1,6 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -17,8 +16,8 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { useScheme } from '@/widgets/custom/kit_theme';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar, snack } from '@/widgets/ui/custom_snackbar';
@@ -48,18 +47,7 @@ export function storeAddonCardData(r: StoreAddonItem): Record<string, unknown> {
 const isFirstLoad = (s: StoreAddonInventoryState) =>
   s.status === ApiStatus.initial || (s.status === ApiStatus.loading && s.items.length === 0);
 
-interface ListContext {
-  readonly hasMore: boolean;
-}
-
-function ListFooter({ context }: { context?: ListContext }) {
-  if (!context?.hasMore) return <div style={{ height: 16 }} />;
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <CustomLoadingIndicator size={24} />
-    </div>
-  );
-}
+const itemKey = (i: number, r: StoreAddonItem) => `${r.id}_${i}`;
 
 interface RowHandlers {
   edit(row: StoreAddonItem): void;
@@ -99,7 +87,6 @@ export function StoreAddonInventoryPage() {
   const cubit = useRead(StoreAddonInventoryCubit);
   const state = useBlocState(StoreAddonInventoryCubit);
   const search = useTextController();
-  const [scroller, setScrollerRef] = useScrollerElement();
 
   // Every visit starts without search or filters; the reset drops a load still waiting.
   useEffect(() => {
@@ -150,9 +137,18 @@ export function StoreAddonInventoryPage() {
   const pad = UIUtils.cardsPadding(screenType);
   const gap = tablet ? 16 : 12;
   const edge = tablet ? 24 : 16;
-  let list: ReactNode;
+  const rowPadding = `0 ${pad.right}px ${gap}px ${pad.left}px`;
+  const row = useCallback(
+    (_i: number, r: StoreAddonItem) => (
+      <StoreAddonRow row={r} screenType={screenType} padding={rowPadding} handlers={handlers} />
+    ),
+    [screenType, rowPadding],
+  );
+  const reload = () => void cubit.fetchInventory({ isRefresh: true });
+  // A failed first load keeps the total row above it, so it stands in for the list.
+  let standIn: ReactNode = null;
   if (loading) {
-    list = (
+    standIn = (
       <div
         data-testid="store-addon-loading"
         style={{
@@ -171,57 +167,30 @@ export function StoreAddonInventoryPage() {
       </div>
     );
   } else if (state.status === ApiStatus.failure && state.items.length === 0) {
-    list = (
+    standIn = (
       <div data-testid="store-addon-load-failed" role="alert" style={{ flex: 1, overflowY: 'auto' }}>
         <EmptyStateWidget
           svgPath="assets/images/svg/no_product_found.svg"
           title={t.storeAddonInventoryLoadFailed}
           subtitle={state.message ?? ''}
           buttonText={t.storeAddonInventoryRetry}
-          onButtonPressed={() => void cubit.fetchInventory({ isRefresh: true })}
+          onButtonPressed={reload}
         />
-      </div>
-    );
-  } else {
-    list = (
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh scroller={scroller} onRefresh={() => cubit.fetchInventory({ isRefresh: true })}>
-          <Virtuoso
-            data-testid="store-addon-list"
-            style={{ height: '100%' }}
-            scrollerRef={setScrollerRef}
-            data={state.items}
-            context={{ hasMore: state.hasMore }}
-            computeItemKey={(i, r) => `${r.id}_${i}`}
-            increaseViewportBy={{ top: 200, bottom: 200 }}
-            endReached={() => void cubit.loadMore()}
-            components={{ Footer: ListFooter }}
-            itemContent={(_i, r) => (
-              <StoreAddonRow
-                row={r}
-                screenType={screenType}
-                padding={`0 ${pad.right}px ${gap}px ${pad.left}px`}
-                handlers={handlers}
-              />
-            )}
-          />
-        </PullToRefresh>
       </div>
     );
   }
 
   const body = (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 12,
-          padding: edge,
-        }}
-      >
-        {loading ? (
+    <PagedListPage
+      headerStyle={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        padding: edge,
+      }}
+      header={
+        loading ? (
           <>
             <CustomShimmer width={150} height={tablet ? 20 : 16} />
             <CustomShimmer width={120} height={36} borderRadius={tablet ? 12 : 8} />
@@ -240,10 +209,25 @@ export function StoreAddonInventoryPage() {
               onPressed={create}
             />
           </>
-        )}
-      </div>
-      {list}
-    </div>
+        )
+      }
+      standIn={standIn}
+      list={{
+        testId: 'store-addon-list',
+        data: state.items,
+        rowKey: itemKey,
+        row,
+        onEndReached: () => void cubit.loadMore(),
+        onRefresh: () => cubit.fetchInventory({ isRefresh: true }),
+        footer: state.hasMore ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            <CustomLoadingIndicator size={24} />
+          </div>
+        ) : (
+          <div style={{ height: 16 }} />
+        ),
+      }}
+    />
   );
 
   return (
