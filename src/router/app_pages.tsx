@@ -5,6 +5,7 @@ import type { OtpPageProps } from '../screen/auth/view/otp_page';
 import { allLazyPages, lazyPage } from './lazy_page';
 import type { PrefetchGroups } from './page_prefetch';
 import { mapExtra, pathId, tryParseInt } from './route_params';
+import type { TabDrawnAhead } from './tabs_drawn_ahead';
 
 // The route table as data: every page of the app, its path, its name and what it takes from the
 // route. The router of the navigation layer is built from these lists in `app_routes.tsx`.
@@ -386,6 +387,15 @@ export const tabRoutes: readonly TabDef[] = [
   { path: '/orders', name: '/order', backToHome: true, build: () => <OrderPage /> },
   { path: '/products', backToHome: true, build: () => <ProductsPage /> },
   { path: '/more', backToHome: true, build: () => <MorePage /> },
+];
+
+/**
+ * The tabs drawn hidden once their chunks are in, so their first visit only reveals them. Their
+ * pages read no holder that loads on creation, so nothing is sent before the visit.
+ */
+export const tabsDrawnAhead: readonly TabDrawnAhead[] = [
+  { index: tabRoutes.findIndex((tab) => tab.path === '/orders'), page: OrderPage },
+  { index: tabRoutes.findIndex((tab) => tab.path === '/products'), page: ProductsPage },
 ];
 
 /** The feature pages of the signed-in part, pushed above the dashboard. */

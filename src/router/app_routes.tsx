@@ -12,6 +12,7 @@ import {
   type RouteState,
   route,
   shellRoute,
+  type TabShellFrameProps,
   tabShell,
 } from '../platform/navigation';
 import { BackToHomeWrapper } from '../screen/dashboard/view/back_to_home_wrapper';
@@ -20,12 +21,20 @@ import { DevLog } from '../utils/dev_log';
 import { UIUtilsDialogs } from '../utils/ui_utils';
 import { closeTopModal } from '../widgets/ui/feedback_host';
 import { notReopenedOnReload, routeParents } from './address_routes';
-import { type AppRouteDef, featureRoutes, signInRoutes, splashRoutes, tabRoutes } from './app_pages';
+import {
+  type AppRouteDef,
+  featureRoutes,
+  signInRoutes,
+  splashRoutes,
+  tabRoutes,
+  tabsDrawnAhead,
+} from './app_pages';
 import { AuthProviders } from './auth_providers';
 import { PageErrorBoundary } from './page_error_boundary';
 import { keepReturnLocation } from './return_location';
 import { DashboardFrame, SignedInProviders } from './signed_in_part';
 import { StatusCover } from './status_cover';
+import { useTabsDrawnAhead } from './tabs_drawn_ahead';
 
 /**
  * Every route builds its page through here: one frame per page, keyed by the page, with its own
@@ -68,6 +77,12 @@ export function onRoutingError(location: string, error: Error, router: RouterApi
   router.go('/');
 }
 
+/** The dashboard, with the tabs it draws ahead of their first visit. */
+function DashboardTabs(props: TabShellFrameProps) {
+  useTabsDrawnAhead(tabsDrawnAhead);
+  return <DashboardFrame {...props} />;
+}
+
 export function appRouteConfig(): RouteConfig[] {
   return [
     ...splashRoutes.map((r) => toRoute(r)),
@@ -80,7 +95,7 @@ export function appRouteConfig(): RouteConfig[] {
       frame: ({ child }) => <SignedInProviders>{child}</SignedInProviders>,
       routes: [
         tabShell({
-          frame: (props) => <DashboardFrame {...props} />,
+          frame: (props) => <DashboardTabs {...props} />,
           branches: tabRoutes.map((tab) => ({
             routes: [
               goRoute(

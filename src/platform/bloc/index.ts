@@ -19,4 +19,5 @@ export {
   useHolderState,
   useRead,
   useReader,
+  useReadOnScreen,
 } from './react';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Activity, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
@@ -14,6 +14,7 @@ import {
   RepositoryProvider,
   useBlocState,
   useRead,
+  useReadOnScreen,
 } from './react';
 
 afterEach(cleanup);
@@ -71,6 +72,24 @@ function Tree({ showReader }: { showReader: boolean }) {
   );
 }
 
+function OnScreenReader() {
+  const bloc = useReadOnScreen(ListBloc);
+  return <span data-testid="on-screen">{bloc ? `made ${bloc.state.loaded}` : 'not yet'}</span>;
+}
+
+function ListProviders({ children }: { children: ReactNode }) {
+  return (
+    <MultiBlocProvider
+      providers={[
+        <RepositoryProvider key="r" type={Repo} create={() => new Repo()} />,
+        <BlocProvider key="b" type={ListBloc} create={(read) => new ListBloc(read(Repo))} />,
+      ]}
+    >
+      {children}
+    </MultiBlocProvider>
+  );
+}
+
 function Orphan() {
   useRead(ListBloc);
   return null;
@@ -101,6 +120,38 @@ describe('BlocProvider', () => {
     unmount();
     await flush();
     expect(ListBloc.closed).toBe(1);
+  });
+
+  it('a view drawn hidden makes nothing until it is on screen; one made already is there at once', async () => {
+    ListBloc.made = 0;
+    const tree = (mode: 'hidden' | 'visible') => (
+      <ListProviders>
+        <Activity mode={mode}>
+          <OnScreenReader />
+        </Activity>
+      </ListProviders>
+    );
+    const { rerender, unmount } = render(tree('hidden'));
+    await flush();
+    expect(ListBloc.made).toBe(0);
+    rerender(tree('visible'));
+    await flush();
+    expect(ListBloc.made).toBe(1);
+    expect(screen.getByTestId('on-screen').textContent).toBe('made 0');
+    unmount();
+
+    // Made by another reader first: the hidden view has it in its first drawing, and makes no second.
+    render(
+      <ListProviders>
+        <Reader />
+        <Activity mode="hidden">
+          <OnScreenReader />
+        </Activity>
+      </ListProviders>,
+    );
+    await flush();
+    expect(ListBloc.made).toBe(2);
+    expect(screen.getByTestId('on-screen').textContent).toBe('made 0');
   });
 
   it('a missing provider is a clear error', () => {

@@ -27,6 +27,8 @@ interface Scope {
   readonly parent: Scope | null;
   readonly token: Token<unknown>;
   get(): unknown;
+  /** Whether `get` would hand out an object already made; absent where it always is. */
+  made?(): boolean;
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -34,6 +36,14 @@ const ScopeContext = createContext<Scope | null>(null);
 function resolve<T>(scope: Scope | null, token: Token<T>): T {
   for (let s = scope; s; s = s.parent) {
     if (s.token === token) return s.get() as T;
+  }
+  throw new ProviderNotFoundError(token);
+}
+
+/** The provided object if it is made already, else null; makes nothing. */
+function peek<T>(scope: Scope | null, token: Token<T>): T | null {
+  for (let s = scope; s; s = s.parent) {
+    if (s.token === token) return s.made?.() === false ? null : (s.get() as T);
   }
   throw new ProviderNotFoundError(token);
 }
@@ -73,6 +83,7 @@ function useLazyScope<T>(props: ProviderProps<T>, closeOnUnmount: boolean): Scop
         return holder.parent;
       },
       token: props.type as Token<unknown>,
+      made: () => holder.made,
       get: () => {
         if (!holder.made) {
           holder.made = true;
@@ -148,6 +159,20 @@ export function MultiBlocProvider({
     tree = { ...p, props: { ...p.props, children: tree } } as ReactElement;
   }
   return <>{tree}</>;
+}
+
+/**
+ * The provided holder if it is made already, else made once the calling view is on screen (its
+ * effects run), null until then: for holders whose making sends a request, read by views that may
+ * be drawn hidden ahead of their first showing.
+ */
+export function useReadOnScreen<T>(token: Token<T>): T | null {
+  const scope = useContext(ScopeContext);
+  const [value, setValue] = useState<T | null>(() => peek(scope, token));
+  useEffect(() => {
+    if (value === null) setValue(resolve(scope, token));
+  }, [scope, token, value]);
+  return value;
 }
 
 /** The provided object of this class, without rebuilding on its changes. */

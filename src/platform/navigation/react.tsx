@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   memo,
   type ReactNode,
@@ -98,16 +99,21 @@ function PageBuild({ entry }: { entry: PageEntry }) {
   return <>{entry.leaf.config.builder(entry.state)}</>;
 }
 
-/** A page built under another (a parent of a page opened by address) is drawn once first shown. */
+/**
+ * A page built under another (a parent of a page opened by address) is drawn once first shown. A
+ * tab branch built ahead is drawn hidden: its effects (and so its requests) wait for the first visit,
+ * which then only reveals it.
+ */
 function UntilShown({ pageKey, children }: { pageKey: string; children: ReactNode }) {
   const router = useRouterInternal();
   const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
-  const shown = useSyncExternalStore(
+  const draw = useSyncExternalStore(
     subscribe,
-    () => router.hasBeenShown(pageKey),
-    () => router.hasBeenShown(pageKey),
+    () => router.drawState(pageKey),
+    () => router.drawState(pageKey),
   );
-  return shown ? children : null;
+  if (draw === 'wait') return null;
+  return <Activity mode={draw === 'shown' ? 'visible' : 'hidden'}>{children}</Activity>;
 }
 
 const PageContent = memo(function PageContent({ entry }: { entry: PageEntry }) {

@@ -170,6 +170,8 @@ export class Router implements RouterApi {
   private nextScope = 1;
   /** Pages that have been on top of the visible stack; only those are drawn (see `hasBeenShown`). */
   private readonly shownPages = new Set<string>();
+  /** Pages of tab branches built ahead of their first visit (see `prerenderBranch`). */
+  private readonly prerenderedPages = new Set<string>();
 
   private readonly beforeBack: (() => boolean) | undefined;
 
@@ -228,6 +230,42 @@ export class Router implements RouterApi {
    */
   hasBeenShown(pageKey: string): boolean {
     return this.shownPages.has(pageKey);
+  }
+
+  /**
+   * How a page is drawn: `shown` once it has been on top; `prerender` for the root of a tab branch
+   * built ahead (drawn hidden, its effects held until its first visit); `wait` for a page built
+   * under another, drawn only when first shown.
+   */
+  drawState(pageKey: string): 'shown' | 'prerender' | 'wait' {
+    if (this.shownPages.has(pageKey)) return 'shown';
+    return this.prerenderedPages.has(pageKey) ? 'prerender' : 'wait';
+  }
+
+  /**
+   * Builds branch `index` of the visible tab shell ahead of its first visit, without showing it, so
+   * the visit only reveals a tree already drawn. Nothing happens when it was built already.
+   */
+  prerenderBranch(index: number): void {
+    const tabs = this.levels()
+      .flatMap((l) => l.stack)
+      .find((e) => e.kind === 'tabs');
+    if (tabs?.kind !== 'tabs' || tabs.branches[index] || tabs.index === index) return;
+    const start = tabs.node.branchStarts[index];
+    const match = start === undefined ? null : this.table.match(start);
+    const level = (locate(this.rootStack, tabs.key)?.level ?? -1) + 1;
+    const ancestor = match?.leaf.ancestors[level - 1];
+    if (!match || ancestor?.node !== tabs.node || ancestor.branch !== index) return;
+    const branch = [this.build(match, level, undefined, undefined)];
+    this.prerenderedPages.add(topPage(branch).key);
+    this.commit(
+      mapEntry(this.rootStack, tabs.key, (e) => {
+        if (e.kind !== 'tabs') return e;
+        const branches = e.branches.slice();
+        branches[index] = branch;
+        return { ...e, branches };
+      }),
+    );
   }
 
   /** The route that `location` names, guards not asked; null when none does. */
@@ -571,6 +609,7 @@ export class Router implements RouterApi {
     for (const key of before) {
       if (after.has(key)) continue;
       this.shownPages.delete(key);
+      this.prerenderedPages.delete(key);
       this.settle(key, undefined);
     }
     if (this.location !== previousLocation) this.history?.update(this.location);

@@ -87,6 +87,31 @@ describe('tab shell', () => {
     expect(probe.mounts['/home']).toBe(1);
   });
 
+  it('draws a branch ahead hidden, holds its effects until the first visit, then only reveals it', () => {
+    const { router, probe } = setup({ initialLocation: '/home' });
+    nav(() => router.prerenderBranch(2));
+    expect(router.location).toBe('/home');
+    expect(probe.built['/products']).toBe(1);
+    expect(isShown(pageOf('/products'))).toBe(false);
+    expect(probe.mounts['/products']).toBeUndefined();
+
+    fireEvent.click(screen.getByText('tab products'));
+    expect(isShown(pageOf('/products'))).toBe(true);
+    expect(probe.mounts['/products']).toBe(1);
+    expect(probe.built['/products']).toBe(1);
+
+    // A branch already there, and the branch on show, are left as they are.
+    fireEvent.change(inputOf('/products'), { target: { value: 'kept' } });
+    nav(() => router.prerenderBranch(2));
+    fireEvent.click(screen.getByText('tab home'));
+    nav(() => router.prerenderBranch(2));
+    nav(() => router.prerenderBranch(0));
+    fireEvent.click(screen.getByText('tab products'));
+    expect(inputOf('/products').value).toBe('kept');
+    expect(probe.mounts['/products']).toBe(1);
+    expect(probe.built['/products']).toBe(1);
+  });
+
   it('a tap on the current tab sends it back to its root page', () => {
     const { router, probe } = setup({ initialLocation: '/orders' });
     nav(() => router.push('/order-notes'));

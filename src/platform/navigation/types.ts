@@ -124,4 +124,6 @@ export interface RouterApi {
   /** The location a route name gives with these parameters. */
   namedLocation(name: string, options?: NavigationOptions): string;
   subscribe(listener: Listener): () => void;
+  /** Builds tab branch `index` hidden, ahead of its first visit (see `Router.prerenderBranch`). */
+  prerenderBranch(index: number): void;
 }

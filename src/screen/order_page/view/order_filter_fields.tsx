@@ -2,7 +2,7 @@
 // the server's date ranges, payment types and statuses. Registered when the signed-in providers load.
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
-import { useBlocState, useRead } from '@/platform/bloc';
+import { type StateSource, useBlocState, useHolderState, useRead, useReadOnScreen } from '@/platform/bloc';
 import {
   type ChipsSection,
   chipsSection,
@@ -11,29 +11,41 @@ import {
   type FilterValues,
   registerFilterFields,
 } from '@/widgets/custom/filter_sources';
-import { FetchOrderFilters, OrderFiltersBloc } from '../bloc/order_filters_bloc';
+import {
+  FetchOrderFilters,
+  OrderFiltersBloc,
+  OrderFiltersInitial,
+  type OrderFiltersState,
+} from '../bloc/order_filters_bloc';
 import { OrdersBloc } from '../bloc/orders_bloc';
 import { ApplyFilter, ClearFilters } from '../bloc/orders_event';
 
 const given = (v: string | null) => v ?? undefined;
 const sent = (v: string | undefined) => (v === undefined || v === '' ? null : v);
 
+const NOT_MADE: StateSource<OrderFiltersState> = {
+  state: new OrderFiltersInitial(),
+  subscribe: () => () => {},
+};
+
 export function useOrderFilterFields(): FilterFields {
   const t = useL10n();
   const orders = useRead(OrdersBloc);
-  const optionsBloc = useRead(OrderFiltersBloc);
+  // Making it asks for the filter values, and the Orders tab is drawn hidden ahead of its first
+  // visit, which must send nothing.
+  const optionsBloc = useReadOnScreen(OrderFiltersBloc);
   const applied: FilterValues = useBlocState(OrdersBloc, (s) => ({
     deliveryType: given(s.deliveryType),
     range: given(s.range),
     paymentType: given(s.paymentType),
     status: given(s.status),
   }));
-  const options = useBlocState(OrderFiltersBloc);
+  const options = useHolderState<OrderFiltersState>(optionsBloc ?? NOT_MADE);
   const label = (v: string) => translateEnum(t, v);
   let sections: FilterFields['sections'] = [];
   if (options.kind === 'loading') sections = 'loading';
   else if (options.kind === 'error') {
-    sections = { error: options.message, retry: () => optionsBloc.add(new FetchOrderFilters()) };
+    sections = { error: options.message, retry: () => optionsBloc?.add(new FetchOrderFilters()) };
   } else if (options.kind === 'loaded') {
     const o = options.filters;
     const all: ChipsSection[] = [
@@ -57,8 +69,8 @@ export function useOrderFilterFields(): FilterFields {
     applied,
     sections,
     onOpen: () => {
-      const kind = optionsBloc.state.kind;
-      if (kind === 'initial' || kind === 'error') optionsBloc.add(new FetchOrderFilters());
+      const kind = optionsBloc?.state.kind;
+      if (kind === 'initial' || kind === 'error') optionsBloc?.add(new FetchOrderFilters());
     },
     apply: (v) =>
       orders.add(new ApplyFilter(sent(v.paymentType), sent(v.range), sent(v.status), sent(v.deliveryType))),
