@@ -9,8 +9,8 @@ import { lazyPage } from './lazy_page';
 // The feature texts come with the providers, so no signed-in page renders before its texts.
 export const SignedInProviders = lazyPage<{ children: ReactNode }>(
   () =>
-    Promise.all([import('./authenticated_providers'), loadFeatureTexts()]).then(([m]) => ({
-      default: m.AuthenticatedProviders,
+    Promise.all([import('./signed_in_frame'), loadFeatureTexts()]).then(([m]) => ({
+      default: m.SignedInFrame,
     })),
   { placeholder: null },
 );

@@ -54,6 +54,85 @@ function scriptedRepo() {
   return { repo, calls, answer };
 }
 
+describe('OrderDetailsBloc: a fetch started by the navigation, taken by the page it opens', () => {
+  type Step = [kind: 'plain' | 'ahead' | 'opening', orderId: number, laterMs?: number];
+  const cases: Array<[what: string, steps: Step[], asked: string[]]> = [
+    [
+      'the page takes the fetch started ahead for its order',
+      [
+        ['ahead', 7],
+        ['opening', 7],
+      ],
+      ['get 7'],
+    ],
+    ['a page opened without one asks', [['opening', 7]], ['get 7']],
+    [
+      'a fetch ahead for another order is not taken',
+      [
+        ['ahead', 7],
+        ['opening', 8],
+      ],
+      ['get 7', 'get 8'],
+    ],
+    [
+      'one started long before is not taken',
+      [
+        ['ahead', 7],
+        ['opening', 7, 11_000],
+      ],
+      ['get 7', 'get 7'],
+    ],
+    [
+      'it is taken once: the next opening asks',
+      [
+        ['ahead', 7],
+        ['opening', 7],
+        ['opening', 7],
+      ],
+      ['get 7', 'get 7'],
+    ],
+    [
+      'a refresh always asks',
+      [
+        ['ahead', 7],
+        ['plain', 7],
+        ['opening', 7],
+      ],
+      ['get 7', 'get 7', 'get 7'],
+    ],
+  ];
+  for (const [what, steps, asked] of cases) {
+    it(what, async () => {
+      // Only the clock: the replies still settle on real timers.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const s = scriptedRepo();
+        const bloc = new OrderDetailsBloc(s.repo);
+        for (const [kind, id, laterMs] of steps) {
+          if (laterMs) vi.setSystemTime(Date.now() + laterMs);
+          bloc.add(new FetchOrderDetails(id, kind));
+          await settle();
+        }
+        expect(s.calls).toEqual(asked);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  }
+
+  it('the page shows the reply of the fetch it took', async () => {
+    const s = scriptedRepo();
+    const bloc = new OrderDetailsBloc(s.repo);
+    bloc.add(new FetchOrderDetails(7, 'ahead'));
+    await settle();
+    bloc.add(new FetchOrderDetails(7, 'opening'));
+    await settle();
+    await s.answer('get 7', order(7));
+    expect(bloc.state).toBeInstanceOf(OrderDetailsLoaded);
+    expect((bloc.state as OrderDetailsLoaded).orderId).toBe(7);
+  });
+});
+
 describe('OrderDetailsBloc: one order at a time', () => {
   it('drops a late reply for the order asked before, so the shown order and its item ids stay the newer one', async () => {
     const s = scriptedRepo();

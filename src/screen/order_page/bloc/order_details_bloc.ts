@@ -8,11 +8,24 @@ import type { OrdersRepo } from '../repo/orders_repo';
 
 export abstract class OrderDetailsEvent {}
 
+/**
+ * `ahead`: started by the navigation to the page, before the page is drawn; `opening`: the page's
+ * own first fetch, which takes the one started ahead for its order instead of asking again. A
+ * refresh or a reload after a change always asks.
+ */
+export type OrderFetchKind = 'plain' | 'ahead' | 'opening';
+
 export class FetchOrderDetails extends OrderDetailsEvent {
-  constructor(readonly orderId: number) {
+  constructor(
+    readonly orderId: number,
+    readonly kind: OrderFetchKind = 'plain',
+  ) {
     super();
   }
 }
+
+/** A fetch started ahead is taken only by a page that opens this soon after it. */
+const AHEAD_KEPT_MS = 10_000;
 
 /** Cancels the items one by one with one reason, then reloads the order. */
 export class CancelOrderItemsEvent extends OrderDetailsEvent {
@@ -82,11 +95,21 @@ type Reload = { data: OrderDetailsData | null; message: string } | { failure: st
 export class OrderDetailsBloc extends Bloc<OrderDetailsEvent, OrderDetailsState> {
   /** The order asked for last; replies for any other are dropped. */
   #latestOrderId: number | null = null;
+  /** The fetch started ahead of its page, until that page opens. */
+  #ahead: { orderId: number; at: number } | null = null;
 
   constructor(readonly repository: OrdersRepo) {
     super(new OrderDetailsInitial());
 
     this.on(FetchOrderDetails, async (e) => {
+      const ahead = this.#ahead;
+      this.#ahead = e.kind === 'ahead' ? { orderId: e.orderId, at: Date.now() } : null;
+      const taken =
+        e.kind === 'opening' &&
+        ahead?.orderId === e.orderId &&
+        Date.now() - ahead.at < AHEAD_KEPT_MS &&
+        this.#latestOrderId === e.orderId;
+      if (taken) return;
       this.#latestOrderId = e.orderId;
       const g = this.begin('fetch');
       this.emit(new OrderDetailsLoading(e.orderId));

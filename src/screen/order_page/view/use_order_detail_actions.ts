@@ -67,7 +67,7 @@ export function useOrderDetailActions(id: number, askCancelReason: () => Promise
   // biome-ignore lint/correctness/useExhaustiveDependencies: the visit starts with one load
   useEffect(() => {
     mounted.current = true;
-    bloc.add(new FetchOrderDetails(id));
+    bloc.add(new FetchOrderDetails(id, 'opening'));
     return () => {
       mounted.current = false;
       closeLoading.current?.();
