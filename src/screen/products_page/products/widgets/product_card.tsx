@@ -1,5 +1,4 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import StarRounded from '@mui/icons-material/StarRounded';
 import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
@@ -8,7 +7,8 @@ import { JsonParser } from '@/service/json_parser';
 import { decimalText } from '@/utils/formatters';
 import type { CardBodyProps } from '@/widgets/custom/custom_card';
 import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
-import { KitColors, secondaryTextColor, useIsDark, useScheme } from '@/widgets/custom/kit_theme';
+import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { addStylesheet } from '@/widgets/custom/stylesheet';
 import type { Product } from '../model/product';
 import { type ChipColour, reviewChipColour, specialPriceOf } from '../model/product_pricing';
 
@@ -35,23 +35,48 @@ const CHIP: Record<ChipColour, { light: [string, string]; dark: [string, string]
   amber: { light: [AppColors.statusAmberTint, AppColors.statusAmber900], dark: ['#2E1F06', '#FBBF24'] },
 };
 
-function Chip({ label, colour, testId }: { label: string; colour: ChipColour; testId: string }) {
-  const dark = useIsDark();
+// The card's looks as classes; only the theme's and the chips' colours stay inline. A fast fling
+// mounts a card on most frames.
+const CARD_CSS = `
+.pc-card{display:flex;gap:12px;align-items:flex-start}
+.pc-picture{width:75px;height:75px;flex-shrink:0;border-radius:6px;overflow:hidden}
+.pc-tab .pc-picture{width:105px;height:105px;border-radius:8px}
+.pc-main{flex:1 1 0%;min-width:0;display:flex;flex-direction:column;gap:4px}
+.pc-top{display:flex;align-items:center;gap:8px}
+.pc-name{flex:1 1 0%;min-width:0;font-weight:600;font-size:14px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.pc-tab .pc-name{font-size:16px}
+.pc-rating{display:flex;align-items:center;gap:2px;font-size:12px;flex-shrink:0}
+.pc-star{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;transition:fill 200ms cubic-bezier(0.4,0,0.2,1) 0ms;font-size:16px;color:${AppColors.ratingStar}}
+.pc-category{font-size:12px}
+.pc-prices{display:flex;align-items:center;justify-content:space-between;gap:8px;flex-wrap:wrap}
+.pc-price{display:flex;gap:6px;align-items:baseline}
+.pc-old{font-size:12px}
+.pc-now{color:${KitColors.brand};font-weight:700;font-size:14px}
+.pc-tab .pc-now{font-size:16px}
+.pc-chips{display:flex;gap:6px;flex-wrap:wrap;justify-content:flex-end}
+.pc-chip{font-size:11px;font-weight:600;border-radius:6px;padding:2px 8px;white-space:nowrap}
+`;
+
+// The toolkit's rounded star as a plain path: no styled icon per row.
+const STAR =
+  'm12 17.27 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z';
+
+const noPicture = <Inventory2Outlined style={{ color: KitColors.grey500 }} />;
+
+function Chip({
+  label,
+  colour,
+  testId,
+  dark,
+}: {
+  label: string;
+  colour: ChipColour;
+  testId: string;
+  dark: boolean;
+}) {
   const [bg, fg] = dark ? CHIP[colour].dark : CHIP[colour].light;
   return (
-    <span
-      data-testid={testId}
-      data-colour={colour}
-      style={{
-        background: bg,
-        color: fg,
-        fontSize: 11,
-        fontWeight: 600,
-        borderRadius: 6,
-        padding: '2px 8px',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-testid={testId} data-colour={colour} className="pc-chip" style={{ background: bg, color: fg }}>
       {label}
     </span>
   );
@@ -59,8 +84,10 @@ function Chip({ label, colour, testId }: { label: string; colour: ChipColour; te
 
 /** The body of a product row: picture, name, rating, category, prices and the two chips. */
 export function ProductCard({ data, screenType }: CardBodyProps) {
+  addStylesheet('product-card', CARD_CSS);
   const t = useL10n();
   const scheme = useScheme();
+  const dark = scheme.brightness === 'dark';
   const tablet = screenType === 'tablet';
   const image = typeof data.image === 'string' ? data.image : '';
   const rating = JsonParser.orNull(data.rating, 'double') ?? 0;
@@ -72,84 +99,61 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
   const status = typeof data.status === 'string' ? data.status : '';
   const side = tablet ? 105 : 75;
   return (
-    <div data-testid="product-card" style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+    <div data-testid="product-card" className={tablet ? 'pc-card pc-tab' : 'pc-card'}>
       {image !== '' && (
-        <div
-          style={{
-            width: side,
-            height: side,
-            flexShrink: 0,
-            borderRadius: tablet ? 8 : 6,
-            overflow: 'hidden',
-          }}
-        >
+        <div className="pc-picture">
           <CustomNetworkImage
             imageUrl={image}
             width={side}
             height={side}
             fit="cover"
-            placeholderIcon={<Inventory2Outlined style={{ color: KitColors.grey500 }} />}
+            placeholderIcon={noPicture}
           />
         </div>
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span
-            data-testid="product-name"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 600,
-              fontSize: tablet ? 16 : 14,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+      <div className="pc-main">
+        <div className="pc-top">
+          <span data-testid="product-name" className="pc-name">
             <bdi>{String(data.name ?? '')}</bdi>
           </span>
           {rating > 0 && (
-            <span
-              data-testid="product-rating"
-              style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12, flexShrink: 0 }}
-            >
-              <StarRounded style={{ fontSize: 16, color: AppColors.ratingStar }} />
+            <span data-testid="product-rating" className="pc-rating">
+              <svg className="pc-star" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+                <path d={STAR} />
+              </svg>
               {rating.toFixed(1)}
             </span>
           )}
         </div>
         {typeof data.category === 'string' && data.category !== '' && (
-          <span style={{ color: scheme.tertiary, fontSize: 12 }}>
+          <span className="pc-category" style={{ color: scheme.tertiary }}>
             <bdi>{data.category}</bdi>
           </span>
         )}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 8,
-            flexWrap: 'wrap',
-          }}
-        >
-          <span data-testid="product-price" style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
+        <div className="pc-prices">
+          <span data-testid="product-price" className="pc-price">
             {special !== null && (
-              <s data-testid="product-old-price" style={{ color: secondaryTextColor(scheme), fontSize: 12 }}>
+              <s
+                data-testid="product-old-price"
+                className="pc-old"
+                style={{ color: secondaryTextColor(scheme) }}
+              >
                 {currency}
                 {decimalText(price)}
               </s>
             )}
-            <span style={{ color: KitColors.brand, fontWeight: 700, fontSize: tablet ? 16 : 14 }}>
+            <span className="pc-now">
               {currency}
               {decimalText(special ?? price)}
             </span>
           </span>
-          <span style={{ display: 'flex', gap: 6, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+          <span className="pc-chips">
             {reviewColour !== null && (
               <Chip
                 testId="product-review-chip"
                 colour={reviewColour}
                 label={translateEnum(t, review.trim())}
+                dark={dark}
               />
             )}
             {status !== '' && (
@@ -157,6 +161,7 @@ export function ProductCard({ data, screenType }: CardBodyProps) {
                 testId="product-status-chip"
                 colour={status === 'active' ? 'green' : 'orange'}
                 label={translateEnum(t, status)}
+                dark={dark}
               />
             )}
           </span>
