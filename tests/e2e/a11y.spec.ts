@@ -5,8 +5,8 @@ import { orders } from '../../sandbox/routes/orders.ts';
 import { products } from '../../sandbox/routes/products.ts';
 import { stores } from '../../sandbox/routes/stores.ts';
 import { team } from '../../sandbox/routes/team.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, signInWithToken, startWithPrefs } from './helpers.ts';
 
 // Every page under axe at phone size, in English and Arabic, light and dark; and the kit's keyboard
 // and bidirectional-text behaviour on real pages.
@@ -251,11 +251,7 @@ test.describe('axe over every page', () => {
           themeMode: theme,
           isFirstTimeSubscriptionVisit: false,
         };
-        await page.goto('/');
-        await waitForApp(page);
-        await seedPrefs(page, prefs);
-        await page.reload();
-        await waitForApp(page);
+        await startWithPrefs(page, prefs);
         if (chunk === 0) {
           for (const address of SIGNED_OUT) {
             await openAddress(page, address);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { seedPrefs } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openSignedIn, STAFF } from './helpers.ts';
 
 // The ad wallet page: balance and blocked part, the amount checks, a Stripe top-up paid on the fake
 // gateway, a transfer from earnings, and a failed first history page.
@@ -11,28 +11,16 @@ const balance = (page: Page) => page.getByTestId('ad-wallet-balance').filter({ v
 async function openWallet(
   page: Page,
   sandbox: SandboxHelper,
-  account = 'demo.seller@example.com',
+  account = DEMO,
   featureEnabled = true,
   payment: Record<string, boolean> = { stripePayment: true },
 ): Promise<void> {
   sandbox.switches({ settings: { advertisement: { walletMinTopup: 10, featureEnabled }, payment } });
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, {
-    isFirstTime: false,
-    accessToken: sandbox.issueToken(account).token,
-  });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-  await page.evaluate(() => {
-    window.location.hash = '#/campaign-wallet';
-  });
+  await openSignedIn(page, sandbox, '#/campaign-wallet', { account });
   await expect(balance(page)).toHaveText('₹2500.50');
 }
 
 const snack = (page: Page) => page.getByTestId('snackbar');
-const STAFF = 'staff.member@example.com';
 
 async function toGatewaySheet(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Add Funds' }).click();

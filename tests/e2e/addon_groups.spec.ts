@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addonGroups } from '../../sandbox/routes/addon_groups.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import { DEMO, openAddress, openSignedIn, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // Add-on groups: the paged list with its search, the two-step editor of a group and its items,
 // deleting, and what permissions and demo mode refuse.
@@ -10,11 +10,10 @@ const LIST = '/api/seller/addon-groups';
 
 /** From the More menu's "Manage Product" sheet, as a seller gets there. */
 async function openList(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await signInWithToken(page, sandbox, account);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tile-manage-product').click();
-  await page.getByTestId('tile-addon-groups').click();
-  await expect(page.getByTestId('addon-groups-page')).toBeVisible();
+  await openSignedIn(page, sandbox, ['manage-product', 'addon-groups'], {
+    account,
+    waitFor: 'addon-groups-page',
+  });
 }
 
 const rows = (page: Page) => page.getByTestId('addon-group-row');

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { attributes } from '../../sandbox/routes/attributes.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { asksBeforeLeaving, DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import {
+  asksBeforeLeaving,
+  DEMO,
+  openAddress,
+  openSignedIn,
+  STAFF,
+  signInWithToken,
+  staffWith,
+} from './helpers.ts';
 
 // Attributes: the paged list with its search and its changes, the values page with its swatches,
 // the value editor, and what permissions, demo mode and failures do to them.
@@ -10,10 +18,7 @@ const LIST = '/api/seller/attributes';
 const VALUES = '/api/seller/attribute-values';
 
 async function openList(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await signInWithToken(page, sandbox, account);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tile-attributes').click();
-  await expect(page.getByTestId('attributes-total')).toBeVisible();
+  await openSignedIn(page, sandbox, ['attributes'], { account, waitFor: 'attributes-total' });
 }
 
 const state = (sandbox: SandboxHelper) => attributes.stateOf(sandbox.running.sandbox.state);
@@ -310,9 +315,7 @@ test('typed addresses: both pages need attribute.view; the values page without i
   await signInWithToken(page, sandbox, STAFF);
   const before = sandbox.requests({ path: LIST }).length;
   for (const address of ['/attributes', '/attribute-values']) {
-    await page.evaluate((a) => {
-      window.location.hash = `#${a}`;
-    }, address);
+    await openAddress(page, `#${address}`);
     await expect(page.getByText('You do not have permission to view attributes.').last()).toBeVisible();
     await expect(page.getByTestId('attributes-page')).toHaveCount(0);
     await expect(page.getByTestId('attribute-values-page')).toHaveCount(0);

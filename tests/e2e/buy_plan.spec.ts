@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, seedPrefs, signInWithToken, staffWith, staffWithout } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import {
+  DEMO,
+  openAddress,
+  openSignedIn,
+  STAFF,
+  signInWithToken,
+  staffWith,
+  staffWithout,
+  startWithPrefs,
+} from './helpers.ts';
 
 // Choosing and buying a plan: the plan list, the eligibility check, the payment sheet, the payment
 // page with the fake gateway, and the first-visit carousel.
@@ -19,18 +28,9 @@ async function control(sandbox: SandboxHelper, body: Record<string, unknown>): P
 
 /** Signed in on the dashboard, then on the plan list. Without a plan in force every card reads "Choose Plan". */
 async function onPlans(page: Page, sandbox: SandboxHelper, who: string | number = DEMO): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, {
-    isFirstTime: false,
-    isFirstTimeSubscriptionVisit: false,
-    accessToken: sandbox.issueToken(who).token,
-  });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-  await page.evaluate(() => {
-    window.location.hash = '#/subscription-plans';
+  await openSignedIn(page, sandbox, '#/subscription-plans', {
+    account: who,
+    prefs: { isFirstTimeSubscriptionVisit: false },
   });
   // By its role: the More page under it (hidden) has an entry of the same text.
   await expect(page.getByRole('heading', { name: 'Subscription Plans' })).toBeVisible();
@@ -91,9 +91,7 @@ test.describe('buying a plan', () => {
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect(snack(page)).toHaveText('Subscription Payment Successful', { timeout: 15000 });
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    await page.evaluate(() => {
-      window.location.hash = '#/subscription-plan-history';
-    });
+    await openAddress(page, '#/subscription-plan-history');
     await expect(page.getByText('Unlimited').first()).toBeVisible();
   });
 
@@ -165,11 +163,7 @@ test.describe('buying a plan', () => {
 });
 
 test('a sign-in without a plan opens the carousel on its expected plan', async ({ page, sandbox }) => {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(NO_PLAN).token });
-  await page.reload();
-  await waitForApp(page);
+  await startWithPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(NO_PLAN).token });
   await expect(page.getByText('Choose Your Plan')).toBeVisible();
   // Three plans: the pager starts on page 1000, the second plan.
   await expect(page.locator('[data-plan-id]')).toHaveAttribute('data-plan-id', '2');

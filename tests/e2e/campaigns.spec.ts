@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { asksBeforeLeaving, DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import {
+  asksBeforeLeaving,
+  DEMO,
+  openAddress,
+  openSignedIn,
+  STAFF,
+  signInWithToken,
+  staffWith,
+} from './helpers.ts';
 
 // "My Campaigns": the wallet card over the paged list with search and status chips, a campaign's
 // detail with pause and resume, and creation with the product picker and the budget.
@@ -16,8 +24,7 @@ async function openCampaigns(
   featureEnabled = true,
 ): Promise<void> {
   sandbox.switches({ settings: { advertisement: { walletMinTopup: 10, featureEnabled } } });
-  await signInWithToken(page, sandbox, account);
-  await openAddress(page, '#/campaigns');
+  await openSignedIn(page, sandbox, '#/campaigns', { account });
   await expect(page.getByTestId('ad-wallet-balance')).toHaveText('₹2500.50');
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import { DEMO, openAddress, openSignedIn, STAFF, staffWith } from './helpers.ts';
 
 // The catalogue settings: the brands, the category tree level by level, the tax groups, and the
 // seller's return reasons with their editor, refusals and demo mode; and the legal pages.
@@ -12,9 +12,7 @@ const TAX = '/api/seller/tax-classes';
 const REASONS = '/api/seller/return-reasons';
 
 async function openFromMore(page: Page, sandbox: SandboxHelper, tile: string, account = DEMO): Promise<void> {
-  await signInWithToken(page, sandbox, account);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId(`tile-${tile}`).click();
+  await openSignedIn(page, sandbox, [tile], { account });
 }
 
 const gets = (sandbox: SandboxHelper, path: string) => sandbox.requests({ method: 'GET', path });

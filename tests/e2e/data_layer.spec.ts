@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openAddress, signInWithToken } from './helpers.ts';
+import { DEMO_LOGIN, openAddress, signInWithToken } from './helpers.ts';
 
 // The data layer as a seller meets it: a request that gets no answer, the browser's back, and a
 // session that the back end ends.
@@ -18,8 +18,11 @@ test('a sign-in that gets no answer gives up with the connection text and keeps 
   await page.clock.install();
   await toLogin(page);
   sandbox.fault({ method: 'POST', path: '/api/seller/login', delayMs: 120_000 });
-  await page.getByLabel('Email Address').fill('demo.seller@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+  await page.getByLabel('Email Address').fill(DEMO_LOGIN.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
+  // From here the clock moves only when the test moves it, so the 30 s are exact however slowly the
+  // machine runs, and the message stays up to be read.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect.poll(() => sandbox.requests({ method: 'POST', path: '/api/seller/login' }).length).toBe(1);
 
@@ -27,8 +30,8 @@ test('a sign-in that gets no answer gives up with the connection text and keeps 
   await expect(page.getByText('Connection timeout')).toHaveCount(0);
   await page.clock.fastForward('00:02');
   await expect(page.getByText('Connection timeout')).toBeVisible();
-  await expect(page.getByLabel('Email Address')).toHaveValue('demo.seller@example.com');
-  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('Demo@1234');
+  await expect(page.getByLabel('Email Address')).toHaveValue(DEMO_LOGIN.email);
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO_LOGIN.password);
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
 });
 

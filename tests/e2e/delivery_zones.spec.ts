@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
+import { openAddress, openSignedIn, seedPrefs } from './helpers.ts';
 
 // Delivery zones: the paged list with its search, failure and details, and the location picker's
 // map over the zones, with its taps, search, zones sheet and device position.
@@ -10,9 +10,7 @@ const ZONES = '/api/delivery-zone';
 const GEOCODE = '/__sandbox/geocode';
 
 async function openZones(page: Page, sandbox: SandboxHelper): Promise<void> {
-  await signInWithToken(page, sandbox, DEMO);
-  await openAddress(page, '#/delivery-zones');
-  await expect(page.getByTestId('zones-page')).toBeVisible();
+  await openSignedIn(page, sandbox, '#/delivery-zones', { waitFor: 'zones-page' });
 }
 
 async function openMap(page: Page): Promise<void> {

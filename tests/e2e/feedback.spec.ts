@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { SANDBOX_OTP } from '../../sandbox/routes/auth.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO_LOGIN } from './helpers.ts';
 
 // What the seller is told: snack bars (one per outcome, readable on every width), the update
 // dialog and the favicon.
 
-const demo = { email: 'demo.seller@example.com', national: '9876543210' };
 const wrongCode = `${SANDBOX_OTP.slice(0, 5)}${(Number(SANDBOX_OTP[5]) + 1) % 10}`;
 
 interface SnackShown {
@@ -48,7 +48,7 @@ async function openCodePage(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('tab', { name: 'Phone' }).click();
-  await page.getByPlaceholder('Phone Number').fill(demo.national);
+  await page.getByPlaceholder('Phone Number').fill(DEMO_LOGIN.national);
   await expect(page.getByTestId('number-registered')).toBeVisible();
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByTestId('otp-page')).toBeVisible();
@@ -108,7 +108,7 @@ test('on a tablet the snack bar lies inside the screen and can be read', async (
   await page.setViewportSize({ width: 820, height: 1180 });
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByLabel('Email Address').fill(demo.email);
+  await page.getByLabel('Email Address').fill(DEMO_LOGIN.email);
   await page.getByLabel('Password', { exact: true }).fill('Wrong@1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const snack = page.getByTestId('snackbar');
@@ -138,7 +138,7 @@ test('a long server message with line breaks keeps them and scrolls inside the s
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByLabel('Email Address').fill(demo.email);
+  await page.getByLabel('Email Address').fill(DEMO_LOGIN.email);
   await page.getByLabel('Password', { exact: true }).fill('Wrong@1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const snack = page.getByTestId('snackbar');

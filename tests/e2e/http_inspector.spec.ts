@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { SANDBOX_OTP } from '../../sandbox/routes/auth.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { seedPrefs } from './helpers.ts';
+import { DEMO, DEMO_LOGIN, startWithPrefs } from './helpers.ts';
 
 // The developer's window into the traffic: the hidden switch, the floating button and its panel,
 // with what it records of real exchanges with the sandbox.
 
-const demo = { email: 'demo.seller@example.com', password: 'Demo@1234', national: '9876543210' };
 const masked = '••••••';
 
 async function start(
@@ -14,12 +13,8 @@ async function start(
   sandbox: SandboxHelper,
   { signedIn = false, prefs = {} }: { signedIn?: boolean; prefs?: Record<string, unknown> } = {},
 ) {
-  await page.goto('/');
-  await waitForApp(page);
-  const session = signedIn ? { accessToken: sandbox.issueToken(demo.email).token } : {};
-  await seedPrefs(page, { isFirstTime: false, ...session, ...prefs });
-  await page.reload();
-  await waitForApp(page);
+  const session = signedIn ? { accessToken: sandbox.issueToken(DEMO).token } : {};
+  await startWithPrefs(page, { isFirstTime: false, ...session, ...prefs });
 }
 
 const button = (page: Page) => page.getByTestId('inspector-button');
@@ -105,8 +100,8 @@ test.describe('HTTP inspector', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
     await start(page, sandbox, { prefs: { httpInspectorEnabled: true } });
-    await page.getByLabel('Email Address').fill(demo.email);
-    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByLabel('Email Address').fill(DEMO_LOGIN.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
 
@@ -120,8 +115,8 @@ test.describe('HTTP inspector', () => {
     await openPanel(page);
     await openRequest(page, '/api/seller/login');
     await expect(detail(page)).toContainText(`"password": "${masked}"`);
-    await expect(detail(page)).toContainText(demo.email);
-    await expect(detail(page)).not.toContainText(demo.password);
+    await expect(detail(page)).toContainText(DEMO_LOGIN.email);
+    await expect(detail(page)).not.toContainText(DEMO_LOGIN.password);
     await detail(page).getByRole('tab', { name: 'Response' }).click();
     await expect(detail(page)).toContainText(`"access_token": "${masked}"`);
     await detail(page).getByRole('button', { name: 'Copy cURL', exact: true }).click();
@@ -129,7 +124,7 @@ test.describe('HTTP inspector', () => {
     const curl = await page.evaluate(() => navigator.clipboard.readText());
     expect(curl).toMatch(/^curl '.*\/api\/seller\/login' \\\n {2}-X 'POST'/);
     expect(curl).toContain(`"password":"${masked}"`);
-    expect(curl).not.toContain(demo.password);
+    expect(curl).not.toContain(DEMO_LOGIN.password);
     await back(page);
 
     // A request sent with the session shows its bearer header masked.
@@ -164,7 +159,7 @@ test.describe('HTTP inspector', () => {
   }) => {
     await start(page, sandbox, { prefs: { httpInspectorEnabled: true } });
     await page.getByRole('tab', { name: 'Phone' }).click();
-    await page.getByPlaceholder('Phone Number').fill(demo.national);
+    await page.getByPlaceholder('Phone Number').fill(DEMO_LOGIN.national);
     await expect(page.getByTestId('number-registered')).toBeVisible();
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await expect(page.getByTestId('otp-page')).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { orders, pickupCodeFor } from '../../sandbox/routes/orders.ts';
 import type { SellerOrder } from '../../sandbox/routes/orders_seed.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, STAFF, signInWithToken } from './helpers.ts';
+import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
 
 // The order details page: selecting items, the action bar and what each action sends, the pickup
 // code, demo mode, the pickup key, attachments and the acceptance countdown.
@@ -49,17 +49,13 @@ async function signedIn(page: Page, sandbox: SandboxHelper, account = DEMO): Pro
 }
 
 async function openOrder(page: Page, id: number): Promise<void> {
-  await page.evaluate((path) => {
-    window.location.hash = path;
-  }, `#/order-details/${id}`);
+  await openAddress(page, `#/order-details/${id}`);
   await expect(page.getByTestId('order-details-content')).toBeVisible();
 }
 
 /** A typed address replaces the stack, so the way out is another one. */
 async function leave(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.location.hash = '#/home';
-  });
+  await openAddress(page, '#/home');
   await expect(page.getByTestId('order-details-page')).toHaveCount(0);
 }
 

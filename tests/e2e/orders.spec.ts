@@ -2,26 +2,15 @@ import type { Page } from '@playwright/test';
 import { orders } from '../../sandbox/routes/orders.ts';
 import type { SellerOrder } from '../../sandbox/routes/orders_seed.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO_LOGIN, STAFF_LOGIN, signInWithPassword } from './helpers.ts';
 
 // The Orders tab: both lists of the selected store with their counts, paging, search, filters,
 // a store change, the acceptance countdown and rejecting from the list.
 
 const MAIN_STORE = 2;
 
-const DEMO = { email: 'demo.seller@example.com', password: 'Demo@1234' };
-const STAFF = { email: 'staff.member@example.com', password: 'Staff@1234' };
-
-async function signIn(page: Page, who = DEMO) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByLabel('Email Address').fill(who.email);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
-
-async function openOrders(page: Page, who = DEMO) {
-  await signIn(page, who);
+async function openOrders(page: Page, who: { email: string; password: string } = DEMO_LOGIN) {
+  await signInWithPassword(page, who);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('order-page')).toBeVisible();
   await expect(regularRows(page).first()).toBeVisible();
@@ -260,7 +249,7 @@ test('staff without the pickup key cannot open a pickup order; other orders open
   page,
   sandbox,
 }) => {
-  await openOrders(page, STAFF);
+  await openOrders(page, STAFF_LOGIN);
   const mine = seeded(sandbox).filter(
     (o) => o.storeId === MAIN_STORE && !o.isScheduled && o.status === 'pending',
   );

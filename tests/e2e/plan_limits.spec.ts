@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, readPref, seedPrefs } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, readPref, signInWithToken } from './helpers.ts';
 
 // The plan limits before a create, "My Subscription" over the history, and the expiry bubble with
 // its dialogs.
@@ -19,12 +19,7 @@ async function plan(sandbox: SandboxHelper, setting: Record<string, unknown>): P
 }
 
 async function signedIn(page: Page, sandbox: SandboxHelper, synced = 'activePlanId'): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(DEMO).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInWithToken(page, sandbox, DEMO);
   // The splash's sync has stored the plan once its end is there.
   await expect.poll(() => readPref(page, synced)).not.toBeUndefined();
 }

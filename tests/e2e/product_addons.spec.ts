@@ -3,7 +3,7 @@ import { addonGroups } from '../../sandbox/routes/addon_groups.ts';
 import { productAddons } from '../../sandbox/routes/product_addons.ts';
 import { products } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import { DEMO, openAddress, openSignedIn, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // Product add-ons: the attachment list with its delete, the editor that attaches groups to
 // variants store by store, editing one attachment, and what rights and demo mode refuse.
@@ -12,11 +12,10 @@ const BASE = '/api/seller/product-addons';
 const SHOW = `${BASE}/show`;
 
 async function openList(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await signInWithToken(page, sandbox, account);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tile-manage-product').click();
-  await page.getByTestId('tile-product-addons').click();
-  await expect(page.getByTestId('product-addons-page')).toBeVisible();
+  await openSignedIn(page, sandbox, ['manage-product', 'product-addons'], {
+    account,
+    waitFor: 'product-addons-page',
+  });
 }
 
 const rows = (page: Page) => page.getByTestId('product-addon-row');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, openSignedIn, signInWithToken } from './helpers.ts';
 
 // The product editor: the wizard's header, step checks and overview, an edit's loading, the
 // policies step, the save with its outcomes and a failed load.
@@ -9,15 +9,7 @@ import { DEMO, openAddress, seedPrefs, signInWithToken } from './helpers.ts';
 const SAVES = /^\/api\/seller\/products(\/\d+)?$/;
 
 async function openProducts(page: Page, sandbox: SandboxHelper): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(DEMO).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.evaluate(() => {
-    window.location.hash = '#/products';
-  });
+  await openSignedIn(page, sandbox, '#/products', { landing: 'tab-0' });
 }
 
 const row = (page: Page, title: string) => page.getByTestId('product-row').filter({ hasText: title });

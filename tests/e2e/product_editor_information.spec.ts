@@ -6,7 +6,7 @@ import {
   INFORMATION_PRODUCT_TITLE,
 } from '../../sandbox/routes/products_seed_information.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, signInWithToken } from './helpers.ts';
+import { openSignedIn } from './helpers.ts';
 
 // The product editor's information step: the brand sheet, the preparation time, custom fields and
 // custom sections of a stored product, and what its save sends back.
@@ -19,10 +19,7 @@ const brandGets = (sandbox: SandboxHelper) =>
 
 async function editStoredProduct(page: Page, sandbox: SandboxHelper): Promise<void> {
   addInformationProduct(sandbox.running.sandbox.state);
-  await signInWithToken(page, sandbox, DEMO, 'tab-0');
-  await page.evaluate(() => {
-    window.location.hash = '#/products';
-  });
+  await openSignedIn(page, sandbox, '#/products', { landing: 'tab-0' });
   await page.getByPlaceholder('Search Products').fill('Handloom');
   const row = page.getByTestId('product-row').filter({ hasText: INFORMATION_PRODUCT_TITLE });
   await row.getByRole('button', { name: 'More actions' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addEditorProducts } from '../../sandbox/routes/products.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, signInWithToken } from './helpers.ts';
+import { openSignedIn } from './helpers.ts';
 
 // The product editor's images and video step, the editor's openers and the demo mode refusal.
 
@@ -23,8 +23,7 @@ const mp4 = (name: string) => ({ name, mimeType: 'video/mp4', buffer: Buffer.all
 
 async function openProducts(page: Page, sandbox: SandboxHelper): Promise<void> {
   addEditorProducts(sandbox.running.sandbox.state);
-  await signInWithToken(page, sandbox, DEMO, 'tab-0');
-  await openAddress(page, '#/products');
+  await openSignedIn(page, sandbox, '#/products', { landing: 'tab-0' });
 }
 
 async function editProduct(page: Page, sandbox: SandboxHelper, title: string): Promise<void> {

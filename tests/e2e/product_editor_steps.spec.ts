@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, signInWithToken } from './helpers.ts';
+import { openSignedIn } from './helpers.ts';
 
 // The product editor's steps: the category tree of step 1.
 
 async function openNewProduct(page: Page, sandbox: SandboxHelper): Promise<void> {
-  await signInWithToken(page, sandbox, DEMO, 'tab-0');
-  await page.evaluate(() => {
-    window.location.hash = '#/products';
-  });
+  await openSignedIn(page, sandbox, '#/products', { landing: 'tab-0' });
   await page.getByRole('button', { name: 'Add New Product' }).click();
   await expect(page.getByTestId('editor-header')).toContainText('Step 1 of 7');
 }

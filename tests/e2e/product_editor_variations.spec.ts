@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addVariationProducts, LIST_FORM_PRODUCT } from '../../sandbox/routes/products_variations_seed.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, signInWithToken } from './helpers.ts';
+import { openSignedIn } from './helpers.ts';
 
 // The product editor's product type step (attributes, generated variants, variant tiles, the
 // selectors of a stored product) and its pricing and taxes step.
@@ -28,8 +28,7 @@ const png = {
 
 async function openProducts(page: Page, sandbox: SandboxHelper): Promise<void> {
   addVariationProducts(sandbox.running.sandbox.state);
-  await signInWithToken(page, sandbox, DEMO, 'tab-0');
-  await openAddress(page, '#/products');
+  await openSignedIn(page, sandbox, '#/products', { landing: 'tab-0' });
 }
 
 async function editProduct(page: Page, sandbox: SandboxHelper, title: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { products } from '../../sandbox/routes/products.ts';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, seedPrefs, signInWithToken } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, openSignedIn, STAFF, signInWithToken } from './helpers.ts';
 
 // The catalogue: the product list with its cards, filters, plan check and deletes, product details
 // with the gallery and the status toggle, the product questions and the product picker.
@@ -15,15 +15,7 @@ async function open(
   location = '/products',
   account = DEMO,
 ): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, { isFirstTime: false, accessToken: sandbox.issueToken(account).token });
-  await page.reload();
-  await waitForApp(page);
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.evaluate((l) => {
-    window.location.hash = `#${l}`;
-  }, location);
+  await openSignedIn(page, sandbox, `#${location}`, { account, landing: 'tab-0' });
 }
 
 /** Picks a card menu entry and waits for the menu to be gone (it takes taps while it closes). */
@@ -284,7 +276,7 @@ test('without the keys, the toggle warns and sends nothing, and the questions pa
   page,
   sandbox,
 }) => {
-  await open(page, sandbox, '/products', 'staff.member@example.com');
+  await open(page, sandbox, '/products', STAFF);
   await row(page, 'Alphonso Mangoes').getByTestId('product-name').click();
   await page.getByTestId('action-status').click();
   await expect(snack(page)).toHaveText("You don't have permission to edit this product");

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { orders } from '../../sandbox/routes/orders.ts';
 import { chromiumPath } from '../../scripts/chromium_path.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, signInWithPassword } from './helpers.ts';
 
 // Push messages on the sandbox's channel: the new-order sheet with its attempts, countdown and
 // alert, the chime with a notification for other messages, and where a tapped notification leads.
@@ -12,20 +13,9 @@ test.use({
   permissions: ['notifications'],
 });
 
-const DEMO = { email: 'demo.seller@example.com', password: 'Demo@1234' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
-
 /** An order of the demo seller that waits for the store. */
 function pendingOrderId(sandbox: SandboxHelper): number {
-  const sellerId = sandbox.account(DEMO.email).sellerId;
+  const sellerId = sandbox.account(DEMO).sellerId;
   const found = orders
     .stateOf(sandbox.running.sandbox.state)
     .rows.find((o) => o.sellerId === sellerId && o.waitingStatus === 'awaiting_store_response');
@@ -64,7 +54,7 @@ const hash = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
 test.describe('a new order that awaits the store', () => {
   test.beforeEach(async ({ page, sandbox }) => {
     await page.clock.install();
-    await signIn(page);
+    await signInWithPassword(page);
     await sandbox.waitForPushClient();
   });
 
@@ -132,6 +122,9 @@ test.describe('a new order that awaits the store', () => {
     sandbox,
   }) => {
     const id = pendingOrderId(sandbox);
+    // The first attempt waits 2 s: the clock stands still until the drag is done, however slowly
+    // the machine runs, and then only the close animation's second passes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     sandbox.push(newOrder(id));
     const loading = page.getByTestId('order-acceptance-loading');
     await expect(loading).toBeVisible();
@@ -141,6 +134,7 @@ test.describe('a new order that awaits the store', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 5 });
     await page.mouse.up();
+    await page.clock.runFor(1000);
     await expect(loading).toBeHidden();
     await expect.poll(async () => (await sound(page))?.playing).toBe(false);
     await page.clock.fastForward(30_000);
@@ -159,7 +153,7 @@ test.describe('a new order that awaits the store', () => {
 });
 
 test('a new order in another status chimes and shows a notification', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInWithPassword(page);
   await sandbox.waitForPushClient();
   sandbox.push(newOrder(pendingOrderId(sandbox), 'accepted'));
   await expect.poll(async () => (await sound(page))?.src ?? '').toContain('notification_sound');
@@ -185,7 +179,7 @@ async function tapNotification(page: Page, data: Record<string, unknown>) {
 }
 
 test('a tapped wallet notification opens the wallet', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInWithPassword(page);
   await sandbox.waitForPushClient();
   await tapNotification(page, { type: 'WALLET_TRANSACTION' });
   await expect.poll(() => hash(page)).toBe('/wallet');
@@ -207,7 +201,7 @@ test('signed out, a new order opens nothing and a tap leads to the login', async
 });
 
 test('a tap that launched the app shows the home page, then the order', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInWithPassword(page);
   const id = pendingOrderId(sandbox);
   const payload = encodeURIComponent(JSON.stringify({ type: 'new_order', order_id: String(id) }));
   await page.goto(`/?push-launch=${payload}`);
@@ -220,12 +214,12 @@ test('a tap that launched the app shows the home page, then the order', async ({
 
 test('a session that ends while the sheet loads closes it and stops the alert', async ({ page, sandbox }) => {
   await page.clock.install();
-  await signIn(page);
+  await signInWithPassword(page);
   await sandbox.waitForPushClient();
   const id = pendingOrderId(sandbox);
   sandbox.push(newOrder(id));
   await expect(page.getByTestId('order-acceptance-loading')).toBeVisible();
-  sandbox.running.sandbox.state.tokens.revokeAllOf(sandbox.account(DEMO.email).id);
+  sandbox.running.sandbox.state.tokens.revokeAllOf(sandbox.account(DEMO).id);
   await runAttempts(page, sandbox, id, [2000]);
   await expect.poll(() => hash(page)).toBe('/login');
   await page.clock.fastForward(500);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { DEMO } from './helpers.ts';
 
 // A page whose chunk fails to load (a dropped connection) shows a message with Retry in its place;
 // the rest of the app stays alive, and the page loads once the network is back.
@@ -36,13 +37,13 @@ test.describe('a page chunk that fails to load', () => {
 
   test('leaves the page below usable, and a later visit loads the page', async ({ page }) => {
     await toLogin(page);
-    await page.getByLabel('Email Address').fill('demo.seller@example.com');
+    await page.getByLabel('Email Address').fill(DEMO);
     await dropChunkOnce(page);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByTestId('page-failed')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await expect(page.getByLabel('Email Address')).toHaveValue('demo.seller@example.com');
+    await expect(page.getByLabel('Email Address')).toHaveValue(DEMO);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByTestId('forgot-password-page')).toBeVisible();
     await expect(page.getByTestId('page-failed')).toHaveCount(0);

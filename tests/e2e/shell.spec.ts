@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { orders } from '../../sandbox/routes/orders.ts';
 import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { STAFF, seedPrefs, signInWithToken, staffWithout } from './helpers.ts';
+import { DEMO, openAddress, STAFF, signInWithToken, staffWithout, startWithPrefs } from './helpers.ts';
 
 // The app frame: status screens over the routed app, tabs and their back handling, the route
 // table's guards and fallbacks, and the theme.
@@ -12,18 +12,8 @@ async function startApp(
   sandbox: SandboxHelper,
   { signedIn, prefs = {} }: { signedIn: boolean; prefs?: Record<string, unknown> },
 ): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  const session = signedIn ? { accessToken: sandbox.issueToken('demo.seller@example.com').token } : {};
-  await seedPrefs(page, { isFirstTime: false, ...session, ...prefs });
-  await page.reload();
-  await waitForApp(page);
-}
-
-async function typeAddress(page: Page, location: string): Promise<void> {
-  await page.evaluate((l) => {
-    window.location.hash = `#${l}`;
-  }, location);
+  const session = signedIn ? { accessToken: sandbox.issueToken(DEMO).token } : {};
+  await startWithPrefs(page, { isFirstTime: false, ...session, ...prefs });
 }
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
@@ -138,7 +128,7 @@ test.describe('dashboard', () => {
     page,
     sandbox,
   }) => {
-    await typeAddress(page, '/order-details/abc');
+    await openAddress(page, '#/order-details/abc');
     await expect(page.locator('[data-page="/order-details"]')).toBeVisible();
     await expect.poll(() => sandbox.requests({ path: '/api/seller/orders/0' }).length).toBeGreaterThan(0);
     // A page over the dashboard covers the tab bar.
@@ -146,7 +136,7 @@ test.describe('dashboard', () => {
   });
 
   test('an unknown location goes back to the splash', async ({ page }) => {
-    await typeAddress(page, '/no-such-page');
+    await openAddress(page, '#/no-such-page');
     await expect(page).toHaveURL(/#\/$/);
   });
 });
@@ -169,7 +159,7 @@ test.describe('a reload', () => {
   ] as const) {
     test(`of ${what} returns to the same page, over the page that opens it`, async ({ page, sandbox }) => {
       const location = address(sandbox);
-      await typeAddress(page, location);
+      await openAddress(page, `#${location}`);
       await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
       await page.reload();
       await waitForApp(page);
@@ -182,7 +172,7 @@ test.describe('a reload', () => {
   }
 
   test('of the product editor ends on Home', async ({ page }) => {
-    await typeAddress(page, '/add-products');
+    await openAddress(page, '#/add-products');
     await expect(page.locator('[data-page="/add-products"]')).toBeVisible();
     await page.reload();
     await waitForApp(page);
@@ -203,7 +193,7 @@ test.describe('typed addresses meet the checks of the controls that open them', 
       staffWithout(sandbox, right);
       await signInWithToken(page, sandbox, STAFF);
       const before = sandbox.requests().length;
-      await typeAddress(page, address);
+      await openAddress(page, `#${address}`);
       await expect(page.getByText(refusal)).toBeVisible();
       // The refused page gives way to the one its control sits on.
       await expect(page).toHaveURL(new RegExp(`#${parent}$`));
@@ -223,7 +213,7 @@ test.describe('routes without a session', () => {
   }) => {
     await startApp(page, sandbox, { signedIn: false });
     await expect(page).toHaveURL(/#\/login$/);
-    await typeAddress(page, '/orders');
+    await openAddress(page, '#/orders');
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
     expect(sandbox.requests({ path: '/api/seller/stores' })).toEqual([]);

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { SANDBOX_OTP } from '../../sandbox/routes/auth.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { seedPrefs } from './helpers.ts';
+import { DEMO_LOGIN, seedPrefs } from './helpers.ts';
 
 // The way in: splash, intro, login by password or code, the code page, password recovery and
 // the update check, against the sandbox (its marketplace sends its own SMS codes).
 
-const demo = { email: 'demo.seller@example.com', password: 'Demo@1234', national: '9876543210' };
 const noPlan = { email: 'new.seller@example.com', password: 'NewSeller@1234' };
 
 const login = (page: Page) => page.getByTestId('login-page');
@@ -42,7 +41,7 @@ async function publishUpdate(
 async function openCodePage(page: Page) {
   await firstStartToLogin(page);
   await page.getByRole('tab', { name: 'Phone' }).click();
-  await page.getByPlaceholder('Phone Number').fill(demo.national);
+  await page.getByPlaceholder('Phone Number').fill(DEMO_LOGIN.national);
   await expect(page.getByTestId('number-registered')).toBeVisible();
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByTestId('otp-page')).toBeVisible();
@@ -107,7 +106,7 @@ test.describe('start', () => {
 
   test('a stored session with a plan opens Home after the splash', async ({ page }) => {
     await firstStartToLogin(page);
-    await signInByPassword(page, demo.email, demo.password);
+    await signInByPassword(page, DEMO_LOGIN.email, DEMO_LOGIN.password);
     await expect.poll(() => hashOf(page)).toBe('#/home');
     await expect(page.getByText('Login Successful')).toBeVisible();
     await page.reload();
@@ -117,7 +116,7 @@ test.describe('start', () => {
 
   test('an expired token at the splash ends on the login page', async ({ page, sandbox }) => {
     await firstStartToLogin(page);
-    await signInByPassword(page, demo.email, demo.password);
+    await signInByPassword(page, DEMO_LOGIN.email, DEMO_LOGIN.password);
     await expect.poll(() => hashOf(page)).toBe('#/home');
     sandbox.running.sandbox.state.tokens.reset();
     await page.reload();
@@ -169,8 +168,8 @@ test.describe('login page', () => {
   test('demo mode fills in the demo account; signing in then opens Home', async ({ page, sandbox }) => {
     sandbox.switches({ demo: true });
     await firstStartToLogin(page);
-    await expect(page.getByLabel('Email Address')).toHaveValue(demo.email);
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(demo.password);
+    await expect(page.getByLabel('Email Address')).toHaveValue(DEMO_LOGIN.email);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO_LOGIN.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect.poll(() => hashOf(page)).toBe('#/home');
   });
@@ -184,17 +183,17 @@ test.describe('login page', () => {
 
   test('a wrong password is reported and the typed values stay', async ({ page, sandbox }) => {
     await firstStartToLogin(page);
-    await signInByPassword(page, demo.email, 'Wrong@1234');
+    await signInByPassword(page, DEMO_LOGIN.email, 'Wrong@1234');
     await expect(page.getByText('Invalid credentials.')).toBeVisible();
-    await expect(page.getByLabel('Email Address')).toHaveValue(demo.email);
+    await expect(page.getByLabel('Email Address')).toHaveValue(DEMO_LOGIN.email);
     expect(hashOf(page)).toBe('#/login');
     expect(sandbox.requests({ path: '/api/seller/login' }).map((r) => r.status)).toEqual([422]);
   });
 
   test('Enter in the password field signs in', async ({ page }) => {
     await firstStartToLogin(page);
-    await page.getByLabel('Email Address').fill(demo.email);
-    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByLabel('Email Address').fill(DEMO_LOGIN.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect.poll(() => hashOf(page)).toBe('#/home');
   });
@@ -212,7 +211,7 @@ test.describe('login page', () => {
       body: { success: true, message: 'Seller session could not be started', token: null, data: { id: 1 } },
     });
     await firstStartToLogin(page);
-    await signInByPassword(page, demo.email, demo.password);
+    await signInByPassword(page, DEMO_LOGIN.email, DEMO_LOGIN.password);
     await expect(page.getByText('Seller session could not be started')).toBeVisible();
     await expect(page.getByText('Login Successful')).toHaveCount(0);
     expect(hashOf(page)).toBe('#/login');
@@ -224,7 +223,7 @@ test.describe('login page', () => {
   }) => {
     await firstStartToLogin(page);
     sandbox.fault({ path: '/api/user/profile', status: 401, message: 'Unauthenticated.' });
-    await signInByPassword(page, demo.email, demo.password);
+    await signInByPassword(page, DEMO_LOGIN.email, DEMO_LOGIN.password);
     await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
     await expect(page.getByText('Login Successful')).toHaveCount(0);
     expect(hashOf(page)).toBe('#/login');
@@ -238,7 +237,7 @@ test.describe('login page', () => {
     await page.getByRole('tab', { name: 'Phone' }).click();
     sandbox.fault({ path: '/api/verify-user', delayMs: 1500 });
     const field = page.getByPlaceholder('Phone Number');
-    await field.fill(demo.national);
+    await field.fill(DEMO_LOGIN.national);
     await expect.poll(() => sandbox.requests({ path: '/api/verify-user' }).length).toBe(1);
     await field.fill('9000000001');
     await expect(page.getByRole('button', { name: 'User does not exist' })).toBeDisabled();
@@ -254,7 +253,7 @@ test.describe('login page', () => {
   test('a country picked after typing sends the code to the new full number', async ({ page, sandbox }) => {
     await firstStartToLogin(page);
     await page.getByRole('tab', { name: 'Phone' }).click();
-    await page.getByPlaceholder('Phone Number').fill(demo.national);
+    await page.getByPlaceholder('Phone Number').fill(DEMO_LOGIN.national);
     await expect(page.getByTestId('number-registered')).toBeVisible();
     await page.getByRole('button', { name: 'Choose country' }).click();
     await page.getByRole('dialog').getByRole('textbox').fill('United States');
@@ -275,7 +274,7 @@ test.describe('login page', () => {
     sandbox.fault({ regex: '^/api/settings$', status: 500 });
     await firstStartToLogin(page);
     await page.getByRole('tab', { name: 'Phone' }).click();
-    await page.getByPlaceholder('Phone Number').fill(demo.national);
+    await page.getByPlaceholder('Phone Number').fill(DEMO_LOGIN.national);
     await expect(page.getByTestId('number-registered')).toBeVisible();
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await expect(page.getByTestId('otp-page')).toBeVisible();
@@ -290,7 +289,7 @@ test.describe('login page', () => {
     await expect(login(page)).toBeVisible();
     await page.getByRole('tab', { name: 'الهاتف' }).click();
     const field = page.getByPlaceholder('رقم الهاتف');
-    await field.fill(demo.national);
+    await field.fill(DEMO_LOGIN.national);
     const layout = await field.evaluate((input) => {
       const button = input.closest('.MuiOutlinedInput-root')?.querySelector('button[data-country]');
       const code = [...(button?.querySelectorAll('span') ?? [])].find((s) => s.textContent === '+91');
@@ -386,7 +385,7 @@ test.describe('code page', () => {
   }) => {
     await firstStartToLogin(page);
     await page.getByRole('tab', { name: 'Phone' }).click();
-    await page.getByPlaceholder('Phone Number').fill(demo.national);
+    await page.getByPlaceholder('Phone Number').fill(DEMO_LOGIN.national);
     await expect(page.getByTestId('number-registered')).toBeVisible();
     await page.clock.install();
     await page.getByRole('button', { name: 'Send OTP' }).click();
@@ -411,7 +410,7 @@ test('forgot password sends the link and closes itself 2 s after success', async
   await page.getByRole('button', { name: 'Send Reset Link' }).click();
   await expect(page.getByText('This field is required')).toBeVisible();
   expect(sandbox.requests({ path: '/api/forget-password' })).toEqual([]);
-  await page.getByPlaceholder('seller@example.com').fill(demo.email);
+  await page.getByPlaceholder('seller@example.com').fill(DEMO_LOGIN.email);
   await page.getByRole('button', { name: 'Send Reset Link' }).click();
   await expect(page.getByText('We have emailed your password reset link.')).toBeVisible();
   const at = Date.now();
@@ -437,7 +436,7 @@ test('Enter in the forgot-password field sends the link; the page is filled to t
     button.locator('svg').boundingBox(),
   ]);
   expect(arrow!.x).toBeGreaterThan(label!.x + label!.width - 1);
-  await page.getByPlaceholder('seller@example.com').fill(demo.email);
+  await page.getByPlaceholder('seller@example.com').fill(DEMO_LOGIN.email);
   await page.getByPlaceholder('seller@example.com').press('Enter');
   await expect(page.getByText('We have emailed your password reset link.')).toBeVisible();
   expect(sandbox.requests({ path: '/api/forget-password' })).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SANDBOX_OTP } from '../../sandbox/routes/auth.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO } from './helpers.ts';
 
 // A new seller registers against the sandbox: personal information checked live, four documents,
 // the business address from the map, the code, then the login page.
@@ -133,7 +134,7 @@ test('a new seller registers end to end and lands on the login page', async ({ p
   await expect(w.locator('button[data-country]')).toContainText('+91');
 
   // A taken e-mail blocks the way on.
-  await fillPersonal(page, 'demo.seller@example.com');
+  await fillPersonal(page, DEMO);
   await expect(w.getByText('This email is already taken')).toBeVisible();
   await expect(next(page)).toBeDisabled();
   await w.getByLabel('Email Address').fill(seller.email);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { storeAddonInventory } from '../../sandbox/routes/store_addon_inventory.ts';
 import { stores } from '../../sandbox/routes/stores.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import { openAddress, openSignedIn, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 // The store add-on stock list: paging, search as one types, the store filter and the delete; its
 // editor: several items for several stores at once, or one record; what demo mode refuses.
@@ -10,14 +10,13 @@ import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.
 const BASE = '/api/seller/store-addon-items';
 
 async function openList(page: Page, sandbox: SandboxHelper): Promise<void> {
-  await signInWithToken(page, sandbox, DEMO);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tile-store-addon-inventory').click();
-  await expect(page.getByTestId('store-addon-page')).toBeVisible();
+  await openSignedIn(page, sandbox, ['store-addon-inventory'], { waitFor: 'store-addon-page' });
 }
 
 const lists = (sandbox: SandboxHelper) => sandbox.requests({ method: 'GET' }).filter((r) => r.path === BASE);
 const rows = (page: Page) => page.getByTestId('store-addon-row');
+// The Orders and Products tabs, drawn hidden ahead of their first visit, have search boxes too.
+const searchBox = (page: Page) => page.getByPlaceholder('Search').locator('visible=true');
 const total = (page: Page) => page.getByTestId('store-addon-total');
 
 /** Scrolls the list to its end, collecting each row's id; fails when a row shows twice at once. */
@@ -59,7 +58,7 @@ test('typing che while the reply for ch is slow lists only the rows for che', as
   await openList(page, sandbox);
   await expect(total(page)).toHaveText('Total Store Addon (31)');
   sandbox.fault({ regex: `^${BASE}$`, delayMs: 1500 });
-  const search = page.getByPlaceholder('Search');
+  const search = searchBox(page);
   await search.pressSequentially('ch');
   await search.pressSequentially('e', { delay: 100 });
   await expect.poll(() => lists(sandbox).map((r) => r.query.search)).toContain('che');
@@ -113,7 +112,7 @@ test('the store filter asks with store_id and no addon_group_id; Clear keeps the
 }) => {
   await openList(page, sandbox);
   await expect(total(page)).toHaveText('Total Store Addon (31)');
-  await page.getByPlaceholder('Search').fill('e');
+  await searchBox(page).fill('e');
   await expect.poll(() => lists(sandbox).at(-1)?.query.search).toBe('e');
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByRole('button', { name: 'Store', exact: true }).click();
@@ -129,7 +128,7 @@ test('the store filter asks with store_id and no addon_group_id; Clear keeps the
   await expect.poll(() => lists(sandbox).length).toBeGreaterThan(before);
   expect(lists(sandbox).at(-1)?.query).toMatchObject({ page: '1', search: 'e' });
   expect(lists(sandbox).at(-1)?.query.store_id).toBeUndefined();
-  await expect(page.getByPlaceholder('Search')).toHaveValue('e');
+  await expect(searchBox(page)).toHaveValue('e');
 });
 
 test('creating for stores A and B with two rows: items load, store A prefills, 12,5 is refused, Save sends one bulk', async ({

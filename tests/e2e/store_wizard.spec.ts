@@ -1,29 +1,19 @@
 import { crc32, deflateSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, type SandboxHelper, test, waitForApp } from './fixtures.ts';
-import { openAddress, seedPrefs, signInWithToken } from './helpers.ts';
+import { expect, type SandboxHelper, test } from './fixtures.ts';
+import { DEMO, openAddress, openSignedIn, signInWithToken } from './helpers.ts';
 
 // The store wizard against the sandbox: registering a store through the five steps, and editing a
 // seeded one whose logo and banner share a file name.
 
-const DEMO = 'demo.seller@example.com';
-
 test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: ['geolocation'] });
 
 async function signIn(page: Page, sandbox: SandboxHelper): Promise<void> {
-  await page.goto('/');
-  await waitForApp(page);
-  await seedPrefs(page, {
-    isFirstTime: false,
-    isFirstTimeSubscriptionVisit: false,
-    accessToken: sandbox.issueToken(DEMO).token,
+  await openSignedIn(page, sandbox, ['stores'], {
+    prefs: { isFirstTimeSubscriptionVisit: false },
+    waitFor: 'stores-page',
   });
-  await page.reload();
-  await waitForApp(page);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tile-stores').click();
-  await expect(page.getByTestId('stores-page')).toBeVisible();
 }
 
 const wizard = (page: Page) => page.getByTestId('add-store-page');

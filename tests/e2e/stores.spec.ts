@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
+import { DEMO, openAddress, openMoreTiles, STAFF, signInWithToken } from './helpers.ts';
 
 // The store list: paging, search, filters, the online switch, deletes with their effect on the
 // store switcher and the selection, permissions, the plan check, a failed first load, the dialler
@@ -16,8 +16,7 @@ async function signIn(page: Page, sandbox: SandboxHelper, account: string): Prom
 
 /** From the More menu's "Stores", as a seller gets there. */
 async function openFromMenu(page: Page): Promise<void> {
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tile-stores').click();
+  await openMoreTiles(page, 'stores');
   await expect(page.getByTestId('stores-page')).toBeVisible();
 }
 

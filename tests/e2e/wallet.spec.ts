@@ -1,30 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { asksBeforeLeaving, DEMO, readPref, STAFF, signInWithToken } from './helpers.ts';
+import {
+  asksBeforeLeaving,
+  DEMO,
+  openAddress,
+  openMoreTiles,
+  openSignedIn,
+  readPref,
+  STAFF,
+  signInWithToken,
+} from './helpers.ts';
 
 // The wallet: the balance as sent, withdrawal requests on the keypad (one per tap, refusals by
 // their message), the ledger and withdrawal histories, and settled and unsettled earnings.
 
 const SECOND = 'second.seller@example.com';
 
-async function openMenuEntry(page: Page, tile: string): Promise<void> {
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId(`tile-${tile}`).click();
-}
-
 async function openWallet(page: Page, sandbox: SandboxHelper, account = DEMO): Promise<void> {
-  await signInWithToken(page, sandbox, account);
-  await openMenuEntry(page, 'wallet');
-  await expect(page.getByTestId('wallet-balance')).toBeVisible();
+  await openSignedIn(page, sandbox, ['wallet'], { account, waitFor: 'wallet-balance' });
 }
 
 /** A location typed into the address bar of the running app. */
-async function typeAddress(page: Page, location: string): Promise<void> {
-  await page.evaluate((l) => {
-    window.location.hash = `#${l}`;
-  }, location);
-}
-
 const snack = (page: Page) => page.getByTestId('snackbar');
 const posts = (sandbox: SandboxHelper) =>
   sandbox.requests({ method: 'POST', path: '/api/seller/withdrawals' });
@@ -63,11 +59,11 @@ test.describe('wallet page', () => {
     const wallet = { method: 'GET', regex: '^/api/seller/wallet$' };
     sandbox.fault({ ...wallet, status: 500, body: { success: false, message: 'Server busy' }, times: 50 });
     await signInWithToken(page, sandbox);
-    await openMenuEntry(page, 'wallet');
+    await openMoreTiles(page, 'wallet');
     await expect(page.getByTestId('wallet-load-failure')).toContainText('Server busy');
     await expect(page.getByTestId('wallet-page')).not.toContainText('0.00');
 
-    await typeAddress(page, '/withdraw-request');
+    await openAddress(page, '#/withdraw-request');
     await expect(page.getByTestId('withdraw-page').getByTestId('wallet-load-failure')).toBeVisible();
     await expect(page.getByTestId('key-5')).toBeDisabled();
 
@@ -88,16 +84,16 @@ test.describe('wallet page', () => {
     await expect(snack(page)).toHaveText("You don't have permission to request withdrawal");
     await expect(page).toHaveURL(/#\/wallet$/);
 
-    await typeAddress(page, '/withdraw-request');
+    await openAddress(page, '#/withdraw-request');
     await expect(page.getByTestId('no-permission')).toHaveText(
       "You don't have permission to request withdrawal",
     );
     await expect(page.getByTestId('withdraw-keypad')).toHaveCount(0);
-    await typeAddress(page, '/withdraw-history');
+    await openAddress(page, '#/withdraw-history');
     await expect(page.getByTestId('no-permission')).toHaveText(
       'You do not have permission to view withdrawals.',
     );
-    await typeAddress(page, '/earnings');
+    await openAddress(page, '#/earnings');
     await expect(page.getByTestId('no-permission')).toHaveText(
       'You do not have permission to view earnings.',
     );
@@ -115,7 +111,7 @@ test('without wallet.view the wallet and the ledger, typed as addresses, show on
   sandbox.account(STAFF).permissions = ['dashboard.view'];
   await signInWithToken(page, sandbox, STAFF);
   for (const location of ['/wallet', '/transaction-history']) {
-    await typeAddress(page, location);
+    await openAddress(page, `#${location}`);
     // A typed page may stand on its parent, which gives the same refusal beneath it.
     await expect(page.getByTestId('no-permission').filter({ visible: true })).toHaveText(
       'You do not have permission to view your wallet.',
@@ -204,7 +200,7 @@ test.describe('withdrawal requests', () => {
     sandbox,
   }) => {
     await signInWithToken(page, sandbox);
-    await typeAddress(page, '/withdraw-request');
+    await openAddress(page, '#/withdraw-request');
     await expect(page.getByTestId('withdraw-available')).toContainText('₹12500.50');
     await keyIn(page, '5');
     const box = await page.getByRole('button', { name: 'Withdraw Request' }).boundingBox();
@@ -236,7 +232,7 @@ test.describe('withdrawal requests', () => {
   }) => {
     await signInWithToken(page, sandbox, DEMO, 'dashboard', { languageCode: 'ar' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await typeAddress(page, '/withdraw-request');
+    await openAddress(page, '#/withdraw-request');
     await expect(page.getByTestId('withdraw-available')).toBeVisible();
     const left = async (key: string) => (await page.getByTestId(`key-${key}`).boundingBox())?.x ?? Number.NaN;
     const [one, two, three, dot, backspace] = await Promise.all(['1', '2', '3', '.', 'backspace'].map(left));
@@ -322,7 +318,7 @@ test.describe('earnings', () => {
     sandbox,
   }) => {
     await signInWithToken(page, sandbox);
-    await openMenuEntry(page, 'earnings');
+    await openMoreTiles(page, 'earnings');
     await expect(page.getByTestId('settled-list').getByTestId('earning-card').first()).toBeVisible();
     expect(commissions(sandbox, '/api/seller/commissions/history').length).toBeGreaterThan(0);
 
@@ -344,7 +340,7 @@ test.describe('earnings', () => {
 
   test('a search typed just before a tab switch goes to the new tab', async ({ page, sandbox }) => {
     await signInWithToken(page, sandbox);
-    await openMenuEntry(page, 'earnings');
+    await openMoreTiles(page, 'earnings');
     await expect(page.getByTestId('settled-list')).toBeVisible();
     await page.getByLabel('Search...').fill('rice');
     await page.getByTestId('earning-tab-1').click();
@@ -359,7 +355,7 @@ test.describe('earnings', () => {
     sandbox,
   }) => {
     await signInWithToken(page, sandbox);
-    await openMenuEntry(page, 'earnings');
+    await openMoreTiles(page, 'earnings');
     await page.getByTestId('earning-tab-1').click();
     await expect(page.getByTestId('unsettled-list')).toBeVisible();
     sandbox.fault({ method: 'GET', regex: '^/api/seller/commissions$', delayMs: 1500 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { setSeedClips, watchAndBuy } from '../../sandbox/routes/watch_and_buy.ts';
 import { seedReelClips } from './clips.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken, staffWith } from './helpers.ts';
+import { DEMO, openAddress, openSignedIn, STAFF, signInWithToken, staffWith } from './helpers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -46,8 +46,7 @@ async function choose(
 }
 
 async function openReels(page: Page, sandbox: SandboxHelper, account = DEMO) {
-  await signInWithToken(page, sandbox, account);
-  await openAddress(page, '#/watch-and-buy-reels');
+  await openSignedIn(page, sandbox, '#/watch-and-buy-reels', { account });
   await expect(page.getByTestId('reel-card').first()).toBeVisible();
 }
 

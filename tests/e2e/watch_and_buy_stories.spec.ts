@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { watchAndBuy } from '../../sandbox/routes/watch_and_buy.ts';
 import { seedReelClips } from './clips.ts';
 import { expect, type SandboxHelper, test } from './fixtures.ts';
-import { DEMO, openAddress, STAFF, signInWithToken } from './helpers.ts';
+import { DEMO, openSignedIn, STAFF } from './helpers.ts';
 
 type Json = Record<string, unknown>;
 const STORIES = '/api/seller/watch-and-buy/stories';
@@ -63,9 +63,7 @@ const png = (name: string) => ({
 });
 
 async function openStories(page: Page, sandbox: SandboxHelper, account = DEMO) {
-  await signInWithToken(page, sandbox, account);
-  await openAddress(page, '#/watch-and-buy-stories');
-  await expect(page.getByTestId('stories-page')).toBeVisible();
+  await openSignedIn(page, sandbox, '#/watch-and-buy-stories', { account, waitFor: 'stories-page' });
 }
 
 async function pickImage(page: Page, name = 'story.png') {
