@@ -102,13 +102,8 @@ export class OrderDetailsBloc extends Bloc<OrderDetailsEvent, OrderDetailsState>
     super(new OrderDetailsInitial());
 
     this.on(FetchOrderDetails, async (e) => {
-      const ahead = this.#ahead;
+      const taken = e.kind === 'opening' && this.hasFetchAheadFor(e.orderId);
       this.#ahead = e.kind === 'ahead' ? { orderId: e.orderId, at: Date.now() } : null;
-      const taken =
-        e.kind === 'opening' &&
-        ahead?.orderId === e.orderId &&
-        Date.now() - ahead.at < AHEAD_KEPT_MS &&
-        this.#latestOrderId === e.orderId;
       if (taken) return;
       this.#latestOrderId = e.orderId;
       const g = this.begin('fetch');
@@ -159,6 +154,17 @@ export class OrderDetailsBloc extends Bloc<OrderDetailsEvent, OrderDetailsState>
       if (e.orderId !== null && e.orderId !== s.orderId) return;
       this.emit(new OrderDetailsLoaded(s.orderId, s.data.copyWith({ status: e.status }), false, s.failure));
     });
+  }
+
+  /**
+   * Whether a page opening now for the order takes the fetch the navigation started ahead of it:
+   * then the holder's state is already that visit's own.
+   */
+  hasFetchAheadFor(orderId: number): boolean {
+    const ahead = this.#ahead;
+    return (
+      ahead?.orderId === orderId && Date.now() - ahead.at < AHEAD_KEPT_MS && this.#latestOrderId === orderId
+    );
   }
 
   async #read(orderId: number): Promise<Reload> {

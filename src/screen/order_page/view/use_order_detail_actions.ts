@@ -51,8 +51,9 @@ export function useOrderDetailActions(id: number, askCancelReason: () => Promise
   const repo = useRead(OrdersRepo);
   const raw = useBlocState(OrderDetailsBloc);
   // What the holder showed before this visit asked (another order, or this one from an earlier
-  // visit) counts as still loading: a tap on it would be undone by the reload.
-  const before = useRef(raw);
+  // visit) counts as still loading: a tap on it would be undone by the reload. A fetch the
+  // navigation started ahead is this visit's own.
+  const before = useRef(bloc.hasFetchAheadFor(id) ? null : raw);
   const state: OrderDetailsState | null =
     raw !== before.current && 'orderId' in raw && raw.orderId === id ? raw : null;
   const [selected, setSelected] = useState<readonly number[]>([]);
