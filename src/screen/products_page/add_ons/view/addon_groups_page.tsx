@@ -1,4 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
 import { useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
@@ -10,11 +9,9 @@ import { PermissionChecker } from '@/utils/permission_checker';
 import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
-import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
-import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
-import { useScheme } from '@/widgets/custom/kit_theme';
+import { TotalAndAdd, totalAndAddStyle } from '@/widgets/custom/list_total_header';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
 import { useTextController } from '@/widgets/custom/text_controller';
@@ -54,7 +51,6 @@ const groupKey = (_i: number, g: AddonGroup) => g.id;
 /** The seller's add-on groups: search, paging, and the way into the editor. */
 export function AddonGroupsPage() {
   const t = useL10n();
-  const scheme = useScheme();
   const router = useRouter();
   const screenType = useScreenType();
   const cubit = useRead(AddonGroupsCubit);
@@ -160,27 +156,15 @@ export function AddonGroupsPage() {
           />
         ) : null
       }
-      headerStyle={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
-        padding: `${pad.bottom}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-      }}
+      headerStyle={totalAndAddStyle(screenType)}
       header={
-        loading ? (
-          <>
-            <CustomShimmer width={160} height={18} />
-            <CustomShimmer width={80} height={36} borderRadius={8} />
-          </>
-        ) : (
-          <>
-            <span data-testid="addon-groups-total" style={{ fontWeight: 600, color: scheme.onBackground }}>
-              {t.addonGroupsTotal(state.total)}
-            </span>
-            <SecondaryButton text={t.addonGroupsAdd} icon={<AddIcon fontSize="small" />} onPressed={create} />
-          </>
-        )
+        <TotalAndAdd
+          loading={loading}
+          testId="addon-groups-total"
+          total={t.addonGroupsTotal(state.total)}
+          addText={t.addonGroupsAdd}
+          onAdd={create}
+        />
       }
       standIn={loading ? <AddonPlaceholders testId="addon-groups-loading" screenType={screenType} /> : null}
       list={{

@@ -1,4 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
@@ -14,11 +13,9 @@ import { PermissionChecker } from '@/utils/permission_checker';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
-import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
-import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
-import { useScheme } from '@/widgets/custom/kit_theme';
+import { TotalAndAdd, totalAndAddStyle } from '@/widgets/custom/list_total_header';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate as AddonRouteGate } from '@/widgets/custom/permission_gate';
 import { useTextController } from '@/widgets/custom/text_controller';
@@ -87,7 +84,6 @@ const ProductAddonRow = memo(function ProductAddonRow({
 /** The seller's product add-on attachments: search, paging, and the way into the editor. */
 export function ProductAddonPage() {
   const t = useL10n();
-  const scheme = useScheme();
   const router = useRouter();
   const screenType = useScreenType();
   const cubit = useRead(ProductAddonCubit);
@@ -182,31 +178,15 @@ export function ProductAddonPage() {
           />
         ) : null
       }
-      headerStyle={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
-        padding: `${pad.bottom}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-      }}
+      headerStyle={totalAndAddStyle(screenType)}
       header={
-        loading ? (
-          <>
-            <CustomShimmer width={160} height={18} />
-            <CustomShimmer width={80} height={36} borderRadius={8} />
-          </>
-        ) : (
-          <>
-            <span data-testid="product-addons-total" style={{ fontWeight: 600, color: scheme.onBackground }}>
-              {t.productAddonsTotal(state.total)}
-            </span>
-            <SecondaryButton
-              text={t.productAddonsAdd}
-              icon={<AddIcon fontSize="small" />}
-              onPressed={create}
-            />
-          </>
-        )
+        <TotalAndAdd
+          loading={loading}
+          testId="product-addons-total"
+          total={t.productAddonsTotal(state.total)}
+          addText={t.productAddonsAdd}
+          onAdd={create}
+        />
       }
       standIn={loading ? <AddonPlaceholders testId="product-addons-loading" screenType={screenType} /> : null}
       list={{
