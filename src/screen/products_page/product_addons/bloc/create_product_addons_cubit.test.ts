@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiStatus } from '@/config/api_routes';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { AddonGroupLookup, AddonMatrix, ProductLookup, VariantLookup } from '../model/addon_matrix';
 import { ProductAddon } from '../model/product_addon';
 import { settle, startProductAddonsHarness } from '../testing/product_addons_harness';
@@ -99,7 +100,7 @@ describe('which pairs a save sends', () => {
 
 describe('CreateProductAddonsCubit switches', () => {
   it('a store on ticks every item in the group order; the last item off leaves the store without "apply"', () => {
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     cubit.toggleItemSelection('12_7_3', 32);
     cubit.toggleStoreSelection(matrix, 3, true);
     expect(cubit.state.itemsAt('12_7_3')).toEqual([31, 32]);
@@ -116,7 +117,7 @@ describe('CreateProductAddonsCubit switches', () => {
 describe('CreateProductAddonsCubit against the sandbox', () => {
   it('keeps paging while a lookup page is full and stops on a short one', async () => {
     const h = await startProductAddonsHarness();
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     await cubit.searchProducts('');
     expect(cubit.state.products).toHaveLength(15);
     expect(cubit.state.productsHasMore).toBe(true);
@@ -135,7 +136,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
 
   it('drops a lookup reply of an older query and a next page that a new search overtook', async () => {
     const h = await startProductAddonsHarness();
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     await cubit.searchAddonGroups('');
     const held = h.hold('GET');
     void cubit.loadMoreAddonGroups();
@@ -151,7 +152,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
 
   it('asks the variants in selection order and empties them when the products change', async () => {
     const h = await startProductAddonsHarness();
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     cubit.selectProducts([new ProductLookup(7, 'Shirt'), new ProductLookup(8, 'Shoes')]);
     await settle();
     expect(cubit.state.variants.map((v) => v.id)).toEqual([71, 72, 73, 81, 82]);
@@ -170,7 +171,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
 
   it('drops an older matrix reply that arrives last', async () => {
     const h = await startProductAddonsHarness();
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     const held = h.hold('POST', '/api/seller/product-addons/show');
     cubit.selectVariants(variants);
     cubit.selectAddonGroups(groups);
@@ -186,7 +187,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
 
   it('sends no matrix request without a group', async () => {
     const h = await startProductAddonsHarness();
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     cubit.selectVariants(variants);
     await settle();
     expect(h.requests('POST')).toHaveLength(0);
@@ -195,7 +196,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
 
   it('saves once while a save runs, and then reports the server message', async () => {
     const h = await startProductAddonsHarness();
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     cubit.selectVariants([variants[0] as VariantLookup]);
     cubit.selectAddonGroups([groups[0] as AddonGroupLookup]);
     await settle();
@@ -211,7 +212,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
     const h = await startProductAddonsHarness();
     const list = (await h.repo.getProductAddonGroups(1)) as { data: { data: Record<string, unknown>[] } };
     const row = ProductAddon.fromJson(list.data.data[0] as Record<string, unknown>);
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     cubit.selectVariants([new VariantLookup(row.productVariantId, row.variantTitle, row.productTitle)]);
     cubit.selectAddonGroups([new AddonGroupLookup(row.addonGroupId, row.groupTitle), ...groups]);
     await settle();
@@ -233,7 +234,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
     const h = await startProductAddonsHarness();
     const list = (await h.repo.getProductAddonGroups(1)) as { data: { data: Record<string, unknown>[] } };
     const row = ProductAddon.fromJson(list.data.data[0] as Record<string, unknown>);
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     cubit.initEdit(row);
     await settle();
     const ticked = Object.values(cubit.state.selections).filter((ids) => ids.length > 0);
@@ -255,7 +256,7 @@ describe('CreateProductAddonsCubit against the sandbox', () => {
       status: 500,
       message: 'Matrix down',
     });
-    const cubit = new CreateProductAddonsCubit();
+    const cubit = new CreateProductAddonsCubit(new ApiBaseHelper());
     cubit.selectVariants(variants);
     cubit.selectAddonGroups(groups);
     await settle();

@@ -8,7 +8,7 @@
 // once: a second one while it runs is ignored.
 import { ApiRoutes, ApiStatus, withQuery } from '@/config/api_routes';
 import { Cubit } from '@/platform/bloc';
-import { ApiBaseHelper } from '@/service/api_base_helper';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
 import { currentTexts } from '@/service/current_texts';
 import { JsonParser } from '@/service/json_parser';
 import { errorMessage } from '@/utils/error_message';
@@ -124,7 +124,7 @@ const groupKind = (): LookupKind => ({
 export class CreateProductAddonsCubit extends Cubit<CreateProductAddonsState> {
   #saving = false;
 
-  constructor(private readonly api: ApiBaseHelper = new ApiBaseHelper()) {
+  constructor(private readonly api: ApiBaseHelper) {
     super(new CreateProductAddonsState(), { alwaysEmit: true });
   }
 

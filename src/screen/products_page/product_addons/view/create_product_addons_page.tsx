@@ -14,6 +14,7 @@ import {
 } from '@/platform/bloc';
 import { useLeaveGuard } from '@/platform/lifecycle';
 import { useRouter } from '@/platform/navigation';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { DemoGuard } from '@/service/demo_guard';
 import { decimalText } from '@/utils/formatters';
 import { useScreenType } from '@/utils/responsive';
@@ -557,7 +558,10 @@ function CreateProductAddonsView({ model }: { model: ProductAddon | null }) {
 /** The editor's page with its own holder, closed with the page. */
 export function CreateProductAddonsPage({ model }: { model: ProductAddon | null }) {
   return (
-    <BlocProvider type={CreateProductAddonsCubit} create={() => new CreateProductAddonsCubit()}>
+    <BlocProvider
+      type={CreateProductAddonsCubit}
+      create={(read) => new CreateProductAddonsCubit(read(ApiBaseHelper))}
+    >
       <CreateProductAddonsView model={model} />
     </BlocProvider>
   );
