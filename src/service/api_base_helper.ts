@@ -188,10 +188,10 @@ export class ApiBaseHelper {
     url: string,
     body?: Readonly<Record<string, unknown>> | FormData,
   ): Promise<unknown> {
-    const headers = await Security.headers();
+    const headers = Security.headers();
     // The bearer token never leaves for another origin.
     if (!isOwnServer(url)) delete headers.Authorization;
-    // The token this request really carries (the stored one may change while the headers are read).
+    // The token this request carries, for the answer to a 401 (the stored one may change meanwhile).
     const carriedToken = headers.Authorization?.replace(/^Bearer /, '') ?? null;
     let payload: BodyInit | undefined;
     if (body instanceof FormData) {
