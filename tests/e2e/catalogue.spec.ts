@@ -59,6 +59,7 @@ test('brands: a quick search sends one request 500 ms after the last key; a fail
   page,
   sandbox,
 }) => {
+  await page.clock.install();
   sandbox.fault({ method: 'GET', path: BRANDS, status: 500 });
   sandbox.fault({ method: 'GET', path: BRANDS, status: 500 });
   await openFromMore(page, sandbox, 'brands');
@@ -67,10 +68,15 @@ test('brands: a quick search sends one request 500 ms after the last key; a fail
   await expect(page.getByTestId('brands-total')).toHaveText('Total Brands (45)');
 
   const before = gets(sandbox, BRANDS).length;
+  // The clock stands still while the keys go in, so they are one burst however slowly the machine
+  // types; then it moves by hand to either side of the 500 ms.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('textbox', { name: 'Search' }).pressSequentially('ab', { delay: 50 });
-  await page.waitForTimeout(300);
+  await page.clock.runFor(450);
   expect(gets(sandbox, BRANDS)).toHaveLength(before);
+  await page.clock.runFor(100);
   await expect.poll(() => gets(sandbox, BRANDS).length).toBe(before + 1);
+  await page.clock.resume();
   expect(gets(sandbox, BRANDS).at(-1)?.query).toEqual({ page: '1', per_page: '30', search: 'ab' });
   await expect(page.getByTestId('brands-total')).toHaveText('Total Brands (3)');
 });

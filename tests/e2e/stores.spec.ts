@@ -94,13 +94,19 @@ test.describe('store list', () => {
   });
 
   test('typing "Shop 1" quickly sends one search 500 ms after the last key', async ({ page, sandbox }) => {
+    await page.clock.install();
     await open(page, sandbox, SECOND);
     await expect(row(page, 'Corner Shop 1').first()).toBeVisible();
     const before = listRequests(sandbox).length;
+    // The clock stands still while the keys go in, so they are one burst however slowly the machine
+    // types; then it moves by hand to either side of the 500 ms.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await storesPage(page).getByRole('textbox').pressSequentially('Shop 1', { delay: 40 });
-    const typed = Date.now();
+    await page.clock.runFor(450);
+    expect(listRequests(sandbox)).toHaveLength(before);
+    await page.clock.runFor(100);
     await expect.poll(() => listRequests(sandbox).length).toBe(before + 1);
-    expect(Date.now() - typed).toBeGreaterThanOrEqual(450);
+    await page.clock.resume();
     expect(listRequests(sandbox).at(-1)?.query.search).toBe('Shop 1');
     await expect(storesPage(page).getByTestId('stores-total')).toHaveText('Total Stores (11)');
   });

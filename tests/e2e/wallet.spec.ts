@@ -150,7 +150,8 @@ test.describe('withdrawal requests', () => {
     sandbox,
   }) => {
     await openWallet(page, sandbox);
-    sandbox.fault({ method: 'POST', path: '/api/seller/withdrawals', delayMs: 3000 });
+    // Long enough to still run after the leaving and reopening below on a slow machine.
+    sandbox.fault({ method: 'POST', path: '/api/seller/withdrawals', delayMs: 8000 });
     await openKeypad(page);
     await keyIn(page, '5');
     await page.getByRole('button', { name: 'Withdraw Request' }).dblclick();
@@ -161,7 +162,7 @@ test.describe('withdrawal requests', () => {
     await expect(running).toBeVisible();
     await keyIn(page, '5');
     await running.click();
-    await expect(snack(page)).toHaveText('Withdrawal request submitted successfully.');
+    await expect(snack(page)).toHaveText('Withdrawal request submitted successfully.', { timeout: 15_000 });
     await expect(page.getByTestId('withdraw-page')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(posts(sandbox)).toHaveLength(1);
