@@ -390,19 +390,27 @@ test.describe('More menu', () => {
     await expect(page.getByText('You do not have permission to view products.').last()).toBeVisible();
   });
 
-  test('with its key every gated entry opens its page', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox);
-    await openMore(page);
-    for (const [id, , route] of gated) {
-      await page.getByTestId(`tile-${id}`).click();
-      await expect(page).toHaveURL(new RegExp(`#${route}$`));
-      await page.goBack();
-      await expect(page.getByTestId('more-page')).toBeVisible();
-    }
-    await page.getByTestId('tile-manage-product').click();
-    await page.getByTestId('tile-addon-groups').click();
-    await expect(page).toHaveURL(/#\/add-on-group$/);
-  });
+  // In parts, so each stays well inside the time a test has on a busy machine.
+  const PARTS = 3;
+  for (let part = 0; part < PARTS; part++) {
+    test(`with its key every gated entry opens its page, part ${part + 1} of ${PARTS}`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signedIn(page, sandbox);
+      await openMore(page);
+      for (const [id, , route] of gated.filter((_, i) => i % PARTS === part)) {
+        await page.getByTestId(`tile-${id}`).click();
+        await expect(page).toHaveURL(new RegExp(`#${route}$`));
+        await page.goBack();
+        await expect(page.getByTestId('more-page')).toBeVisible();
+      }
+      if (part !== PARTS - 1) return;
+      await page.getByTestId('tile-manage-product').click();
+      await page.getByTestId('tile-addon-groups').click();
+      await expect(page).toHaveURL(/#\/add-on-group$/);
+    });
+  }
 
   test('Orders shows the full lists: a tap on a card opens it, the list out of view takes no focus', async ({
     page,
