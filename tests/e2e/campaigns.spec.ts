@@ -185,7 +185,11 @@ test('creation: slider at the minimum, budget checks, the picker, a refused and 
   await expect(page.getByTestId('campaign-status').first()).toHaveText('Pending Approval');
 });
 
-test('without the create right the empty list warns; demo mode refuses create and pause', async ({
+// Three refusals, each its own test so each stays well inside a test's time on a busy machine.
+const campaignPosts = (sandbox: SandboxHelper) =>
+  sandbox.requests({ method: 'POST' }).filter((r) => r.path.startsWith(LIST));
+
+test('without the create right the empty list warns, and a typed address opens no form', async ({
   page,
   sandbox,
 }) => {
@@ -204,12 +208,18 @@ test('without the create right the empty list warns; demo mode refuses create an
   await openAddress(page, '#/create-campaign');
   await expect(snack(page, 'You do not have permission to perform this action')).toHaveCount(1);
   await expect(page.getByTestId('create-campaign-form')).toHaveCount(0);
+  expect(campaignPosts(sandbox)).toHaveLength(0);
+});
 
+test('without the plan feature create is refused', async ({ page, sandbox }) => {
   await openCampaigns(page, sandbox, DEMO, false);
   await page.getByTestId('campaign-create').click();
   await expect(snack(page, 'This feature is currently unavailable')).toBeVisible();
   await expect(page.getByTestId('create-campaign-form')).toHaveCount(0);
+  expect(campaignPosts(sandbox)).toHaveLength(0);
+});
 
+test('demo mode refuses create and pause', async ({ page, sandbox }) => {
   sandbox.switches({ demo: true });
   await openCampaigns(page, sandbox);
   const demo = sandbox.switches({}).demoMessage;
@@ -224,7 +234,7 @@ test('without the create right the empty list warns; demo mode refuses create an
   await page.getByTestId('product-select-row').first().click();
   await page.getByRole('button', { name: 'Submit for Approval' }).click();
   await expect(snack(page, demo).last()).toBeVisible();
-  expect(sandbox.requests({ method: 'POST' }).filter((r) => r.path.startsWith(LIST))).toHaveLength(0);
+  expect(campaignPosts(sandbox)).toHaveLength(0);
 });
 
 test('without a loaded ad wallet its failure shows and it is fetched again; the picker pages in the rest', async ({
