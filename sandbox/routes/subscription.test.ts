@@ -4,8 +4,8 @@ import { SEED_IDS } from '../core/accounts.ts';
 import { planLimitRefusal } from './subscription.ts';
 import { requester } from './test_request.ts';
 
-function setup() {
-  const sb = createSandbox();
+function setup(now?: () => Date) {
+  const sb = createSandbox({ now });
   const send = requester(sb);
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
     const res = await send(method, path, token, body);
@@ -67,6 +67,24 @@ describe('subscription endpoints', () => {
     expect(
       (await call('GET', '/api/seller/subscription/current', token(SEED_IDS.demo))).body.data,
     ).toBeNull();
+  });
+
+  it('the end date stays as set while time passes; a plan set to end soon then ends', async () => {
+    let clock = Date.parse('2026-12-01T10:00:00Z');
+    const { sb, call, token } = setup(() => new Date(clock));
+    const endOf = async () =>
+      (await call('GET', '/api/seller/subscription/current', token(SEED_IDS.demo))).body.data?.end_date;
+    const seeded = await endOf();
+    clock += 61_000;
+    expect(await endOf()).toBe(seeded);
+    await call('POST', '/__sandbox/subscription', undefined, { end_in_seconds: 60 });
+    const soon = await endOf();
+    clock += 30_000;
+    expect(await endOf()).toBe(soon);
+    const c = { json: (body: unknown, status: number) => Response.json(body, { status }) } as never;
+    expect(planLimitRefusal(c, sb.state as never, SEED_IDS.demo, 'product_limit', 0)).toBeNull();
+    clock += 31_000;
+    expect(planLimitRefusal(c, sb.state as never, SEED_IDS.demo, 'product_limit', 0)?.status).toBe(422);
   });
 
   it('role and staff lists report their totals', async () => {

@@ -74,7 +74,9 @@ const plans = [
 interface CurrentSetting {
   dataNull: boolean;
   status: string;
-  endInMs: number;
+  /** Fixed when the plan is set or bought, as a real back end stores it: every read gives the same end. */
+  startsAt: number;
+  endsAt: number;
   endFormat: 'pattern' | 'iso';
   limits: Limits;
   limitsIn: 'snapshot' | 'plan' | 'none';
@@ -104,15 +106,18 @@ interface SubscriptionState {
   staff: Map<number, number>;
   buy: BuySwitches;
   nextSubscriptionId: number;
+  /** When the seeded plans began: their end does not move from one read to the next. */
+  seededAt?: number;
 }
 
 const stamp = (d: Date) => format(d, 'dd MMM yyyy HH:mm:ss');
 
-function defaultSetting(sellerId: number): CurrentSetting {
+function defaultSetting(sellerId: number, since: number): CurrentSetting {
   return {
     dataNull: false,
     status: 'active',
-    endInMs: 335 * DAY,
+    startsAt: since - 30 * DAY,
+    endsAt: since + 335 * DAY,
     endFormat: 'pattern',
     limits: limitsOf(sellerId),
     limitsIn: 'snapshot',
@@ -125,12 +130,17 @@ function settingOf(ctx: SandboxContext, state: SubscriptionState, sellerId: numb
   const set = state.current.get(sellerId);
   if (set) return set.dataNull ? null : set;
   const owner = ctx.accounts.list().find((a) => a.role === 'seller' && a.sellerId === sellerId);
-  return owner?.hasActivePlan === false ? null : defaultSetting(sellerId);
+  return owner?.hasActivePlan === false ? null : seededSetting(ctx, state, sellerId);
+}
+
+function seededSetting(ctx: SandboxContext, state: SubscriptionState, sellerId: number): CurrentSetting {
+  state.seededAt ??= ctx.now().getTime();
+  return defaultSetting(sellerId, state.seededAt);
 }
 
 function currentData(ctx: SandboxContext, sellerId: number, set: CurrentSetting) {
   const now = ctx.now();
-  const end = new Date(now.getTime() + set.endInMs);
+  const end = new Date(set.endsAt);
   const plan = plans.find((p) => p.id === set.planId) ?? plans[1];
   const limits = { ...set.limits, pos_access: 0 };
   return {
@@ -138,7 +148,7 @@ function currentData(ctx: SandboxContext, sellerId: number, set: CurrentSetting)
     seller_id: sellerId,
     plan_id: set.planId,
     status: set.status,
-    start_date: stamp(new Date(now.getTime() - 30 * DAY)),
+    start_date: stamp(new Date(set.startsAt)),
     end_date: set.endFormat === 'iso' ? end.toISOString() : stamp(end),
     price_paid: plan?.price ?? 0,
     plan: set.withPlan && plan ? { ...plan, limits: set.limitsIn === 'plan' ? limits : plan.limits } : null,
@@ -219,7 +229,7 @@ export function planLimitRefusal(
   if (!subscriptionsOn(ctx)) return null;
   const state = subscription.stateOf(ctx);
   const set = settingOf(ctx, state, sellerId);
-  const active = set && set.status === 'active' && set.endInMs > 0;
+  const active = set && set.status === 'active' && set.endsAt > ctx.now().getTime();
   if (!active) return invalid(c, { plan: ["You don't have any active plan please buy one"] });
   const cap = set.limits[kind];
   if (cap !== -1 && count >= cap) return invalid(c, { [kind]: ['You have reached your plan limit'] });
@@ -326,12 +336,16 @@ export const subscription = defineFeature<SubscriptionState>({
       if (!plan) return invalid(c, { plan_id: ['The selected plan id is invalid.'] });
       if (!plan.is_free && paymentType === '')
         return invalid(c, { payment_type: ['The payment type field is required.'] });
-      const active = (): CurrentSetting => ({
-        ...defaultSetting(who.sellerId),
-        planId: plan.id,
-        limits: { ...plan.limits },
-        endInMs: plan.duration_type === 'unlimited' ? 3650 * DAY : plan.duration_days * DAY,
-      });
+      const active = (): CurrentSetting => {
+        const now = ctx.now().getTime();
+        return {
+          ...defaultSetting(who.sellerId, now),
+          planId: plan.id,
+          limits: { ...plan.limits },
+          startsAt: now,
+          endsAt: now + (plan.duration_type === 'unlimited' ? 3650 * DAY : plan.duration_days * DAY),
+        };
+      };
       const s = state();
       const subscriptionId = s.nextSubscriptionId++;
       if (plan.is_free) {
@@ -411,7 +425,7 @@ export const subscription = defineFeature<SubscriptionState>({
       if (body.history !== undefined) s.history.set(sellerId, Math.max(0, int(body.history, 0)));
       if (body.roles !== undefined) s.roles.set(sellerId, Math.max(0, int(body.roles, 0)));
       if (body.system_users !== undefined) s.staff.set(sellerId, Math.max(0, int(body.system_users, 0)));
-      const base = s.current.get(sellerId) ?? defaultSetting(sellerId);
+      const base = s.current.get(sellerId) ?? seededSetting(ctx, s, sellerId);
       const given =
         body.limits && typeof body.limits === 'object' ? (body.limits as Record<string, unknown>) : null;
       const limits: Limits = { ...base.limits };
@@ -421,7 +435,11 @@ export const subscription = defineFeature<SubscriptionState>({
       const next: CurrentSetting = {
         dataNull: body.data_null === true,
         status: typeof body.status === 'string' ? body.status : base.status,
-        endInMs: body.end_in_seconds === undefined ? base.endInMs : int(body.end_in_seconds, 0) * 1000,
+        startsAt: base.startsAt,
+        endsAt:
+          body.end_in_seconds === undefined
+            ? base.endsAt
+            : ctx.now().getTime() + int(body.end_in_seconds, 0) * 1000,
         endFormat: body.end_format === 'iso' ? 'iso' : 'pattern',
         limits,
         limitsIn:

@@ -104,13 +104,19 @@ test.describe('a new order that awaits the store', () => {
   test('an order never ready says so and goes to the orders page 3 s later', async ({ page, sandbox }) => {
     const id = pendingOrderId(sandbox);
     sandbox.fault({ method: 'GET', path: `/api/seller/orders/${id}`, status: 404, times: 5 });
+    // The clock moves only when the test moves it: on a slow machine real time would otherwise run
+    // an attempt early, or the 3 s before the close would pass before the message is read.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     sandbox.push(newOrder(id));
+    await expect(page.getByTestId('order-acceptance-loading')).toBeVisible();
     await runAttempts(page, sandbox, id, [2000, 3000, 4000, 5000, 6000]);
     const failed = page.getByTestId('order-acceptance-failed');
     await expect(failed).toContainText(
       'There is some issue getting order details. Please visit the orders page.',
     );
     await expect(failed).toContainText('Closing automatically...');
+    // The sheet's way out runs on timers of its own.
+    await page.clock.resume();
     await page.clock.fastForward(3_000);
     await expect(failed).toBeHidden();
     await expect.poll(() => hash(page)).toBe('/orders');
