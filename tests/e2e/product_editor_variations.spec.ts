@@ -86,10 +86,8 @@ async function openTile(page: Page, title: string): Promise<Locator> {
   return t;
 }
 
-test('a new product: simple at first, then Shade and Garment Size make four variants that keep what was typed', async ({
-  page,
-  sandbox,
-}) => {
+/** A new product whose barcode was typed while simple, then variable with Shade × Garment Size. */
+async function sixVariantsTyped(page: Page, sandbox: SandboxHelper) {
   await newProductAtStep4(page, sandbox);
   await expect(page.getByRole('button', { name: 'Product Type' })).toContainText('Simple Product');
   await expect(page.getByTestId('simple-product')).toHaveAttribute('data-variant-id', /^s_\d{16}$/);
@@ -108,7 +106,14 @@ test('a new product: simple at first, then Shade and Garment Size make four vari
   await chip(page.getByTestId('attribute-selector').last(), 'L').click();
   await expect(tiles(page)).toHaveText(['Red, S', 'Red, M', 'Red, L', 'Blue, S', 'Blue, M', 'Blue, L']);
   await expect(tile(page, 'Blue, S').getByPlaceholder('123456')).toHaveValue('BS-1');
+}
 
+// Two tests over one start, each well inside a test's time on a busy machine.
+test('a new product: simple at first, then Shade and Garment Size make variants that keep what was typed; one default at a time', async ({
+  page,
+  sandbox,
+}) => {
+  await sixVariantsTyped(page, sandbox);
   // Default: on for the second clears the first.
   await tile(page, 'Blue, S').getByRole('switch', { name: 'Set as default Variant' }).check();
   const redS = await openTile(page, 'Red, S');
@@ -116,7 +121,13 @@ test('a new product: simple at first, then Shade and Garment Size make four vari
   await expect(
     tile(page, 'Blue, S').getByRole('switch', { name: 'Set as default Variant' }),
   ).not.toBeChecked();
+});
 
+test("a new product's variants come back after a step away; simple keeps them, variable again drops them", async ({
+  page,
+  sandbox,
+}) => {
+  await sixVariantsTyped(page, sandbox);
   // Away and back: the same ticks and variants come back from the record.
   await page.getByRole('button', { name: 'Previous' }).click();
   await expect(header(page)).toContainText('Step 3 of 7');
