@@ -48,6 +48,9 @@ export interface PagedListPageProps<T> {
   readonly standIn?: ReactNode;
   /** The box of the header and the list. */
   readonly style?: CSSProperties;
+  /** The failure and empty pages scroll in a box of their own that a pull refreshes (`list.onRefresh`),
+   * with the list's test id on it. */
+  readonly pullOnMessage?: boolean;
   readonly list: PagedListSlot<T>;
 }
 
@@ -62,10 +65,18 @@ export function PagedListPage<T>({
   headerStyle,
   standIn,
   style = COLUMN,
+  pullOnMessage = false,
   list,
 }: PagedListPageProps<T>) {
-  if (failure != null) return <>{failure}</>;
-  if (empty != null) return <>{empty}</>;
+  const message = failure ?? empty;
+  if (message != null) {
+    if (!pullOnMessage) return <>{message}</>;
+    return (
+      <PullableMessage testId={list.testId} onRefresh={list.onRefresh}>
+        {message}
+      </PullableMessage>
+    );
+  }
   const withHeader = header !== undefined;
   const content = standIn != null ? standIn : <ListBox list={list} fill={withHeader} />;
   if (!withHeader) return content;
@@ -73,6 +84,28 @@ export function PagedListPage<T>({
     <div style={style}>
       <div style={headerStyle}>{header}</div>
       {content}
+    </div>
+  );
+}
+
+const MESSAGE_BOX: CSSProperties = { height: '100%', overflowY: 'auto' };
+const MESSAGE: CSSProperties = { minHeight: '60vh', height: '100%' };
+
+function PullableMessage({
+  testId,
+  onRefresh,
+  children,
+}: {
+  testId: string | undefined;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  const [scroller, setScrollerRef] = useScrollerElement();
+  return (
+    <div data-testid={testId} ref={setScrollerRef} style={MESSAGE_BOX}>
+      <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+        <div style={MESSAGE}>{children}</div>
+      </PullToRefresh>
     </div>
   );
 }

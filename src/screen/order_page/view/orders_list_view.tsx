@@ -1,5 +1,4 @@
-import { memo, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { decimalText } from '@/utils/formatters';
 import type { PaginatedState } from '@/utils/pagination';
@@ -10,7 +9,7 @@ import { PrimaryButton } from '@/widgets/custom/custom_buttons';
 import { type CardData, CardType, CustomCard } from '@/widgets/custom/custom_card';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors } from '@/widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import type { SellerOrderItem } from '../model/seller_order_item';
 import type { OrderCardAction } from '../widgets/order_card';
 
@@ -101,6 +100,11 @@ export interface OrdersListViewProps {
   onTap: (row: SellerOrderItem) => void;
 }
 
+/** A position of the list: an order, a placeholder card, or the retry after a failed next page. */
+type OrderSlot = SellerOrderItem | 'placeholder' | 'retry';
+
+const orderKey = (i: number, s: OrderSlot) => (typeof s === 'string' ? `placeholder-${i}` : s.sellerOrderId);
+
 /** One of the two order lists, virtualised. */
 export function OrdersListView({
   list,
@@ -112,100 +116,111 @@ export function OrdersListView({
   onTap,
 }: OrdersListViewProps) {
   const t = useL10n();
-  const [scroller, setScrollerRef] = useScrollerElement();
   const testId = isScheduledList ? 'scheduled-orders-list' : 'regular-orders-list';
   const idle = !list.isInitialLoading && !list.isRefreshing;
-  const padding = UIUtils.cardsPadding(screenType);
   // The latest handlers, read when a card reports, so the rows need not be drawn again for them.
   const handlers = useRef<RowHandlers>({ onAction, onTap });
   handlers.current = { onAction, onTap };
 
+  const length = listLength(list);
+  const failedMore = list.error !== null && list.hasMore && idle && !list.isPaginating;
+  const slots = useMemo<readonly OrderSlot[]>(
+    () =>
+      Array.from({ length }, (_, i): OrderSlot => {
+        const row = list.items[i];
+        if (row) return row;
+        return failedMore && i === list.items.length ? 'retry' : 'placeholder';
+      }),
+    [length, failedMore, list.items],
+  );
+  const listError = list.error;
+  const row = useCallback(
+    (index: number, slot: OrderSlot) => {
+      const padding = UIUtils.cardsPadding(screenType);
+      const inset = `${index === 0 ? padding.bottom : 0}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
+      if (slot === 'retry') {
+        return (
+          <div
+            style={{ padding: inset, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+          >
+            <span style={{ color: KitColors.grey600 }}>{listError}</span>
+            <PrimaryButton text={t.retry} width={160} onPressed={onLoadMore} />
+          </div>
+        );
+      }
+      if (slot === 'placeholder') {
+        return (
+          <div style={{ padding: inset }} data-testid="order-placeholder">
+            <CardShimmer type="order" screenType={screenType} />
+          </div>
+        );
+      }
+      return (
+        <OrderRow
+          row={slot}
+          isScheduledList={isScheduledList}
+          screenType={screenType}
+          handlers={handlers}
+          padding={inset}
+        />
+      );
+    },
+    [screenType, isScheduledList, listError, t, onLoadMore],
+  );
+
+  let failure: ReactNode = null;
+  let empty: ReactNode = null;
   if (idle && list.items.length === 0) {
     // A failed first load is not an empty list.
-    const failed = list.error !== null;
-    return (
-      <div data-testid={testId} ref={setScrollerRef} style={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
-          <div style={{ minHeight: '60vh', height: '100%' }}>
-            {failed ? (
-              <div
-                role="alert"
-                data-testid="orders-load-failed"
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: 32,
-                  textAlign: 'center',
-                }}
-              >
-                <div style={{ fontSize: 18, fontWeight: 600 }}>{t.ordersLoadFailed}</div>
-                <div style={{ color: KitColors.grey600 }}>{list.error}</div>
-                <PrimaryButton text={t.retry} width={160} onPressed={onRefresh} />
-              </div>
-            ) : (
-              <EmptyStateWidget
-                svgPath="assets/images/svg/no_order_found.svg"
-                title={t.ordersEmptyTitle}
-                subtitle={t.ordersEmptySubtitle}
-                buttonText={t.ordersRefresh}
-                onButtonPressed={onRefresh}
-              />
-            )}
-          </div>
-        </PullToRefresh>
-      </div>
-    );
+    if (list.error !== null) {
+      failure = (
+        <div
+          role="alert"
+          data-testid="orders-load-failed"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            padding: 32,
+            textAlign: 'center',
+          }}
+        >
+          <div style={{ fontSize: 18, fontWeight: 600 }}>{t.ordersLoadFailed}</div>
+          <div style={{ color: KitColors.grey600 }}>{list.error}</div>
+          <PrimaryButton text={t.retry} width={160} onPressed={onRefresh} />
+        </div>
+      );
+    } else {
+      empty = (
+        <EmptyStateWidget
+          svgPath="assets/images/svg/no_order_found.svg"
+          title={t.ordersEmptyTitle}
+          subtitle={t.ordersEmptySubtitle}
+          buttonText={t.ordersRefresh}
+          onButtonPressed={onRefresh}
+        />
+      );
+    }
   }
 
-  const count = listLength(list);
-  const failedMore = list.error !== null && list.hasMore && idle && !list.isPaginating;
   return (
-    <div data-testid={testId} style={{ height: '100%' }}>
-      <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
-        <Virtuoso
-          style={{ height: '100%' }}
-          scrollerRef={setScrollerRef}
-          totalCount={count}
-          endReached={() => {
-            if (!failedMore) onLoadMore();
-          }}
-          increaseViewportBy={{ top: 200, bottom: 400 }}
-          computeItemKey={(index) => list.items[index]?.sellerOrderId ?? `placeholder-${index}`}
-          itemContent={(index) => {
-            const row = list.items[index];
-            const inset = `${index === 0 ? padding.bottom : 0}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
-            const gap = { padding: inset };
-            if (row) {
-              return (
-                <OrderRow
-                  row={row}
-                  isScheduledList={isScheduledList}
-                  screenType={screenType}
-                  handlers={handlers}
-                  padding={inset}
-                />
-              );
-            }
-            if (failedMore && index === list.items.length) {
-              return (
-                <div
-                  style={{ ...gap, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
-                >
-                  <span style={{ color: KitColors.grey600 }}>{list.error}</span>
-                  <PrimaryButton text={t.retry} width={160} onPressed={onLoadMore} />
-                </div>
-              );
-            }
-            return (
-              <div style={gap} data-testid="order-placeholder">
-                <CardShimmer type="order" screenType={screenType} />
-              </div>
-            );
-          }}
-        />
-      </PullToRefresh>
-    </div>
+    <PagedListPage
+      failure={failure}
+      empty={empty}
+      pullOnMessage
+      list={{
+        testId,
+        testIdOnBox: true,
+        data: slots,
+        rowKey: orderKey,
+        row,
+        onEndReached: () => {
+          if (!failedMore) onLoadMore();
+        },
+        onRefresh,
+        viewportBottom: 400,
+      }}
+    />
   );
 }

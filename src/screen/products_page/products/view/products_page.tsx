@@ -1,5 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead, useReader } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
@@ -22,7 +21,7 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors } from '@/widgets/custom/kit_theme';
-import { PullToRefresh, useScrollerElement } from '@/widgets/custom/pull_to_refresh';
+import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { allowed, notDemo, showProductPlanRefusal } from '@/widgets/ui/action_guards';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
@@ -55,6 +54,13 @@ export function deleteOutcomeToShow(previous: ProductsState, current: ProductsSt
   if (current.lastOperationType !== 'delete' || current.operationSuccess === null) return null;
   return current.operationSuccess;
 }
+
+/** A position of the list: a product, a placeholder card, or the retry after a failed next page. */
+type ProductSlot = Product | 'placeholder' | 'retry';
+
+const productKey = (i: number, s: ProductSlot) => (typeof s === 'string' ? `placeholder-${i}` : s.id);
+
+const LIST_BOX = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 
 interface RowHandlers {
   edit: (p: Product) => void;
@@ -103,7 +109,6 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   limits.current ??= new SubscriptionLimitService();
   const mounted = useRef(true);
   const creating = useRef(false);
-  const [scroller, setScrollerRef] = useScrollerElement();
   const canView = PermissionChecker.hasPermission('product.view');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
@@ -190,7 +195,51 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   handlers.current = { edit: (p) => void edit(p), remove, open };
 
   const padding = UIUtils.cardsPadding(screenType);
+  const inset = `${padding.bottom}px ${padding.right}px 0 ${padding.left}px`;
   const idle = !state.isInitialLoading && !state.isRefreshing;
+  const loaded = idle || state.items.length > 0;
+  const length = productListLength(state);
+  const failedMore = state.error !== null && state.hasMore && idle && !state.isPaginating;
+  const slots = useMemo<readonly ProductSlot[]>(
+    () =>
+      Array.from({ length }, (_, i): ProductSlot => {
+        const product = loaded ? state.items[i] : undefined;
+        if (product) return product;
+        return failedMore && i === state.items.length ? 'retry' : 'placeholder';
+      }),
+    [length, loaded, failedMore, state.items],
+  );
+  const stateError = state.error;
+  const row = useCallback(
+    (_i: number, slot: ProductSlot) => {
+      if (slot === 'retry') {
+        return (
+          <div
+            style={{
+              padding: inset,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 8,
+            }}
+          >
+            <span style={{ color: KitColors.grey600 }}>{stateError}</span>
+            <PrimaryButton text={t.retry} width={160} onPressed={() => bloc.add(new LoadMoreProducts())} />
+          </div>
+        );
+      }
+      if (slot === 'placeholder') {
+        return (
+          <div style={{ padding: inset }} data-testid="product-placeholder">
+            <CardShimmer type="product" screenType={screenType} />
+          </div>
+        );
+      }
+      return <ProductRow row={slot} screenType={screenType} handlers={handlers} padding={inset} />;
+    },
+    [inset, screenType, stateError, t, bloc],
+  );
+
   let body: ReactNode;
   if (!canView) {
     body = (
@@ -209,54 +258,59 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
         {t.productsNoPermission}
       </div>
     );
-  } else if (idle && state.items.length === 0) {
-    // A failed first load is not an empty catalogue.
-    body =
-      state.error !== null ? (
-        <div
-          role="alert"
-          data-testid="products-load-failed"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-            padding: 32,
-            textAlign: 'center',
-          }}
-        >
-          <div style={{ fontSize: 18, fontWeight: 600 }}>{t.productsLoadFailed}</div>
-          <div style={{ color: KitColors.grey600 }}>{state.error}</div>
-          <PrimaryButton text={t.retry} width={160} onPressed={() => bloc.add(new LoadProductsInitial())} />
-        </div>
-      ) : (
-        <div data-testid="products-empty" style={{ height: '100%' }}>
-          <EmptyStateWidget
-            svgPath="assets/images/svg/no_product_found.svg"
-            title={t.productsEmptyTitle}
-            subtitle={t.productsEmptyText}
-            buttonText={t.productsAddProduct}
-            onButtonPressed={() => void create(false)}
-          />
-        </div>
-      );
   } else {
-    const loaded = idle || state.items.length > 0;
-    const count = productListLength(state);
-    const failedMore = state.error !== null && state.hasMore && idle && !state.isPaginating;
+    const nothing = idle && state.items.length === 0;
     body = (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 12,
-            padding: `${padding.bottom}px ${padding.right}px 0 ${padding.left}px`,
-            flexShrink: 0,
-          }}
-        >
-          {loaded ? (
+      <PagedListPage
+        // A failed first load is not an empty catalogue.
+        failure={
+          nothing && state.error !== null ? (
+            <div
+              role="alert"
+              data-testid="products-load-failed"
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 12,
+                padding: 32,
+                textAlign: 'center',
+              }}
+            >
+              <div style={{ fontSize: 18, fontWeight: 600 }}>{t.productsLoadFailed}</div>
+              <div style={{ color: KitColors.grey600 }}>{state.error}</div>
+              <PrimaryButton
+                text={t.retry}
+                width={160}
+                onPressed={() => bloc.add(new LoadProductsInitial())}
+              />
+            </div>
+          ) : null
+        }
+        empty={
+          nothing ? (
+            <div data-testid="products-empty" style={{ height: '100%' }}>
+              <EmptyStateWidget
+                svgPath="assets/images/svg/no_product_found.svg"
+                title={t.productsEmptyTitle}
+                subtitle={t.productsEmptyText}
+                buttonText={t.productsAddProduct}
+                onButtonPressed={() => void create(false)}
+              />
+            </div>
+          ) : null
+        }
+        style={LIST_BOX}
+        headerStyle={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 12,
+          padding: inset,
+          flexShrink: 0,
+        }}
+        header={
+          loaded ? (
             <>
               <span data-testid="products-total" style={{ fontWeight: 600 }}>
                 {t.productsTotal(state.total ?? state.items.length)}
@@ -268,56 +322,21 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
               <CustomShimmer width={140} height={18} />
               <CustomShimmer width={130} height={36} />
             </>
-          )}
-        </div>
-        <div data-testid="products-list" style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh scroller={scroller} onRefresh={() => bloc.add(new RefreshProducts())}>
-            <Virtuoso
-              style={{ height: '100%' }}
-              scrollerRef={setScrollerRef}
-              totalCount={count}
-              endReached={() => {
-                if (!failedMore) bloc.add(new LoadMoreProducts());
-              }}
-              increaseViewportBy={{ top: 200, bottom: 400 }}
-              computeItemKey={(index) => state.items[index]?.id ?? `placeholder-${index}`}
-              itemContent={(index) => {
-                const row = loaded ? state.items[index] : undefined;
-                const inset = `${padding.bottom}px ${padding.right}px 0 ${padding.left}px`;
-                const gap = { padding: inset };
-                if (row) {
-                  return <ProductRow row={row} screenType={screenType} handlers={handlers} padding={inset} />;
-                }
-                if (failedMore && index === state.items.length) {
-                  return (
-                    <div
-                      style={{
-                        ...gap,
-                        display: 'flex',
-                        flexDirection: 'column',
-                        alignItems: 'center',
-                        gap: 8,
-                      }}
-                    >
-                      <span style={{ color: KitColors.grey600 }}>{state.error}</span>
-                      <PrimaryButton
-                        text={t.retry}
-                        width={160}
-                        onPressed={() => bloc.add(new LoadMoreProducts())}
-                      />
-                    </div>
-                  );
-                }
-                return (
-                  <div style={gap} data-testid="product-placeholder">
-                    <CardShimmer type="product" screenType={screenType} />
-                  </div>
-                );
-              }}
-            />
-          </PullToRefresh>
-        </div>
-      </div>
+          )
+        }
+        list={{
+          testId: 'products-list',
+          testIdOnBox: true,
+          data: slots,
+          rowKey: productKey,
+          row,
+          onEndReached: () => {
+            if (!failedMore) bloc.add(new LoadMoreProducts());
+          },
+          onRefresh: () => bloc.add(new RefreshProducts()),
+          viewportBottom: 400,
+        }}
+      />
     );
   }
 

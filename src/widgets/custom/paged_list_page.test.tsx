@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitTestRoot } from '../kit_test_utils';
+import { PagedListPage, type PagedListSlot } from './paged_list_page';
+
+afterEach(cleanup);
+
+function slot(onRefresh = vi.fn()): PagedListSlot<string> {
+  return {
+    data: ['a', 'b'],
+    rowKey: (_i, s) => s,
+    row: (_i, s) => <div data-testid="row">{s}</div>,
+    onEndReached: vi.fn(),
+    onRefresh,
+    testId: 'the-list',
+    testIdOnBox: true,
+  };
+}
+
+const failure = <div data-testid="failed">failed</div>;
+const empty = <div data-testid="empty">none</div>;
+
+describe('PagedListPage messages', () => {
+  it.each([
+    ['a failure wins over an empty page', failure, empty, 'failed'],
+    ['an empty page alone', null, empty, 'empty'],
+    ['a failure alone', failure, null, 'failed'],
+  ])('%s, with the header left out', (_n, f, e, shown) => {
+    for (const pullOnMessage of [false, true]) {
+      const { unmount } = render(
+        <KitTestRoot>
+          <PagedListPage
+            failure={f}
+            empty={e}
+            header={<span data-testid="header" />}
+            pullOnMessage={pullOnMessage}
+            list={slot()}
+          />
+        </KitTestRoot>,
+      );
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId('header')).toBeNull();
+      expect(screen.queryAllByTestId(shown === 'failed' ? 'empty' : 'failed')).toHaveLength(0);
+      // The list's test id names the message's box only when a pull reaches it.
+      const box = screen.queryByTestId('the-list');
+      if (pullOnMessage) expect(box?.contains(screen.getByTestId(shown))).toBe(true);
+      else expect(box).toBeNull();
+      unmount();
+    }
+  });
+
+  it('a pull down on the message page refreshes once, and only past half the trigger', () => {
+    const onRefresh = vi.fn();
+    render(
+      <KitTestRoot>
+        <PagedListPage failure={failure} pullOnMessage list={slot(onRefresh)} />
+      </KitTestRoot>,
+    );
+    const box = screen.getByTestId('the-list');
+    const pull = (dy: number) => {
+      act(() => {
+        fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+        fireEvent.touchMove(box, { touches: [{ clientY: 100 + dy }] });
+      });
+      expect(screen.queryByTestId('pull-to-refresh')).not.toBeNull();
+      act(() => {
+        fireEvent.touchEnd(box);
+      });
+    };
+    pull(40);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(120);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+  });
+});
