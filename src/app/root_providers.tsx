@@ -7,8 +7,12 @@ import { ThemeCubit } from '@/bloc/theme_cubit';
 import { BlocProvider, BlocProviderValue, MultiBlocProvider, RepositoryProvider } from '@/platform/bloc';
 import { FirebaseAuth } from '@/platform/firebase_auth/firebase_auth_platform';
 import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
+import { signInFollowUps } from '@/screen/auth/bloc/auth/auth_bloc_services';
 import { AuthRepository } from '@/screen/auth/repo/auth_repository';
 import { DeliveryZoneRepo } from '@/screen/more_page/view/delivery_zone/repo/delivery_zone_repo';
+import { ProfileRepo } from '@/screen/more_page/view/profile/repo/profile_repo';
+import { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { ApiBaseHelper } from '@/service/api_base_helper';
 import { FirebasePhoneAuthService } from '@/service/phone_auth/firebase_phone_auth_service';
 import { AppUpdateBloc } from '@/utils/app_update/bloc/app_update_bloc';
@@ -38,6 +42,23 @@ export function rootRepositories(): ReactElement[] {
       type={DeliveryZoneRepo}
       create={(read) => new DeliveryZoneRepo(read(ApiBaseHelper))}
     />,
+    // The splash and the sign-in refresh the profile and the plan, and the sign-in picks the first
+    // store, before the signed-in part (with its own of these) is there.
+    <RepositoryProvider
+      key="ProfileRepo"
+      type={ProfileRepo}
+      create={(read) => new ProfileRepo(read(ApiBaseHelper))}
+    />,
+    <RepositoryProvider
+      key="SubscriptionPlansRepo"
+      type={SubscriptionPlansRepo}
+      create={(read) => new SubscriptionPlansRepo(read(ApiBaseHelper))}
+    />,
+    <RepositoryProvider
+      key="StoresRepo"
+      type={StoresRepo}
+      create={(read) => new StoresRepo(read(ApiBaseHelper))}
+    />,
   ];
 }
 
@@ -65,6 +86,11 @@ export function RootProviders({ holders, children }: { holders: StartHolders; ch
           type={AuthBloc}
           create={(read) =>
             new AuthBloc(read(AuthRepository), new FirebasePhoneAuthService(FirebaseAuth.instance), {
+              ...signInFollowUps({
+                profiles: read(ProfileRepo),
+                plans: read(SubscriptionPlansRepo),
+                stores: read(StoresRepo),
+              }),
               refreshSettings: () => read(SettingsCubit).fetchAndSaveSettings(),
             })
           }

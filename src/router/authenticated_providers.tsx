@@ -64,6 +64,7 @@ import {
 import { SubscriptionPlanBloc } from '@/screen/more_page/view/subscription_plans/bloc/subscription_plan/subscription_plan_bloc';
 import { SubscriptionHistoryRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_history_repo';
 import { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
+import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
 import { SubscriptionReminderService } from '@/screen/more_page/view/subscription_plans/service/subscription_reminder_service';
 import { LoadTaxGroupsInitial, TaxGroupsBloc } from '@/screen/more_page/view/tax_group/bloc/tax_groups_bloc';
 import { TaxGroupsRepo } from '@/screen/more_page/view/tax_group/repo/tax_groups_repo';
@@ -194,6 +195,20 @@ export function sessionRepositories(): ReactElement[] {
     repository('CampaignRepository', CampaignRepository),
     repository('WalletRepository', WalletRepository),
     repository('EarningRepository', EarningRepository),
+    // The plan-limit checks count with the repositories above.
+    <RepositoryProvider
+      key="SubscriptionLimitService"
+      type={SubscriptionLimitService}
+      create={(read) =>
+        new SubscriptionLimitService({
+          plans: read(SubscriptionPlansRepo),
+          stores: read(StoresRepo),
+          products: read(ProductsRepo),
+          roles: read(RolesRepo),
+          systemUsers: read(SystemUsersRepo),
+        })
+      }
+    />,
   ];
 }
 

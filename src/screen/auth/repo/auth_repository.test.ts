@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '@/config/build_settings';
 import { HiveStorage } from '@/config/hive_storage';
+import { ProfileRepo } from '@/screen/more_page/view/profile/repo/profile_repo';
+import { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import type { ApiBaseHelper } from '@/service/api_base_helper';
 import { ApiBaseHelper as RealApi } from '@/service/api_base_helper';
 import { type Harness, requestsTo, startHarness } from '@/testing/sandbox_harness';
 import { SEED_IDS } from '../../../../sandbox/core/accounts';
 import { issueFirebaseIdToken, pushTokenOf, SANDBOX_OTP } from '../../../../sandbox/routes/auth';
 import { AuthBloc } from '../bloc/auth/auth_bloc';
-import { defaultAuthBlocServices } from '../bloc/auth/auth_bloc_services';
+import { defaultAuthBlocServices, signInFollowUps } from '../bloc/auth/auth_bloc_services';
 import {
   AuthLoginRequested,
   AuthLogoutRequested,
@@ -201,7 +204,15 @@ describe('AuthRepository against the sandbox', () => {
 
 describe('AuthBloc with AuthRepository against the sandbox', () => {
   const settle = () => new Promise((r) => setTimeout(r, 20));
+  const api = new RealApi();
+  // The profile, plan and store requests a sign-in sends, as the root providers wire them.
+  const followUps = signInFollowUps({
+    profiles: new ProfileRepo(api),
+    plans: new SubscriptionPlansRepo(api),
+    stores: new StoresRepo(api),
+  });
   const noNeighbours = {
+    ...followUps,
     isCustomSms: () => true,
     refreshSettings: async () => {},
     hideReminder: () => {},
@@ -244,6 +255,7 @@ describe('AuthBloc with AuthRepository against the sandbox', () => {
     const bloc = new AuthBloc(repo, {} as never, {
       ...noNeighbours,
       ...defaultAuthBlocServices,
+      ...followUps,
       isCustomSms: () => true,
     });
     await repo.customSendOtp(demo.phone);

@@ -4,7 +4,12 @@ import { AuthBloc } from '../bloc/auth/auth_bloc';
 import type { AuthEvent } from '../bloc/auth/auth_event';
 
 export function recordingAuthBloc(): { auth: AuthBloc; sent: AuthEvent[] } {
-  const auth = new AuthBloc({} as never, {} as never, { refreshSettings: async () => {} });
+  const auth = new AuthBloc({} as never, {} as never, {
+    refreshSettings: async () => {},
+    fetchAndStoreProfile: async () => {},
+    syncSubscription: async () => {},
+    firstEligibleStoreId: async () => null,
+  });
   const sent: AuthEvent[] = [];
   vi.spyOn(auth, 'add').mockImplementation((e) => {
     sent.push(e);

@@ -406,8 +406,7 @@ export function HomePage() {
   const [period, setPeriod] = useState<ChartPeriod>('Week');
   const mounted = useRef(false);
   const rule = useRef<StoreChangeRule | null>(null);
-  const limits = useRef<SubscriptionLimitService | null>(null);
-  limits.current ??= new SubscriptionLimitService();
+  const limits = useRead(SubscriptionLimitService);
 
   const opened = useRef<{ id: number | null; asked: boolean } | null>(null);
   opened.current ??= { id: HiveStorage.selectedStoreId, asked: false };
@@ -467,7 +466,7 @@ export function HomePage() {
   const onAddProduct = () =>
     void addProductFlow(
       deps,
-      () => limits.current?.canCreateProduct() ?? Promise.resolve(false),
+      () => limits.canCreateProduct(),
       () => {
         editor.add(new AddProductReset());
         selectedCategories.clear();
@@ -502,7 +501,7 @@ export function HomePage() {
             onAddStore={() =>
               void addStoreFlow(
                 deps,
-                () => new SubscriptionLimitService().canCreateStore(),
+                () => limits.canCreateStore(),
                 () => void switcher.loadStores(),
               )
             }

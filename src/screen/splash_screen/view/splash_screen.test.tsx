@@ -1,19 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootRepositories } from '@/app/root_providers';
 import { SettingsCubit } from '@/bloc/settings_cubit';
 import { HiveStorage } from '@/config/hive_storage';
-import { BlocProviderValue } from '@/platform/bloc';
+import { BlocProviderValue, MultiBlocProvider } from '@/platform/bloc';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { Router, RouterView, route } from '@/platform/navigation';
 import type { ApiBaseHelper } from '@/service/api_base_helper';
+import { startSandboxSession } from '@/testing/sandbox_session';
 import { AppUpdateBloc } from '@/utils/app_update/bloc/app_update_bloc';
 import { UpdateConfig } from '@/utils/app_update/model/app_version_model';
 import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { handOverStartWork, SplashStartWork } from '../splash_start';
 import { SplashScreen } from './splash_screen';
 
-// A returning seller without a session: the splash ends on the login page.
+// A returning seller: without a session the splash ends on the login page; with one it refreshes
+// the profile and the plan first.
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -48,15 +51,19 @@ function openSplash(h: ReturnType<typeof holders>) {
       route({ path: '/', builder: () => <SplashScreen /> }),
       route({ path: '/login', builder: () => <p>login</p> }),
       route({ path: '/intro-slider', builder: () => <p>intro</p> }),
+      route({ path: '/home', builder: () => <p>home</p> }),
+      route({ path: '/subscription-choose-plan', builder: () => <p>plans</p> }),
     ],
   });
   render(
     <KitTestRoot>
-      <BlocProviderValue type={AppUpdateBloc} value={h.appUpdate}>
-        <BlocProviderValue type={SettingsCubit} value={h.settings}>
-          <RouterView router={router} />
+      <MultiBlocProvider providers={rootRepositories()}>
+        <BlocProviderValue type={AppUpdateBloc} value={h.appUpdate}>
+          <BlocProviderValue type={SettingsCubit} value={h.settings}>
+            <RouterView router={router} />
+          </BlocProviderValue>
         </BlocProviderValue>
-      </BlocProviderValue>
+      </MultiBlocProvider>
     </KitTestRoot>,
   );
   return router;
@@ -89,5 +96,18 @@ describe('SplashScreen', () => {
     await advance(2);
     expect(router.location).toBe('/login');
     expect(h.checks()).toBe(1);
+  });
+
+  it('with a stored session: the profile, then the plan, through the root repositories', async () => {
+    const session = await startSandboxSession();
+    const h = holders(100);
+    const router = openSplash(h);
+    await advance(1400);
+    await vi.waitFor(() => expect(router.location).not.toBe('/'));
+    expect(router.location).not.toBe('/login');
+    expect(session.requests(['/api']).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/user/profile',
+      'GET /api/seller/subscription/current',
+    ]);
   });
 });

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { SettingsCubit } from '@/bloc/settings_cubit';
 import { HiveStorage } from '@/config/hive_storage';
-import { useBlocListener, useRead } from '@/platform/bloc';
+import { useBlocListener, useRead, useReader } from '@/platform/bloc';
 import { usePopScope, useRouter } from '@/platform/navigation';
 import { takeReturnLocation } from '@/router/return_location';
 import { firstPageFromStore } from '@/screen/auth/first_page_rule';
 import { ProfileBloc } from '@/screen/more_page/view/profile/bloc/profile_bloc';
+import { ProfileRepo } from '@/screen/more_page/view/profile/repo/profile_repo';
+import { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
 import { launchMessageSource } from '@/service/notification/launch_message';
 import {
@@ -42,6 +44,8 @@ export function SplashScreen() {
   const router = useRouter();
   const updates = useRead(AppUpdateBloc);
   const settings = useRead(SettingsCubit);
+  // The root's repositories: the signed-in providers do not exist yet.
+  const read = useReader();
   const shown = useRef(true);
   const dialogOpen = useRef(false);
   // undefined until the page opened; null when this splash runs its own check
@@ -59,8 +63,8 @@ export function SplashScreen() {
       isFirstTime: () => HiveStorage.isFirstTime,
       setIsFirstTime: () => HiveStorage.setIsFirstTime(),
       accessToken: () => HiveStorage.accessToken,
-      fetchAndStoreProfile: () => ProfileBloc.fetchAndStoreProfile(),
-      syncSubscription: () => new SubscriptionLimitService().syncSubscription(),
+      fetchAndStoreProfile: () => ProfileBloc.fetchAndStoreProfile(read(ProfileRepo)),
+      syncSubscription: () => SubscriptionLimitService.syncSubscriptionFrom(read(SubscriptionPlansRepo)),
       launch: launchMessageSource(),
       firstPage: () => firstPageFromStore({ atSplash: true }),
       takeReturnLocation,

@@ -10,7 +10,7 @@ import {
 import type { PhoneAuthService, PhoneCredential } from '@/service/phone_auth/phone_auth_service';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
-import { type AuthBlocServices, defaultAuthBlocServices } from './auth_bloc_services';
+import { type AuthBlocServices, defaultAuthBlocServices, type SignInRequests } from './auth_bloc_services';
 import {
   AuthDeletedRequested,
   type AuthEvent,
@@ -60,7 +60,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(
     private readonly repo: AuthRepo,
     private readonly phoneAuth: PhoneAuthService,
-    services: Partial<AuthBlocServices> & Pick<AuthBlocServices, 'refreshSettings'>,
+    services: Partial<AuthBlocServices> & SignInRequests,
   ) {
     super(new AuthInitial());
     this.services = { ...defaultAuthBlocServices, ...services };

@@ -1,10 +1,11 @@
 import { isEligibleStore } from '@/bloc/store_switcher/store_summary';
 import { HiveStorage } from '@/config/hive_storage';
 import { ProfileBloc } from '@/screen/more_page/view/profile/bloc/profile_bloc';
-import { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import type { ProfileRepo } from '@/screen/more_page/view/profile/repo/profile_repo';
+import type { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import type { SubscriptionPlansRepo } from '@/screen/more_page/view/subscription_plans/repo/subscription_plans_repo';
 import { SubscriptionLimitService } from '@/screen/more_page/view/subscription_plans/service/subscription_limit_service';
 import { SubscriptionReminderService } from '@/screen/more_page/view/subscription_plans/service/subscription_reminder_service';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 
 /** What the sign-in holder uses of its neighbours; tests hand in fakes. */
 export interface AuthBlocServices {
@@ -22,19 +23,40 @@ export interface AuthBlocServices {
   refreshSettings(): Promise<void>;
 }
 
-/** Everything but the settings refresh, which start-up wires to the app-wide settings holder. */
-export const defaultAuthBlocServices: Omit<AuthBlocServices, 'refreshSettings'> = {
+/** The services that send requests: whoever makes the holder wires them to its repositories. */
+export type SignInRequests = Pick<
+  AuthBlocServices,
+  'fetchAndStoreProfile' | 'syncSubscription' | 'firstEligibleStoreId' | 'refreshSettings'
+>;
+
+/** The repositories a sign-in's follow-up requests go through. */
+export interface SignInRepos {
+  readonly profiles: Pick<ProfileRepo, 'getUserProfile'>;
+  readonly plans: Pick<SubscriptionPlansRepo, 'getCurrentSubscriptionPlan'>;
+  readonly stores: Pick<StoresRepo, 'getStoreList'>;
+}
+
+/** Profile refresh, plan sync and the default store's lookup after a sign-in, over `repos`. */
+export function signInFollowUps(
+  repos: SignInRepos,
+): Pick<AuthBlocServices, 'fetchAndStoreProfile' | 'syncSubscription' | 'firstEligibleStoreId'> {
+  return {
+    fetchAndStoreProfile: () => ProfileBloc.fetchAndStoreProfile(repos.profiles),
+    syncSubscription: () => SubscriptionLimitService.syncSubscriptionFrom(repos.plans),
+    async firstEligibleStoreId() {
+      const rows = await repos.stores.getStoreList({ page: 1, perPage: 50 });
+      return rows.find(isEligibleStore)?.id ?? null;
+    },
+  };
+}
+
+/** The services that only read and write the local store and the plan bubble. */
+export const defaultAuthBlocServices: Omit<AuthBlocServices, keyof SignInRequests> = {
   isCustomSms: () => HiveStorage.isCustomSms,
   hasSession: () => (HiveStorage.accessToken ?? '').trim() !== '',
-  fetchAndStoreProfile: () => ProfileBloc.fetchAndStoreProfile(),
-  syncSubscription: () => new SubscriptionLimitService().syncSubscription(),
   hideReminder: () => {
     SubscriptionReminderService.instance.hideReminderOverlay();
     SubscriptionReminderService.instance.isDismissedForSession = false;
-  },
-  async firstEligibleStoreId() {
-    const rows = await new StoresRepo(new ApiBaseHelper()).getStoreList({ page: 1, perPage: 50 });
-    return rows.find(isEligibleStore)?.id ?? null;
   },
   setSelectedStoreId: (id) => HiveStorage.setSelectedStoreId(id),
 };

@@ -448,6 +448,7 @@ export function AddProductRoute(props: AddProductPageProps) {
   const { extra } = useRouteState();
   const editor = useRead(AddProductBloc);
   const categories = useRead(SelectedCategoriesCubit);
+  const limits = useRead(SubscriptionLimitService);
   const [open, setOpen] = useState(extra !== undefined && extra !== null);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -470,7 +471,7 @@ export function AddProductRoute(props: AddProductPageProps) {
       if (!allowed('product.create', t.productsNoAddPermission) || !notDemo()) return leave();
       let may: boolean;
       try {
-        may = await new SubscriptionLimitService().canCreateProduct();
+        may = await limits.canCreateProduct();
       } catch (e) {
         if (!mounted.current) return;
         showCustomSnackbar(null, errorMessage(e), { isError: true });

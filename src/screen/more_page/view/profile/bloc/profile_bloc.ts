@@ -2,12 +2,11 @@
 // the stored user record with its permission keys that every guard reads.
 import { HiveStorage } from '@/config/hive_storage';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import { ApiBaseHelper } from '@/service/api_base_helper';
 import { JsonParser } from '@/service/json_parser';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
 import { storedUserMap, UserProfile, UserProfileData } from '../model/user_profile';
-import { ProfileRepo } from '../repo/profile_repo';
+import type { ProfileRepo } from '../repo/profile_repo';
 
 export { UserProfile, UserProfileData };
 
@@ -149,9 +148,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   /**
    * Refreshes the stored user record and its permission keys; never fails. The splash and the
-   * sign-in run it before the signed-in providers exist, so by default over a repository of its own.
+   * sign-in run it before the signed-in providers exist, over the root's repository.
    */
-  static async fetchAndStoreProfile(repo: ProfileRepo = new ProfileRepo(new ApiBaseHelper())): Promise<void> {
+  static async fetchAndStoreProfile(repo: Pick<ProfileRepo, 'getUserProfile'>): Promise<void> {
     try {
       await storeUser(UserProfile.fromJson(await repo.getUserProfile()));
     } catch (e) {

@@ -98,8 +98,7 @@ export function RolesAndPermissionPage() {
   const state = useBlocState(RolesBloc);
   const search = useTextController();
   const debouncer = useRef(new Debouncer(500)).current;
-  const limits = useRef<SubscriptionLimitService | null>(null);
-  limits.current ??= new SubscriptionLimitService();
+  const limits = useRead(SubscriptionLimitService);
   const mounted = useRef(true);
   const adding = useRef(false);
 
@@ -122,12 +121,11 @@ export function RolesAndPermissionPage() {
   const addRole = async () => {
     if (adding.current) return;
     adding.current = true;
-    const service = limits.current as SubscriptionLimitService;
     try {
-      void service.fetchUsageCounts();
+      void limits.fetchUsageCounts();
       let allowed: boolean;
       try {
-        allowed = await service.canCreateRole();
+        allowed = await limits.canCreateRole();
       } catch (e) {
         if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
         return;

@@ -217,8 +217,7 @@ export function StoresPage() {
   const search = useTextController();
   const debouncer = useRef<Debouncer | null>(null);
   debouncer.current ??= new Debouncer(500);
-  const limits = useRef<SubscriptionLimitService | null>(null);
-  limits.current ??= new SubscriptionLimitService();
+  const limits = useRead(SubscriptionLimitService);
   const pendingDeletion = useRef<number | null>(null);
   const mounted = useRef(true);
   const adding = useRef(false);
@@ -266,7 +265,7 @@ export function StoresPage() {
     try {
       let answer: 'allowed' | 'refused';
       try {
-        answer = await (limits.current as SubscriptionLimitService).checkStoreLimit();
+        answer = await limits.checkStoreLimit();
       } catch (e) {
         if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
         return;

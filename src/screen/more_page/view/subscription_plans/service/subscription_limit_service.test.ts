@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRoutes } from '@/config/api_routes';
 import { BuildSettings } from '@/config/build_settings';
+import { GlobalKeys } from '@/config/global_keys';
 import { HiveStorage } from '@/config/hive_storage';
+import type { Token } from '@/platform/bloc';
 import { FakeConnectivity, setConnectivityPlatform } from '@/platform/connectivity';
 import { ProfileBloc } from '@/screen/more_page/view/profile/bloc/profile_bloc';
+import { ProfileRepo } from '@/screen/more_page/view/profile/repo/profile_repo';
+import { RolesRepo } from '@/screen/more_page/view/roles_and_permissions/repo/roles_repo';
+import { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import { SystemUsersRepo } from '@/screen/more_page/view/system_users/repo/system_users_repo';
+import { ProductsRepo } from '@/screen/products_page/products/repo/products_repo';
 import { ApiBaseHelper } from '@/service/api_base_helper';
 import { startHarness } from '@/testing/sandbox_harness';
+import { SubscriptionPlansRepo } from '../repo/subscription_plans_repo';
 import { formatSubscriptionDate } from './subscription_dates';
 import { SubscriptionLimitService } from './subscription_limit_service';
 import { SubscriptionReminderService } from './subscription_reminder_service';
@@ -15,6 +23,18 @@ async function signIn(email: string, password: string) {
     access_token: string;
   };
   await HiveStorage.setAccessToken(reply.access_token);
+}
+
+/** The service over repositories that share one client, as the signed-in providers make it. */
+function limitService(): SubscriptionLimitService {
+  const api = new ApiBaseHelper();
+  return new SubscriptionLimitService({
+    plans: new SubscriptionPlansRepo(api),
+    stores: new StoresRepo(api),
+    products: new ProductsRepo(api),
+    roles: new RolesRepo(api),
+    systemUsers: new SystemUsersRepo(api),
+  });
 }
 
 beforeEach(async () => {
@@ -33,7 +53,7 @@ describe('SubscriptionLimitService.syncSubscription', () => {
   it('an active plan stores its limits, dates and id and clears a pending purchase', async () => {
     await signIn(BuildSettings.demoEmail, BuildSettings.demoPassword);
     await HiveStorage.setPendingSubscription('https://pay', 2, 9);
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect([HiveStorage.storeLimit, HiveStorage.productLimit, HiveStorage.activePlanId]).toEqual([
       10, 100, 2,
     ]);
@@ -45,7 +65,7 @@ describe('SubscriptionLimitService.syncSubscription', () => {
   it('no plan clears limits left from before', async () => {
     await signIn('new.seller@example.com', 'NewSeller@1234');
     await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 7, isFree: false, status: 'active' });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect([HiveStorage.storeLimit, HiveStorage.activePlanId, HiveStorage.subscriptionStatus]).toEqual([
       null,
       null,
@@ -61,7 +81,7 @@ describe('SubscriptionLimitService.syncSubscription', () => {
       transactions: [],
     });
     await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 2, isFree: false });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect(HiveStorage.activePlanId).toBeNull();
   });
 
@@ -80,12 +100,12 @@ describe('SubscriptionLimitService.syncSubscription', () => {
         },
       ],
     });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect([HiveStorage.pendingSubscriptionId, HiveStorage.pendingPlanId]).toEqual([33, 4]);
   });
 
   it('never fails, also without a session', async () => {
-    await expect(new SubscriptionLimitService().syncSubscription()).resolves.toBeUndefined();
+    await expect(limitService().syncSubscription()).resolves.toBeUndefined();
   });
 });
 
@@ -93,7 +113,7 @@ describe('ProfileBloc.fetchAndStoreProfile', () => {
   it('stores the user with the permission keys of the reply', async () => {
     await signIn('staff.member@example.com', 'Staff@1234');
     await HiveStorage.setUserData({ id: 4, stale: true });
-    await ProfileBloc.fetchAndStoreProfile();
+    await ProfileBloc.fetchAndStoreProfile(new ProfileRepo(new ApiBaseHelper()));
     expect(HiveStorage.userData?.stale).toBeUndefined();
     expect(HiveStorage.userData?.assigned_permissions).toEqual(expect.arrayContaining(['order.view']));
     expect(HiveStorage.userData?.assigned_permissions).not.toContain('store.create');
@@ -101,7 +121,9 @@ describe('ProfileBloc.fetchAndStoreProfile', () => {
 
   it('never fails; a refused fetch leaves the stored user', async () => {
     await HiveStorage.setUserData({ id: 4 });
-    await expect(ProfileBloc.fetchAndStoreProfile()).resolves.toBeUndefined();
+    await expect(
+      ProfileBloc.fetchAndStoreProfile(new ProfileRepo(new ApiBaseHelper())),
+    ).resolves.toBeUndefined();
     expect(HiveStorage.userData).toEqual({ id: 4 });
   });
 });
@@ -159,7 +181,7 @@ describe('SubscriptionLimitService limit checks', () => {
     if (Object.keys(limits).length > 0)
       await HiveStorage.setSubscriptionLimits({ ...limits, planId: 2, isFree: false, status: 'active' });
     const requests = lists(reply);
-    for (const check of checks(new SubscriptionLimitService())) {
+    for (const check of checks(limitService())) {
       if (typeof answer === 'boolean') await expect(check()).resolves.toBe(answer);
       else await expect(check()).rejects.toThrow(answer);
     }
@@ -169,14 +191,14 @@ describe('SubscriptionLimitService limit checks', () => {
 
   it('usage counts: the four totals, all 0 when one list fails', async () => {
     lists(total(3));
-    expect(await new SubscriptionLimitService().fetchUsageCounts()).toEqual({
+    expect(await limitService().fetchUsageCounts()).toEqual({
       stores: 3,
       products: 3,
       roles: 3,
       systemUsers: 3,
     });
     lists(new Error('down'));
-    expect(await new SubscriptionLimitService().fetchUsageCounts()).toEqual({
+    expect(await limitService().fetchUsageCounts()).toEqual({
       stores: 0,
       products: 0,
       roles: 0,
@@ -224,7 +246,7 @@ describe('SubscriptionLimitService.checkStoreLimit', () => {
       asked++;
       return reply();
     });
-    const check = new SubscriptionLimitService().checkStoreLimit();
+    const check = limitService().checkStoreLimit();
     if (answer === 'allowed' || answer === 'refused') await expect(check).resolves.toBe(answer);
     else await expect(check).rejects.toThrow(answer);
     expect(asked).toBe(requests);
@@ -242,7 +264,7 @@ describe('SubscriptionLimitService sync branches', () => {
       end_date: '01 Jan 2099 00:00:00',
       plan: { id: 2, name: 'P' },
     });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect([HiveStorage.storeLimit, HiveStorage.activePlanId, HiveStorage.subscriptionEndDate]).toEqual([
       3,
       2,
@@ -256,7 +278,7 @@ describe('SubscriptionLimitService sync branches', () => {
       status: 'active',
       plan: { id: 2, name: 'P', limits: { store_limit: 8 } },
     });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect([HiveStorage.storeLimit, HiveStorage.productLimit, HiveStorage.activePlanName]).toEqual([
       8,
       0,
@@ -270,7 +292,7 @@ describe('SubscriptionLimitService sync branches', () => {
     await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 7, isFree: false });
     await HiveStorage.setPendingSubscription('https://pay', 2, 9);
     vi.stubGlobal('fetch', async () => Response.json({ success: true, data: null }));
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect([HiveStorage.storeLimit, HiveStorage.activePlanId, HiveStorage.pendingSubscriptionId]).toEqual([
       null,
       null,
@@ -289,7 +311,7 @@ describe('SubscriptionLimitService sync branches', () => {
       transaction_id: `t${n}`,
     });
     replyWithSubscription({ plan_id: 4, status: 'pending', transactions: [tx(1), tx(2)] });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect([
       HiveStorage.pendingSubscriptionId,
       HiveStorage.pendingPaymentUrl,
@@ -300,7 +322,7 @@ describe('SubscriptionLimitService sync branches', () => {
   it('an unreadable reply changes nothing', async () => {
     await HiveStorage.setSubscriptionLimits({ storeLimit: 3, planId: 7, isFree: false });
     replyWithSubscription({ status: 'active', plan: 5 });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect(HiveStorage.activePlanId).toBe(7);
   });
 
@@ -313,8 +335,8 @@ describe('SubscriptionLimitService sync branches', () => {
           replies.push(resolve);
         }),
     );
-    const older = new SubscriptionLimitService().syncSubscription();
-    const newer = new SubscriptionLimitService().syncSubscription();
+    const older = limitService().syncSubscription();
+    const newer = limitService().syncSubscription();
     await vi.waitFor(() => expect(replies).toHaveLength(2));
     const body = (planId: number) =>
       Response.json({
@@ -352,7 +374,7 @@ describe('SubscriptionLimitService sync and the plan reminder', () => {
 
     const end = endIn(replyDays);
     replyWithSubscription({ plan_id: 2, status: 'active', end_date: end, plan: { id: 2, name: 'Growth' } });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect(HiveStorage.subscriptionEndDate).toBe(end);
     const bubble = reminder.current.bubble;
     expect(bubble === null ? null : Math.round((bubble.end.getTime() - Date.now()) / DAY)).toBe(bubbleDays);
@@ -363,7 +385,43 @@ describe('SubscriptionLimitService sync and the plan reminder', () => {
     await HiveStorage.setSubscriptionLimits({ planId: 2, status: 'active', endDate: end, isFree: false });
     reminder.hideReminderOverlay();
     replyWithSubscription({ plan_id: 2, status: 'active', end_date: end, plan: { id: 2, name: 'Growth' } });
-    await new SubscriptionLimitService().syncSubscription();
+    await limitService().syncSubscription();
     expect(reminder.isShown).toBe(false);
+  });
+});
+
+describe('a service made without repositories', () => {
+  afterEach(() => GlobalKeys.setAuthenticatedProviders(null));
+  const listed = (total: number) => async () => ({ success: true, data: { total } });
+
+  it.each<[string, boolean, 'allowed' | string, string[]]>([
+    ["counts with the signed-in session's service", true, 'allowed', ['stores']],
+    ['fails as a count that could not be made without a session', false, 'Something went wrong', []],
+  ])('%s', async (_name, signedIn, answer, asked) => {
+    await HiveStorage.setIsSubscriptionAvailable(true);
+    await HiveStorage.setSubscriptionLimits({ storeLimit: 5, planId: 2, isFree: false });
+    const counted: string[] = [];
+    const count = (what: string) => async () => {
+      counted.push(what);
+      return listed(4)();
+    };
+    const session = new SubscriptionLimitService({
+      plans: { getCurrentSubscriptionPlan: count('plan') },
+      stores: { getStores: count('stores') },
+      products: { getProducts: count('products') },
+      roles: { getRoles: count('roles') },
+      systemUsers: { getSystemUsers: count('systemUsers') },
+    });
+    if (signedIn) {
+      GlobalKeys.setAuthenticatedProviders(<T>(type: Token<T>): T => {
+        if ((type as unknown) !== SubscriptionLimitService)
+          throw new Error(`unexpected read of ${type.name}`);
+        return session as T;
+      });
+    }
+    const check = new SubscriptionLimitService().checkStoreLimit();
+    if (answer === 'allowed') await expect(check).resolves.toBe(answer);
+    else await expect(check).rejects.toThrow(answer);
+    expect(counted).toEqual(asked);
   });
 });

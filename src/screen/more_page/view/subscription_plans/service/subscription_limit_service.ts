@@ -1,16 +1,16 @@
+import { GlobalKeys } from '@/config/global_keys';
 import { HiveStorage } from '@/config/hive_storage';
-import { RolesRepo } from '@/screen/more_page/view/roles_and_permissions/repo/roles_repo';
-import { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
-import { SystemUsersRepo } from '@/screen/more_page/view/system_users/repo/system_users_repo';
-import { ProductsRepo } from '@/screen/products_page/products/repo/products_repo';
-import { ApiBaseHelper } from '@/service/api_base_helper';
+import type { RolesRepo } from '@/screen/more_page/view/roles_and_permissions/repo/roles_repo';
+import type { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
+import type { SystemUsersRepo } from '@/screen/more_page/view/system_users/repo/system_users_repo';
+import type { ProductsRepo } from '@/screen/products_page/products/repo/products_repo';
 import { currentTexts } from '@/service/current_texts';
 import { ApiException } from '@/service/exceptions';
 import { JsonParser } from '@/service/json_parser';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
 import { CurrentPlanResponse } from '../model/current_plan_model';
-import { SubscriptionPlansRepo } from '../repo/subscription_plans_repo';
+import type { SubscriptionPlansRepo } from '../repo/subscription_plans_repo';
 import { SubscriptionReminderService } from './subscription_reminder_service';
 
 /** A limit check that could be made; one that could not rejects with the failure's message. */
@@ -47,9 +47,11 @@ interface LimitKind {
   limit: () => number | null;
 }
 
+type PlanSource = Pick<SubscriptionPlansRepo, 'getCurrentSubscriptionPlan'>;
+
 /** What the checks count with and the sync reads the current plan from. */
 export interface LimitRepos {
-  readonly plans: Pick<SubscriptionPlansRepo, 'getCurrentSubscriptionPlan'>;
+  readonly plans: PlanSource;
   readonly stores: Pick<StoresRepo, 'getStores'>;
   readonly products: Pick<ProductsRepo, 'getProducts'>;
   readonly roles: Pick<RolesRepo, 'getRoles'>;
@@ -57,23 +59,25 @@ export interface LimitRepos {
 }
 
 /**
- * Repositories of the service's own, for a caller that hands none in: the splash and the sign-in
- * run it before the signed-in providers exist.
+ * The plan-limit checks before a creating editor opens, and the mirror of the current plan. The
+ * signed-in providers make one over the session's repositories; pages and holders read that one.
  */
-function ownRepos(): LimitRepos {
-  const api = new ApiBaseHelper();
-  return {
-    plans: new SubscriptionPlansRepo(api),
-    stores: new StoresRepo(api),
-    products: new ProductsRepo(api),
-    roles: new RolesRepo(api),
-    systemUsers: new SystemUsersRepo(api),
-  };
-}
-
-/** The plan-limit checks before a creating editor opens, and the mirror of the current plan. */
 export class SubscriptionLimitService {
-  constructor(private readonly repos: LimitRepos = ownRepos()) {}
+  readonly #repos: LimitRepos | null;
+
+  // TODO(products page): the repositories become required once the products page reads the
+  // session's service instead of making one bare.
+  constructor(repos?: LimitRepos) {
+    this.#repos = repos ?? null;
+  }
+
+  /** A bare service counts with the signed-in session's repositories, read at the count. */
+  private get repos(): LimitRepos {
+    if (this.#repos) return this.#repos;
+    const read = GlobalKeys.authenticatedProviders;
+    if (!read) throw new Error('no signed-in session to count with');
+    return read(SubscriptionLimitService).repos;
+  }
 
   private readonly kinds: Record<'store' | 'product' | 'role' | 'systemUser', LimitKind> = {
     store: {
@@ -185,11 +189,19 @@ export class SubscriptionLimitService {
   }
 
   /** Brings the stored plan, its limits and any unfinished purchase up to date; never fails. */
-  async syncSubscription(): Promise<void> {
+  syncSubscription(): Promise<void> {
+    return SubscriptionLimitService.syncSubscriptionFrom(this.repos.plans);
+  }
+
+  /**
+   * The same sync with the current plan read from `plans`: the splash and the sign-in run it over
+   * the root's repository, before the signed-in providers exist.
+   */
+  static async syncSubscriptionFrom(plans: PlanSource): Promise<void> {
     const ticket = SubscriptionLimitService.beginSync();
     try {
-      const reply = await this.repos.plans.getCurrentSubscriptionPlan();
-      await this.syncSubscriptionWithData(CurrentPlanResponse.fromJson(reply), ticket);
+      const reply = await plans.getCurrentSubscriptionPlan();
+      await SubscriptionLimitService.syncSubscriptionWithData(CurrentPlanResponse.fromJson(reply), ticket);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
     }
@@ -199,7 +211,7 @@ export class SubscriptionLimitService {
    * Brings the store in line with a current-plan reply; never fails. `ticket` is the one taken when
    * the reply was asked for: a reply overtaken by a later sync changes nothing.
    */
-  async syncSubscriptionWithData(
+  static async syncSubscriptionWithData(
     response: CurrentPlanResponse,
     ticket: number = SubscriptionLimitService.beginSync(),
   ): Promise<void> {
@@ -209,7 +221,7 @@ export class SubscriptionLimitService {
     }
     const before = storedPlanMark();
     try {
-      await this.write(response);
+      await writePlan(response);
     } catch (e) {
       DevLog.log(`Error syncing subscription: ${errorMessage(e)}`);
     }
@@ -221,53 +233,53 @@ export class SubscriptionLimitService {
       DevLog.log(`Error checking the plan reminder: ${errorMessage(e)}`);
     }
   }
+}
 
-  private async write(response: CurrentPlanResponse): Promise<void> {
-    const data = response.data;
-    if (!response.success || !data) {
-      await this.clearAll();
-      DevLog.log('No active subscription found, limits cleared');
-      return;
-    }
-    if (data.status === 'active') {
-      const limits = data.snapshot?.limits ?? data.plan?.limits ?? null;
-      await HiveStorage.setSubscriptionLimits({
-        storeLimit: limits?.storeLimit ?? null,
-        productLimit: limits?.productLimit ?? null,
-        roleLimit: limits?.roleLimit ?? null,
-        systemUserLimit: limits?.systemUserLimit ?? null,
-        status: data.status,
-        startDate: data.startDate,
-        endDate: data.endDate,
-        planId: data.planId,
-        planName: data.snapshot ? data.snapshot.planName : (data.plan?.name ?? null),
-        isFree: data.plan?.isFree ?? false,
-      });
-      await HiveStorage.clearPendingSubscription();
-      DevLog.log('Subscription limits synced successfully');
-      return;
-    }
-    if (data.status === 'pending') {
-      await HiveStorage.clearSubscriptionLimits();
-      const first = data.transactions[0];
-      if (first) {
-        await HiveStorage.setPendingSubscription(
-          HiveStorage.pendingPaymentUrl ?? '',
-          data.planId,
-          first.sellerSubscriptionId,
-          { transactionId: first.transactionId, paymentGateway: first.paymentGateway },
-        );
-      }
-      DevLog.log('Subscription is pending');
-      return;
-    }
-    await this.clearAll();
-    DevLog.log(`Subscription status is ${data.status}, limits cleared`);
+async function writePlan(response: CurrentPlanResponse): Promise<void> {
+  const data = response.data;
+  if (!response.success || !data) {
+    await clearAll();
+    DevLog.log('No active subscription found, limits cleared');
+    return;
   }
-
-  private async clearAll(): Promise<void> {
-    await HiveStorage.clearSubscriptionLimits();
+  if (data.status === 'active') {
+    const limits = data.snapshot?.limits ?? data.plan?.limits ?? null;
+    await HiveStorage.setSubscriptionLimits({
+      storeLimit: limits?.storeLimit ?? null,
+      productLimit: limits?.productLimit ?? null,
+      roleLimit: limits?.roleLimit ?? null,
+      systemUserLimit: limits?.systemUserLimit ?? null,
+      status: data.status,
+      startDate: data.startDate,
+      endDate: data.endDate,
+      planId: data.planId,
+      planName: data.snapshot ? data.snapshot.planName : (data.plan?.name ?? null),
+      isFree: data.plan?.isFree ?? false,
+    });
     await HiveStorage.clearPendingSubscription();
-    SubscriptionReminderService.hideReminderOverlay();
+    DevLog.log('Subscription limits synced successfully');
+    return;
   }
+  if (data.status === 'pending') {
+    await HiveStorage.clearSubscriptionLimits();
+    const first = data.transactions[0];
+    if (first) {
+      await HiveStorage.setPendingSubscription(
+        HiveStorage.pendingPaymentUrl ?? '',
+        data.planId,
+        first.sellerSubscriptionId,
+        { transactionId: first.transactionId, paymentGateway: first.paymentGateway },
+      );
+    }
+    DevLog.log('Subscription is pending');
+    return;
+  }
+  await clearAll();
+  DevLog.log(`Subscription status is ${data.status}, limits cleared`);
+}
+
+async function clearAll(): Promise<void> {
+  await HiveStorage.clearSubscriptionLimits();
+  await HiveStorage.clearPendingSubscription();
+  SubscriptionReminderService.hideReminderOverlay();
 }

@@ -88,8 +88,7 @@ export function SystemUsersPage() {
   const state = useBlocState(SystemUserBloc);
   const search = useTextController();
   const debouncer = useRef(new Debouncer(500)).current;
-  const limits = useRef<SubscriptionLimitService | null>(null);
-  limits.current ??= new SubscriptionLimitService();
+  const limits = useRead(SubscriptionLimitService);
   const mounted = useRef(true);
   const adding = useRef(false);
 
@@ -126,12 +125,11 @@ export function SystemUsersPage() {
     }
     if (!DemoGuard.shouldProceed((m, o) => showCustomSnackbar(null, m, o))) return;
     adding.current = true;
-    const service = limits.current as SubscriptionLimitService;
     try {
-      if (countFirst) void service.fetchUsageCounts();
+      if (countFirst) void limits.fetchUsageCounts();
       let allowed: boolean;
       try {
-        allowed = await service.canCreateSystemUser();
+        allowed = await limits.canCreateSystemUser();
       } catch (e) {
         if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
         return;

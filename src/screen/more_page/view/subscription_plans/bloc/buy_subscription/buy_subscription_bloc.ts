@@ -95,7 +95,6 @@ interface PendingTarget {
 }
 
 export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscriptionState> {
-  readonly limitService = new SubscriptionLimitService();
   #target: PendingTarget | null = null;
   readonly #poller = new PaymentStatusPoller(
     (chain) => this.add(new CheckPaymentStatus(chain)),
@@ -214,7 +213,7 @@ export class BuySubscriptionBloc extends Bloc<BuySubscriptionEvent, BuySubscript
     this.#target = null;
     await HiveStorage.clearPendingSubscription();
     if (data.status === 'active') {
-      await this.limitService.syncSubscriptionWithData(reply, ticket);
+      await SubscriptionLimitService.syncSubscriptionWithData(reply, ticket);
       emit(new BuySubscriptionSuccess(t.buyPaymentSuccessful, data.toJson()));
     } else {
       emit(new BuySubscriptionFailure(`${t.buyStatusPrefix}${data.status}`));

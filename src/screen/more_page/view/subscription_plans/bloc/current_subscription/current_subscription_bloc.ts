@@ -43,8 +43,6 @@ export function currentPlanOf(state: CurrentSubscriptionState): CurrentPlanData 
 }
 
 export class CurrentSubscriptionBloc extends Bloc<CurrentSubscriptionEvent, CurrentSubscriptionState> {
-  readonly limitService = new SubscriptionLimitService();
-
   constructor(private readonly repo: SubscriptionPlansRepo) {
     // States carry no value equality: every emission reaches the views.
     super(new CurrentSubscriptionInitial(), { alwaysEmit: true });
@@ -59,7 +57,7 @@ export class CurrentSubscriptionBloc extends Bloc<CurrentSubscriptionEvent, Curr
         if (!reply.success) {
           next = new CurrentSubscriptionError();
         } else {
-          await this.limitService.syncSubscriptionWithData(reply, ticket);
+          await SubscriptionLimitService.syncSubscriptionWithData(reply, ticket);
           const data = reply.data;
           next = !data
             ? new CurrentSubscriptionEmpty()
@@ -74,7 +72,7 @@ export class CurrentSubscriptionBloc extends Bloc<CurrentSubscriptionEvent, Curr
       if (this.isCurrent('fetch', generation)) emit(next);
     });
     this.on(SyncSubscriptionLimits, async () => {
-      await this.limitService.syncSubscription();
+      await SubscriptionLimitService.syncSubscriptionFrom(this.repo);
     });
     this.on(ResetCurrentSubscription, (_e, emit) => {
       this.begin('fetch');
