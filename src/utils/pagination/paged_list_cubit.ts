@@ -1,6 +1,6 @@
 // A list holder that asks for pages by number itself: page 1 replaces the rows, the next page is
 // appended, a search reloads page 1 after 500 ms of quiet typing. Loads follow the one rule of
-// `PagedListLoader`: the newest request wins.
+// `PageLoads` (through `PagedListLoader`): the newest request wins.
 import { ApiStatus } from '@/config/api_routes';
 import { Cubit } from '@/platform/bloc';
 import { currentTexts } from '@/service/current_texts';

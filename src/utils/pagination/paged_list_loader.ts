@@ -1,9 +1,9 @@
-// The one "newest request wins" rule of the lists that ask for pages by number. Every load takes
-// a new generation and a reply of an older one is dropped; a next page is refused while any load
-// is on its way, so a next page never lands on a page 1 it did not follow, and a later page 1
-// drops a next page still in flight. The holder keeps its own state and says how each step
-// changes it.
+// The lists that ask for pages by number follow the rule of `PageLoads`: every page 1 load drops
+// the loads before it, and a next page is refused while another one is on its way, so the same
+// page is never appended twice. The holder keeps its own state and says how each step changes it;
+// its state keeps a next page from starting while page 1 loads.
 import { errorMessage } from '../error_message';
+import { type PageLoadRun, PageLoads } from './page_loads';
 
 export interface ListPage<T> {
   readonly currentPage: number;
@@ -29,56 +29,45 @@ export interface PageLoadSteps<S, T> {
 }
 
 export class PagedListLoader<S, T> {
-  #generation = 0;
-  #running = -1;
+  readonly #loads = new PageLoads();
 
   constructor(
     private readonly current: () => S,
     private readonly rowsOf: (s: S) => readonly T[],
   ) {}
 
-  /** True while a load that is still current is on its way. */
-  get isLoading(): boolean {
-    return this.#running === this.#generation;
-  }
-
   /** A page that replaces the rows; every load before it is dropped. */
   first(emit: (s: S) => void, steps: PageLoadSteps<S, T>): Promise<void> {
-    return this.#run(emit, steps, false);
+    return this.#loads.first(this.#run(emit, steps, false));
   }
 
-  /** A page appended after the rows; refused while any load is on its way. */
-  async next(emit: (s: S) => void, steps: PageLoadSteps<S, T>): Promise<void> {
-    if (this.isLoading) return;
-    await this.#run(emit, steps, true);
+  /** A page appended after the rows; refused while another next page is on its way. */
+  next(emit: (s: S) => void, steps: PageLoadSteps<S, T>): Promise<void> {
+    return this.#loads.next(this.#run(emit, steps, true));
   }
 
   /** Drops every load still on its way. */
   drop(): void {
-    this.#generation++;
+    this.#loads.drop();
   }
 
-  async #run(emit: (s: S) => void, steps: PageLoadSteps<S, T>, append: boolean): Promise<void> {
-    const g = ++this.#generation;
-    this.#running = g;
-    try {
-      emit(steps.start(this.current()));
-      let reply: ListPage<T> | PageRefusal;
-      try {
-        reply = await steps.request();
-      } catch (e) {
-        if (g === this.#generation) emit(steps.failed(this.current(), errorMessage(e)));
-        return;
-      }
-      if (g !== this.#generation) return;
-      if ('refused' in reply) {
-        emit(steps.failed(this.current(), reply.refused));
-        return;
-      }
-      const s = this.current();
-      emit(steps.done(s, reply, append ? [...this.rowsOf(s), ...reply.data] : reply.data));
-    } finally {
-      if (this.#running === g) this.#running = -1;
-    }
+  #run(
+    emit: (s: S) => void,
+    steps: PageLoadSteps<S, T>,
+    append: boolean,
+  ): PageLoadRun<ListPage<T> | PageRefusal> {
+    return {
+      start: () => emit(steps.start(this.current())),
+      request: () => steps.request(),
+      landed: (reply) => {
+        if ('refused' in reply) {
+          emit(steps.failed(this.current(), reply.refused));
+          return;
+        }
+        const s = this.current();
+        emit(steps.done(s, reply, append ? [...this.rowsOf(s), ...reply.data] : reply.data));
+      },
+      failed: (e) => emit(steps.failed(this.current(), errorMessage(e))),
+    };
   }
 }

@@ -190,8 +190,9 @@ describe('PaginationController paging', () => {
   });
 });
 
+// The rule itself is tested on `PageLoads`; this checks the controller's states on it.
 describe('PaginationController newest request wins', () => {
-  it('drops the reply of an older first load that arrives after a newer one', async () => {
+  it('keeps the newer first load and its total when an older one answers last', async () => {
     const h = harness();
     const older = h.controller.loadInitial();
     const newer = h.controller.loadInitial();
@@ -199,19 +200,7 @@ describe('PaginationController newest request wins', () => {
     h.pending[0]?.resolve(new PaginationResponse(rows(5, 1, 'old'), 5));
     await Promise.all([older, newer]);
     expect(h.state.items.map((r) => r.q)).toEqual(['new', 'new', 'new']);
-    expect(h.state.total).toBe(3);
-  });
-
-  it('drops a failure of a superseded first load', async () => {
-    const h = harness();
-    const older = h.controller.loadInitial();
-    const newer = h.controller.loadInitial();
-    h.pending[1]?.resolve(new PaginationResponse(rows(3), 3));
-    await newer;
-    h.pending[0]?.reject(new ApiException('late failure'));
-    await older;
-    expect(h.state.error).toBeNull();
-    expect(h.state.items).toHaveLength(3);
+    expect(h.state).toMatchObject({ total: 3, isInitialLoading: false });
   });
 
   it.each<[string, (h: ReturnType<typeof harness>) => Promise<void>]>([

@@ -1,8 +1,10 @@
-// One paging engine for every list holder: first load, pull-to-refresh and next page, with the
-// newest request winning. A reply of a superseded load (an older search, a list refreshed while a
-// next page was on its way) is dropped instead of overwriting newer rows.
+// The paging engine of the list holders that keep a `PaginatedState`: first load, pull-to-refresh
+// and next page, loaded by the rule of `PageLoads`, so a reply of a superseded load (an older
+// search, a list refreshed while a next page was on its way) is dropped instead of overwriting
+// newer rows. A next page is asked only when online.
 import { ConnectivityService } from '@/service/connectivity_service';
 import { errorMessage } from '../error_message';
+import { type PageLoadRun, PageLoads } from './page_loads';
 import { PaginatedState } from './paginated_state';
 
 export class PaginationResponse<T> {
@@ -47,10 +49,7 @@ export class PaginationController<T, S extends PaginatedState<T> = PaginatedStat
   readonly #getCurrentState: (() => S) | undefined;
   readonly #initial: () => S;
   readonly #isConnected: () => Promise<boolean>;
-  // The list generation: every first load and refresh starts a new one, so replies of the older
-  // generation are dropped.
-  #generation = 0;
-  #pendingNext: object | null = null;
+  readonly #loads = new PageLoads();
 
   constructor(options: PaginationControllerOptions<T, S>) {
     this.#fetchPage = options.fetchPage;
@@ -63,66 +62,68 @@ export class PaginationController<T, S extends PaginatedState<T> = PaginatedStat
 
   async loadInitial({ currentState }: { currentState?: S } = {}): Promise<void> {
     const taken = currentState ?? this.#initial();
-    const generation = ++this.#generation;
-    this.#pendingNext = null;
-    this.#report(taken.copyWith({ isInitialLoading: true, items: [], clearOperation: true }) as S);
     // The result must not bring back the outcome of an earlier write (its snack bar would show again).
-    await this._fetchData(taken.copyWith({ clearOperation: true }) as S, 1, { generation });
+    const from = taken.copyWith({ clearOperation: true }) as S;
+    await this.#loads.first(
+      this.#page(from, 1, false, () =>
+        this.#report(taken.copyWith({ isInitialLoading: true, items: [], clearOperation: true }) as S),
+      ),
+    );
   }
 
   async refresh(state: S): Promise<void> {
     if (state.isInitialLoading || state.isRefreshing) return;
-    const generation = ++this.#generation;
-    this.#pendingNext = null;
-    this.#report(state.copyWith({ isRefreshing: true }) as S);
-    await this._fetchData(state, 1, { generation });
+    await this.#loads.first(
+      this.#page(state, 1, false, () => this.#report(state.copyWith({ isRefreshing: true }) as S)),
+    );
   }
 
-  async loadNextPage(state: S): Promise<void> {
-    if (!state.hasMore || state.isInitialLoading || state.isRefreshing || state.isPaginating) return;
-    if (this.#pendingNext) return;
-    const mark = {};
-    this.#pendingNext = mark;
-    const generation = this.#generation;
-    try {
-      if (!(await this.#isConnected())) return;
-      if (generation !== this.#generation) return;
-      this.#report(state.copyWith({ isPaginating: true }) as S);
-      await this._fetchData(state, state.currentPage + 1, { isNextPage: true, generation });
-    } finally {
-      if (this.#pendingNext === mark) this.#pendingNext = null;
+  loadNextPage(state: S): Promise<void> {
+    if (!state.hasMore || state.isInitialLoading || state.isRefreshing || state.isPaginating) {
+      return Promise.resolve();
     }
+    return this.#loads.next(
+      this.#page(
+        state,
+        state.currentPage + 1,
+        true,
+        () => this.#report(state.copyWith({ isPaginating: true }) as S),
+        this.#isConnected,
+      ),
+    );
   }
 
   reset(): void {
-    this.#generation++;
-    this.#pendingNext = null;
+    this.#loads.drop();
     this.#report(this.#initial());
   }
 
-  /** The shared fetch step. */
-  async _fetchData(
+  /** One page's steps; a reply lands on the holder's current state when it gives one. */
+  #page(
     state: S,
     page: number,
-    { isNextPage = false, generation = this.#generation }: { isNextPage?: boolean; generation?: number } = {},
-  ): Promise<void> {
-    let response: PaginationResponse<T>;
-    try {
-      response = await this.#fetchPage(page, this.pageSize);
-    } catch (e) {
-      if (generation !== this.#generation) return;
-      const base = this.#base(state);
-      this.#report(
-        base.copyWith({
-          isInitialLoading: false,
-          isRefreshing: false,
-          isPaginating: false,
-          error: errorMessage(e),
-        }) as S,
-      );
-      return;
-    }
-    if (generation !== this.#generation) return;
+    isNextPage: boolean,
+    start: () => void,
+    ready?: () => Promise<boolean>,
+  ): PageLoadRun<PaginationResponse<T>> {
+    return {
+      ...(ready ? { ready } : {}),
+      start,
+      request: () => this.#fetchPage(page, this.pageSize),
+      failed: (e) =>
+        this.#report(
+          this.#base(state).copyWith({
+            isInitialLoading: false,
+            isRefreshing: false,
+            isPaginating: false,
+            error: errorMessage(e),
+          }) as S,
+        ),
+      landed: (response) => this.#landed(state, page, isNextPage, response),
+    };
+  }
+
+  #landed(state: S, page: number, isNextPage: boolean, response: PaginationResponse<T>): void {
     const base = this.#base(state);
     const before = isNextPage ? base.items : [];
     const items = isNextPage ? [...base.items, ...response.items] : [...response.items];
