@@ -396,6 +396,7 @@ export const tabRoutes: readonly TabDef[] = [
 export const tabsDrawnAhead: readonly TabDrawnAhead[] = [
   { index: tabRoutes.findIndex((tab) => tab.path === '/orders'), page: OrderPage },
   { index: tabRoutes.findIndex((tab) => tab.path === '/products'), page: ProductsPage },
+  { index: tabRoutes.findIndex((tab) => tab.path === '/more'), page: MorePage },
 ];
 
 /** The feature pages of the signed-in part, pushed above the dashboard. */

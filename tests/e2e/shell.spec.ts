@@ -86,6 +86,31 @@ test.describe('dashboard', () => {
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the tabs drawn ahead ask for nothing before their first visit; each asks on its tap', async ({
+    page,
+    sandbox,
+  }) => {
+    const asked = () =>
+      ['/api/seller/orders', '/api/seller/products', '/api/user/profile'].map(
+        (path) => sandbox.requests({ method: 'GET', path }).length,
+      );
+    const before = asked();
+    // Drawn hidden once the home page is idle.
+    for (const drawn of ['[data-page="/order"]', '[data-page="/products"]', '[data-testid="more-header"]'])
+      await expect(page.locator(drawn)).toBeAttached();
+    await expect(page.locator('[data-testid="more-header"]')).toBeHidden();
+    expect(asked()).toEqual(before);
+    for (const [index, which] of [
+      [1, 0],
+      [2, 1],
+      [3, 2],
+    ] as const) {
+      const was = asked()[which] ?? 0;
+      await tab(page, index).click();
+      await expect.poll(() => asked()[which]).toBeGreaterThan(was);
+    }
+  });
+
   for (const [index, route] of [
     [1, '/orders'],
     [2, '/products'],

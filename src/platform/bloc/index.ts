@@ -16,6 +16,7 @@ export {
   type Token,
   useBlocListener,
   useBlocState,
+  useBlocStateOnScreen,
   useHolderState,
   useRead,
   useReader,

@@ -13,6 +13,7 @@ import {
   ProviderNotFoundError,
   RepositoryProvider,
   useBlocState,
+  useBlocStateOnScreen,
   useRead,
   useReadOnScreen,
 } from './react';
@@ -74,7 +75,16 @@ function Tree({ showReader }: { showReader: boolean }) {
 
 function OnScreenReader() {
   const bloc = useReadOnScreen(ListBloc);
-  return <span data-testid="on-screen">{bloc ? `made ${bloc.state.loaded}` : 'not yet'}</span>;
+  const loaded = useBlocStateOnScreen(ListBloc, { loaded: -1, label: 'before' }, (s) => s.loaded);
+  return (
+    <>
+      <span data-testid="on-screen">{bloc ? `made ${bloc.state.loaded}` : 'not yet'}</span>
+      <span data-testid="on-screen-state">{loaded}</span>
+      <button type="button" onClick={() => bloc?.add(new Load())}>
+        load
+      </button>
+    </>
+  );
 }
 
 function ListProviders({ children }: { children: ReactNode }) {
@@ -134,10 +144,16 @@ describe('BlocProvider', () => {
     const { rerender, unmount } = render(tree('hidden'));
     await flush();
     expect(ListBloc.made).toBe(0);
+    expect(screen.getByTestId('on-screen-state').textContent).toBe('-1');
     rerender(tree('visible'));
     await flush();
     expect(ListBloc.made).toBe(1);
     expect(screen.getByTestId('on-screen').textContent).toBe('made 0');
+    // Once made, the state follows the holder's changes.
+    expect(screen.getByTestId('on-screen-state').textContent).toBe('0');
+    fireEvent.click(screen.getByText('load'));
+    await flush();
+    expect(screen.getByTestId('on-screen-state').textContent).toBe('1');
     unmount();
 
     // Made by another reader first: the hidden view has it in its first drawing, and makes no second.

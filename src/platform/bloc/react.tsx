@@ -219,6 +219,20 @@ export function useHolderState<S, R = S>(holder: StateSource<S>, selector?: (sta
   return useSelected(holder, selector ?? ((s) => s as unknown as R));
 }
 
+/**
+ * `useBlocState` for a view that may be drawn hidden ahead of its first showing: `before` stands in
+ * until the holder is made (see `useReadOnScreen`), so drawing it ahead makes nothing.
+ */
+export function useBlocStateOnScreen<B extends StateSource<unknown>, R = StateOf<B>>(
+  token: Token<B>,
+  before: StateOf<B>,
+  selector?: (state: StateOf<B>) => R,
+): R {
+  const bloc = useReadOnScreen(token) as unknown as StateSource<StateOf<B>> | null;
+  const [still] = useState<StateSource<StateOf<B>>>(() => ({ state: before, subscribe: () => () => {} }));
+  return useSelected(bloc ?? still, selector ?? ((s) => s as unknown as R));
+}
+
 /** The provided holder's state (or a part of it); rebuilds when that changes. */
 export function useBlocState<B extends StateSource<unknown>, R = StateOf<B>>(
   token: Token<B>,

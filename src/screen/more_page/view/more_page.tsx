@@ -28,7 +28,7 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
-import { useBlocState } from '@/platform/bloc';
+import { useBlocStateOnScreen } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { useScreenType } from '@/utils/responsive';
 import { UserHelper } from '@/utils/user_helper';
@@ -39,15 +39,18 @@ import {
   type SettingsSectionData,
   type SettingsTileData,
 } from '../widgets/settings_section';
-import { ProfileBloc, profileOfState } from './profile/bloc/profile_bloc';
+import { ProfileBloc, ProfileInitial, profileOfState } from './profile/bloc/profile_bloc';
 import { useMoreActions } from './use_more_actions';
+
+const NOT_YET = new ProfileInitial();
 
 function ProfileHeader() {
   const router = useRouter();
   const t = useL10n();
   const tablet = useScreenType() === 'tablet';
-  const state = useBlocState(ProfileBloc);
-  const record = profileOfState(state)?.data ?? null;
+  // The tab is drawn hidden ahead of its first visit: making the holder there would ask for the
+  // profile before the seller opened the tab. Until then the stored account stands in.
+  const record = useBlocStateOnScreen(ProfileBloc, NOT_YET, (s) => profileOfState(s)?.data ?? null);
   const name = record?.name ?? UserHelper.name;
   const email = record?.email ?? UserHelper.email;
   const mobile = record?.mobile ?? UserHelper.mobile;

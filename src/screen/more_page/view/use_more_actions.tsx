@@ -11,7 +11,7 @@ import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import type { LanguageCode } from '@/l10n/text_table';
-import { useBlocListener, useRead } from '@/platform/bloc';
+import { useBlocListener, useRead, useReader } from '@/platform/bloc';
 import { HapticsLayer } from '@/platform/haptics';
 import { useRouter } from '@/platform/navigation';
 import { AuthBloc } from '@/screen/auth/bloc/auth/auth_bloc';
@@ -122,7 +122,8 @@ export function useMoreActions() {
   const t = useL10n();
   const router = useRouter();
   const auth = useRead(AuthBloc);
-  const profile = useRead(ProfileBloc);
+  // Read once on screen: the tab may be drawn hidden ahead, and making the holder asks for the profile.
+  const read = useRef(useReader());
   const theme = useRead(ThemeCubit);
   const language = useRead(LanguageCubit);
   const mounted = useRef(false);
@@ -132,11 +133,11 @@ export function useMoreActions() {
 
   useEffect(() => {
     mounted.current = true;
-    profile.add(new ProfileFetchEvent(false));
+    read.current(ProfileBloc).add(new ProfileFetchEvent(false));
     return () => {
       mounted.current = false;
     };
-  }, [profile]);
+  }, []);
 
   // One message and one navigation per outcome, whatever the deletion dialog did meanwhile.
   useBlocListener(auth, (state) => {
