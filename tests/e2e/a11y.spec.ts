@@ -235,7 +235,7 @@ const COMBOS = [
 ] as const;
 
 /** Signed-in pages per test, so each test stays well under a minute on a busy machine. */
-const CHUNKS = 4;
+const CHUNKS = 8;
 
 test.describe('axe over every page', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone size only');
