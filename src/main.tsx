@@ -3,7 +3,9 @@ import { SettingsCubit } from './bloc/settings_cubit';
 import { HiveStorage } from './config/hive_storage';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { handOverStartWork, SplashStartWork } from './screen/splash_screen/splash_start';
+import { ApiBaseHelper } from './service/api_base_helper';
 import { AppUpdateBloc } from './utils/app_update/bloc/app_update_bloc';
+import { AppVersionRepository } from './utils/app_update/repo/app_version_repository';
 
 // The entry stays small: the page's own splash is on screen, and what the splash waits for (the
 // version check, the settings) starts before the toolkit and the pages have even loaded.
@@ -26,7 +28,13 @@ async function main(): Promise<void> {
   });
   // Awaited below; until then a failed load must not count as unhandled.
   view.catch(() => {});
-  const holders = { appUpdate: new AppUpdateBloc(), settings: new SettingsCubit() };
+  // The root's one client: the splash's holders ask through it before the providers exist.
+  const client = new ApiBaseHelper();
+  const holders = {
+    client,
+    appUpdate: new AppUpdateBloc(new AppVersionRepository(client)),
+    settings: new SettingsCubit(() => client),
+  };
   const splash = new SplashStartWork(holders.appUpdate, holders.settings, pageArrivedAt());
   try {
     // The version check needs no stored session, so it goes before the store is read.

@@ -24,6 +24,11 @@ const loaded = (maintenance: boolean, message = 'Back soon') =>
   new SettingsLoaded(maintenance, message, null);
 
 class FakeSettingsCubit extends SettingsCubit {
+  constructor() {
+    super(() => {
+      throw new Error('a fake asks nothing');
+    });
+  }
   fetches = 0;
   next: SettingsState | null = null;
   override async fetchAndSaveSettings(): Promise<void> {

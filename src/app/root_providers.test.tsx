@@ -15,7 +15,7 @@ import {
 } from '../screen/auth/bloc/auth/auth_event';
 import { AuthSuccess } from '../screen/auth/bloc/auth/auth_state';
 import { AuthRepository } from '../screen/auth/repo/auth_repository';
-import type { ApiBaseHelper } from '../service/api_base_helper';
+import { ApiBaseHelper } from '../service/api_base_helper';
 import { type Harness, startHarness } from '../testing/sandbox_harness';
 import { AppUpdateBloc } from '../utils/app_update/bloc/app_update_bloc';
 import { UpdateConfig } from '../utils/app_update/model/app_version_model';
@@ -43,6 +43,7 @@ function Capture() {
 function mountRoot(): Reader {
   const client = { get: async () => ({ success: true, data: [] }) } as unknown as ApiBaseHelper;
   const holders = {
+    client: new ApiBaseHelper(),
     appUpdate: new AppUpdateBloc({ fetchUpdateConfig: async () => UpdateConfig.upToDate }),
     settings: new SettingsCubit(() => client),
   };

@@ -19,6 +19,8 @@ import { AppUpdateBloc } from '@/utils/app_update/bloc/app_update_bloc';
 
 /** The root holders start-up makes itself: the splash's work begins before the first frame. */
 export interface StartHolders {
+  /** The client of the signed-out scope, which the two holders already ask through. */
+  readonly client: ApiBaseHelper;
   readonly appUpdate: AppUpdateBloc;
   readonly settings: SettingsCubit;
 }
@@ -28,9 +30,9 @@ export interface StartHolders {
  * state of its own (the session is the store's), so these repositories share one; the signed-in
  * part makes its own with its repositories.
  */
-export function rootRepositories(): ReactElement[] {
+export function rootRepositories(client: () => ApiBaseHelper = () => new ApiBaseHelper()): ReactElement[] {
   return [
-    <RepositoryProvider key="ApiBaseHelper" type={ApiBaseHelper} create={() => new ApiBaseHelper()} />,
+    <RepositoryProvider key="ApiBaseHelper" type={ApiBaseHelper} create={client} />,
     <RepositoryProvider
       key="AuthRepository"
       type={AuthRepository}
@@ -70,7 +72,7 @@ export function RootProviders({ holders, children }: { holders: StartHolders; ch
   return (
     <MultiBlocProvider
       providers={[
-        ...rootRepositories(),
+        ...rootRepositories(() => holders.client),
         <BlocProviderValue key="AppUpdateBloc" type={AppUpdateBloc} value={holders.appUpdate} />,
         <BlocProviderValue key="SettingsCubit" type={SettingsCubit} value={holders.settings} />,
         <BlocProvider

@@ -3,6 +3,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/app';
 import { HiveStorage } from '../config/hive_storage';
 import { FakeConnectivity, setConnectivityPlatform } from '../platform/connectivity';
 import { FakeKeyValueStore, FakeProtectedStorage, LocalStore } from '../platform/storage';
+import { ApiBaseHelper } from '../service/api_base_helper';
 import { DevLog } from '../utils/dev_log';
 import {
   SettingsCubit,
@@ -59,7 +60,7 @@ afterEach(() => {
 describe('SettingsCubit.fetchAndSaveSettings', () => {
   it('loads, normalises and caches the sandbox settings', async () => {
     useSandbox();
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     expect(cubit.state).toBeInstanceOf(SettingsInitial);
     const states = record(cubit);
     await cubit.fetchAndSaveSettings();
@@ -77,7 +78,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
 
   it('follows maintenance being switched on and off at the back end', async () => {
     useSandbox();
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     sandbox.state.switches.maintenance = true;
     await cubit.fetchAndSaveSettings();
     expect(cubit.state).toMatchObject({
@@ -95,7 +96,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');
     });
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     const states = record(cubit);
     await cubit.fetchAndSaveSettings();
     expect(kinds(states)).toEqual(['SettingsLoading', 'SettingsError']);
@@ -106,7 +107,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
 
   it('once loaded, a failed fetch emits nothing and the cache stays', async () => {
     useSandbox();
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     await cubit.fetchAndSaveSettings();
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');
@@ -119,7 +120,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
 
   it('fills the defaults of a sparse system object', async () => {
     useReply([{ variable: 'system', value: { currency: 'EUR' } }]);
-    await new SettingsCubit().fetchAndSaveSettings();
+    await new SettingsCubit(() => new ApiBaseHelper()).fetchAndSaveSettings();
     expect(HiveStorage.systemSettings).toEqual({
       sellerAppMaintenanceMode: false,
       sellerAppMaintenanceMessage: '',
@@ -141,7 +142,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
       { variable: 'authentication', value: { customSms: 'yes' } },
       { variable: 'subscription', value: { enableSubscription: 1 } },
     ]);
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     await cubit.fetchAndSaveSettings();
     expect(HiveStorage.demoMode).toBe(true);
     expect(HiveStorage.isCustomSms).toBe(true);
@@ -156,7 +157,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
         value: { sellerAppMaintenanceMode: true, sellerAppMaintenanceMessage: '', sellerDemoModeMessage: '' },
       },
     ]);
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     await cubit.fetchAndSaveSettings();
     expect((cubit.state as SettingsLoaded).maintenanceMessage).toBe(
       'Under maintenance. Please try again later.',
@@ -169,7 +170,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
       { variable: 'system', value: {} },
       { variable: 'payment', value: { wallet: true } },
     ]);
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     await cubit.fetchAndSaveSettings();
     useReply([{ variable: 'system', value: {} }]);
     await cubit.fetchAndSaveSettings();
@@ -183,7 +184,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
       { variable: 'system', value: {} },
       { variable: 'authentication', value: { customSms: false } },
     ]);
-    await new SettingsCubit().fetchAndSaveSettings();
+    await new SettingsCubit(() => new ApiBaseHelper()).fetchAndSaveSettings();
     expect(HiveStorage.isCustomSms).toBe(false);
   });
 
@@ -192,7 +193,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
       { variable: 'seller', value: { termsCondition: '<p>t</p>' } },
       { variable: 'pickup', value: { enabled: 'true' } },
     ]);
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     await cubit.fetchAndSaveSettings();
     expect(cubit.state).toBeInstanceOf(SettingsError);
     expect((cubit.state as SettingsError).message).toBe('System settings not found in response');
@@ -202,17 +203,17 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
 
   it('asks for the wallet only when signed in, and ignores a failing wallet request', async () => {
     useSandbox();
-    await new SettingsCubit().fetchAndSaveSettings();
+    await new SettingsCubit(() => new ApiBaseHelper()).fetchAndSaveSettings();
     expect(requests).toEqual(['/api/settings']);
 
     requests = [];
     HiveStorage.accessToken = sandbox.state.tokens.issue(1);
-    await new SettingsCubit().fetchAndSaveSettings();
+    await new SettingsCubit(() => new ApiBaseHelper()).fetchAndSaveSettings();
     expect(requests).toEqual(['/api/settings', '/api/seller/wallet']);
     expect(HiveStorage.walletBalance).toBe('12500.50');
 
     sandbox.state.faults.add({ path: '/api/seller/wallet', status: 500 });
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     await cubit.fetchAndSaveSettings();
     expect(cubit.state).toBeInstanceOf(SettingsLoaded);
   });
@@ -221,7 +222,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
     DevLog.setEnabled(true);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     useSandbox();
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     const first = cubit.fetchAndSaveSettings();
     await cubit.fetchAndSaveSettings();
     await first;
@@ -233,7 +234,7 @@ describe('SettingsCubit.fetchAndSaveSettings', () => {
 
 describe('SettingsCubit.loadCachedSettings', () => {
   it('emits the cached state only when system settings are cached', async () => {
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(() => new ApiBaseHelper());
     const states = record(cubit);
     await cubit.loadCachedSettings();
     expect(states).toEqual([]);

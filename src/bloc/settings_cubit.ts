@@ -3,7 +3,7 @@
 import { ApiRoutes } from '../config/api_routes';
 import { HiveStorage, type SettingsMap } from '../config/hive_storage';
 import { Cubit } from '../platform/bloc';
-import { ApiBaseHelper } from '../service/api_base_helper';
+import type { ApiBaseHelper } from '../service/api_base_helper';
 import { currentTexts } from '../service/current_texts';
 import { JsonParser } from '../service/json_parser';
 import { DevLog } from '../utils/dev_log';
@@ -38,7 +38,7 @@ export function normaliseSystemSettings(system: SettingsMap, advertisement: Sett
 export class SettingsCubit extends Cubit<SettingsState> {
   #fetching = false;
 
-  constructor(private readonly makeClient: () => ApiBaseHelper = () => new ApiBaseHelper()) {
+  constructor(private readonly makeClient: () => ApiBaseHelper) {
     super(new SettingsInitial(), { alwaysEmit: true });
   }
 

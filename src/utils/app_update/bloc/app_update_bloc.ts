@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { errorMessage } from '@/utils/error_message';
 import { type UpdateConfig, UpdateStatus } from '../model/app_version_model';
-import { AppVersionRepository } from '../repo/app_version_repository';
+import type { AppVersionRepository } from '../repo/app_version_repository';
 
 export enum AppUpdateStatus {
   initial = 'initial',
@@ -37,9 +37,7 @@ export class CheckAppUpdate extends AppUpdateEvent {}
 
 /** The version check that the splash screen runs at every start. */
 export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
-  constructor(
-    private readonly repo: Pick<AppVersionRepository, 'fetchUpdateConfig'> = new AppVersionRepository(),
-  ) {
+  constructor(private readonly repo: Pick<AppVersionRepository, 'fetchUpdateConfig'>) {
     super(new AppUpdateState());
     this.on(CheckAppUpdate, (_e, emit) => this.onCheck(emit));
   }

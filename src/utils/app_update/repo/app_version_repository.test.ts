@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiBaseHelper } from '@/service/api_base_helper';
 import { type Harness, requestsTo, startHarness } from '@/testing/sandbox_harness';
 import { AppUpdateBloc, AppUpdateState, AppUpdateStatus, CheckAppUpdate } from '../bloc/app_update_bloc';
 import {
@@ -25,7 +26,7 @@ function answer(data: unknown, success = true) {
 
 describe('AppVersionRepository.fetchUpdateConfig', () => {
   it('asks with the platform, the version and the app name', async () => {
-    await new AppVersionRepository().fetchUpdateConfig();
+    await new AppVersionRepository(new ApiBaseHelper()).fetchUpdateConfig();
     const [sent] = requestsTo(h, 'GET', '/api/settings/check-version');
     expect(sent?.query).toEqual({ platform: 'android', current_version: '1.0.0', app: 'seller' });
   });
@@ -66,7 +67,7 @@ describe('AppVersionRepository.fetchUpdateConfig', () => {
     ['no data', undefined, UpdateConfig.upToDate],
   ])('%s', async (_n, data, expected) => {
     answer(data);
-    expect(await new AppVersionRepository().fetchUpdateConfig()).toStrictEqual(expected);
+    expect(await new AppVersionRepository(new ApiBaseHelper()).fetchUpdateConfig()).toStrictEqual(expected);
   });
 
   it.each([
@@ -89,7 +90,9 @@ describe('AppVersionRepository.fetchUpdateConfig', () => {
     ],
   ])('fails open on %s', async (_n, arrange) => {
     arrange();
-    expect(await new AppVersionRepository().fetchUpdateConfig()).toBe(UpdateConfig.upToDate);
+    expect(await new AppVersionRepository(new ApiBaseHelper()).fetchUpdateConfig()).toBe(
+      UpdateConfig.upToDate,
+    );
   });
 });
 

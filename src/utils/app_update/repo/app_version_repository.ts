@@ -1,6 +1,6 @@
 import { ApiRoutes } from '@/config/api_routes';
 import { BuildSettings } from '@/config/build_settings';
-import { ApiBaseHelper } from '@/service/api_base_helper';
+import type { ApiBaseHelper } from '@/service/api_base_helper';
 import { JsonParser } from '@/service/json_parser';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
@@ -8,9 +8,11 @@ import { appVersionModelFromJson, UpdateConfig, UpdateStatus, updateTexts } from
 
 /** Asks the back end whether this version must or may be updated; fails open. */
 export class AppVersionRepository {
+  constructor(private readonly api: Pick<ApiBaseHelper, 'get'>) {}
+
   async fetchUpdateConfig(): Promise<UpdateConfig> {
     try {
-      const reply = await new ApiBaseHelper().get(`${ApiRoutes.versionCheckApi}?platform=android`, {
+      const reply = await this.api.get(`${ApiRoutes.versionCheckApi}?platform=android`, {
         queryParameters: { current_version: BuildSettings.appVersion, app: 'seller' },
       });
       const json = JsonParser.map(reply);

@@ -37,7 +37,7 @@ it('checks availability under development double effects: the page-owned holder 
     <StrictMode>
       <KitTestRoot>
         <TestRepositories>
-          <BlocProviderValue type={SettingsCubit} value={new SettingsCubit()}>
+          <BlocProviderValue type={SettingsCubit} value={new SettingsCubit(() => new ApiBaseHelper())}>
             <BlocProviderValue type={BuySubscriptionBloc} value={new BuySubscriptionBloc(repo)}>
               <BlocProviderValue type={CurrentSubscriptionBloc} value={new CurrentSubscriptionBloc(repo)}>
                 <RouterView router={router} />
