@@ -1,7 +1,9 @@
 import type { ScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardShimmer } from './card_shimmer';
+import { PrimaryButton } from './custom_buttons';
 import { EmptyStateWidget, type EmptyStateWidgetProps } from './empty_state_widget';
+import { KitColors } from './kit_theme';
 
 /** The space between two cards of a list. */
 export const cardGap = (screenType: ScreenType) => (screenType === 'tablet' ? 16 : 12);
@@ -71,6 +73,35 @@ export function ListMessage({ testId, alert = false, ...props }: ListMessageProp
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <EmptyStateWidget {...props} />
+    </div>
+  );
+}
+
+export interface FirstLoadFailedProps {
+  testId: string;
+  title: string;
+  /** Why, as the failure put it. */
+  message: string;
+  retryText: string;
+  onRetry: () => void;
+}
+
+const FAILED_BOX = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+  padding: 32,
+  textAlign: 'center',
+} as const;
+
+/** A failed first load is not an empty list: it says why and offers to try again. */
+export function FirstLoadFailed({ testId, title, message, retryText, onRetry }: FirstLoadFailedProps) {
+  return (
+    <div role="alert" data-testid={testId} style={FAILED_BOX}>
+      <div style={{ fontSize: 18, fontWeight: 600 }}>{title}</div>
+      <div style={{ color: KitColors.grey600 }}>{message}</div>
+      <PrimaryButton text={retryText} width={160} onPressed={onRetry} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { errorMessage } from '@/utils/error_message';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { insetsToCss, UIUtils } from '@/utils/ui_utils';
+import { FirstLoadFailed } from '@/widgets/custom/card_list_states';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
 import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
@@ -385,24 +386,14 @@ export function StoresPage() {
   );
   let failure: ReactNode = null;
   if (!state.isInitialLoading && state.items.length === 0 && state.error !== null && !state.isRefreshing) {
-    // A failed first load is not an empty list: it says why and offers to try again.
     failure = (
-      <div
-        role="alert"
-        data-testid="stores-load-failed"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          padding: 32,
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ fontSize: 18, fontWeight: 600 }}>{t.storesLoadFailed}</div>
-        <div style={{ color: KitColors.grey600 }}>{state.error}</div>
-        <PrimaryButton text={t.retry} width={160} onPressed={retry} />
-      </div>
+      <FirstLoadFailed
+        testId="stores-load-failed"
+        title={t.storesLoadFailed}
+        message={state.error}
+        retryText={t.retry}
+        onRetry={retry}
+      />
     );
   }
   const body = (
