@@ -33,6 +33,8 @@ export interface PagedListSlot<T> {
   /** Scrolls with the rows, above the first. */
   readonly header?: ReactNode;
   readonly viewportBottom?: number;
+  /** A row's usual height: the first rows are drawn at once instead of after one probe row is measured. */
+  readonly rowHeight?: number;
 }
 
 export interface PagedListPageProps<T> {
@@ -147,6 +149,7 @@ function ListBox<T>({ list, fill }: { list: PagedListSlot<T>; fill: boolean }) {
             testId={list.testIdOnBox ? undefined : list.testId}
             countRows={list.countRows ?? false}
             viewportBottom={list.viewportBottom ?? 200}
+            rowHeight={list.rowHeight}
             parts={list.footer === undefined && list.header === undefined ? 'none' : parts}
             endReached={endReached}
             scrollerRef={setScrollerRef}
@@ -170,6 +173,7 @@ interface VirtualRowsProps<T> {
   testId: string | undefined;
   countRows: boolean;
   viewportBottom: number;
+  rowHeight: number | undefined;
   parts: string;
   endReached: () => void;
   scrollerRef: (el: HTMLElement | Window | null) => void;
@@ -182,6 +186,7 @@ function VirtualRows<T>({
   testId,
   countRows,
   viewportBottom,
+  rowHeight,
   parts,
   endReached,
   scrollerRef,
@@ -195,6 +200,7 @@ function VirtualRows<T>({
       data={data}
       computeItemKey={(i, item) => rowKey(i, item)}
       increaseViewportBy={{ top: 200, bottom: viewportBottom }}
+      defaultItemHeight={rowHeight}
       endReached={endReached}
       components={{ ...PARTS[parts] }}
       itemContent={(i, item) => row(i, item)}

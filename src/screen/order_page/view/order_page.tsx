@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
 import type { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
 import { HiveStorage } from '@/config/hive_storage';
@@ -75,6 +75,17 @@ function CountPill({ count }: { count: number }) {
   );
 }
 
+/**
+ * Starts the page's first load in the commit's layout pass, ahead of every passive effect of the
+ * page (the lists' measuring above all), so the request leaves first in the tap's task. It is the
+ * page's first child, so its effect is the page's first.
+ */
+function FirstLoad({ start }: { start: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useLayoutEffect(start, []);
+  return null;
+}
+
 /** The seller's regular and scheduled orders of the selected store: the Orders tab, or pushed full screen. */
 export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const t = useL10n();
@@ -97,14 +108,17 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const pager = useRef<HTMLDivElement | null>(null);
   const dialogPage = useMemo<OrderDialogPage>(() => ({ isMounted: () => mounted.current }), []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
-  useEffect(() => {
-    mounted.current = true;
+  const start = () => {
     const id = openedWith.current;
     if (id !== null) {
       bloc.add(new LoadOrdersInitial(id));
       bloc.add(new LoadScheduledOrdersInitial(id));
     }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useEffect(() => {
+    mounted.current = true;
     const stopLifecycle = Lifecycle.instance.onVisibilityChange((visible) => {
       if (!visible || !switcher.state.selectedStore) return;
       bloc.add(new RefreshOrders());
@@ -315,6 +329,7 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
           : { position: 'relative', flex: '1 1 auto', minHeight: '100%' }
       }
     >
+      <FirstLoad start={start} />
       <div style={{ position: 'absolute', inset: 0 }}>
         <CustomScaffold
           title={t.ordersTitle}

@@ -220,6 +220,8 @@ export function OrdersListView({
         },
         onRefresh,
         viewportBottom: 400,
+        // A placeholder card's: the first load draws ten.
+        rowHeight: screenType === 'tablet' ? 324 : 238,
       }}
     />
   );

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead, useReader } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
@@ -94,6 +94,17 @@ const ProductRow = memo(function ProductRow({
   );
 });
 
+/**
+ * Starts the page's first load in the commit's layout pass, ahead of every passive effect of the
+ * page (the list's measuring above all), so the request leaves first in the tap's task. It is the
+ * page's first child, so its effect is the page's first.
+ */
+function FirstLoad({ start }: { start: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useLayoutEffect(start, []);
+  return null;
+}
+
 /** The seller's product list: the Products tab and the same page pushed full screen. */
 export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const t = useL10n();
@@ -111,10 +122,8 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const creating = useRef(false);
   const canView = PermissionChecker.hasPermission('product.view');
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
   useEffect(() => {
     mounted.current = true;
-    bloc.add(new LoadProductsInitial());
     return () => {
       mounted.current = false;
       debouncer.current?.dispose();
@@ -335,6 +344,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
           },
           onRefresh: () => bloc.add(new RefreshProducts()),
           viewportBottom: 400,
+          rowHeight: screenType === 'tablet' ? 236 : 166,
         }}
       />
     );
@@ -349,6 +359,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
           : { position: 'relative', flex: '1 1 auto', minHeight: '100%' }
       }
     >
+      <FirstLoad start={() => bloc.add(new LoadProductsInitial())} />
       <div style={{ position: 'absolute', inset: 0 }}>
         <CustomScaffold
           title={t.productsTitle}
