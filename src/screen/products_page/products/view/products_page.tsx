@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead, useReader } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
@@ -14,8 +14,9 @@ import { errorMessage } from '@/utils/error_message';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
+import { FirstLoad, FirstLoadFailed, NextPageFailed } from '@/widgets/custom/card_list_states';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
-import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
@@ -94,17 +95,6 @@ const ProductRow = memo(function ProductRow({
   );
 });
 
-/**
- * Starts the page's first load in the commit's layout pass, ahead of every passive effect of the
- * page (the list's measuring above all), so the request leaves first in the tap's task. It is the
- * page's first child, so its effect is the page's first.
- */
-function FirstLoad({ start }: { start: () => void }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
-  useLayoutEffect(start, []);
-  return null;
-}
-
 /** The seller's product list: the Products tab and the same page pushed full screen. */
 export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const t = useL10n();
@@ -116,8 +106,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const search = useTextController();
   const debouncer = useRef<Debouncer | null>(null);
   debouncer.current ??= new Debouncer(500);
-  const limits = useRef<SubscriptionLimitService | null>(null);
-  limits.current ??= new SubscriptionLimitService();
+  const limits = useRead(SubscriptionLimitService);
   const mounted = useRef(true);
   const creating = useRef(false);
   const canView = PermissionChecker.hasPermission('product.view');
@@ -156,11 +145,10 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
     if (!notDemo()) return;
     creating.current = true;
     try {
-      const service = limits.current as SubscriptionLimitService;
-      if (countUsage) void service.fetchUsageCounts();
+      if (countUsage) void limits.fetchUsageCounts();
       let may: boolean;
       try {
-        may = await service.canCreateProduct();
+        may = await limits.canCreateProduct();
       } catch (e) {
         // A count that could not be made is no full plan: its message alone, nothing opens.
         if (mounted.current) showCustomSnackbar(null, errorMessage(e), { isError: true });
@@ -223,18 +211,12 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
     (_i: number, slot: ProductSlot) => {
       if (slot === 'retry') {
         return (
-          <div
-            style={{
-              padding: inset,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 8,
-            }}
-          >
-            <span style={{ color: KitColors.grey600 }}>{stateError}</span>
-            <PrimaryButton text={t.retry} width={160} onPressed={() => bloc.add(new LoadMoreProducts())} />
-          </div>
+          <NextPageFailed
+            padding={inset}
+            message={stateError}
+            retryText={t.retry}
+            onRetry={() => bloc.add(new LoadMoreProducts())}
+          />
         );
       }
       if (slot === 'placeholder') {
@@ -274,26 +256,13 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
         // A failed first load is not an empty catalogue.
         failure={
           nothing && state.error !== null ? (
-            <div
-              role="alert"
-              data-testid="products-load-failed"
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 12,
-                padding: 32,
-                textAlign: 'center',
-              }}
-            >
-              <div style={{ fontSize: 18, fontWeight: 600 }}>{t.productsLoadFailed}</div>
-              <div style={{ color: KitColors.grey600 }}>{state.error}</div>
-              <PrimaryButton
-                text={t.retry}
-                width={160}
-                onPressed={() => bloc.add(new LoadProductsInitial())}
-              />
-            </div>
+            <FirstLoadFailed
+              testId="products-load-failed"
+              title={t.productsLoadFailed}
+              message={state.error}
+              retryText={t.retry}
+              onRetry={() => bloc.add(new LoadProductsInitial())}
+            />
           ) : null
         }
         empty={

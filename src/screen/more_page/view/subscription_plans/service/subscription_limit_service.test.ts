@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRoutes } from '@/config/api_routes';
 import { BuildSettings } from '@/config/build_settings';
-import { GlobalKeys } from '@/config/global_keys';
 import { HiveStorage } from '@/config/hive_storage';
-import type { Token } from '@/platform/bloc';
 import { FakeConnectivity, setConnectivityPlatform } from '@/platform/connectivity';
 import { ProfileBloc } from '@/screen/more_page/view/profile/bloc/profile_bloc';
 import { ProfileRepo } from '@/screen/more_page/view/profile/repo/profile_repo';
@@ -387,41 +385,5 @@ describe('SubscriptionLimitService sync and the plan reminder', () => {
     replyWithSubscription({ plan_id: 2, status: 'active', end_date: end, plan: { id: 2, name: 'Growth' } });
     await limitService().syncSubscription();
     expect(reminder.isShown).toBe(false);
-  });
-});
-
-describe('a service made without repositories', () => {
-  afterEach(() => GlobalKeys.setAuthenticatedProviders(null));
-  const listed = (total: number) => async () => ({ success: true, data: { total } });
-
-  it.each<[string, boolean, 'allowed' | string, string[]]>([
-    ["counts with the signed-in session's service", true, 'allowed', ['stores']],
-    ['fails as a count that could not be made without a session', false, 'Something went wrong', []],
-  ])('%s', async (_name, signedIn, answer, asked) => {
-    await HiveStorage.setIsSubscriptionAvailable(true);
-    await HiveStorage.setSubscriptionLimits({ storeLimit: 5, planId: 2, isFree: false });
-    const counted: string[] = [];
-    const count = (what: string) => async () => {
-      counted.push(what);
-      return listed(4)();
-    };
-    const session = new SubscriptionLimitService({
-      plans: { getCurrentSubscriptionPlan: count('plan') },
-      stores: { getStores: count('stores') },
-      products: { getProducts: count('products') },
-      roles: { getRoles: count('roles') },
-      systemUsers: { getSystemUsers: count('systemUsers') },
-    });
-    if (signedIn) {
-      GlobalKeys.setAuthenticatedProviders(<T>(type: Token<T>): T => {
-        if ((type as unknown) !== SubscriptionLimitService)
-          throw new Error(`unexpected read of ${type.name}`);
-        return session as T;
-      });
-    }
-    const check = new SubscriptionLimitService().checkStoreLimit();
-    if (answer === 'allowed') await expect(check).resolves.toBe(answer);
-    else await expect(check).rejects.toThrow(answer);
-    expect(counted).toEqual(asked);
   });
 });

@@ -1,4 +1,3 @@
-import { GlobalKeys } from '@/config/global_keys';
 import { HiveStorage } from '@/config/hive_storage';
 import type { RolesRepo } from '@/screen/more_page/view/roles_and_permissions/repo/roles_repo';
 import type { StoresRepo } from '@/screen/more_page/view/stores/repo/stores_repo';
@@ -63,21 +62,7 @@ export interface LimitRepos {
  * signed-in providers make one over the session's repositories; pages and holders read that one.
  */
 export class SubscriptionLimitService {
-  readonly #repos: LimitRepos | null;
-
-  // TODO(products page): the repositories become required once the products page reads the
-  // session's service instead of making one bare.
-  constructor(repos?: LimitRepos) {
-    this.#repos = repos ?? null;
-  }
-
-  /** A bare service counts with the signed-in session's repositories, read at the count. */
-  private get repos(): LimitRepos {
-    if (this.#repos) return this.#repos;
-    const read = GlobalKeys.authenticatedProviders;
-    if (!read) throw new Error('no signed-in session to count with');
-    return read(SubscriptionLimitService).repos;
-  }
+  constructor(private readonly repos: LimitRepos) {}
 
   private readonly kinds: Record<'store' | 'product' | 'role' | 'systemUser', LimitKind> = {
     store: {
