@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import type { ScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardShimmer } from './card_shimmer';
@@ -104,4 +105,35 @@ export function FirstLoadFailed({ testId, title, message, retryText, onRetry }: 
       <PrimaryButton text={retryText} width={160} onPressed={onRetry} />
     </div>
   );
+}
+
+/** The row after the last one when a next page failed: why, and Retry for that page. */
+export function NextPageFailed({
+  padding,
+  message,
+  retryText,
+  onRetry,
+}: {
+  padding: string;
+  message: string | null;
+  retryText: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div style={{ padding, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <span style={{ color: KitColors.grey600 }}>{message}</span>
+      <PrimaryButton text={retryText} width={160} onPressed={onRetry} />
+    </div>
+  );
+}
+
+/**
+ * Starts a page's first load in the commit's layout pass, ahead of every passive effect of the
+ * page (its list's measuring above all), so the request leaves first in the task that shows the
+ * page. Put it as the page's first child, so its effect is the page's first.
+ */
+export function FirstLoad({ start }: { start: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useLayoutEffect(start, []);
+  return null;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
 import type { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
 import { HiveStorage } from '@/config/hive_storage';
@@ -9,6 +9,7 @@ import { useRouter } from '@/platform/navigation';
 import { Debouncer } from '@/utils/debouncer';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { useScreenType } from '@/utils/responsive';
+import { FirstLoad } from '@/widgets/custom/card_list_states';
 import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
@@ -73,17 +74,6 @@ function CountPill({ count }: { count: number }) {
       {count}
     </span>
   );
-}
-
-/**
- * Starts the page's first load in the commit's layout pass, ahead of every passive effect of the
- * page (the lists' measuring above all), so the request leaves first in the tap's task. It is the
- * page's first child, so its effect is the page's first.
- */
-function FirstLoad({ start }: { start: () => void }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
-  useLayoutEffect(start, []);
-  return null;
 }
 
 /** The seller's regular and scheduled orders of the selected store: the Orders tab, or pushed full screen. */

@@ -4,11 +4,10 @@ import { decimalText } from '@/utils/formatters';
 import type { PaginatedState } from '@/utils/pagination';
 import type { ScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
+import { FirstLoadFailed, NextPageFailed } from '@/widgets/custom/card_list_states';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
-import { PrimaryButton } from '@/widgets/custom/custom_buttons';
 import { type CardData, CardType, CustomCard } from '@/widgets/custom/custom_card';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
-import { KitColors } from '@/widgets/custom/kit_theme';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import type { SellerOrderItem } from '../model/seller_order_item';
 import type { OrderCardAction } from '../widgets/order_card';
@@ -140,12 +139,7 @@ export function OrdersListView({
       const inset = `${index === 0 ? padding.bottom : 0}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
       if (slot === 'retry') {
         return (
-          <div
-            style={{ padding: inset, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
-          >
-            <span style={{ color: KitColors.grey600 }}>{listError}</span>
-            <PrimaryButton text={t.retry} width={160} onPressed={onLoadMore} />
-          </div>
+          <NextPageFailed padding={inset} message={listError} retryText={t.retry} onRetry={onLoadMore} />
         );
       }
       if (slot === 'placeholder') {
@@ -174,22 +168,13 @@ export function OrdersListView({
     // A failed first load is not an empty list.
     if (list.error !== null) {
       failure = (
-        <div
-          role="alert"
-          data-testid="orders-load-failed"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-            padding: 32,
-            textAlign: 'center',
-          }}
-        >
-          <div style={{ fontSize: 18, fontWeight: 600 }}>{t.ordersLoadFailed}</div>
-          <div style={{ color: KitColors.grey600 }}>{list.error}</div>
-          <PrimaryButton text={t.retry} width={160} onPressed={onRefresh} />
-        </div>
+        <FirstLoadFailed
+          testId="orders-load-failed"
+          title={t.ordersLoadFailed}
+          message={list.error}
+          retryText={t.retry}
+          onRetry={onRefresh}
+        />
       );
     } else {
       empty = (

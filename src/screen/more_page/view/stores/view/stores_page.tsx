@@ -24,9 +24,9 @@ import { errorMessage } from '@/utils/error_message';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { insetsToCss, UIUtils } from '@/utils/ui_utils';
-import { FirstLoadFailed } from '@/widgets/custom/card_list_states';
+import { FirstLoadFailed, NextPageFailed } from '@/widgets/custom/card_list_states';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
-import { PrimaryButton, SecondaryButton } from '@/widgets/custom/custom_buttons';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
@@ -352,18 +352,12 @@ export function StoresPage() {
     (_i: number, slot: StoreSlot) => {
       if (slot === 'retry') {
         return (
-          <div
-            style={{
-              padding: rowPadding,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 8,
-            }}
-          >
-            <span style={{ color: KitColors.grey600 }}>{stateError}</span>
-            <PrimaryButton text={t.retry} width={160} onPressed={() => bloc.add(new LoadMoreStores())} />
-          </div>
+          <NextPageFailed
+            padding={rowPadding}
+            message={stateError}
+            retryText={t.retry}
+            onRetry={() => bloc.add(new LoadMoreStores())}
+          />
         );
       }
       if (slot === 'placeholder') {
