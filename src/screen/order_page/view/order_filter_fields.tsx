@@ -2,7 +2,7 @@
 // the server's date ranges, payment types and statuses. Registered when the signed-in providers load.
 import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
-import { type StateSource, useBlocState, useHolderState, useRead, useReadOnScreen } from '@/platform/bloc';
+import { useBlocState, useBlocStateOnScreen, useRead, useReadOnScreen } from '@/platform/bloc';
 import {
   type ChipsSection,
   chipsSection,
@@ -23,10 +23,7 @@ import { ApplyFilter, ClearFilters } from '../bloc/orders_event';
 const given = (v: string | null) => v ?? undefined;
 const sent = (v: string | undefined) => (v === undefined || v === '' ? null : v);
 
-const NOT_MADE: StateSource<OrderFiltersState> = {
-  state: new OrderFiltersInitial(),
-  subscribe: () => () => {},
-};
+const NOT_MADE = new OrderFiltersInitial();
 
 export function useOrderFilterFields(): FilterFields {
   const t = useL10n();
@@ -40,7 +37,7 @@ export function useOrderFilterFields(): FilterFields {
     paymentType: given(s.paymentType),
     status: given(s.status),
   }));
-  const options = useHolderState<OrderFiltersState>(optionsBloc ?? NOT_MADE);
+  const options: OrderFiltersState = useBlocStateOnScreen(OrderFiltersBloc, NOT_MADE);
   const label = (v: string) => translateEnum(t, v);
   let sections: FilterFields['sections'] = [];
   if (options.kind === 'loading') sections = 'loading';
