@@ -1,10 +1,10 @@
 // The delivery zone list: page 1 with the remembered search, the next pages by hand, pull to
-// refresh. Each reply is tied to the load that asked for it: a newer first load, search or refresh
-// drops the replies of older ones, and no next page starts while page 1 is on its way.
+// refresh. A newer first load, search or refresh drops the replies of older ones, next pages too
+// (`PagedListLoader`), and no next page starts while page 1 is on its way.
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { currentTexts } from '@/service/current_texts';
-import { errorMessage } from '@/utils/error_message';
 import { PaginatedState } from '@/utils/pagination';
+import { type ListPage, PagedListLoader } from '@/utils/pagination/paged_list_loader';
 import { type DeliveryZone, DeliveryZoneResponse } from '../model/delivery_zone';
 import type { DeliveryZoneRepo } from '../repo/delivery_zone_repo';
 
@@ -26,10 +26,12 @@ export class SearchDeliveryZones extends DeliveryZoneEvent {
 
 type Emit = Emitter<DeliveryZoneState>;
 
-const LIST = 'list';
-
 export class DeliveryZoneBloc extends Bloc<DeliveryZoneEvent, DeliveryZoneState> {
   #search: string | null = null;
+  readonly #loads = new PagedListLoader<DeliveryZoneState, DeliveryZone>(
+    () => this.state,
+    (s) => s.items,
+  );
 
   constructor(private readonly repo: DeliveryZoneRepo) {
     super(new PaginatedState<DeliveryZone>());
@@ -49,7 +51,7 @@ export class DeliveryZoneBloc extends Bloc<DeliveryZoneEvent, DeliveryZoneState>
   }
 
   /** The page's rows, or the failure's text: success without data is a failure too. */
-  private async fetch(page: number) {
+  private async fetch(page: number): Promise<ListPage<DeliveryZone>> {
     const reply = DeliveryZoneResponse.fromJson(
       await this.repo.getDeliveryZone({ page, search: this.#search }),
     );
@@ -57,63 +59,52 @@ export class DeliveryZoneBloc extends Bloc<DeliveryZoneEvent, DeliveryZoneState>
     throw new Error(reply.message || currentTexts().dataSomethingWentWrong);
   }
 
-  private async loadFirst(kind: 'initial' | 'refresh', emit: Emit): Promise<void> {
-    const g = this.begin(LIST);
-    emit(
-      kind === 'initial'
-        ? this.state.copyWith({
-            isInitialLoading: true,
-            isRefreshing: false,
-            isPaginating: false,
-            items: [],
-            currentPage: 1,
-            hasMore: true,
-            error: null,
-          })
-        : this.state.copyWith({ isRefreshing: true, isPaginating: false, error: null }),
-    );
+  private loadFirst(kind: 'initial' | 'refresh', emit: Emit): Promise<void> {
     const done = { isInitialLoading: false, isRefreshing: false };
-    try {
-      const page = await this.fetch(1);
-      if (!this.isCurrent(LIST, g)) return;
-      emit(
-        this.state.copyWith({
+    return this.#loads.first(emit, {
+      request: () => this.fetch(1),
+      start: (s) =>
+        kind === 'initial'
+          ? s.copyWith({
+              isInitialLoading: true,
+              isRefreshing: false,
+              isPaginating: false,
+              items: [],
+              currentPage: 1,
+              hasMore: true,
+              error: null,
+            })
+          : s.copyWith({ isRefreshing: true, isPaginating: false, error: null }),
+      done: (s, page, items) =>
+        s.copyWith({
           ...done,
-          items: page.data,
+          items,
           currentPage: 1,
-          hasMore: page.hasMore,
+          hasMore: page.currentPage < page.lastPage,
           total: page.total,
           error: null,
         }),
-      );
-    } catch (e) {
-      if (!this.isCurrent(LIST, g)) return;
-      emit(this.state.copyWith({ ...done, error: errorMessage(e) }));
-    }
+      failed: (s, message) => s.copyWith({ ...done, error: message }),
+    });
   }
 
-  private async loadMore(emit: Emit): Promise<void> {
+  private loadMore(emit: Emit): Promise<void> {
     const s = this.state;
-    if (s.isPaginating || !s.hasMore || s.isInitialLoading || s.isRefreshing) return;
-    const g = this.begin(LIST);
+    if (s.isPaginating || !s.hasMore || s.isInitialLoading || s.isRefreshing) return Promise.resolve();
     const next = s.currentPage + 1;
-    emit(s.copyWith({ isPaginating: true, error: null }));
-    try {
-      const page = await this.fetch(next);
-      if (!this.isCurrent(LIST, g)) return;
-      emit(
-        this.state.copyWith({
+    return this.#loads.next(emit, {
+      request: () => this.fetch(next),
+      start: (now) => now.copyWith({ isPaginating: true, error: null }),
+      done: (now, page, items) =>
+        now.copyWith({
           isPaginating: false,
-          items: [...this.state.items, ...page.data],
+          items,
           currentPage: next,
-          hasMore: page.hasMore,
+          hasMore: page.currentPage < page.lastPage,
           total: page.total,
         }),
-      );
-    } catch (e) {
-      if (!this.isCurrent(LIST, g)) return;
       // The rows and the page stay, so the next scroll to the end asks for the same page again.
-      emit(this.state.copyWith({ isPaginating: false, error: errorMessage(e) }));
-    }
+      failed: (now, message) => now.copyWith({ isPaginating: false, error: message }),
+    });
   }
 }
