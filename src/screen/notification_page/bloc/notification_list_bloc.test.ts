@@ -162,6 +162,7 @@ describe('NotificationListBloc marking against the sandbox', () => {
 /** A repository whose page replies the test hands out in any order. */
 class ControlledRepo extends NotificationListRepo {
   readonly pages: Array<{ page: number; resolve(v: unknown): void }> = [];
+  unreadAsked = 0;
   constructor() {
     super(new ApiBaseHelper());
   }
@@ -169,6 +170,7 @@ class ControlledRepo extends NotificationListRepo {
     return new Promise((resolve) => this.pages.push({ page, resolve }));
   }
   override getUnreadCount(): Promise<unknown> {
+    this.unreadAsked++;
     return Promise.resolve({ success: true, data: { unread_count: 0 } });
   }
   answer(index: number, ids: string[], current: number, last: number) {
@@ -234,5 +236,23 @@ describe('NotificationListBloc ordering', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(bloc.state.items.map((n) => n.id)).toEqual(ids('new', 3));
     expect(bloc.state.hasMore).toBe(false);
+  });
+
+  it('only the newest first load asks for the count and the further page that waited for it', async () => {
+    const repo = new ControlledRepo();
+    const bloc = new NotificationListBloc(repo);
+    bloc.add(new LoadNotificationsInitial());
+    bloc.add(new LoadNotificationsInitial());
+    bloc.add(new LoadMoreNotifications());
+    await vi.waitFor(() => expect(repo.pages).toHaveLength(2));
+    repo.answer(0, ids('old', 15), 1, 3);
+    repo.answer(1, ids('new', 15), 1, 3);
+    await vi.waitFor(() => expect(repo.pages).toHaveLength(3));
+    repo.answer(2, ids('more', 15), 2, 3);
+    await idle(bloc);
+    await vi.waitFor(() => expect(repo.unreadAsked).toBeGreaterThan(0));
+    expect(repo.pages.map((p) => p.page)).toEqual([1, 1, 2]);
+    expect(repo.unreadAsked).toBe(1);
+    expect(bloc.state.items.map((n) => n.id)).toEqual([...ids('new', 15), ...ids('more', 15)]);
   });
 });

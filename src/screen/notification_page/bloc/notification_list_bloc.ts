@@ -1,5 +1,6 @@
 // The inbox for the whole signed-in session: the loaded pages, the paging position and the unread
-// counter. Pages are fetched by hand while the reply's current page is below its last page.
+// counter. Pages are fetched by hand while the reply's current page is below its last page; a
+// page 1 load drops every load before it (`PagedListLoader`).
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
@@ -9,6 +10,7 @@ import {
   type PaginatedFields,
   PaginatedState,
 } from '@/utils/pagination';
+import { type ListPage, PagedListLoader, type PageRefusal } from '@/utils/pagination/paged_list_loader';
 import {
   type NotificationItem,
   NotificationListResponse,
@@ -58,6 +60,10 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
   readonly #marking = new Set<string>();
   /** A further page was asked for while page 1 was loading: it follows once page 1 is in. */
   #moreWanted = false;
+  readonly #loads = new PagedListLoader<NotificationListState, NotificationItem>(
+    () => this.state,
+    (s) => s.items,
+  );
 
   constructor(private readonly repo: NotificationListRepo) {
     super(new NotificationListState());
@@ -69,7 +75,7 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
     this.on(MarkAllNotificationsRead, (_e, emit) => this.markAll(emit));
     this.on(FetchUnreadCount, (_e, emit) => this.fetchUnreadCount(emit));
     this.on(ClearNotifications, (_e, emit) => {
-      this.begin('list');
+      this.#loads.drop();
       this.#moreWanted = false;
       emit(new NotificationListState());
     });
@@ -77,43 +83,42 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
 
   /** Page 1 again: a reset empties the list first, a refresh keeps the rows on screen. */
   private async reload(kind: 'initial' | 'refresh', emit: Emit): Promise<void> {
-    const generation = this.begin('list');
     this.#moreWanted = false;
-    emit(
-      kind === 'initial'
-        ? this.state.copyWith({
-            isInitialLoading: true,
-            isRefreshing: false,
-            isPaginating: false,
-            items: [],
-            currentPage: 1,
-            hasMore: true,
-            error: null,
-          })
-        : this.state.copyWith({ isRefreshing: true, isPaginating: false, error: null }),
-    );
     const done = { isInitialLoading: false, isRefreshing: false, isPaginating: false };
-    try {
-      const reply = NotificationListResponse.fromJson(await this.repo.getAllNotifications(1));
-      if (!this.isCurrent('list', generation)) return;
-      if (reply.success && reply.data) {
-        emit(
-          this.state.copyWith({
-            ...done,
-            items: reply.data.notifications,
-            currentPage: 1,
-            hasMore: reply.data.hasMore,
-            total: reply.data.total,
-            error: null,
-          }),
-        );
-      } else {
-        emit(this.state.copyWith({ ...done, error: reply.message }));
-      }
-    } catch (e) {
-      if (!this.isCurrent('list', generation)) return;
-      emit(this.state.copyWith({ ...done, error: errorMessage(e) }));
-    }
+    // Set only when this load is still the newest as it ends: a superseded one leaves the
+    // follow-ups to the load that replaced it.
+    let newest = false;
+    await this.#loads.first(emit, {
+      request: () => this.page(1),
+      start: (s) =>
+        kind === 'initial'
+          ? s.copyWith({
+              isInitialLoading: true,
+              isRefreshing: false,
+              isPaginating: false,
+              items: [],
+              currentPage: 1,
+              hasMore: true,
+              error: null,
+            })
+          : s.copyWith({ isRefreshing: true, isPaginating: false, error: null }),
+      done: (s, page, items) => {
+        newest = true;
+        return s.copyWith({
+          ...done,
+          items,
+          currentPage: 1,
+          hasMore: page.currentPage < page.lastPage,
+          total: page.total,
+          error: null,
+        });
+      },
+      failed: (s, message) => {
+        newest = true;
+        return s.copyWith({ ...done, error: message });
+      },
+    });
+    if (!newest) return;
     this.add(new FetchUnreadCount());
     if (this.#moreWanted) {
       this.#moreWanted = false;
@@ -121,37 +126,36 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
     }
   }
 
-  private async loadMore(emit: Emit): Promise<void> {
+  private loadMore(emit: Emit): Promise<void> {
     const s = this.state;
     // Never on top of a reset or a refresh: the rows of the old list would mix with the new.
     if (s.isInitialLoading || s.isRefreshing) {
       this.#moreWanted = true;
-      return;
+      return Promise.resolve();
     }
-    if (s.isPaginating || !s.hasMore) return;
-    const generation = this.begin('list');
-    const page = s.currentPage + 1;
-    emit(s.copyWith({ isPaginating: true }));
-    try {
-      const reply = NotificationListResponse.fromJson(await this.repo.getAllNotifications(page));
-      if (!this.isCurrent('list', generation)) return;
-      if (reply.success && reply.data) {
-        emit(
-          this.state.copyWith({
-            isPaginating: false,
-            items: [...this.state.items, ...reply.data.notifications],
-            currentPage: page,
-            hasMore: reply.data.hasMore,
-            total: reply.data.total,
-          }),
-        );
-      } else {
-        emit(this.state.copyWith({ isPaginating: false, error: reply.message }));
-      }
-    } catch (e) {
-      if (!this.isCurrent('list', generation)) return;
-      emit(this.state.copyWith({ isPaginating: false, error: errorMessage(e) }));
-    }
+    if (s.isPaginating || !s.hasMore) return Promise.resolve();
+    const asked = s.currentPage + 1;
+    return this.#loads.next(emit, {
+      request: () => this.page(asked),
+      start: (now) => now.copyWith({ isPaginating: true }),
+      done: (now, page, items) =>
+        now.copyWith({
+          isPaginating: false,
+          items,
+          currentPage: asked,
+          hasMore: page.currentPage < page.lastPage,
+          total: page.total,
+        }),
+      failed: (now, message) => now.copyWith({ isPaginating: false, error: message }),
+    });
+  }
+
+  /** A refused reply shows the back end's message as it came. */
+  private async page(page: number): Promise<ListPage<NotificationItem> | PageRefusal> {
+    const reply = NotificationListResponse.fromJson(await this.repo.getAllNotifications(page));
+    if (!reply.success || !reply.data) return { refused: reply.message };
+    const { currentPage, lastPage, total, notifications } = reply.data;
+    return { currentPage, lastPage, total, data: notifications };
   }
 
   private async mark(id: string, read: boolean, emit: Emit): Promise<void> {
