@@ -64,6 +64,26 @@ describe('PagedListLoader', () => {
     expect(h.state()).toEqual({ rows: ['a1'], status: `failed: ${message}` });
   });
 
+  it("reads an error with the holder's own text, and only for the load that is still the newest", async () => {
+    const h = harness();
+    const read: unknown[] = [];
+    const steps = () => ({
+      ...h.steps(1),
+      message: (e: unknown) => {
+        read.push(e);
+        return 'Something went wrong';
+      },
+    });
+    const older = h.loader.first(h.emit, steps());
+    const newer = h.loader.first(h.emit, steps());
+    h.asked[0]?.fail(new Error('old'));
+    await older;
+    h.asked[1]?.fail(new Error('new'));
+    await newer;
+    expect(read).toEqual([new Error('new')]);
+    expect(h.state().status).toBe('failed: Something went wrong');
+  });
+
   it('drops a next page on its way when page 1 reloads', async () => {
     const h = harness();
     h.emit({ rows: ['a1'], status: 'success' });

@@ -18,7 +18,7 @@ export interface PageRefusal {
 }
 
 export interface PageLoadSteps<S, T> {
-  /** Asks for the page; a thrown error is caught and shown as its message alone. */
+  /** Asks for the page; a thrown error is caught and shown through `message`. */
   request(): Promise<ListPage<T> | PageRefusal>;
   /** The state while the page is on its way. */
   start(s: S): S;
@@ -26,6 +26,8 @@ export interface PageLoadSteps<S, T> {
   done(s: S, page: ListPage<T>, rows: readonly T[]): S;
   /** The state after a refusal or an error. */
   failed(s: S, message: string): S;
+  /** The text of a thrown error, read only for the newest load; the message alone by default. */
+  message?: (error: unknown) => string;
 }
 
 export class PagedListLoader<S, T> {
@@ -67,7 +69,7 @@ export class PagedListLoader<S, T> {
         const s = this.current();
         emit(steps.done(s, reply, append ? [...this.rowsOf(s), ...reply.data] : reply.data));
       },
-      failed: (e) => emit(steps.failed(this.current(), errorMessage(e))),
+      failed: (e) => emit(steps.failed(this.current(), (steps.message ?? errorMessage)(e))),
     };
   }
 }

@@ -1,6 +1,7 @@
 // The one holder of the video shop. It sends its own requests; every load is tied to the request
-// that started it (a reply a newer load replaced is dropped), and a write is dropped while the same
-// write still runs, so a double tap uploads one reel.
+// that started it (a reply a newer load replaced is dropped; the reels page by the rule of
+// `PagedListLoader`), and a write is dropped while the same write still runs, so a double tap
+// uploads one reel.
 import { ApiRoutes, ApiStatus, withPath, withQuery } from '@/config/api_routes';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import type { ApiBaseHelper } from '@/service/api_base_helper';
@@ -8,8 +9,10 @@ import { currentTexts } from '@/service/current_texts';
 import { JsonParser } from '@/service/json_parser';
 import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
+import { type ListPage, PagedListLoader } from '@/utils/pagination/paged_list_loader';
 import {
   LOOKUP_PAGE_SIZE,
+  type ReelPage,
   readEligibleRows,
   readLookupRows,
   readProfileData,
@@ -18,6 +21,7 @@ import {
   reelFields,
   storyFields,
   WatchAndBuyReadError,
+  type WatchAndBuyReelModel,
 } from '../model/watch_and_buy_models';
 import {
   CreateWatchAndBuyProfileEvent,
@@ -65,15 +69,23 @@ function failureText(e: unknown): string {
 
 const PROFILE = 'profile';
 const STORIES = 'stories';
-const REELS = 'reels';
-const REELS_MORE = 'reelsMore';
 const LOOKUP = 'lookup';
 const LOOKUP_MORE = 'lookupMore';
 const ELIGIBLE = 'eligible';
 
 type Emit = Emitter<WatchAndBuyState>;
 
+/** A reels page as the paging engine reads it: the reply tells only whether another page follows. */
+function reelListPage(page: number, { reels, hasMore }: ReelPage): ListPage<WatchAndBuyReelModel> {
+  return { currentPage: page, lastPage: hasMore ? page + 1 : page, total: reels.length, data: reels };
+}
+
 export class WatchAndBuyBloc extends Bloc<WatchAndBuyEvent, WatchAndBuyState> {
+  readonly #reels = new PagedListLoader<WatchAndBuyState, WatchAndBuyReelModel>(
+    () => this.state,
+    (s) => s.reels,
+  );
+
   constructor(private readonly api: WatchAndBuyApi) {
     super(initialWatchAndBuyState);
     this.on(FetchWatchAndBuyProfileEvent, (_e, emit) => this.#fetchProfile(emit));
@@ -202,59 +214,60 @@ export class WatchAndBuyBloc extends Bloc<WatchAndBuyEvent, WatchAndBuyState> {
   }
 
   /** Page 1, replacing the rows; a next page still running is dropped. The rows stay while it loads. */
-  async #fetchReels(emit: Emit): Promise<void> {
-    const g = this.begin(REELS);
-    this.begin(REELS_MORE);
-    this.#patch(emit, {
-      reelsStatus: ApiStatus.loading,
-      reelsPage: 1,
-      reelsHasMore: true,
-      isReelsLoadingMore: false,
+  #fetchReels(emit: Emit): Promise<void> {
+    return this.#reels.first(emit, {
+      request: async () => {
+        const r = envelope(await this.api.get(withQuery(ApiRoutes.watchAndBuyReelsApi, [['page', 1]])));
+        if (!r.success) return { refused: r.message ?? currentTexts().watchBuyReelsFetchFailed };
+        return reelListPage(1, readReelPage(r.data));
+      },
+      start: (s) => ({
+        ...s,
+        reelsStatus: ApiStatus.loading,
+        reelsPage: 1,
+        reelsHasMore: true,
+        isReelsLoadingMore: false,
+      }),
+      done: (s, page, reels) => ({
+        ...s,
+        reelsStatus: ApiStatus.success,
+        reels,
+        reelsHasMore: page.currentPage < page.lastPage,
+      }),
+      failed: (s, message) => ({ ...s, reelsStatus: ApiStatus.failure, reelsErrorMessage: message }),
+      message: failureText,
     });
-    try {
-      const r = envelope(await this.api.get(withQuery(ApiRoutes.watchAndBuyReelsApi, [['page', 1]])));
-      if (!this.isCurrent(REELS, g)) return;
-      if (!r.success) {
-        this.#patch(emit, {
-          reelsStatus: ApiStatus.failure,
-          reelsErrorMessage: r.message ?? currentTexts().watchBuyReelsFetchFailed,
-        });
-        return;
-      }
-      const page = readReelPage(r.data);
-      this.#patch(emit, { reelsStatus: ApiStatus.success, reels: page.reels, reelsHasMore: page.hasMore });
-    } catch (e) {
-      if (!this.isCurrent(REELS, g)) return;
-      this.#patch(emit, { reelsStatus: ApiStatus.failure, reelsErrorMessage: failureText(e) });
-    }
   }
 
   /** The page after the last one loaded, appended; a failure keeps the page, so the next try asks again. */
-  async #loadMoreReels(emit: Emit): Promise<void> {
+  #loadMoreReels(emit: Emit): Promise<void> {
     const s = this.state;
-    if (s.isReelsLoadingMore || !s.reelsHasMore || s.reelsStatus !== ApiStatus.success) return;
-    const g = this.begin(REELS_MORE);
+    if (s.isReelsLoadingMore || !s.reelsHasMore || s.reelsStatus !== ApiStatus.success) {
+      return Promise.resolve();
+    }
     const n = s.reelsPage + 1;
-    this.#patch(emit, { isReelsLoadingMore: true });
-    try {
-      const r = envelope(await this.api.get(withQuery(ApiRoutes.watchAndBuyReelsApi, [['page', n]])));
-      if (!this.isCurrent(REELS_MORE, g)) return;
-      if (!r.success) {
-        this.#patch(emit, { isReelsLoadingMore: false });
-        return;
-      }
-      const page = readReelPage(r.data);
-      this.#patch(emit, {
-        reels: [...this.state.reels, ...page.reels],
+    return this.#reels.next(emit, {
+      request: async () => {
+        const r = envelope(await this.api.get(withQuery(ApiRoutes.watchAndBuyReelsApi, [['page', n]])));
+        if (!r.success) return { refused: '' };
+        return reelListPage(n, readReelPage(r.data));
+      },
+      start: (now) => ({ ...now, isReelsLoadingMore: true }),
+      done: (now, page, reels) => ({
+        ...now,
+        reels,
         reelsPage: n,
         isReelsLoadingMore: false,
-        reelsHasMore: page.hasMore,
-      });
-    } catch (e) {
-      if (!this.isCurrent(REELS_MORE, g)) return;
-      DevLog.log(`WatchAndBuyBloc: reel page ${n} failed: ${failureText(e)}`);
-      this.#patch(emit, { isReelsLoadingMore: false });
-    }
+        reelsHasMore: page.currentPage < page.lastPage,
+      }),
+      // Silent: a refusal says nothing, an error only goes to the log.
+      failed: (now) => ({ ...now, isReelsLoadingMore: false }),
+      message: (e) => {
+        const text = failureText(e);
+        DevLog.log(`WatchAndBuyBloc: reel page ${n} failed: ${text}`);
+        return text;
+      },
+    });
   }
 
   async #saveReel(reelId: number | null, input: ReelInput, emit: Emit): Promise<void> {
