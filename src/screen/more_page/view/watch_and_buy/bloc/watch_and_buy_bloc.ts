@@ -1,9 +1,10 @@
 // The one holder of the video shop. It sends its own requests; every load is tied to the request
-// that started it (a reply a newer load replaced is dropped; the reels page by the rule of
-// `PagedListLoader`), and a write is dropped while the same write still runs, so a double tap
-// uploads one reel.
+// that started it (a reply a newer load replaced is dropped; the reels and the product lookup page
+// by the rule of `PagedListLoader`), and a write is dropped while the same write still runs, so a
+// double tap uploads one reel.
 import { ApiRoutes, ApiStatus, withPath, withQuery } from '@/config/api_routes';
 import { Bloc, type Emitter } from '@/platform/bloc';
+import type { ProductLookup } from '@/screen/products_page/product_addons/model/addon_matrix';
 import type { ApiBaseHelper } from '@/service/api_base_helper';
 import { currentTexts } from '@/service/current_texts';
 import { JsonParser } from '@/service/json_parser';
@@ -69,21 +70,27 @@ function failureText(e: unknown): string {
 
 const PROFILE = 'profile';
 const STORIES = 'stories';
-const LOOKUP = 'lookup';
-const LOOKUP_MORE = 'lookupMore';
 const ELIGIBLE = 'eligible';
 
 type Emit = Emitter<WatchAndBuyState>;
 
-/** A reels page as the paging engine reads it: the reply tells only whether another page follows. */
+/** A page as the paging engine reads it: these replies tell only whether another page follows. */
+function listPage<T>(page: number, rows: readonly T[], hasMore: boolean): ListPage<T> {
+  return { currentPage: page, lastPage: hasMore ? page + 1 : page, total: rows.length, data: rows };
+}
+
 function reelListPage(page: number, { reels, hasMore }: ReelPage): ListPage<WatchAndBuyReelModel> {
-  return { currentPage: page, lastPage: hasMore ? page + 1 : page, total: reels.length, data: reels };
+  return listPage(page, reels, hasMore);
 }
 
 export class WatchAndBuyBloc extends Bloc<WatchAndBuyEvent, WatchAndBuyState> {
   readonly #reels = new PagedListLoader<WatchAndBuyState, WatchAndBuyReelModel>(
     () => this.state,
     (s) => s.reels,
+  );
+  readonly #lookup = new PagedListLoader<WatchAndBuyState, ProductLookup>(
+    () => this.state,
+    (s) => s.lookupProducts,
   );
 
   constructor(private readonly api: WatchAndBuyApi) {
@@ -387,52 +394,61 @@ export class WatchAndBuyBloc extends Bloc<WatchAndBuyEvent, WatchAndBuyState> {
   }
 
   /** Page 1 of the lookup for `search` as typed; only the newest search's reply lands. */
-  async #searchLookupProducts(search: string, emit: Emit): Promise<void> {
-    const g = this.begin(LOOKUP);
-    this.begin(LOOKUP_MORE);
-    this.#patch(emit, {
-      isLookupProductsLoading: true,
-      isLookupProductsLoadingMore: false,
-      lookupProductsPage: 1,
-      lookupProductsHasMore: true,
-      lookupProductsSearchQuery: search,
-    });
-    try {
-      const r = envelope(await this.api.get(WatchAndBuyBloc.lookupUrl(search, 1)));
-      if (!this.isCurrent(LOOKUP, g)) return;
-      const rows = readLookupRows(r.data);
-      this.#patch(emit, {
+  #searchLookupProducts(search: string, emit: Emit): Promise<void> {
+    return this.#lookup.first(emit, {
+      request: () => this.#lookupPage(search, 1),
+      start: (s) => ({
+        ...s,
+        isLookupProductsLoading: true,
+        isLookupProductsLoadingMore: false,
+        lookupProductsPage: 1,
+        lookupProductsHasMore: true,
+        lookupProductsSearchQuery: search,
+      }),
+      done: (s, page, rows) => ({
+        ...s,
         lookupProducts: rows,
         isLookupProductsLoading: false,
-        lookupProductsHasMore: rows.length === LOOKUP_PAGE_SIZE,
-      });
-    } catch (e) {
-      if (!this.isCurrent(LOOKUP, g)) return;
-      DevLog.log(`WatchAndBuyBloc: product lookup failed: ${failureText(e)}`);
-      this.#patch(emit, { isLookupProductsLoading: false });
-    }
+        lookupProductsHasMore: page.currentPage < page.lastPage,
+      }),
+      failed: (s) => ({ ...s, isLookupProductsLoading: false }),
+      message: (e) => {
+        const text = failureText(e);
+        DevLog.log(`WatchAndBuyBloc: product lookup failed: ${text}`);
+        return text;
+      },
+    });
   }
 
-  async #loadMoreLookupProducts(emit: Emit): Promise<void> {
+  #loadMoreLookupProducts(emit: Emit): Promise<void> {
     const s = this.state;
-    if (s.isLookupProductsLoadingMore || !s.lookupProductsHasMore || s.isLookupProductsLoading) return;
-    const g = this.begin(LOOKUP_MORE);
+    if (s.isLookupProductsLoadingMore || !s.lookupProductsHasMore || s.isLookupProductsLoading) {
+      return Promise.resolve();
+    }
     const n = s.lookupProductsPage + 1;
-    this.#patch(emit, { isLookupProductsLoadingMore: true });
-    try {
-      const r = envelope(await this.api.get(WatchAndBuyBloc.lookupUrl(s.lookupProductsSearchQuery, n)));
-      if (!this.isCurrent(LOOKUP_MORE, g)) return;
-      const rows = readLookupRows(r.data);
-      this.#patch(emit, {
-        lookupProducts: [...this.state.lookupProducts, ...rows],
+    return this.#lookup.next(emit, {
+      request: () => this.#lookupPage(s.lookupProductsSearchQuery, n),
+      start: (now) => ({ ...now, isLookupProductsLoadingMore: true }),
+      done: (now, page, rows) => ({
+        ...now,
+        lookupProducts: rows,
         lookupProductsPage: n,
         isLookupProductsLoadingMore: false,
-        lookupProductsHasMore: rows.length === LOOKUP_PAGE_SIZE,
-      });
-    } catch (e) {
-      if (!this.isCurrent(LOOKUP_MORE, g)) return;
-      DevLog.log(`WatchAndBuyBloc: product lookup page ${n} failed: ${failureText(e)}`);
-      this.#patch(emit, { isLookupProductsLoadingMore: false });
-    }
+        lookupProductsHasMore: page.currentPage < page.lastPage,
+      }),
+      failed: (now) => ({ ...now, isLookupProductsLoadingMore: false }),
+      message: (e) => {
+        const text = failureText(e);
+        DevLog.log(`WatchAndBuyBloc: product lookup page ${n} failed: ${text}`);
+        return text;
+      },
+    });
+  }
+
+  /** A full page means another may follow; the reply's success flag is not read. */
+  async #lookupPage(search: string, page: number): Promise<ListPage<ProductLookup>> {
+    const r = envelope(await this.api.get(WatchAndBuyBloc.lookupUrl(search, page)));
+    const rows = readLookupRows(r.data);
+    return listPage(page, rows, rows.length === LOOKUP_PAGE_SIZE);
   }
 }
