@@ -1,9 +1,11 @@
 export {
   copyPaginatedFields,
+  firstLoadStart,
   initialPaginatedFields,
   type PaginatedCopy,
   type PaginatedFields,
   PaginatedState,
+  pageLanded,
 } from './paginated_state';
 export {
   PaginationController,

@@ -1,4 +1,5 @@
 // The shared paged-list state. Subclasses add their own fields and override `copyWith`/`props`.
+import type { ListPage } from './paged_list_loader';
 
 export interface PaginatedFields<T> {
   items: readonly T[];
@@ -132,4 +133,32 @@ export class PaginatedState<T> implements PaginatedFields<T> {
       this.lastOperationType,
     ];
   }
+}
+
+/** What a first load changes as it starts: a reset empties the list, a refresh keeps it showing. */
+export function firstLoadStart(kind: 'initial' | 'refresh'): PaginatedCopy<never> {
+  return kind === 'initial'
+    ? {
+        isInitialLoading: true,
+        isRefreshing: false,
+        isPaginating: false,
+        items: [],
+        currentPage: 1,
+        hasMore: true,
+        error: null,
+      }
+    : { isRefreshing: true, isPaginating: false, error: null };
+}
+
+/** What a page that came back changes: the rows so far, its number, and whether more follow. */
+export function pageLanded<T>(page: ListPage<T>, items: readonly T[], pageNumber: number): PaginatedCopy<T> {
+  return {
+    isInitialLoading: false,
+    isRefreshing: false,
+    isPaginating: false,
+    items,
+    currentPage: pageNumber,
+    hasMore: page.currentPage < page.lastPage,
+    total: page.total,
+  };
 }

@@ -6,9 +6,11 @@ import { DevLog } from '@/utils/dev_log';
 import { errorMessage } from '@/utils/error_message';
 import {
   copyPaginatedFields,
+  firstLoadStart,
   type PaginatedCopy,
   type PaginatedFields,
   PaginatedState,
+  pageLanded,
 } from '@/utils/pagination';
 import { type ListPage, PagedListLoader, type PageRefusal } from '@/utils/pagination/paged_list_loader';
 import {
@@ -90,28 +92,10 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
     let newest = false;
     await this.#loads.first(emit, {
       request: () => this.page(1),
-      start: (s) =>
-        kind === 'initial'
-          ? s.copyWith({
-              isInitialLoading: true,
-              isRefreshing: false,
-              isPaginating: false,
-              items: [],
-              currentPage: 1,
-              hasMore: true,
-              error: null,
-            })
-          : s.copyWith({ isRefreshing: true, isPaginating: false, error: null }),
+      start: (s) => s.copyWith(firstLoadStart(kind)),
       done: (s, page, items) => {
         newest = true;
-        return s.copyWith({
-          ...done,
-          items,
-          currentPage: 1,
-          hasMore: page.currentPage < page.lastPage,
-          total: page.total,
-          error: null,
-        });
+        return s.copyWith({ ...pageLanded(page, items, 1), error: null });
       },
       failed: (s, message) => {
         newest = true;
@@ -138,14 +122,7 @@ export class NotificationListBloc extends Bloc<NotificationListEvent, Notificati
     return this.#loads.next(emit, {
       request: () => this.page(asked),
       start: (now) => now.copyWith({ isPaginating: true }),
-      done: (now, page, items) =>
-        now.copyWith({
-          isPaginating: false,
-          items,
-          currentPage: asked,
-          hasMore: page.currentPage < page.lastPage,
-          total: page.total,
-        }),
+      done: (now, page, items) => now.copyWith(pageLanded(page, items, asked)),
       failed: (now, message) => now.copyWith({ isPaginating: false, error: message }),
     });
   }

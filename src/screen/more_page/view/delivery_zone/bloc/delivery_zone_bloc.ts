@@ -3,7 +3,7 @@
 // (`PagedListLoader`), and no next page starts while page 1 is on its way.
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { currentTexts } from '@/service/current_texts';
-import { PaginatedState } from '@/utils/pagination';
+import { firstLoadStart, PaginatedState, pageLanded } from '@/utils/pagination';
 import { type ListPage, PagedListLoader } from '@/utils/pagination/paged_list_loader';
 import { type DeliveryZone, DeliveryZoneResponse } from '../model/delivery_zone';
 import type { DeliveryZoneRepo } from '../repo/delivery_zone_repo';
@@ -63,27 +63,8 @@ export class DeliveryZoneBloc extends Bloc<DeliveryZoneEvent, DeliveryZoneState>
     const done = { isInitialLoading: false, isRefreshing: false };
     return this.#loads.first(emit, {
       request: () => this.fetch(1),
-      start: (s) =>
-        kind === 'initial'
-          ? s.copyWith({
-              isInitialLoading: true,
-              isRefreshing: false,
-              isPaginating: false,
-              items: [],
-              currentPage: 1,
-              hasMore: true,
-              error: null,
-            })
-          : s.copyWith({ isRefreshing: true, isPaginating: false, error: null }),
-      done: (s, page, items) =>
-        s.copyWith({
-          ...done,
-          items,
-          currentPage: 1,
-          hasMore: page.currentPage < page.lastPage,
-          total: page.total,
-          error: null,
-        }),
+      start: (s) => s.copyWith(firstLoadStart(kind)),
+      done: (s, page, items) => s.copyWith({ ...pageLanded(page, items, 1), error: null }),
       failed: (s, message) => s.copyWith({ ...done, error: message }),
     });
   }
@@ -95,14 +76,7 @@ export class DeliveryZoneBloc extends Bloc<DeliveryZoneEvent, DeliveryZoneState>
     return this.#loads.next(emit, {
       request: () => this.fetch(next),
       start: (now) => now.copyWith({ isPaginating: true, error: null }),
-      done: (now, page, items) =>
-        now.copyWith({
-          isPaginating: false,
-          items,
-          currentPage: next,
-          hasMore: page.currentPage < page.lastPage,
-          total: page.total,
-        }),
+      done: (now, page, items) => now.copyWith(pageLanded(page, items, next)),
       // The rows and the page stay, so the next scroll to the end asks for the same page again.
       failed: (now, message) => now.copyWith({ isPaginating: false, error: message }),
     });
