@@ -87,7 +87,8 @@ export interface FirstLoadFailedProps {
   onRetry: () => void;
 }
 
-const FAILED_BOX = {
+/** The centred column a failed load's message stands in. */
+export const FAILED_BOX = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

@@ -21,6 +21,7 @@ import { ImagePickerUtils, MediaType } from '@/utils/image_picker_utils';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
+import { FAILED_BOX } from '@/widgets/custom/card_list_states';
 import { PrimaryButton } from '@/widgets/custom/custom_buttons';
 import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
@@ -502,18 +503,7 @@ export function WatchAndBuyProfilePage() {
     );
   } else if (state.status === ApiStatus.failure) {
     content = (
-      <div
-        role="alert"
-        data-testid="wb-profile-failed"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          padding: 32,
-          textAlign: 'center',
-        }}
-      >
+      <div role="alert" data-testid="wb-profile-failed" style={FAILED_BOX}>
         <ErrorOutlineOutlined sx={{ fontSize: 56, color: KitColors.error }} />
         <div style={{ color: scheme.onBackground }}>{state.errorMessage ?? t.reelsSomethingWrong}</div>
         <PrimaryButton text={t.reelsRetry} onPressed={() => bloc.add(new FetchWatchAndBuyProfileEvent())} />
