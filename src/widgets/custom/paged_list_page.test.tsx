@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '../kit_test_utils';
-import { PagedListPage, type PagedListSlot } from './paged_list_page';
+import { PagedListPage, type PagedListSlot, slotKey, useListSlots } from './paged_list_page';
 
 afterEach(cleanup);
 
@@ -73,5 +73,41 @@ describe('PagedListPage messages', () => {
     pull(120);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+  });
+});
+
+describe('list positions', () => {
+  const a = { id: 'a' };
+  const b = { id: 'b' };
+  it.each<[string, readonly { id: string }[], number, boolean, readonly unknown[], readonly string[]]>([
+    [
+      'rows, then placeholders',
+      [a, b],
+      4,
+      false,
+      [a, b, 'placeholder', 'placeholder'],
+      ['a', 'b', 'placeholder-2', 'placeholder-3'],
+    ],
+    [
+      'a failed next page: its retry right after the rows',
+      [a, b],
+      4,
+      true,
+      [a, b, 'retry', 'placeholder'],
+      ['a', 'b', 'placeholder-2', 'placeholder-3'],
+    ],
+    [
+      'the first load: placeholders only',
+      [],
+      2,
+      false,
+      ['placeholder', 'placeholder'],
+      ['placeholder-0', 'placeholder-1'],
+    ],
+  ])('%s', (_name, rows, length, failedMore, slots, keys) => {
+    const { result } = renderHook(() => useListSlots(rows, length, failedMore));
+    expect(result.current).toEqual(slots);
+    const key = slotKey<{ id: string }>((r) => r.id);
+    expect(result.current.map((s, i) => key(i, s))).toEqual(keys);
   });
 });

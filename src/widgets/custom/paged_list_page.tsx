@@ -10,10 +10,39 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useMemo,
   useRef,
 } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import { PullToRefresh, useScrollerElement } from './pull_to_refresh';
+
+/** A position of a paged list: a row, a placeholder card, or the retry after a failed next page. */
+export type ListSlot<T> = T | 'placeholder' | 'retry';
+
+/** The key of each position, for a module-level `rowKey`: a row's own, else its place. */
+export const slotKey =
+  <T,>(idOf: (row: T) => Key) =>
+  (i: number, slot: ListSlot<T>): Key =>
+    typeof slot === 'string' ? `placeholder-${i}` : idOf(slot);
+
+/**
+ * The rows, then placeholders up to `length`; when a next page failed, the first position after
+ * the rows is its retry.
+ */
+export function useListSlots<T>(
+  rows: readonly T[],
+  length: number,
+  failedMore: boolean,
+): readonly ListSlot<T>[] {
+  return useMemo(
+    () =>
+      Array.from({ length }, (_, i): ListSlot<T> => {
+        if (i < rows.length) return rows[i] as T;
+        return failedMore && i === rows.length ? 'retry' : 'placeholder';
+      }),
+    [rows, length, failedMore],
+  );
+}
 
 export interface PagedListSlot<T> {
   readonly data: readonly T[];

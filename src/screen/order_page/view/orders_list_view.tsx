@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { decimalText } from '@/utils/formatters';
 import type { PaginatedState } from '@/utils/pagination';
@@ -8,7 +8,7 @@ import { FirstLoadFailed, NextPageFailed } from '@/widgets/custom/card_list_stat
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
 import { type CardData, CardType, CustomCard } from '@/widgets/custom/custom_card';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
-import { PagedListPage } from '@/widgets/custom/paged_list_page';
+import { type ListSlot, PagedListPage, slotKey, useListSlots } from '@/widgets/custom/paged_list_page';
 import type { SellerOrderItem } from '../model/seller_order_item';
 import type { OrderCardAction } from '../widgets/order_card';
 
@@ -99,10 +99,9 @@ export interface OrdersListViewProps {
   onTap: (row: SellerOrderItem) => void;
 }
 
-/** A position of the list: an order, a placeholder card, or the retry after a failed next page. */
-type OrderSlot = SellerOrderItem | 'placeholder' | 'retry';
+type OrderSlot = ListSlot<SellerOrderItem>;
 
-const orderKey = (i: number, s: OrderSlot) => (typeof s === 'string' ? `placeholder-${i}` : s.sellerOrderId);
+const orderKey = slotKey<SellerOrderItem>((o) => o.sellerOrderId);
 
 /** One of the two order lists, virtualised. */
 export function OrdersListView({
@@ -123,15 +122,7 @@ export function OrdersListView({
 
   const length = listLength(list);
   const failedMore = list.error !== null && list.hasMore && idle && !list.isPaginating;
-  const slots = useMemo<readonly OrderSlot[]>(
-    () =>
-      Array.from({ length }, (_, i): OrderSlot => {
-        const row = list.items[i];
-        if (row) return row;
-        return failedMore && i === list.items.length ? 'retry' : 'placeholder';
-      }),
-    [length, failedMore, list.items],
-  );
+  const slots = useListSlots(list.items, length, failedMore);
   const listError = list.error;
   const row = useCallback(
     (index: number, slot: OrderSlot) => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead, useReader } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
@@ -22,7 +22,7 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors } from '@/widgets/custom/kit_theme';
-import { PagedListPage } from '@/widgets/custom/paged_list_page';
+import { type ListSlot, PagedListPage, slotKey, useListSlots } from '@/widgets/custom/paged_list_page';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { allowed, notDemo, showProductPlanRefusal } from '@/widgets/ui/action_guards';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
@@ -57,9 +57,9 @@ export function deleteOutcomeToShow(previous: ProductsState, current: ProductsSt
 }
 
 /** A position of the list: a product, a placeholder card, or the retry after a failed next page. */
-type ProductSlot = Product | 'placeholder' | 'retry';
+type ProductSlot = ListSlot<Product>;
 
-const productKey = (i: number, s: ProductSlot) => (typeof s === 'string' ? `placeholder-${i}` : s.id);
+const productKey = slotKey<Product>((p) => p.id);
 
 const LIST_BOX = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 
@@ -197,15 +197,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const loaded = idle || state.items.length > 0;
   const length = productListLength(state);
   const failedMore = state.error !== null && state.hasMore && idle && !state.isPaginating;
-  const slots = useMemo<readonly ProductSlot[]>(
-    () =>
-      Array.from({ length }, (_, i): ProductSlot => {
-        const product = loaded ? state.items[i] : undefined;
-        if (product) return product;
-        return failedMore && i === state.items.length ? 'retry' : 'placeholder';
-      }),
-    [length, loaded, failedMore, state.items],
-  );
+  const slots = useListSlots(state.items, length, failedMore);
   const stateError = state.error;
   const row = useCallback(
     (_i: number, slot: ProductSlot) => {

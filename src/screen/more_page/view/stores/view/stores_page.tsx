@@ -2,7 +2,7 @@
 // holder, each store in a card with its online switch, configuration link, edit and delete, and
 // the entry to adding a store.
 import Add from '@mui/icons-material/Add';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StoreSwitcherCubit } from '@/bloc/store_switcher/store_switcher_cubit';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
@@ -32,7 +32,7 @@ import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { KitColors, statusTones, useScheme } from '@/widgets/custom/kit_theme';
-import { PagedListPage } from '@/widgets/custom/paged_list_page';
+import { type ListSlot, PagedListPage, slotKey, useListSlots } from '@/widgets/custom/paged_list_page';
 import { useTextController } from '@/widgets/custom/text_controller';
 import { showAppAlertDialog } from '@/widgets/ui/app_alert_dialog';
 import { showCustomSnackbar } from '@/widgets/ui/custom_snackbar';
@@ -60,9 +60,9 @@ export function storeListLength(s: StoresState): number {
 }
 
 /** A position of the list: a store, a placeholder card, or the retry after a failed next page. */
-type StoreSlot = Store | 'placeholder' | 'retry';
+type StoreSlot = ListSlot<Store>;
 
-const storeKey = (i: number, s: StoreSlot) => (typeof s === 'string' ? `placeholder-${i}` : s.id);
+const storeKey = slotKey<Store>((s) => s.id);
 
 /** A store that is refused or a draft cannot be switched from the list (exact values). */
 export function canToggle(store: Store): boolean {
@@ -338,15 +338,7 @@ export function StoresPage() {
   const loaded = !state.isInitialLoading || state.items.length > 0;
   const failedMore = state.error !== null && state.hasMore && idle;
   const length = storeListLength(state);
-  const slots = useMemo<readonly StoreSlot[]>(
-    () =>
-      Array.from({ length }, (_, i): StoreSlot => {
-        const store = loaded ? state.items[i] : undefined;
-        if (store) return store;
-        return failedMore && i === state.items.length ? 'retry' : 'placeholder';
-      }),
-    [length, loaded, failedMore, state.items],
-  );
+  const slots = useListSlots(state.items, length, failedMore);
   const stateError = state.error;
   const row = useCallback(
     (_i: number, slot: StoreSlot) => {
