@@ -32,17 +32,17 @@ const row = (page: Page, name: string) => storesPage(page).getByTestId('store-ro
 async function reveal(page: Page, name: string) {
   await expect(storesPage(page).getByTestId('stores-total')).toBeVisible();
   const scroller = storesPage(page).locator('[data-virtuoso-scroller]');
-  if ((await row(page, name).count()) === 0) {
-    await scroller.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-  }
-  for (let i = 0; i < 40 && (await row(page, name).count()) === 0; i++) {
-    await scroller.evaluate((el) => {
-      el.scrollTop += el.clientHeight * 0.7;
-    });
-    await page.waitForTimeout(50);
-  }
+  // Each scroll waits for the list to draw the rows it scrolled to: a step taken before that would
+  // skip rows that were never drawn.
+  const scrollBy = (share: number | null) =>
+    scroller.evaluate(async (el, by) => {
+      el.scrollTop = by === null ? 0 : el.scrollTop + el.clientHeight * by;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      await frame();
+      await frame();
+    }, share);
+  if ((await row(page, name).count()) === 0) await scrollBy(null);
+  for (let i = 0; i < 40 && (await row(page, name).count()) === 0; i++) await scrollBy(0.7);
   await row(page, name).scrollIntoViewIfNeeded();
   return row(page, name);
 }
