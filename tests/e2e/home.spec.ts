@@ -420,7 +420,9 @@ test.describe('More menu', () => {
     await openMore(page);
     await page.getByTestId('tile-orders').click();
     await expect(page).toHaveURL(/#\/orders-full$/);
-    const first = page.getByTestId('regular-orders-list').getByTestId('order-row').first();
+    // The Orders tab, drawn ahead and hidden, holds the same rows.
+    const shown = page.locator('[data-page="/orders-full"]');
+    const first = shown.getByTestId('regular-orders-list').getByTestId('order-row').first();
     await expect(first).toBeVisible();
     const id = await first.getAttribute('data-order-id');
     // The centre of the card must be the card itself, not a frame that clips it.
@@ -433,7 +435,7 @@ test.describe('More menu', () => {
     expect(hit.height).toBeGreaterThan(80);
     expect(hit.inside).toBe(true);
 
-    const hidden = page.getByTestId('scheduled-orders-list').locator('button, [tabindex]').first();
+    const hidden = shown.getByTestId('scheduled-orders-list').locator('button, [tabindex]').first();
     await expect(hidden).toBeAttached();
     await hidden.evaluate((el) => (el as HTMLElement).focus());
     expect(await hidden.evaluate((el) => document.activeElement === el)).toBe(false);

@@ -104,6 +104,22 @@ test('the tab shows both counts, a virtualised list, and scrolling loads the nex
   await expect(page.getByTestId('scheduled-orders-list').getByTestId('order-row')).toHaveCount(3);
 });
 
+test('the first visit shows the rows the sign-in loaded while it asks for them again', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithPassword(page, DEMO_LOGIN);
+  await expect.poll(() => listRequests(sandbox, false).length).toBeGreaterThan(0);
+  // Drawn ahead once the home page is idle.
+  await expect(page.locator('[data-page="/order"]')).toBeAttached();
+  const before = listRequests(sandbox, false).length;
+  // Both lists' replies are held well past the checks below.
+  sandbox.fault({ method: 'GET', regex: '^/api/seller/orders$', delayMs: 15_000, times: 2 });
+  await page.getByTestId('tab-1').click();
+  await expect(regularRows(page).first()).toBeVisible();
+  await expect.poll(() => listRequests(sandbox, false).length).toBe(before + 1);
+});
+
 test('typing fast sends one search, 500 ms after the last key', async ({ page, sandbox }) => {
   await openOrders(page);
   const before = listRequests(sandbox, false).length;

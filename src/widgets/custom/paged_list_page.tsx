@@ -230,6 +230,12 @@ function VirtualRows<T>({
       computeItemKey={(i, item) => rowKey(i, item)}
       increaseViewportBy={{ top: 200, bottom: viewportBottom }}
       defaultItemHeight={rowHeight}
+      // With a known row height, the rows that fill the screen are drawn on the list's first frame,
+      // and a change of a row's size is laid out in the frame that saw it.
+      initialItemCount={
+        rowHeight ? Math.min(data.length, Math.ceil(window.innerHeight / rowHeight) + 1) : undefined
+      }
+      skipAnimationFrameInResizeObserver={rowHeight !== undefined}
       endReached={endReached}
       components={{ ...PARTS[parts] }}
       itemContent={(i, item) => row(i, item)}

@@ -27,6 +27,7 @@ import {
   RefreshScheduledOrders,
   SearchOrders,
 } from '../bloc/orders_event';
+import type { OrdersState } from '../bloc/orders_state';
 import type { SellerOrderItem } from '../model/seller_order_item';
 import { OrderCard, type OrderCardAction } from '../widgets/order_card';
 import { type OrderDialogPage, OrderDialogs } from './order_dialogs';
@@ -48,6 +49,18 @@ export function storeToLoad(
   if (after === null || after === before) return null;
   if (before === null && after === openedWith) return null;
   return after;
+}
+
+/** Whether the regular list already shows the unsearched first page of `storeId`, loaded without a fault. */
+export function holdsFirstPage(state: OrdersState, storeId: number, search: string | null): boolean {
+  return (
+    state.storeId === storeId &&
+    search === null &&
+    state.items.length > 0 &&
+    !state.isInitialLoading &&
+    !state.isRefreshing &&
+    state.error === null
+  );
 }
 
 /** The key a card's action needs: pickup orders belong to the pickup desk. */
@@ -100,10 +113,14 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
 
   const start = () => {
     const id = openedWith.current;
-    if (id !== null) {
-      bloc.add(new LoadOrdersInitial(id));
-      bloc.add(new LoadScheduledOrdersInitial(id));
+    if (id === null) return;
+    if (holdsFirstPage(bloc.state, id, bloc.search)) {
+      // The rows the sign-in loaded for this store stay on screen while both lists are asked again.
+      bloc.add(new RefreshOrders());
+      return;
     }
+    bloc.add(new LoadOrdersInitial(id));
+    bloc.add(new LoadScheduledOrdersInitial(id));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { StoreSummary } from '@/bloc/store_switcher/store_summary';
 import { StoreSwitcherState } from '@/bloc/store_switcher/store_switcher_state';
 import { PaginatedState } from '@/utils/pagination';
+import { OrdersState } from '../bloc/orders_state';
 import { SellerOrderItem } from '../model/seller_order_item';
-import { permissionFor, storeToLoad } from './order_page';
+import { holdsFirstPage, permissionFor, storeToLoad } from './order_page';
 import { listLength, orderCardData } from './orders_list_view';
 
 const store = (id: number): StoreSummary => ({
@@ -75,5 +76,20 @@ describe('list positions', () => {
       is_scheduled_list: true,
     });
     expect(data.acceptance_timeout).toBe(r.acceptanceTimeout);
+  });
+});
+
+describe('the first visit keeps the rows already loaded', () => {
+  const rows = [row('regular')];
+  it.each<[string, number, Partial<PaginatedState<SellerOrderItem>>, string | null, boolean]>([
+    ["the store's first page, settled", 2, { items: rows }, null, true],
+    ["another store's rows", 6, { items: rows }, null, false],
+    ['no rows yet', 2, {}, null, false],
+    ['a load still running', 2, { items: rows, isInitialLoading: true }, null, false],
+    ['a refresh still running', 2, { items: rows, isRefreshing: true }, null, false],
+    ['rows whose refresh failed', 2, { items: rows, error: 'offline' }, null, false],
+    ['rows of a search', 2, { items: rows }, 'rice', false],
+  ])('%s', (_name, storeId, paged, search, kept) => {
+    expect(holdsFirstPage(new OrdersState(paged, { storeId }), 2, search)).toBe(kept);
   });
 });
