@@ -13,6 +13,11 @@ declare module '@mui/material/styles' {
 
 export const fontFamily = '"Inter", "Noto Sans", "Noto Sans Devanagari", "Noto Sans Arabic", sans-serif';
 
+/** The weights of the app font that start-up imports. */
+export const fontWeights = [400, 500, 600, 700] as const;
+/** Text in the app font's extended Latin faces, which prices and names reach after start-up. */
+export const extendedLatinSample = '\u20B9\u0100';
+
 /** The keyboard focus mark of every control: a ring in the brand colour just outside its edge. */
 export const focusRing = { outline: `2px solid ${AppColors.accent}`, outlineOffset: 2 } as const;
 

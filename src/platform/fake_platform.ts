@@ -3,6 +3,7 @@
 import { FakeClipboard } from './clipboard';
 import { FakeConnectivity } from './connectivity';
 import { FakeFirebaseCore } from './firebase';
+import { FakeFontFaces } from './fonts';
 import { FakeHaptics } from './haptics';
 import { installPlatform, type PlatformImplementations } from './install';
 import { FakeUrlLauncher } from './launcher';
@@ -21,6 +22,7 @@ import { FakeKeyboardInsets } from './viewport';
 export interface FakePlatform extends PlatformImplementations {
   readonly connectivity: FakeConnectivity;
   readonly networkInfo: FakeNetworkInfo;
+  readonly fontFaces: FakeFontFaces;
   readonly lifecycle: FakeAppLifecycle;
   readonly media: FakeMediaPicker;
   readonly mediaTools: {
@@ -48,6 +50,7 @@ export function installFakePlatform(): FakePlatform {
   const fakes: FakePlatform = {
     connectivity: new FakeConnectivity(),
     networkInfo: new FakeNetworkInfo(),
+    fontFaces: new FakeFontFaces(),
     lifecycle: new FakeAppLifecycle(),
     media: new FakeMediaPicker(),
     // Encoders that give nothing until a test says what they make.

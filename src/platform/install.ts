@@ -6,6 +6,7 @@ import { BrowserConnectivity, type ConnectivityPlatform, setConnectivityPlatform
 import { BrowserFirebaseCore, Firebase, type FirebaseCore } from './firebase';
 import { BrowserFirebaseAuth } from './firebase_auth/browser_firebase_auth';
 import { FirebaseAuth, type FirebaseAuthPlatform } from './firebase_auth/firebase_auth_platform';
+import { BrowserFontFaces, type FontFaces, FontFacesLayer } from './fonts';
 import { BrowserHaptics, type Haptics, HapticsLayer } from './haptics';
 import { Launcher, type UrlLauncher } from './launcher';
 import { type AppLifecycle, BrowserAppLifecycle, Lifecycle } from './lifecycle';
@@ -28,6 +29,7 @@ import { BrowserKeyboardInsets, Keyboard, type KeyboardInsets } from './viewport
 export interface PlatformImplementations {
   readonly connectivity: ConnectivityPlatform;
   readonly networkInfo: NetworkInfo;
+  readonly fontFaces: FontFaces;
   readonly lifecycle: AppLifecycle;
   readonly media: MediaPicker;
   readonly mediaTools: MediaToolkit;
@@ -52,6 +54,7 @@ export interface PlatformImplementations {
 export function installPlatform(p: PlatformImplementations): void {
   setConnectivityPlatform(p.connectivity);
   NetworkInfoLayer.install(p.networkInfo);
+  FontFacesLayer.install(p.fontFaces);
   Lifecycle.install(p.lifecycle);
   Media.install(p.media);
   MediaTools.install(p.mediaTools);
@@ -76,6 +79,7 @@ export function browserPlatform(): PlatformImplementations {
   return {
     connectivity: new BrowserConnectivity(() => `${BuildSettings.serverUrl}/`),
     networkInfo: new BrowserNetworkInfo(),
+    fontFaces: new BrowserFontFaces(),
     lifecycle: new BrowserAppLifecycle(),
     media: new BrowserMediaPicker(),
     mediaTools: onDemandMediaTools(),

@@ -3,7 +3,7 @@ import { loadFeatureTexts } from '../l10n/app_localizations';
 import { signUpDocumentsOf } from '../screen/auth/sign_up_documents';
 import type { OtpPageProps } from '../screen/auth/view/otp_page';
 import { allLazyPages, lazyPage } from './lazy_page';
-import type { PrefetchGroups } from './page_prefetch';
+import { fontFacesAhead, type PrefetchGroups } from './page_prefetch';
 import { mapExtra, pathId, tryParseInt } from './route_params';
 import type { TabDrawnAhead } from './tabs_drawn_ahead';
 
@@ -303,7 +303,8 @@ export async function preloadFirstPages(): Promise<void> {
 export function pagePrefetchGroups(): PrefetchGroups {
   const signedOut = new Set<unknown>([IntroSlider, LoginPage, SignUpPage, ForgotPasswordPage, OtpPage]);
   return {
-    tabs: [HomePage, OrderPage, ProductsPage, MorePage],
+    // The faces after the tabs: the tabs' prices are the first text to need them.
+    tabs: [HomePage, OrderPage, ProductsPage, MorePage, ...fontFacesAhead()],
     oneTapAway: [
       OrderDetailsPage,
       ProductDetailsRoute,

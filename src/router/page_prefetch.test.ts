@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake_platform';
+import { FakeFontFaces, FontFacesLayer } from '../platform/fonts';
 import type { ConnectionQuality } from '../platform/network_info';
 import { featureRoutes, pagePrefetchGroups, signInRoutes, tabRoutes } from './app_pages';
 import { type PrefetchGroups, prefetchOrder, prefetchPages, type WhenIdle } from './page_prefetch';
@@ -101,9 +102,15 @@ describe("the app's pages fetched ahead", () => {
   const pageOf = (r: { build: (a: typeof args) => unknown }) => (r.build(args) as { type: unknown }).type;
   const app = pagePrefetchGroups();
 
-  it('are the four tabs in bar order, first', () => {
-    expect(prefetchOrder(app, true)).toEqual(tabRoutes.map(pageOf));
-    expect(prefetchOrder(app, false).slice(0, 4)).toEqual(tabRoutes.map(pageOf));
+  it('are the four tabs in bar order, first, then the font faces their prices need', async () => {
+    for (const constrained of [true, false]) {
+      expect(prefetchOrder(app, constrained).slice(0, 4)).toEqual(tabRoutes.map(pageOf));
+    }
+    const faces = new FakeFontFaces();
+    FontFacesLayer.install(faces);
+    const constrained = prefetchOrder(app, true);
+    await Promise.all(constrained.slice(4).map((p) => p.preload()));
+    expect(faces.loaded).toEqual([400, 500, 600, 700].map((w) => `${w} 16px Inter \u20B9\u0100`));
   });
 
   it('take in every signed-in page and none of the sign-in pages', () => {

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { extendedLatinSample, fontWeights } from '../config/theme';
+import { FontFacesLayer } from '../platform/fonts';
 import { isConstrained, NetworkInfoLayer } from '../platform/network_info';
 
 export interface Preloadable {
@@ -11,6 +13,13 @@ export interface PrefetchGroups {
   /** Pages one tap away from a tab. */
   readonly oneTapAway: readonly Preloadable[];
   readonly rest: readonly Preloadable[];
+}
+
+/** The app font's extended Latin faces, one per weight, fetched ahead like the page chunks. */
+export function fontFacesAhead(): Preloadable[] {
+  return fontWeights.map((weight) => ({
+    preload: () => FontFacesLayer.instance.load(`${weight} 16px Inter`, extendedLatinSample),
+  }));
 }
 
 /** Calls `run` once the main thread is idle; returns a cancel. */

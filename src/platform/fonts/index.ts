@@ -1,0 +1,1 @@
+export { BrowserFontFaces, FakeFontFaces, type FontFaces, FontFacesLayer } from './font_faces';
