@@ -73,10 +73,14 @@ export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
     const el = host.current;
     if (!el) return;
     let plot: uPlot | null = null;
+    let drawnWidth = -1;
     const draw = () => {
+      const width = el.clientWidth;
+      // The observer reports the box once as it starts watching: the chart just drawn stays.
+      if (width === drawnWidth) return;
+      drawnWidth = width;
       plot?.destroy();
       plot = null;
-      const width = el.clientWidth;
       if (width <= 0) return;
       try {
         const xs = points.map((_, i) => i);
