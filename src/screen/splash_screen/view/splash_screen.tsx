@@ -23,6 +23,7 @@ import { useScheme } from '@/widgets/custom/kit_theme';
 import { settingsStart } from '../settings_start';
 import { isAnswered, type SplashStartWork, takeStartWork } from '../splash_start';
 import { startAndRoute } from '../start_and_route';
+import { SignInStylesAhead } from './sign_in_styles_ahead';
 import { SplashLook } from './splash_look';
 
 /** The clock the splash holds by: the page's, which starts with the navigation. */
@@ -125,6 +126,7 @@ export function SplashScreen() {
 
   return (
     <SplashLook background={scheme.tertiary}>
+      <SignInStylesAhead />
       {dialog ? (
         <AppUpdateDialog
           config={dialog.config}

@@ -1,0 +1,42 @@
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import { Activity, useEffect, useState } from 'react';
+import { PrimaryButton } from '@/widgets/custom/custom_buttons';
+import { CustomTextField } from '@/widgets/custom/custom_text_field';
+import { KitColors } from '@/widgets/custom/kit_theme';
+
+/**
+ * The sign-in form's controls, drawn hidden once the splash is idle. The toolkit writes a
+ * control's styles into the document the first time it is drawn; without this, that work falls in
+ * the login page's first frame after the hold.
+ */
+export function SignInStylesAhead() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (idle) {
+      const id = idle(() => setDrawn(true), { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(() => setDrawn(true), 100);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!drawn) return null;
+  return (
+    <Activity mode="hidden">
+      <form aria-hidden>
+        <CustomTextField label="-" keyboardType="email" />
+        <CustomTextField
+          label="-"
+          obscureText
+          suffixIcon={
+            <IconButton size="small" tabIndex={-1}>
+              <VisibilityOff />
+            </IconButton>
+          }
+        />
+        <PrimaryButton type="submit" text="" height={48} backgroundColor={KitColors.grey500} />
+      </form>
+    </Activity>
+  );
+}
