@@ -1,6 +1,7 @@
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import { Activity, useEffect, useState } from 'react';
+import { browserWhenIdle } from '@/router/page_prefetch';
 import { PrimaryButton } from '@/widgets/custom/custom_buttons';
 import { CustomTextField } from '@/widgets/custom/custom_text_field';
 import { KitColors } from '@/widgets/custom/kit_theme';
@@ -12,15 +13,7 @@ import { KitColors } from '@/widgets/custom/kit_theme';
  */
 export function SignInStylesAhead() {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback;
-    if (idle) {
-      const id = idle(() => setDrawn(true), { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(() => setDrawn(true), 100);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => browserWhenIdle(() => setDrawn(true)), []);
   if (!drawn) return null;
   return (
     <Activity mode="hidden">
