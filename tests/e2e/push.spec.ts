@@ -41,11 +41,27 @@ async function sound(page: Page) {
 const detailRequests = (sandbox: SandboxHelper, id: number) =>
   sandbox.requests({ method: 'GET', path: `/api/seller/orders/${id}` }).length;
 
-/** Runs the sheet's waits one attempt at a time: each wait, then its request. */
+/** How far the clock moves at a time once a wait is nearly over. */
+const CLOCK_STEP_MS = 250;
+
+/**
+ * Runs the sheet's attempts one at a time. A wait starts once the page has read the last reply,
+ * which the sandbox's log cannot tell: a jump made before that is lost. So the clock goes to just
+ * short of the wait, then on in small steps until the attempt arrives. The exact waits are held to
+ * in the loader's own test.
+ */
 async function runAttempts(page: Page, sandbox: SandboxHelper, id: number, waits: readonly number[]) {
   for (const [i, ms] of waits.entries()) {
-    await page.clock.fastForward(ms);
-    await expect.poll(() => detailRequests(sandbox, id)).toBe(i + 1);
+    await page.clock.fastForward(ms - CLOCK_STEP_MS);
+    await expect
+      .poll(
+        async () => {
+          if (detailRequests(sandbox, id) <= i) await page.clock.fastForward(CLOCK_STEP_MS);
+          return detailRequests(sandbox, id);
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(i + 1);
   }
 }
 
