@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { WhenIdle } from '@/utils/when_idle';
 import { installFakePlatform } from '../platform/fake_platform';
 import { FakeFontFaces, FontFacesLayer } from '../platform/fonts';
 import type { ConnectionQuality } from '../platform/network_info';
 import { featureRoutes, pagePrefetchGroups, signInRoutes, tabRoutes } from './app_pages';
-import { type PrefetchGroups, prefetchOrder, prefetchPages, type WhenIdle } from './page_prefetch';
+import { type PrefetchGroups, prefetchOrder, prefetchPages } from './page_prefetch';
 
 let fetched: string[];
 let quality: (q: ConnectionQuality) => void;

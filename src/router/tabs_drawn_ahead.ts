@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useRouter } from '@/platform/navigation';
-import { browserWhenIdle, type Preloadable, type WhenIdle } from './page_prefetch';
+import { browserWhenIdle, type WhenIdle } from '@/utils/when_idle';
+import type { Preloadable } from './page_prefetch';
 
 export interface TabDrawnAhead {
   /** The tab's branch index in the tab shell. */

@@ -29,6 +29,31 @@ const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 describe('capture', () => {
+  it('masks a reply body only once idle, after the caller has read the reply', async () => {
+    const idle: Array<() => void> = [];
+    const store = new InspectorStore();
+    const { fetch, calls } = scriptedFetch();
+    const target = { fetch };
+    const whenIdle = (run: () => void) => {
+      idle.push(run);
+      return () => {};
+    };
+    new IoAdapter({ store, whenIdle }).attach(target);
+
+    const sent = target.fetch('https://api.test/api/seller/products');
+    calls[0]?.reply(json({ token: 'abc', data: [1] }));
+    expect(await (await sent).json()).toEqual({ token: 'abc', data: [1] });
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(store.records[0]?.responseBody).toBeUndefined();
+
+    idle[0]?.();
+    expect(store.records[0]).toMatchObject({
+      statusCode: 200,
+      responseBody: JSON.stringify({ token: mask, data: [1] }),
+      isPending: false,
+    });
+  });
+
   it('records the exchange pending, then completed with status, headers, body and timing', async () => {
     let clock = 5_000;
     const { fetch, calls } = scriptedFetch();

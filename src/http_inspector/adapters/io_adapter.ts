@@ -1,6 +1,8 @@
 // The recorder under `fetch`: every exchange of the app becomes one record, pending while it runs,
 // completed or failed when it ends. The caller gets the untouched response; the recorder reads a
 // clone of it. Only masked, size-capped copies are kept.
+
+import { browserWhenIdle, type WhenIdle } from '@/utils/when_idle';
 import { HttpRecord } from '../http_record';
 import { InspectorStore } from '../inspector_store';
 import { capBody, maskBody, maskHeaders, maskPairs } from './masking';
@@ -14,6 +16,8 @@ export interface IoAdapterOptions {
   store?: InspectorStore;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  /** Where the reply body is masked: after the app has used the reply, not before. */
+  whenIdle?: WhenIdle;
 }
 
 /** Reply bodies of these types are read as text; anything else is described, never copied. */
@@ -116,12 +120,18 @@ function splitUrl(url: string): { base: string; query: Array<readonly [string, s
 export class IoAdapter {
   readonly #store: InspectorStore;
   readonly #now: () => number;
+  readonly #whenIdle: WhenIdle;
   /** The `fetch` that was in place before `attach`. */
   previous: Fetch | undefined;
 
-  constructor({ store = InspectorStore.instance, now = Date.now }: IoAdapterOptions = {}) {
+  constructor({
+    store = InspectorStore.instance,
+    now = Date.now,
+    whenIdle = browserWhenIdle,
+  }: IoAdapterOptions = {}) {
     this.#store = store;
     this.#now = now;
+    this.#whenIdle = whenIdle;
   }
 
   /** Wraps `target.fetch` (the global one by default); a fetch already wrapped stays as it is. */
@@ -185,8 +195,12 @@ export class IoAdapter {
     } else {
       // Cloned before the caller can read it; the caller's body stays unread.
       const copy = response.clone();
+      // Masking a large reply parses it again: that waits until the app has drawn the reply.
       copy.text().then(
-        (text) => this.#store.updateRecord(id, { ...completed, responseBody: capBody(maskBody(text, type)) }),
+        (text) =>
+          void this.#whenIdle(() =>
+            this.#store.updateRecord(id, { ...completed, responseBody: capBody(maskBody(text, type)) }),
+          ),
         (e: unknown) => this.#store.updateRecord(id, { duration, ...describeError(e) }),
       );
     }
