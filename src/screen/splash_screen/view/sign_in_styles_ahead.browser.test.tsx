@@ -50,7 +50,7 @@ test('once the splash is idle, the sign-in form draws without writing new toolki
       <SplashThenForm />
     </KitTestRoot>,
   );
-  await expect.poll(() => document.querySelectorAll('form[aria-hidden] input').length).toBe(2);
+  await expect.poll(() => document.querySelectorAll('[aria-hidden] form input').length).toBe(2);
   const before = toolkitRules();
   expect(before).toBeGreaterThan(0);
   showForm();

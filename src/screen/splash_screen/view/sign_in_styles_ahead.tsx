@@ -1,10 +1,11 @@
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
-import { Activity, useEffect, useState } from 'react';
-import { browserWhenIdle } from '@/router/page_prefetch';
+import { useEffect, useState } from 'react';
+import { browserWhenIdle } from '@/utils/when_idle';
 import { PrimaryButton } from '@/widgets/custom/custom_buttons';
 import { CustomTextField } from '@/widgets/custom/custom_text_field';
 import { KitColors } from '@/widgets/custom/kit_theme';
+import { StylesAhead } from '@/widgets/custom/styles_ahead';
 
 /**
  * The sign-in form's controls, drawn hidden once the splash is idle. The toolkit writes a
@@ -16,8 +17,8 @@ export function SignInStylesAhead() {
   useEffect(() => browserWhenIdle(() => setDrawn(true)), []);
   if (!drawn) return null;
   return (
-    <Activity mode="hidden">
-      <form aria-hidden>
+    <StylesAhead>
+      <form>
         <CustomTextField label="-" keyboardType="email" />
         <CustomTextField
           label="-"
@@ -30,6 +31,6 @@ export function SignInStylesAhead() {
         />
         <PrimaryButton type="submit" text="" height={48} backgroundColor={KitColors.grey500} />
       </form>
-    </Activity>
+    </StylesAhead>
   );
 }

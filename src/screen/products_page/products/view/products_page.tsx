@@ -37,7 +37,7 @@ import {
 } from '../bloc/products_event';
 import type { ProductsState } from '../bloc/products_state';
 import type { Product } from '../model/product';
-import { ProductCard, productCardData } from '../widgets/product_card';
+import { ProductCard, ProductRowStylesAhead, productCardData } from '../widgets/product_card';
 import { refreshHomePage } from './home_refresh';
 
 registerCardBody(CardType.product, ProductCard);
@@ -291,6 +291,7 @@ export function ProductsPage({ fullScreen = false }: { fullScreen?: boolean }) {
             <>
               <CustomShimmer width={140} height={18} />
               <CustomShimmer width={130} height={36} />
+              <ProductRowStylesAhead />
             </>
           )
         }

@@ -5,9 +5,12 @@ import { useL10n } from '@/l10n/l10n_context';
 import { translateEnum } from '@/l10n/translate_enum';
 import { JsonParser } from '@/service/json_parser';
 import { decimalText } from '@/utils/formatters';
+import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { CustomDropMenu } from '@/widgets/custom/custom_drop_menu';
 import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
 import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { StylesAhead } from '@/widgets/custom/styles_ahead';
 import { addStylesheet } from '@/widgets/custom/stylesheet';
 import type { Product } from '../model/product';
 import { type ChipColour, reviewChipColour, specialPriceOf } from '../model/product_pricing';
@@ -79,6 +82,21 @@ function Chip({
     <span data-testid={testId} data-colour={colour} className="pc-chip" style={{ background: bg, color: fg }}>
       {label}
     </span>
+  );
+}
+
+/**
+ * What the first rows and the header's button need, drawn hidden with the list's placeholders, so
+ * the rows that replace them add no style rule to the document.
+ */
+export function ProductRowStylesAhead() {
+  addStylesheet('product-card', CARD_CSS);
+  return (
+    <StylesAhead>
+      {noPicture}
+      <SecondaryButton text="" />
+      <CustomDropMenu items={[]} iconColor={KitColors.grey600} iconSize={24} />
+    </StylesAhead>
   );
 }
 
