@@ -107,6 +107,9 @@ const CARD_CSS = `
 .kc-line{height:1px;background:var(--kc-line)}
 `;
 
+/** Writes the card's stylesheet, for a page that draws its cards' styles ahead. */
+export const addCardStyles = () => addStylesheet('kit-card', CARD_CSS);
+
 /** The list card: id header with the Edit/Delete menu, a divider, the body of its kind and an optional footer. */
 export function CustomCard({
   cardType,
@@ -118,7 +121,7 @@ export function CustomCard({
   onTap,
   footer,
 }: CustomCardProps) {
-  addStylesheet('kit-card', CARD_CSS);
+  addCardStyles();
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';

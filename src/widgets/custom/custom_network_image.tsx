@@ -64,6 +64,9 @@ const IMAGE_CSS = `
 .ni-img{width:100%;height:100%}
 `;
 
+/** Writes the picture's stylesheet, for a page that draws its pictures' styles ahead. */
+export const addNetworkImageStyles = () => addStylesheet('network-image', IMAGE_CSS);
+
 const round = { borderRadius: '50%' } as const;
 
 /** A web picture, lazily loaded, with a grey placeholder while it loads, when it fails and without an address. */
@@ -77,7 +80,7 @@ export function CustomNetworkImage({
   alt = '',
   style,
 }: CustomNetworkImageProps) {
-  addStylesheet('network-image', IMAGE_CSS);
+  addNetworkImageStyles();
   // The outcome belongs to one address; a new address starts loading again. A picture held from
   // before shows at once, without the placeholder in between.
   const [outcome, setOutcome] = useState<{ url: string; status: 'loaded' | 'failed' } | null>(() =>

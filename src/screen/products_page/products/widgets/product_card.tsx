@@ -6,9 +6,9 @@ import { translateEnum } from '@/l10n/translate_enum';
 import { JsonParser } from '@/service/json_parser';
 import { decimalText } from '@/utils/formatters';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
-import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { addCardStyles, type CardBodyProps } from '@/widgets/custom/custom_card';
 import { CustomDropMenu } from '@/widgets/custom/custom_drop_menu';
-import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
+import { addNetworkImageStyles, CustomNetworkImage } from '@/widgets/custom/custom_network_image';
 import { KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 import { StylesAhead } from '@/widgets/custom/styles_ahead';
 import { addStylesheet } from '@/widgets/custom/stylesheet';
@@ -90,6 +90,8 @@ function Chip({
  * the rows that replace them add no style rule to the document.
  */
 export function ProductRowStylesAhead() {
+  addCardStyles();
+  addNetworkImageStyles();
   addStylesheet('product-card', CARD_CSS);
   return (
     <StylesAhead>
