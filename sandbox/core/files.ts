@@ -1,4 +1,5 @@
 // Uploaded files, kept in memory and served back under /files/<id>/<name>.
+import { labelPng } from './png.ts';
 export interface StoredFile {
   id: string;
   name: string;
@@ -55,11 +56,14 @@ export class FileStore {
     return this.putBytes(new TextEncoder().encode(text), name, type);
   }
 
-  /** A small labelled SVG picture for seeded records. */
+  /** A small labelled picture for seeded records, named after its label. */
   placeholder(label: string, colour = '#5b6cff'): string {
-    const text = label.replace(/[<>&"']/g, '');
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour.replace(/[^#\w]/g, '')}"/><text x="120" y="128" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${text}</text></svg>`;
-    return this.putText(svg, `${text || 'image'}.svg`, 'image/svg+xml');
+    return this.picture(`${label || 'image'}.png`, colour, label);
+  }
+
+  /** A seeded picture (PNG) of one colour with a label, as a photo would be served. */
+  picture(name: string, colour: string, label = '', width = 240, height = 240): string {
+    return this.putBytes(labelPng(width, height, colour, label), name, 'image/png');
   }
 
   get(id: string): StoredFile | undefined {

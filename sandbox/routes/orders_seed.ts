@@ -294,12 +294,8 @@ function shapesFor(store: StoreRow): Shape[] {
 
 function productImages(ctx: SandboxContext): string[] {
   return PRODUCTS.map(([title, , , color]) => {
-    const letter = title.charAt(0);
-    const markup =
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="${color}"/>` +
-      `<text x="48" y="62" font-family="sans-serif" font-size="44" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
-    const bytes = new TextEncoder().encode(markup) as Uint8Array<ArrayBuffer>;
-    return ctx.files.putBytes(bytes, `${title.toLowerCase().replace(/\s+/g, '_')}.svg`, 'image/svg+xml');
+    const name = `${title.toLowerCase().replace(/\s+/g, '_')}.png`;
+    return ctx.files.picture(name, color, title.charAt(0), 96, 96);
   });
 }
 
@@ -318,10 +314,8 @@ export class OrderFactory {
   }
 
   #attachments(): string[] {
-    const picture =
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#90CAF9"/></svg>';
     return [
-      this.ctx.files.putText(picture, 'gift_note.JPG', 'image/svg+xml'),
+      this.ctx.files.picture('gift_note.JPG', '#90CAF9', '', 80, 80),
       this.ctx.files.putText('%PDF-1.4\n%%EOF\n', 'invoice.pdf', 'application/pdf'),
     ];
   }

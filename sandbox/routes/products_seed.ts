@@ -169,16 +169,8 @@ const FILLER = [
 ];
 
 function picture(ctx: SandboxContext, title: string, colour: string, n: number): string {
-  const letter = title.charAt(0);
-  const markup =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${colour}"/>` +
-    `<text x="100" y="118" font-family="sans-serif" font-size="72" text-anchor="middle" fill="#fff">${letter}${n}</text></svg>`;
-  const bytes = new TextEncoder().encode(markup) as Uint8Array<ArrayBuffer>;
-  return ctx.files.putBytes(
-    bytes,
-    `${title.toLowerCase().replace(/[^a-z0-9]+/g, '_')}_${n}.svg`,
-    'image/svg+xml',
-  );
+  const name = `${title.toLowerCase().replace(/[^a-z0-9]+/g, '_')}_${n}.png`;
+  return ctx.files.picture(name, colour, `${title.charAt(0)}${n}`, 200, 200);
 }
 
 const slugOf = (t: string) =>

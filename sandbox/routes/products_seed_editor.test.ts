@@ -20,7 +20,7 @@ describe("the editor's products", () => {
     expect(again.data.ids).toEqual([9300, 9301, 9302, 9303]);
     expect((await call(sb, 'GET', '/api/seller/products')).data.total).toBe(38);
     const full = (await call(sb, 'GET', '/api/seller/products/9300')).data;
-    expect(full.main_image).toMatch(/^http:\/\/sandbox\.test\/files\/\d+\/harvest_main\.svg$/);
+    expect(full.main_image).toMatch(/^http:\/\/sandbox\.test\/files\/\d+\/harvest_main\.png$/);
     expect(full.product_video).toBe('https://media.example.com/videos/harvest_basket_tour.mp4');
     expect(full.custom_product_sections[0].fields[0].image).toMatch(/^http:\/\/sandbox\.test\/files\//);
     const shared = (await call(sb, 'GET', '/api/seller/products/9301')).data;

@@ -22,7 +22,7 @@ export function editorProducts(ctx: SandboxContext): ProductRow[] {
   const a = own[0] ?? { id: 0, name: '', slug: '' };
   const b = own[1] ?? a;
   const stamp = new Date(Date.UTC(2025, 7, 1, 9, 0)).toISOString();
-  const pic = (n: string, colour: string, label: string) => labelPicture(ctx, `${n}.svg`, colour, label);
+  const pic = (n: string, colour: string, label: string) => labelPicture(ctx, `${n}.png`, colour, label);
 
   const full: ProductRow = {
     ...productRow(9300, 'Harvest Basket', stamp),

@@ -27,7 +27,7 @@ export function informationProduct(ctx: SandboxContext): ProductRow {
     made_in: 'India',
     hsn_code: '5208',
     base_prep_time: 25,
-    main_image: labelPicture(ctx, 'saree_main.svg', '#BE185D', 'S'),
+    main_image: labelPicture(ctx, 'saree_main.png', '#BE185D', 'S'),
     variants: [
       variant(
         id * 10 + 1,
@@ -62,7 +62,7 @@ export function informationProduct(ctx: SandboxContext): ProductRow {
             uuid: 'f-9200-0-0',
             title: 'Dry in shade',
             description: 'Away from the sun',
-            image: labelPicture(ctx, 'saree_shade.svg', '#0F766E', 'F1'),
+            image: labelPicture(ctx, 'saree_shade.png', '#0F766E', 'F1'),
             sort_order: 1,
           },
           {
@@ -70,7 +70,7 @@ export function informationProduct(ctx: SandboxContext): ProductRow {
             uuid: 'f-9200-0-1',
             title: 'Hand wash',
             description: 'Cold water only',
-            image: labelPicture(ctx, 'saree_wash.svg', '#1D4ED8', 'F2'),
+            image: labelPicture(ctx, 'saree_wash.png', '#1D4ED8', 'F2'),
             sort_order: 2,
           },
         ],

@@ -10,14 +10,7 @@ export interface StoreRef {
 }
 
 export function labelPicture(ctx: SandboxContext, name: string, colour: string, label: string): string {
-  const markup =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="${colour}"/>` +
-    `<text x="100" y="118" font-family="sans-serif" font-size="56" text-anchor="middle" fill="#fff">${label}</text></svg>`;
-  return ctx.files.putBytes(
-    new TextEncoder().encode(markup) as Uint8Array<ArrayBuffer>,
-    name,
-    'image/svg+xml',
-  );
+  return ctx.files.picture(name, colour, label, 200, 200);
 }
 
 export function storeRow(

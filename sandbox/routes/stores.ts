@@ -171,11 +171,7 @@ function row(
 }
 
 const seedPicture = (ctx: SandboxContext, label: string, colour: string, name: string) =>
-  ctx.files.putText(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120"><rect width="240" height="120" fill="${colour}"/><text x="120" y="66" font-family="sans-serif" font-size="20" fill="#fff" text-anchor="middle">${label}</text></svg>`,
-    name,
-    'image/svg+xml',
-  );
+  ctx.files.picture(name, colour, label, 240, 120);
 
 /**
  * The demo seller's stores as an edit reads them: the second has a logo and a banner that are two

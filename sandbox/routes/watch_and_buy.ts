@@ -109,11 +109,7 @@ function seed(ctx: SandboxContext): WatchAndBuyState {
   const clips = seedClips ?? keptSeedClips();
   const mp4 = ctx.files.putBytes(clips.mp4, 'seed_clip.mp4', 'video/mp4');
   const webm = ctx.files.putBytes(clips.webm, 'seed_clip.webm', 'video/webm');
-  const cover = ctx.files.putText(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160" fill="#446"/></svg>',
-    'seed_cover.svg',
-    'image/svg+xml',
-  );
+  const cover = ctx.files.picture('seed_cover.png', '#446', '', 90, 160);
   const now = ctx.now();
   const reels: Reel[] = Array.from({ length: 25 }, (_, i) => {
     const id = 25 - i;

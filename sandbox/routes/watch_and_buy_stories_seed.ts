@@ -46,11 +46,7 @@ export function storyProductRow(p: Json, sortOrder: number): Json {
 }
 
 function picture(ctx: SandboxContext, name: string, fill: string): string {
-  return ctx.files.putText(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640"><rect width="360" height="640" fill="${fill}"/><circle cx="180" cy="300" r="90" fill="#fff" opacity="0.35"/></svg>`,
-    name,
-    'image/svg+xml',
-  );
+  return ctx.files.picture(name, fill, '', 360, 640);
 }
 
 export function seedStories(
@@ -98,7 +94,7 @@ export function seedStories(
       id: 7,
       content_type: 'image',
       text: 'Fresh mangoes are in: order before noon',
-      media_url: picture(ctx, 'story_7.svg', '#c65d1e'),
+      media_url: picture(ctx, 'story_7.png', '#c65d1e'),
       products: threeProducts,
       created_at: at(-21 * hour - 30 * min),
       expires_at: at(2 * hour + 30 * min),
@@ -118,7 +114,7 @@ export function seedStories(
       id: 5,
       content_type: 'image',
       text: null,
-      media_url: picture(ctx, 'story_5.svg', '#2e7d6b'),
+      media_url: picture(ctx, 'story_5.png', '#2e7d6b'),
       products: [],
       created_at: at(-24 * hour + 30_000),
       expires_at: at(30_000),
@@ -138,7 +134,7 @@ export function seedStories(
       id: 3,
       content_type: 'image',
       text: 'New stock of spices',
-      media_url: picture(ctx, 'story_3.svg', '#5b4b8a'),
+      media_url: picture(ctx, 'story_3.png', '#5b4b8a'),
       products: [],
       created_at: at(-23 * hour),
       expires_at: undefined,
@@ -148,7 +144,7 @@ export function seedStories(
       id: 2,
       content_type: 'image',
       text: 'Open late on Friday',
-      media_url: picture(ctx, 'story_2.svg', '#8a4b5b'),
+      media_url: picture(ctx, 'story_2.png', '#8a4b5b'),
       products: [],
       created_at: at(-2 * hour),
       expires_at: 'tomorrow evening',
@@ -158,7 +154,7 @@ export function seedStories(
       id: 1,
       content_type: null,
       text: 'Thank you for 1,000 orders',
-      media_url: picture(ctx, 'story_1.svg', '#375a9e'),
+      media_url: picture(ctx, 'story_1.png', '#375a9e'),
       products: [],
       created_at: at(-5 * min),
       expires_at: at(24 * hour - 5 * min),

@@ -263,7 +263,7 @@ test('pictures go as file parts; a failed upload keeps the sheet; a title edit k
   const update = sandbox.requests({ method: 'POST', path: `${VALUES}/${stripes?.id}` })[0];
   expect(update?.body).toMatchObject({ values: ['Pinstripes'], swatche_value: [''] });
   await expect(card).toContainText('Pinstripes');
-  await expect(card.getByTestId('swatch-image')).toHaveAttribute('src', /\/files\/\d+\/Stripes\.svg$/);
+  await expect(card.getByTestId('swatch-image')).toHaveAttribute('src', /\/files\/\d+\/Stripes\.png$/);
 });
 
 test('a staff user without the edit key keeps the sheet and its rows with the message alone', async ({

@@ -103,8 +103,8 @@ test('the brand sheet loads 30 then 15, searches once after typing and marks the
   // The sections, untouched, go back as they were: stored pictures as their addresses.
   const body = lastSave(sandbox);
   expect(body).toMatchObject({ brand_id: '25', 'custom_sections[0][title]': 'Care' });
-  expect(body['custom_sections[0][fields][0][image]']).toMatch(/^https?:\/\/.*saree_shade\.svg$/);
-  expect(body['custom_sections[0][fields][1][image]']).toMatch(/^https?:\/\/.*saree_wash\.svg$/);
+  expect(body['custom_sections[0][fields][0][image]']).toMatch(/^https?:\/\/.*saree_shade\.png$/);
+  expect(body['custom_sections[0][fields][1][image]']).toMatch(/^https?:\/\/.*saree_wash\.png$/);
   expect(body['custom_sections[1][fields][0][remove_image]']).toBe('1');
 });
 

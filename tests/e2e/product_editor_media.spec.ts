@@ -72,7 +72,7 @@ test('an edited product: its category marked, its images and stored video; remov
 
   await expect(page.getByTestId('media-main-image').locator('img')).toHaveAttribute(
     'src',
-    /harvest_main\.svg$/,
+    /harvest_main\.png$/,
   );
   for (const n of [1, 2, 3])
     await expect(page.getByTestId(`media-additional-${n}`)).toContainText(`Additional Image ${n}`);
@@ -81,7 +81,7 @@ test('an edited product: its category marked, its images and stored video; remov
   await expect(page.getByTestId('media-additional-2')).toContainText('Additional Image 2');
   await expect(page.getByTestId('media-additional-2').locator('img')).toHaveAttribute(
     'src',
-    /harvest_extra_3\.svg$/,
+    /harvest_extra_3\.png$/,
   );
   await expect(page.getByTestId('media-image-fit')).toContainText('Contain');
 
@@ -158,7 +158,7 @@ test('a shown image ignores taps; once removed its box picks a new one; each add
   const body = save?.body as Record<string, unknown>;
   expect(body.main_image).toMatchObject({ file: 'new_main.png' });
   expect(body['additional_images[3]']).toMatchObject({ file: 'extra_a.png' });
-  expect(String(body['additional_images[0]'])).toMatch(/^http:\/\/.+harvest_extra_1\.svg$/);
+  expect(String(body['additional_images[0]'])).toMatch(/^http:\/\/.+harvest_extra_1\.png$/);
   expect(body.product_video).toBe('https://media.example.com/videos/harvest_basket_tour.mp4');
 });
 
