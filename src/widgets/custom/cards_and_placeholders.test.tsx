@@ -16,8 +16,9 @@ import { CustomDropMenu } from './custom_drop_menu';
 import { CustomLoadingIndicator } from './custom_loading_indicator';
 import { CustomNetworkImage, PictureKeeper } from './custom_network_image';
 import { CustomShimmer } from './custom_shimmer';
-import { CustomColorMapper, CustomSvg } from './custom_svg';
+import { CustomColorMapper, CustomSvg, tintedMarkup } from './custom_svg';
 import { EmptyStateWidget } from './empty_state_widget';
+import { registerSvgAsset } from './svg_assets';
 
 afterEach(cleanup);
 
@@ -280,6 +281,52 @@ describe('CustomSvg', () => {
       </KitTestRoot>,
     );
     expect(document.querySelector('[data-tint]')?.getAttribute('data-tint')).toBe(tint);
+  });
+
+  it('draws a tinted icon of our own in the page, in the tint, with no picture document', () => {
+    render(
+      <KitTestRoot>
+        <CustomSvg
+          assetPath="assets/images/svg/search.svg"
+          width={18}
+          height={18}
+          color="#FD7D14"
+          useColorFilter
+        />
+      </KitTestRoot>,
+    );
+    const icon = document.querySelector<HTMLElement>('[data-tint]');
+    expect(icon?.style.color).toBe('rgb(253, 125, 20)');
+    expect(icon?.style.maskImage ?? '').toBe('');
+    expect(icon?.querySelector('svg')?.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
+    expect(icon?.innerHTML).not.toMatch(/#000/);
+  });
+
+  it.each([
+    [
+      'every colour becomes the text colour, "none" stays',
+      '<svg viewBox="0 0 4 4" fill="none"><path stroke="#000" fill="#ABCDEF"/></svg>',
+      'contain',
+      ['fill="none"', 'stroke="currentColor"', 'fill="currentColor"', 'xMidYMid meet'],
+      ['#000', '#ABCDEF'],
+    ],
+    [
+      'a picture with no fill of its own is filled in the text colour',
+      '<svg viewBox="0 0 4 4"><circle r="2"/></svg>',
+      'cover',
+      ['<svg viewBox="0 0 4 4" fill="currentColor"', 'xMidYMid slice'],
+      [],
+    ],
+  ] as const)('tinted markup: %s', (_, markup, fit, present, absent) => {
+    const path = `test/tinted_${fit}.svg`;
+    registerSvgAsset(path, markup);
+    const out = tintedMarkup(path, fit) ?? '';
+    for (const p of present) expect(out).toContain(p);
+    for (const a of absent) expect(out).not.toContain(a);
+  });
+
+  it('leaves a picture that is not one of ours to the mask', () => {
+    expect(tintedMarkup('https://cdn.test/icon.svg')).toBeUndefined();
   });
 
   it('maps the illustration accent to the brand colour and leaves others', () => {

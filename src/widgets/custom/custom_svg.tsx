@@ -31,6 +31,31 @@ export function svgSource(assetPath: string): string {
   return url;
 }
 
+const tintedCache = new Map<string, string>();
+
+/**
+ * One of the app's own pictures drawn in the current text colour, filling its box as `fit` asks;
+ * none for a path that is not one of them. Drawn in the page, a tinted icon needs no picture
+ * document of its own, which the browser would build on the main thread for every icon shown.
+ */
+export function tintedMarkup(assetPath: string, fit: BoxFit = 'contain'): string | undefined {
+  const key = `${fit} ${assetPath}`;
+  let out = tintedCache.get(key);
+  if (out === undefined) {
+    const markup = svgAsset(assetPath);
+    if (markup === undefined) return undefined;
+    const aspect = fit === 'fill' ? 'none' : fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet';
+    out = markup
+      .replace(/\b(fill|stroke|stop-color)="(?!none")[^"]*"/g, '$1="currentColor"')
+      .replace(/<svg\b([^>]*)>/, (_, attrs: string) => {
+        const fill = /\bfill=/.test(attrs) ? '' : ' fill="currentColor"';
+        return `<svg${attrs}${fill} width="100%" height="100%" preserveAspectRatio="${aspect}" focusable="false" style="display:block">`;
+      });
+    tintedCache.set(key, out);
+  }
+  return out;
+}
+
 export interface CustomSvgProps {
   assetPath: string;
   width?: number;
@@ -57,6 +82,19 @@ export function CustomSvg({
   const tint = color ?? (dark ? AppColors.white : AppColors.black);
   const src = svgSource(assetPath);
   const box: CSSProperties = { width, height, display: 'inline-block', flexShrink: 0, ...style };
+  const tinted = useColorFilter ? tintedMarkup(assetPath, fit) : undefined;
+  if (tinted !== undefined) {
+    return (
+      <span
+        aria-hidden
+        data-svg={assetPath}
+        data-tint={tint}
+        style={{ ...box, color: tint }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own icon markup
+        dangerouslySetInnerHTML={{ __html: tinted }}
+      />
+    );
+  }
   if (useColorFilter) {
     const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
     return (
