@@ -46,3 +46,7 @@ export function KitTestRoot({
     </CacheProvider>
   );
 }
+
+/** Every style rule in the document: the toolkit's and the kit's stylesheets alike. */
+export const styleRuleCount = (): number =>
+  [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0);

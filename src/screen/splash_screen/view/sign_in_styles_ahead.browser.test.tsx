@@ -6,15 +6,8 @@ import { render } from 'vitest-browser-react';
 import { PrimaryButton } from '@/widgets/custom/custom_buttons';
 import { CustomTextField } from '@/widgets/custom/custom_text_field';
 import { KitColors } from '@/widgets/custom/kit_theme';
-import { KitTestRoot } from '@/widgets/kit_test_utils';
+import { KitTestRoot, styleRuleCount } from '@/widgets/kit_test_utils';
 import { SignInStylesAhead } from './sign_in_styles_ahead';
-
-/** The rules the toolkit has written into the document so far. */
-const toolkitRules = () =>
-  [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce(
-    (n, el) => n + (el.sheet?.cssRules.length ?? 0),
-    0,
-  );
 
 let showForm: () => void = () => {};
 
@@ -51,9 +44,9 @@ test('once the splash is idle, the sign-in form draws without writing new toolki
     </KitTestRoot>,
   );
   await expect.poll(() => document.querySelectorAll('[aria-hidden] form input').length).toBe(2);
-  const before = toolkitRules();
+  const before = styleRuleCount();
   expect(before).toBeGreaterThan(0);
   showForm();
   await expect.element(screen.getByRole('button', { name: 'Login' })).toBeVisible();
-  expect(toolkitRules()).toBe(before);
+  expect(styleRuleCount()).toBe(before);
 });

@@ -3,13 +3,10 @@ import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
-import { KitTestRoot } from '@/widgets/kit_test_utils';
+import { KitTestRoot, styleRuleCount as rules } from '@/widgets/kit_test_utils';
 import { ProductCard, ProductRowStylesAhead } from './product_card';
 
 registerCardBody(CardType.product, ProductCard);
-
-/** Every style rule in the document, the toolkit's and the kit's stylesheets alike. */
-const rules = () => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0);
 
 let showRows: () => void = () => {};
 
