@@ -80,7 +80,6 @@ export function CustomSvg({
 }: CustomSvgProps) {
   const dark = useIsDark();
   const tint = color ?? (dark ? AppColors.white : AppColors.black);
-  const src = svgSource(assetPath);
   const box: CSSProperties = { width, height, display: 'inline-block', flexShrink: 0, ...style };
   const tinted = useColorFilter ? tintedMarkup(assetPath, fit) : undefined;
   if (tinted !== undefined) {
@@ -95,6 +94,7 @@ export function CustomSvg({
       />
     );
   }
+  const src = svgSource(assetPath);
   if (useColorFilter) {
     const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
     return (

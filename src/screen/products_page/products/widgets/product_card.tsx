@@ -85,6 +85,8 @@ function Chip({
   );
 }
 
+const addProductCardStyles = () => addStylesheet('product-card', CARD_CSS);
+
 /**
  * What the first rows and the header's button need, drawn hidden with the list's placeholders, so
  * the rows that replace them add no style rule to the document.
@@ -92,7 +94,7 @@ function Chip({
 export function ProductRowStylesAhead() {
   addCardStyles();
   addNetworkImageStyles();
-  addStylesheet('product-card', CARD_CSS);
+  addProductCardStyles();
   return (
     <StylesAhead>
       {noPicture}
@@ -104,7 +106,7 @@ export function ProductRowStylesAhead() {
 
 /** The body of a product row: picture, name, rating, category, prices and the two chips. */
 export function ProductCard({ data, screenType }: CardBodyProps) {
-  addStylesheet('product-card', CARD_CSS);
+  addProductCardStyles();
   const t = useL10n();
   const scheme = useScheme();
   const dark = scheme.brightness === 'dark';
