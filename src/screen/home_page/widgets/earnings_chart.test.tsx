@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { EarningsChart } from './earnings_chart';
@@ -41,8 +42,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A removed chart's plot is destroyed on the next task: before the next case counts.
+  await new Promise((done) => setTimeout(done, 0));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -64,6 +67,50 @@ describe('the earnings chart', () => {
     expect(made.count).toBe(1);
     width = 340;
     act(() => report?.());
+    expect([made.count, made.destroyed]).toEqual([2, 1]);
+  });
+
+  const inTab = (visible: boolean, shown = points) => (
+    <KitTestRoot>
+      <Activity mode={visible ? 'visible' : 'hidden'}>
+        <EarningsChart points={shown} />
+      </Activity>
+    </KitTestRoot>
+  );
+
+  it('keeps its plot while its tab is hidden, and destroys it once the chart leaves the page', () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(inTab(true));
+      // The browser may report the hidden box, of no width, before the tab's effects end.
+      width = 0;
+      act(() => report?.());
+      width = 300;
+      view.rerender(inTab(false));
+      act(() => vi.runAllTimers());
+      view.rerender(inTab(true));
+      expect([made.count, made.destroyed]).toEqual([1, 0]);
+      view.unmount();
+      act(() => vi.runAllTimers());
+      expect([made.count, made.destroyed]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws new points given while hidden when its tab shows again', () => {
+    const view = render(inTab(true));
+    view.rerender(inTab(false, [{ label: 'Wed', value: 2 }]));
+    expect(made.count).toBe(1);
+    view.rerender(inTab(true, [{ label: 'Wed', value: 2 }]));
+    expect([made.count, made.destroyed]).toEqual([2, 1]);
+  });
+
+  it('destroys a plot left behind by a chart removed while hidden when the next one draws', () => {
+    const first = render(inTab(true));
+    first.rerender(inTab(false));
+    first.unmount();
+    render(inTab(true));
     expect([made.count, made.destroyed]).toEqual([2, 1]);
   });
 });

@@ -62,40 +62,77 @@ function options(points: readonly ChartPoint[], width: number, rtl: boolean): uP
   };
 }
 
+interface Drawn {
+  readonly plot: uPlot;
+  readonly host: HTMLElement;
+  readonly points: readonly ChartPoint[];
+  readonly rtl: boolean;
+  width: number;
+}
+
+// Charts kept while their tab is hidden. A hidden tab's effects end and start again when it shows;
+// building and drawing the chart again then held up every return to Home. A plot listens on the
+// window until destroyed, so one whose box has left the page is destroyed at the next chance.
+const drawn = new Set<Drawn>();
+
+function destroy(d: Drawn): void {
+  drawn.delete(d);
+  d.plot.destroy();
+}
+
+function sweep(): void {
+  for (const d of drawn) if (!d.host.isConnected) destroy(d);
+}
+
 /** The earnings line of one period, in a bordered box across the page. */
 export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
   const t = useL10n();
   const scheme = useScheme();
   const host = useRef<HTMLDivElement>(null);
+  const kept = useRef<Drawn | null>(null);
   const rtl = t.localeName === 'ar';
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    let plot: uPlot | null = null;
-    let drawnWidth = -1;
+    sweep();
+    const before = kept.current;
+    if (before && (before.host !== el || before.points !== points || before.rtl !== rtl)) {
+      destroy(before);
+      kept.current = null;
+    }
     const draw = () => {
       const width = el.clientWidth;
-      // The observer reports the box once as it starts watching: the chart just drawn stays.
-      if (width === drawnWidth) return;
-      drawnWidth = width;
-      plot?.destroy();
-      plot = null;
-      if (width <= 0) return;
+      // The observer reports the box once as it starts watching: the chart drawn stays. A tab
+      // being hidden reports a box of no width, and keeps its chart for when it shows.
+      if (width <= 0 || width === kept.current?.width) return;
+      if (kept.current) destroy(kept.current);
+      kept.current = null;
       try {
         const xs = points.map((_, i) => i);
         const ys = points.map((p) => p.value);
-        plot = new uPlot(options(points, width, rtl), [xs, ys], el);
+        const d: Drawn = {
+          plot: new uPlot(options(points, width, rtl), [xs, ys], el),
+          host: el,
+          points,
+          rtl,
+          width,
+        };
+        drawn.add(d);
+        kept.current = d;
       } catch {
         // A browser without a drawing surface shows the empty box.
       }
     };
-    draw();
+    // A chart kept from before the tab was hidden waits for the observer's first report, which
+    // reads the width after the page's layout instead of forcing one.
+    if (!kept.current) draw();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => draw());
     observer?.observe(el);
     return () => {
       observer?.disconnect();
-      plot?.destroy();
+      // Hidden, the box stays in the page and the chart is kept; removed, it goes.
+      setTimeout(sweep, 0);
     };
   }, [points, rtl]);
 
