@@ -3,6 +3,7 @@ import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { AppColors } from '@/config/colors';
 import { useL10n } from '@/l10n/l10n_context';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import { type ChartPoint, chartScale } from './chart_points';
 
@@ -65,7 +66,8 @@ function options(points: readonly ChartPoint[], width: number, rtl: boolean): uP
 interface Drawn {
   readonly plot: uPlot;
   readonly host: HTMLElement;
-  readonly points: readonly ChartPoint[];
+  /** The labels and values drawn: a reload with the same figures keeps the chart. */
+  readonly key: string;
   readonly rtl: boolean;
   width: number;
 }
@@ -96,8 +98,9 @@ export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
     const el = host.current;
     if (!el) return;
     sweep();
+    const key = JSON.stringify(points.map((p) => [p.label, p.value]));
     const before = kept.current;
-    if (before && (before.host !== el || before.points !== points || before.rtl !== rtl)) {
+    if (before && (before.host !== el || before.key !== key || before.rtl !== rtl)) {
       destroy(before);
       kept.current = null;
     }
@@ -114,7 +117,7 @@ export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
         const d: Drawn = {
           plot: new uPlot(options(points, width, rtl), [xs, ys], el),
           host: el,
-          points,
+          key,
           rtl,
           width,
         };
@@ -124,12 +127,20 @@ export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
         // A browser without a drawing surface shows the empty box.
       }
     };
-    // A chart kept from before the tab was hidden waits for the observer's first report, which
-    // reads the width after the page's layout instead of forcing one.
-    if (!kept.current) draw();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => draw());
+    // The chart is built and drawn after the frame that shows its box, so a tap that shows Home
+    // answers first. The width is read then too, after the page's layout, instead of forcing one.
+    let cancel: (() => void) | null = null;
+    const drawSoon = () => {
+      cancel ??= afterNextFrame(() => {
+        cancel = null;
+        draw();
+      });
+    };
+    if (!kept.current) drawSoon();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(drawSoon);
     observer?.observe(el);
     return () => {
+      cancel?.();
       observer?.disconnect();
       // Hidden, the box stays in the page and the chart is kept; removed, it goes.
       setTimeout(sweep, 0);
