@@ -158,6 +158,14 @@ async function timeTap(page: Page, answer: string, tap: () => Promise<void>): Pr
   return (await page.evaluate(READ)) as TapSample;
 }
 
+/**
+ * Playwright compiles its page helpers on the first wait for a function in a page, which took up
+ * to 70 ms of the first tap's window at 4× CPU: done once before any tap, it is not timed.
+ */
+async function readyToTime(page: Page): Promise<void> {
+  await page.waitForFunction('true');
+}
+
 async function phone(browser: Browser) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -185,6 +193,7 @@ async function appSession(browser: Browser, app: RunningSandbox, rate: number): 
     await signIn(page, app.url);
     await page.locator(shown('[data-testid="home-header"]')).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(READ_HOME_MS);
+    await readyToTime(page);
     await throttle(page, rate);
     const run: AppRun = {};
     for (const visit of ['first', 'again'] as const) {
@@ -207,6 +216,7 @@ async function bareSession(browser: Browser, bare: RunningSandbox, token: string
     await page.addInitScript({ content: OBSERVE });
     await page.goto(`${bare.url}/tap.html#${token}`);
     await page.locator('[data-testid="bare-tap"]').waitFor();
+    await readyToTime(page);
     await throttle(page, rate);
     const samples: TapSample[] = [];
     for (let i = 0; i < 2; i++) {
