@@ -66,9 +66,8 @@ function options(points: readonly ChartPoint[], width: number, rtl: boolean): uP
 interface Drawn {
   readonly plot: uPlot;
   readonly host: HTMLElement;
-  /** The labels and values drawn: a reload with the same figures keeps the chart. */
+  /** The direction, labels and values drawn: a reload with the same figures keeps the chart. */
   readonly key: string;
-  readonly rtl: boolean;
   width: number;
 }
 
@@ -98,9 +97,9 @@ export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
     const el = host.current;
     if (!el) return;
     sweep();
-    const key = JSON.stringify(points.map((p) => [p.label, p.value]));
+    const key = JSON.stringify([rtl, points.map((p) => [p.label, p.value])]);
     const before = kept.current;
-    if (before && (before.host !== el || before.key !== key || before.rtl !== rtl)) {
+    if (before && before.key !== key) {
       destroy(before);
       kept.current = null;
     }
@@ -118,7 +117,6 @@ export function EarningsChart({ points }: { points: readonly ChartPoint[] }) {
           plot: new uPlot(options(points, width, rtl), [xs, ys], el),
           host: el,
           key,
-          rtl,
           width,
         };
         drawn.add(d);
