@@ -99,6 +99,9 @@ test.describe('dashboard', () => {
     for (const drawn of ['[data-page="/order"]', '[data-page="/products"]', '[data-testid="more-header"]'])
       await expect(page.locator(drawn)).toBeAttached();
     await expect(page.locator('[data-testid="more-header"]')).toBeHidden();
+    // Then woken, one after another: their effects run (the page box is drawn), still unasked.
+    for (const name of ['/order', '/products', '/more'])
+      await expect(page.locator(`[data-page="${name}"]`)).toHaveCSS('display', 'flex');
     expect(asked()).toEqual(before);
     for (const [index, which] of [
       [1, 0],

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Activity, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OnScreenContext } from '../on_screen';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 import {
@@ -145,7 +146,11 @@ describe('BlocProvider', () => {
     await flush();
     expect(ListBloc.made).toBe(0);
     expect(screen.getByTestId('on-screen-state').textContent).toBe('-1');
-    rerender(tree('visible'));
+    // Its effects running in a page drawn ahead, still off screen, make nothing either.
+    rerender(<OnScreenContext.Provider value={false}>{tree('visible')}</OnScreenContext.Provider>);
+    await flush();
+    expect(ListBloc.made).toBe(0);
+    rerender(<OnScreenContext.Provider value={true}>{tree('visible')}</OnScreenContext.Provider>);
     await flush();
     expect(ListBloc.made).toBe(1);
     expect(screen.getByTestId('on-screen').textContent).toBe('made 0');

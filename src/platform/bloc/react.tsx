@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useOnScreen } from '../on_screen';
 import { equals } from './equals';
 
 // biome-ignore lint/suspicious/noExplicitAny: a provider token is any class, whatever its constructor takes
@@ -163,15 +164,16 @@ export function MultiBlocProvider({
 
 /**
  * The provided holder if it is made already, else made once the calling view is on screen (its
- * effects run), null until then: for holders whose making sends a request, read by views that may
+ * effects run and it is not a page drawn ahead of its first showing), null until then: for holders whose making sends a request, read by views that may
  * be drawn hidden ahead of their first showing.
  */
 export function useReadOnScreen<T>(token: Token<T>): T | null {
   const scope = useContext(ScopeContext);
+  const onScreen = useOnScreen();
   const [value, setValue] = useState<T | null>(() => peek(scope, token));
   useEffect(() => {
-    if (value === null) setValue(resolve(scope, token));
-  }, [scope, token, value]);
+    if (value === null && onScreen) setValue(resolve(scope, token));
+  }, [scope, token, value, onScreen]);
   return value;
 }
 

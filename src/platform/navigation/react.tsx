@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { OnScreenContext } from '../on_screen';
 import {
   type Entry,
   type PageEntry,
@@ -101,8 +102,9 @@ function PageBuild({ entry }: { entry: PageEntry }) {
 
 /**
  * A page built under another (a parent of a page opened by address) is drawn once first shown. A
- * tab branch built ahead is drawn hidden: its effects (and so its requests) wait for the first visit,
- * which then only reveals it.
+ * tab branch built ahead is drawn hidden, its effects held; woken, its effects run while it stays
+ * hidden and off screen (`useOnScreen`), so its requests still wait for the first visit, which then
+ * only reveals it.
  */
 function UntilShown({ pageKey, children }: { pageKey: string; children: ReactNode }) {
   const router = useRouterInternal();
@@ -113,7 +115,11 @@ function UntilShown({ pageKey, children }: { pageKey: string; children: ReactNod
     () => router.drawState(pageKey),
   );
   if (draw === 'wait') return null;
-  return <Activity mode={draw === 'shown' ? 'visible' : 'hidden'}>{children}</Activity>;
+  return (
+    <OnScreenContext.Provider value={draw === 'shown'}>
+      <Activity mode={draw === 'prerender' ? 'hidden' : 'visible'}>{children}</Activity>
+    </OnScreenContext.Provider>
+  );
 }
 
 const PageContent = memo(function PageContent({ entry }: { entry: PageEntry }) {

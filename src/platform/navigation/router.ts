@@ -172,6 +172,8 @@ export class Router implements RouterApi {
   private readonly shownPages = new Set<string>();
   /** Pages of tab branches built ahead of their first visit (see `prerenderBranch`). */
   private readonly prerenderedPages = new Set<string>();
+  /** Of those, the ones whose effects run already (see `wakeBranch`). */
+  private readonly awakePages = new Set<string>();
 
   private readonly beforeBack: (() => boolean) | undefined;
 
@@ -234,11 +236,13 @@ export class Router implements RouterApi {
 
   /**
    * How a page is drawn: `shown` once it has been on top; `prerender` for the root of a tab branch
-   * built ahead (drawn hidden, its effects held until its first visit); `wait` for a page built
-   * under another, drawn only when first shown.
+   * built ahead (drawn hidden, its effects held); `awake` for such a root whose effects run, still
+   * hidden and told it is not on screen, so it asks for nothing until its first visit; `wait` for a
+   * page built under another, drawn only when first shown.
    */
-  drawState(pageKey: string): 'shown' | 'prerender' | 'wait' {
+  drawState(pageKey: string): 'shown' | 'awake' | 'prerender' | 'wait' {
     if (this.shownPages.has(pageKey)) return 'shown';
+    if (this.awakePages.has(pageKey)) return 'awake';
     return this.prerenderedPages.has(pageKey) ? 'prerender' : 'wait';
   }
 
@@ -266,6 +270,23 @@ export class Router implements RouterApi {
         return { ...e, branches };
       }),
     );
+  }
+
+  /**
+   * Runs the effects of tab branch `index` built ahead (see `prerenderBranch`), still hidden, so
+   * its first visit does not run them all in the tap's task. Nothing happens for a branch not
+   * built ahead or shown already.
+   */
+  wakeBranch(index: number): void {
+    const tabs = this.levels()
+      .flatMap((l) => l.stack)
+      .find((e) => e.kind === 'tabs');
+    const branch = tabs?.kind === 'tabs' ? tabs.branches[index] : undefined;
+    const key = branch ? topPage(branch).key : undefined;
+    if (key === undefined || !this.prerenderedPages.has(key) || this.shownPages.has(key)) return;
+    if (this.awakePages.has(key)) return;
+    this.awakePages.add(key);
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** The route that `location` names, guards not asked; null when none does. */
@@ -610,6 +631,7 @@ export class Router implements RouterApi {
       if (after.has(key)) continue;
       this.shownPages.delete(key);
       this.prerenderedPages.delete(key);
+      this.awakePages.delete(key);
       this.settle(key, undefined);
     }
     if (this.location !== previousLocation) this.history?.update(this.location);

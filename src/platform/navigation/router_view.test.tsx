@@ -87,7 +87,7 @@ describe('tab shell', () => {
     expect(probe.mounts['/home']).toBe(1);
   });
 
-  it('draws a branch ahead hidden, holds its effects until the first visit, then only reveals it', () => {
+  it('draws a branch ahead hidden, runs its effects off screen once woken, then only reveals it', () => {
     const { router, probe } = setup({ initialLocation: '/home' });
     nav(() => router.prerenderBranch(2));
     expect(router.location).toBe('/home');
@@ -95,8 +95,16 @@ describe('tab shell', () => {
     expect(isShown(pageOf('/products'))).toBe(false);
     expect(probe.mounts['/products']).toBeUndefined();
 
+    // Woken, its effects run while it stays hidden and is told it is not on screen.
+    nav(() => router.wakeBranch(2));
+    expect(probe.mounts['/products']).toBe(1);
+    expect(isShown(pageOf('/products'))).toBe(false);
+    expect(pageOf('/products').dataset.onScreen).toBe('false');
+    expect(router.location).toBe('/home');
+
     fireEvent.click(screen.getByText('tab products'));
     expect(isShown(pageOf('/products'))).toBe(true);
+    expect(pageOf('/products').dataset.onScreen).toBe('true');
     expect(probe.mounts['/products']).toBe(1);
     expect(probe.built['/products']).toBe(1);
 
@@ -106,6 +114,8 @@ describe('tab shell', () => {
     fireEvent.click(screen.getByText('tab home'));
     nav(() => router.prerenderBranch(2));
     nav(() => router.prerenderBranch(0));
+    nav(() => router.wakeBranch(2));
+    nav(() => router.wakeBranch(1));
     fireEvent.click(screen.getByText('tab products'));
     expect(inputOf('/products').value).toBe('kept');
     expect(probe.mounts['/products']).toBe(1);

@@ -1,6 +1,7 @@
 // A small route table shaped like the app's: splash, a signed-out shell, a guarded signed-in shell
 // holding a four-tab shell and pages above it.
 import { type ReactNode, useEffect, useState } from 'react';
+import { useOnScreen } from '../on_screen';
 import { usePopScope, useRouter, useRouteState } from './react';
 import { route, shellRoute, tabShell } from './route_table';
 import type { RouteConfig, RouteState } from './types';
@@ -36,7 +37,7 @@ function Page({ probe, state }: { probe: Probe; state: RouteState }) {
   const [text, setText] = useState('');
   return (
     <Lifetime probe={probe} name={state.name}>
-      <section data-testid={`page:${state.name}`} data-location={own.location}>
+      <section data-testid={`page:${state.name}`} data-location={own.location} data-on-screen={useOnScreen()}>
         <input aria-label={`input ${state.name}`} value={text} onChange={(e) => setText(e.target.value)} />
       </section>
     </Lifetime>

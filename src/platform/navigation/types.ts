@@ -126,4 +126,6 @@ export interface RouterApi {
   subscribe(listener: Listener): () => void;
   /** Builds tab branch `index` hidden, ahead of its first visit (see `Router.prerenderBranch`). */
   prerenderBranch(index: number): void;
+  /** Runs the effects of a branch built ahead, still hidden (see `Router.wakeBranch`). */
+  wakeBranch(index: number): void;
 }

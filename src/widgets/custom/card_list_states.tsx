@@ -1,4 +1,5 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useOnScreen } from '@/platform/on_screen';
 import type { ScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardShimmer } from './card_shimmer';
@@ -134,7 +135,14 @@ export function NextPageFailed({
  * page. Put it as the page's first child, so its effect is the page's first.
  */
 export function FirstLoad({ start }: { start: () => void }) {
+  // A page drawn ahead starts once the seller first opens it.
+  const onScreen = useOnScreen();
+  const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
-  useLayoutEffect(start, []);
+  useLayoutEffect(() => {
+    if (!onScreen || started.current) return;
+    started.current = true;
+    start();
+  }, [onScreen]);
   return null;
 }

@@ -32,6 +32,7 @@ import { useBlocStateOnScreen } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { useScreenType } from '@/utils/responsive';
 import { UserHelper } from '@/utils/user_helper';
+import { FirstLoad } from '@/widgets/custom/card_list_states';
 import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import {
@@ -350,6 +351,7 @@ export function MorePage() {
         paddingBottom: 32,
       }}
     >
+      <FirstLoad start={actions.start} />
       <ProfileHeader />
       {sections.map((s) => (
         <SettingsSection key={s.title} {...s} />

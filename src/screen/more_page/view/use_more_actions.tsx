@@ -133,7 +133,6 @@ export function useMoreActions() {
 
   useEffect(() => {
     mounted.current = true;
-    read.current(ProfileBloc).add(new ProfileFetchEvent(false));
     return () => {
       mounted.current = false;
     };
@@ -291,6 +290,8 @@ export function useMoreActions() {
   };
 
   return {
+    /** The page's first load (see `FirstLoad`): the profile, asked for once the page is on screen. */
+    start: () => read.current(ProfileBloc).add(new ProfileFetchEvent(false)),
     push,
     route,
     openThemeSheet,

@@ -111,7 +111,13 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const pager = useRef<HTMLDivElement | null>(null);
   const dialogPage = useMemo<OrderDialogPage>(() => ({ isMounted: () => mounted.current }), []);
 
+  // Drawn ahead of its first visit, the page asks for nothing until it starts (`FirstLoad`), with
+  // the store of that visit.
+  const started = useRef(false);
+
   const start = () => {
+    started.current = true;
+    openedWith.current = HiveStorage.selectedStoreId;
     const id = openedWith.current;
     if (id === null) return;
     if (holdsFirstPage(bloc.state, id, bloc.search)) {
@@ -127,7 +133,7 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   useEffect(() => {
     mounted.current = true;
     const stopLifecycle = Lifecycle.instance.onVisibilityChange((visible) => {
-      if (!visible || !switcher.state.selectedStore) return;
+      if (!visible || !started.current || !switcher.state.selectedStore) return;
       bloc.add(new RefreshOrders());
       bloc.add(new RefreshScheduledOrders());
     });
@@ -139,6 +145,7 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   }, []);
 
   useBlocListener(switcher, (current, previous) => {
+    if (!started.current) return;
     const id = storeToLoad(previous, current, openedWith.current);
     if (id === null) return;
     // The lists forget the search for the new store: so does the box, and a search still waiting.

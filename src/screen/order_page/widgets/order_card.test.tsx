@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OnScreenContext } from '@/platform/on_screen';
 import type { ScreenType } from '@/utils/responsive';
 import { KitTestRoot } from '@/widgets/kit_test_utils';
 import { AcceptanceTimeout } from '../model/seller_order_item';
@@ -106,6 +107,35 @@ describe('OrderCountdownTimer', () => {
     const b = renderTimer({ createdAt: past, minutes: 5 });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([a.onTimeout.mock.calls.length, b.onTimeout.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('in a page drawn ahead it runs out unreported, leaving the report to a countdown on screen', async () => {
+    const id = nextId++;
+    const timer = (onScreen: boolean, onTimeout: () => void) => (
+      <OnScreenContext.Provider value={onScreen}>
+        <KitTestRoot>
+          <OrderCountdownTimer
+            sellerOrderId={id}
+            createdAt={NOW.toISOString()}
+            minutes={0}
+            deadline={ahead(1)}
+            onTimeout={onTimeout}
+          />
+        </KitTestRoot>
+      </OnScreenContext.Provider>
+    );
+    const hidden = vi.fn();
+    const drawnAhead = render(timer(false, hidden));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(hidden).not.toHaveBeenCalled();
+    const seen = vi.fn();
+    render(timer(true, seen));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(seen).toHaveBeenCalledTimes(1);
+    // Shown at last, the page's own countdown finds the order reported already.
+    drawnAhead.rerender(timer(true, hidden));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(hidden).not.toHaveBeenCalled();
   });
 
   it('reports nothing once closed before it runs out', async () => {

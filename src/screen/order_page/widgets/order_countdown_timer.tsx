@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
+import { useOnScreen } from '@/platform/on_screen';
 import { DevLog } from '@/utils/dev_log';
 import { TimeUtils } from '@/utils/time_utils';
 import { StatusColors } from './pickup_utils';
@@ -87,11 +88,14 @@ export function OrderCountdownTimer({
   const fired = useRef(false);
   const timeout = useRef(onTimeout);
   timeout.current = onTimeout;
+  // In a page drawn ahead of its first visit the countdown ticks but fires nothing: the run's one
+  // report of this order is left to a countdown the seller sees.
+  const onScreen = useOnScreen();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fire = () => {
-      if (fired.current) return;
+      if (fired.current || !onScreen) return;
       if (autoRejected.has(sellerOrderId)) {
         DevLog.log(
           `OrderCountdownTimer: Already auto-rejected ${sellerOrderId} this session. Skipping to prevent loop.`,
@@ -116,7 +120,7 @@ export function OrderCountdownTimer({
     };
     tick();
     return () => clearTimeout(timer);
-  }, [expiry, sellerOrderId]);
+  }, [expiry, sellerOrderId, onScreen]);
 
   const expired = left <= 0;
   const color = expired ? StatusColors.red : countdownColor(left);
