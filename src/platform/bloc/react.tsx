@@ -164,8 +164,8 @@ export function MultiBlocProvider({
 
 /**
  * The provided holder if it is made already, else made once the calling view is on screen (its
- * effects run and it is not a page drawn ahead of its first showing), null until then: for holders whose making sends a request, read by views that may
- * be drawn hidden ahead of their first showing.
+ * effects run, and `useOnScreen` says so), null until then: for holders whose making sends a
+ * request, read by views that may be drawn hidden ahead of their first showing.
  */
 export function useReadOnScreen<T>(token: Token<T>): T | null {
   const scope = useContext(ScopeContext);

@@ -251,10 +251,8 @@ export class Router implements RouterApi {
    * the visit only reveals a tree already drawn. Nothing happens when it was built already.
    */
   prerenderBranch(index: number): void {
-    const tabs = this.levels()
-      .flatMap((l) => l.stack)
-      .find((e) => e.kind === 'tabs');
-    if (tabs?.kind !== 'tabs' || tabs.branches[index] || tabs.index === index) return;
+    const tabs = this.visibleTabs();
+    if (!tabs || tabs.branches[index] || tabs.index === index) return;
     const start = tabs.node.branchStarts[index];
     const match = start === undefined ? null : this.table.match(start);
     const level = (locate(this.rootStack, tabs.key)?.level ?? -1) + 1;
@@ -278,14 +276,22 @@ export class Router implements RouterApi {
    * built ahead or shown already.
    */
   wakeBranch(index: number): void {
-    const tabs = this.levels()
-      .flatMap((l) => l.stack)
-      .find((e) => e.kind === 'tabs');
-    const branch = tabs?.kind === 'tabs' ? tabs.branches[index] : undefined;
+    const branch = this.visibleTabs()?.branches[index];
     const key = branch ? topPage(branch).key : undefined;
-    if (key === undefined || !this.prerenderedPages.has(key) || this.shownPages.has(key)) return;
-    if (this.awakePages.has(key)) return;
+    if (key === undefined || !this.prerenderedPages.has(key)) return;
+    if (this.shownPages.has(key) || this.awakePages.has(key)) return;
     this.awakePages.add(key);
+    this.notify();
+  }
+
+  /** The tab shell on the visible stacks, if any. */
+  private visibleTabs(): TabsEntry | undefined {
+    return this.levels()
+      .flatMap((l) => l.stack)
+      .find((e): e is TabsEntry => e.kind === 'tabs');
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -635,6 +641,6 @@ export class Router implements RouterApi {
       this.settle(key, undefined);
     }
     if (this.location !== previousLocation) this.history?.update(this.location);
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

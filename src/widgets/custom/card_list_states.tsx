@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { useOnScreen } from '@/platform/on_screen';
 import type { ScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
@@ -135,14 +135,11 @@ export function NextPageFailed({
  * page. Put it as the page's first child, so its effect is the page's first.
  */
 export function FirstLoad({ start }: { start: () => void }) {
-  // A page drawn ahead starts once the seller first opens it.
+  // A page drawn ahead starts once the seller first opens it; a page stays on screen once it is.
   const onScreen = useOnScreen();
-  const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
   useLayoutEffect(() => {
-    if (!onScreen || started.current) return;
-    started.current = true;
-    start();
+    if (onScreen) start();
   }, [onScreen]);
   return null;
 }

@@ -101,7 +101,8 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   const search = useTextController();
   const debouncer = useRef<Debouncer | null>(null);
   debouncer.current ??= new Debouncer(500);
-  const openedWith = useRef(HiveStorage.selectedStoreId);
+  // The store the lists were first asked for, set when the page starts.
+  const openedWith = useRef<number | null>(null);
   const mounted = useRef(true);
   const [tab, setTab] = useState(0);
   // The Schedule Order list is out of view at first: built once the first frame with the regular
