@@ -27,3 +27,33 @@ test('a covered page and a hidden tab take no space and cannot take the focus', 
   await expect.element(screen.getByLabelText('input /home')).not.toBeVisible();
   router.dispose();
 });
+
+test('a woken tab is laid out once unseen and handed back hidden, as the router left it', async () => {
+  const router = new Router({ routes: testRoutes(newProbe()), initialLocation: '/home' });
+  const screen = await render(<RouterView router={router} />);
+  router.prerenderBranch(2);
+  await expect.poll(() => document.querySelector('[data-testid="page:/products"]')).not.toBeNull();
+  const products = document.querySelector('[data-testid="page:/products"]') as HTMLElement;
+  const slot = products.closest<HTMLElement>('[data-nav-entry][hidden]');
+  const left = slot?.getAttribute('style');
+  const styles: (string | null)[] = [];
+  const watch = new MutationObserver((records) => {
+    for (const r of records) styles.push(r.oldValue);
+  });
+  if (slot) watch.observe(slot, { attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+
+  router.wakeBranch(2);
+  // set to a box out of the flow, then back
+  await expect.poll(() => styles.length).toBe(2);
+  watch.disconnect();
+  expect(styles[1]).toContain('position: fixed');
+  expect(slot?.getAttribute('style')).toBe(left);
+  expect(slot?.hidden).toBe(true);
+  expect(products.getBoundingClientRect().height).toBe(0);
+
+  await screen.getByText('tab products').click();
+  await expect.element(screen.getByLabelText('input /products')).toBeVisible();
+  expect(getComputedStyle(products).visibility).toBe('visible');
+  await expect.element(screen.getByLabelText('input /home')).not.toBeVisible();
+  router.dispose();
+});
