@@ -233,7 +233,7 @@ function VirtualRows<T>({
       // With a known row height, the rows that fill the screen are drawn on the list's first frame,
       // and a change of a row's size is laid out in the frame that saw it.
       initialItemCount={
-        rowHeight ? Math.min(data.length, Math.ceil(window.innerHeight / rowHeight) + 1) : undefined
+        rowHeight ? Math.min(data.length, Math.ceil(window.innerHeight / rowHeight)) : undefined
       }
       skipAnimationFrameInResizeObserver={rowHeight !== undefined}
       endReached={endReached}

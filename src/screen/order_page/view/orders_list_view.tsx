@@ -196,8 +196,9 @@ export function OrdersListView({
         },
         onRefresh,
         viewportBottom: 400,
-        // A placeholder card's: the first load draws ten.
-        rowHeight: screenType === 'tablet' ? 324 : 238,
+        // An order card's usual height: a list drawn with more rows than fill the screen lays out and
+        // drops the rest in its first frame. The first load's placeholders are shorter.
+        rowHeight: screenType === 'tablet' ? 380 : 318,
       }}
     />
   );
