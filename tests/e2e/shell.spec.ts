@@ -103,6 +103,9 @@ test.describe('dashboard', () => {
     for (const name of ['/order', '/products', '/more'])
       await expect(page.locator(`[data-page="${name}"]`)).toHaveCSS('display', 'flex');
     expect(asked()).toEqual(before);
+    // The Orders page's first frame on screen lays out one list: the out-of-view one comes after.
+    const scheduled = page.locator('[data-page="/order"] [data-testid="scheduled-orders-list"]');
+    await expect(scheduled).toHaveCount(0);
     for (const [index, which] of [
       [1, 0],
       [2, 1],
@@ -111,6 +114,7 @@ test.describe('dashboard', () => {
       const was = asked()[which] ?? 0;
       await tab(page, index).click();
       await expect.poll(() => asked()[which]).toBeGreaterThan(was);
+      if (index === 1) await expect(scheduled).toBeAttached();
     }
   });
 

@@ -6,9 +6,11 @@ import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { Lifecycle } from '@/platform/lifecycle';
 import { useRouter } from '@/platform/navigation';
+import { useOnScreen } from '@/platform/on_screen';
 import { Debouncer } from '@/utils/debouncer';
 import { PermissionChecker } from '@/utils/permission_checker';
 import { useScreenType } from '@/utils/responsive';
+import { browserWhenIdle } from '@/utils/when_idle';
 import { FirstLoad } from '@/widgets/custom/card_list_states';
 import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
@@ -186,18 +188,21 @@ export function OrderPage({ fullScreen = false }: { fullScreen?: boolean }) {
   });
 
   const regularLoading = state.isInitialLoading;
+  // Drawn ahead, the page waits for its first visit: its first frame on screen builds one list.
+  const onScreen = useOnScreen();
   useEffect(() => {
-    if (scheduledBuilt || regularLoading) return;
-    // After the frame that shows the regular list's rows (or its empty view) has been drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (scheduledBuilt || regularLoading || !onScreen) return;
+    // Once the frame that shows the regular list's rows (or its empty view) has been drawn and
+    // the tasks behind it are done.
+    let cancel = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setScheduledBuilt(true), 0);
+      cancel = browserWhenIdle(() => setScheduledBuilt(true));
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
-  }, [scheduledBuilt, regularLoading]);
+  }, [scheduledBuilt, regularLoading, onScreen]);
 
   const allowed = (key: string): boolean => {
     if (PermissionChecker.hasPermission(key)) return true;
