@@ -108,7 +108,7 @@ function Slot({ shown, entryKey, children }: { shown: boolean; entryKey: string;
  * hand: its first visit's tap spent about a third less on style and layout. A face that this layout
  * asked for is shaped once it is in, with a second layout.
  */
-export function layOutUnseen(box: HTMLElement): void {
+function layOutUnseen(box: HTMLElement): void {
   if (!layOutOnce(box)) return;
   const fonts = document.fonts as FontFaceSet | undefined;
   if (fonts?.status === 'loading') void fonts.ready.then(() => layOutOnce(box));
