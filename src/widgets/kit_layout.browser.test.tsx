@@ -187,6 +187,23 @@ describe('standard snack bar and the page bottom bar', () => {
     }
   });
 
+  it('a page opening with its bar reads no layout in its commit: the bar is measured after the frame', async () => {
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      await render(
+        <KitTestRoot>
+          <ScaffoldWithBar />
+        </KitTestRoot>,
+      );
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+    showCustomSnackbar(null, 'Saved');
+    const snack = (await until(() => document.querySelector('[data-testid="snackbar"]'))) as HTMLElement;
+    await until(() => Math.abs(window.innerHeight - rect(snack).bottom - (72 + 16)) < 1);
+  });
+
   it('the overlay form keeps its place 40 px above the screen bottom and takes no taps', async () => {
     await render(
       <KitTestRoot>

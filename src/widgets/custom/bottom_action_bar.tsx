@@ -1,11 +1,28 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '@/utils/after_next_frame';
 
 // The bars of buttons at the foot of pages. Standard snack bars rise above the one on screen, so a
 // message never covers the buttons under it (pages below the top of a stack stay mounted, hidden).
 const bars = new Set<HTMLElement>();
 const listeners = new Set<() => void>();
+/** The last height measured; read by renders, so a render never forces a layout. */
+let measured = 0;
+let scheduled = false;
+
+/**
+ * A bar came, went or resized: measured once the next frame has been laid out and drawn. Measured
+ * at once, a page opening with a bar styled and laid out the whole document inside its commit.
+ */
 const changed = () => {
-  for (const l of listeners) l();
+  if (scheduled) return;
+  scheduled = true;
+  afterNextFrame(() => {
+    scheduled = false;
+    const height = measure();
+    if (height === measured) return;
+    measured = height;
+    for (const l of listeners) l();
+  });
 };
 const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(changed);
 
@@ -15,8 +32,7 @@ function shown(el: HTMLElement): boolean {
   return el.getClientRects().length > 0;
 }
 
-/** How far up from the bottom of the screen the bottom bars on screen reach, in px. */
-export function bottomBarsHeight(): number {
+function measure(): number {
   let height = 0;
   for (const el of bars) {
     if (!shown(el)) continue;
@@ -25,12 +41,17 @@ export function bottomBarsHeight(): number {
   return Math.max(0, Math.round(height));
 }
 
+/** How far up from the bottom of the screen the bottom bars on screen reach, in px. */
+export function bottomBarsHeight(): number {
+  return measured;
+}
+
 function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0) window.addEventListener('resize', changed);
   listeners.add(listener);
-  window.addEventListener('resize', listener);
   return () => {
     listeners.delete(listener);
-    window.removeEventListener('resize', listener);
+    if (listeners.size === 0) window.removeEventListener('resize', changed);
   };
 }
 
