@@ -7,6 +7,7 @@ import { RouterView } from '../platform/navigation';
 import { MyAppRoutes } from '../router/app_routes';
 import { lazyPage } from '../router/lazy_page';
 import { SubscriptionReminderWrapper } from '../screen/more_page/view/subscription_plans/view/subscription_reminder_wrapper';
+import { windowHeight } from '../utils/responsive';
 import { ErrorBoundary } from './error_boundary';
 
 const interactive =
@@ -27,6 +28,8 @@ function useScreenSizeFeed(): void {
   useEffect(() => {
     const lifecycle = Lifecycle.instance;
     bloc.add(new ScreenSizeChanged(lifecycle.windowSize()));
+    // known before the first list asks for it in a render
+    windowHeight();
     return lifecycle.onResize((size) => bloc.add(new ScreenSizeChanged(size)));
   }, [bloc]);
 }

@@ -43,6 +43,23 @@ export function useScreenTypeRead(): () => ScreenType {
   return () => currentType(bloc);
 }
 
+let knownHeight: number | undefined;
+
+/**
+ * The window's height, read once and then kept by the resize events. Read in a render instead, it
+ * makes the browser bring the page's styles and layout up to date in the middle of that render.
+ */
+export function windowHeight(): number {
+  if (knownHeight === undefined) {
+    const lifecycle = Lifecycle.instance;
+    knownHeight = lifecycle.windowSize().height;
+    lifecycle.onResize((size) => {
+      knownHeight = size.height;
+    });
+  }
+  return knownHeight;
+}
+
 let width: number | undefined;
 
 /** Two statics set by `init`; reading `isMobile` before any `init` is a programming error. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { windowHeight } from '@/utils/responsive';
 import { KitTestRoot } from '../kit_test_utils';
 import { PagedListPage, type PagedListSlot, slotKey, useListSlots } from './paged_list_page';
 
@@ -20,6 +21,27 @@ function slot(onRefresh = vi.fn()): PagedListSlot<string> {
 
 const failure = <div data-testid="failed">failed</div>;
 const empty = <div data-testid="empty">none</div>;
+
+describe('PagedListPage rows of a known height', () => {
+  it('draws the rows that fill the window without reading its size in the render', () => {
+    const height = windowHeight(); // read once as the app starts
+    const own = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    const reads = vi.fn(() => 768);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: reads });
+    try {
+      const data = Array.from({ length: 50 }, (_, i) => `r${i}`);
+      render(
+        <KitTestRoot>
+          <PagedListPage list={{ ...slot(), data, rowHeight: 100 }} />
+        </KitTestRoot>,
+      );
+      expect(screen.getAllByTestId('row')).toHaveLength(Math.ceil(height / 100));
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      if (own) Object.defineProperty(window, 'innerHeight', own);
+    }
+  });
+});
 
 describe('PagedListPage messages', () => {
   it.each([

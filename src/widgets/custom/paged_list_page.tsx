@@ -14,6 +14,7 @@ import {
   useRef,
 } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
+import { windowHeight } from '@/utils/responsive';
 import { PullToRefresh, useScrollerElement } from './pull_to_refresh';
 
 /** A position of a paged list: a row, a placeholder card, or the retry after a failed next page. */
@@ -232,9 +233,7 @@ function VirtualRows<T>({
       defaultItemHeight={rowHeight}
       // With a known row height, the rows that fill the screen are drawn on the list's first frame,
       // and a change of a row's size is laid out in the frame that saw it.
-      initialItemCount={
-        rowHeight ? Math.min(data.length, Math.ceil(window.innerHeight / rowHeight)) : undefined
-      }
+      initialItemCount={rowHeight ? Math.min(data.length, Math.ceil(windowHeight() / rowHeight)) : undefined}
       skipAnimationFrameInResizeObserver={rowHeight !== undefined}
       endReached={endReached}
       components={{ ...PARTS[parts] }}
