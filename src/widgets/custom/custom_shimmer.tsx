@@ -7,6 +7,17 @@ const sweep = keyframes`
   to { background-position: -200% -200%; }
 `;
 
+// The sweep's start and each of its rounds raise an animation event that bubbles up to React's
+// root, which walks the page for a handler no shimmer has: a placeholder page starts a dozen sweeps
+// in its first frame. The events stop before the root.
+if (typeof window !== 'undefined') {
+  const quiet = (e: AnimationEvent) => {
+    if (e.animationName === sweep.name) e.stopPropagation();
+  };
+  window.addEventListener('animationstart', quiet, { capture: true });
+  window.addEventListener('animationiteration', quiet, { capture: true });
+}
+
 const Block = styled.div`
   background-image: linear-gradient(135deg, #e0e0e0 0%, #e0e0e0 40%, #f5f5f5 50%, #e0e0e0 60%, #e0e0e0 100%);
   background-color: #e0e0e0;
