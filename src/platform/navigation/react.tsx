@@ -253,11 +253,27 @@ const StackView = memo(function StackView({ stack }: { stack: Stack }) {
   );
 });
 
+/**
+ * Drops a caret that no field holds. It draws nothing, but the browser works out where it sits
+ * after every layout: one left by a page that went away lands at the top of the app and cost a
+ * walk of the whole tree in every frame of every list that scrolled after it.
+ */
+function dropStrandedCaret(): void {
+  const selection = document.getSelection();
+  if (selection?.type !== 'Caret') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
+  if (active instanceof HTMLElement && active.isContentEditable) return;
+  selection.removeAllRanges();
+}
+
 /** Draws the router's stacks; pages navigate through `useRouter()`. */
 export function RouterView({ router }: { router: Router }) {
   const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
   const snapshot = useCallback(() => router.root, [router]);
   const root = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each navigation may strand a caret.
+  useEffect(dropStrandedCaret, [root]);
   return (
     <RouterContext.Provider value={router}>
       <StackView stack={root} />

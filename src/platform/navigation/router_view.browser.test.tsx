@@ -57,3 +57,16 @@ test('a woken tab is laid out once unseen and handed back hidden, as the router 
   await expect.element(screen.getByLabelText('input /home')).not.toBeVisible();
   router.dispose();
 });
+
+test('a caret left by a page that went away goes with it', async () => {
+  const router = new Router({ routes: testRoutes(newProbe()), initialLocation: '/home' });
+  const screen = await render(<RouterView router={router} />);
+  router.push('/wallet');
+  await screen.getByLabelText('input /wallet').fill('10');
+  expect(document.getSelection()?.type).toBe('Caret');
+
+  router.pop();
+  await expect.element(screen.getByLabelText('input /home')).toBeVisible();
+  await expect.poll(() => document.getSelection()?.type).toBe('None');
+  router.dispose();
+});
