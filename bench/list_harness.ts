@@ -93,6 +93,9 @@ export async function scrollThrough(
   list: Pick<ListBench<unknown>, 'scroller' | 'rows' | 'pxPerFrame'>,
 ): Promise<{ frames: number[]; maxRows: number }> {
   await page.locator(list.scroller).evaluate((el) => el.scrollTo({ top: 0 }));
+  // A fling is a finger's: the pointer the taps on the way here left over the list would make the
+  // app, and not the bare list, hit-test and send hover events in every frame.
+  await page.mouse.move(-100, -100);
   await page.waitForTimeout(300);
   // Plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks.
   return page.evaluate(`new Promise((done) => {
