@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { OnScreenContext } from '../on_screen';
 import {
   type Entry,
@@ -86,16 +87,46 @@ export function PopScope({ children, ...options }: PopScopeOptions & { children?
 /** The box of the slot a page is drawn in, for laying a page drawn ahead out unseen. */
 const SlotBoxContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
 
-function Slot({ shown, entryKey, children }: { shown: boolean; entryKey: string; children: ReactNode }) {
+// The tab shell's frame places its branches in one positioned box, each branch filling it. A
+// branch drawn ahead of its first visit is laid out there unseen, so the first visit only makes it
+// seen: revealed from `display: none`, it was styled and laid out whole inside the tap. A branch
+// left after a visit leaves the layout, as covered pages of a stack do: unseen but laid out, every
+// switch restyled both the tab left and the tab shown.
+const BOX = { display: 'block', position: 'absolute', inset: 0 } as const;
+const UNSEEN_BOX = { ...BOX, visibility: 'hidden' } as const;
+const CONTENTS = { display: 'contents' } as const;
+const NONE = { display: 'none' } as const;
+
+/** How a slot takes its place: in its stack's flow, or as a branch of a tab shell. */
+type SlotKind = 'stack' | 'branch' | 'branch-ahead';
+
+function slotStyle(kind: SlotKind, shown: boolean) {
+  if (kind === 'stack') return shown ? CONTENTS : NONE;
+  if (shown) return BOX;
+  return kind === 'branch-ahead' ? UNSEEN_BOX : NONE;
+}
+
+function Slot({
+  shown,
+  entryKey,
+  kind = 'stack',
+  children,
+}: {
+  shown: boolean;
+  entryKey: string;
+  kind?: SlotKind;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   // Covered pages stay mounted (their state survives) but take no space, focus or clicks.
   return (
     <div
       ref={box}
       data-nav-entry={entryKey}
+      data-nav-kept={kind === 'branch-ahead' && !shown ? '' : undefined}
       hidden={!shown}
       inert={!shown}
-      style={shown ? { display: 'contents' } : { display: 'none' }}
+      style={slotStyle(kind, shown)}
     >
       <SlotBoxContext.Provider value={box}>{children}</SlotBoxContext.Provider>
     </div>
@@ -119,7 +150,8 @@ function layOutOnce(box: HTMLElement): boolean {
   if (!box.isConnected) return false;
   let outer: HTMLElement | null = null;
   for (let el: HTMLElement | null = box; el; el = el.parentElement) {
-    if (el.hidden && el.hasAttribute('data-nav-entry')) outer = el;
+    // A kept branch is laid out already; only a slot out of the layout needs the pass.
+    if (el.hidden && el.hasAttribute('data-nav-entry') && !el.hasAttribute('data-nav-kept')) outer = el;
   }
   if (!outer) return false;
   const style = outer.getAttribute('style');
@@ -198,6 +230,9 @@ const ShellContent = memo(function ShellContent({ entry }: { entry: ShellEntry }
 function TabsFrame({ entry }: { entry: TabsEntry }) {
   const router = useRouterInternal();
   const { key } = entry;
+  // The branches shown so far; the others are still ahead of their first visit.
+  const visited = useRef(new Set<number>()).current;
+  visited.add(entry.index);
   const goBranch = useCallback(
     (index: number, options?: { initialLocation?: boolean }) => router.goBranch(key, index, options),
     [router, key],
@@ -206,8 +241,13 @@ function TabsFrame({ entry }: { entry: TabsEntry }) {
     <>
       {entry.branches.map((branch, i) =>
         branch ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its position in the tab shell.
-          <Slot key={i} shown={i === entry.index} entryKey={`${key}/${i}`}>
+          <Slot
+            // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its position in the tab shell.
+            key={i}
+            shown={i === entry.index}
+            entryKey={`${key}/${i}`}
+            kind={visited.has(i) ? 'branch' : 'branch-ahead'}
+          >
             <StackView stack={branch} />
           </Slot>
         ) : null,
@@ -256,7 +296,8 @@ const StackView = memo(function StackView({ stack }: { stack: Stack }) {
 /**
  * Drops a caret that no field holds. It draws nothing, but the browser works out where it sits
  * after every layout: one left by a page that went away lands at the top of the app and cost a
- * walk of the whole tree in every frame of every list that scrolled after it.
+ * walk of the whole tree in every frame of every list that scrolled after it. Asked once the
+ * navigation's frame is drawn: the question lays the page out.
  */
 function dropStrandedCaret(): void {
   const selection = document.getSelection();
@@ -273,7 +314,7 @@ export function RouterView({ router }: { router: Router }) {
   const snapshot = useCallback(() => router.root, [router]);
   const root = useSyncExternalStore(subscribe, snapshot, snapshot);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each navigation may strand a caret.
-  useEffect(dropStrandedCaret, [root]);
+  useEffect(() => afterNextFrame(dropStrandedCaret), [root]);
   return (
     <RouterContext.Provider value={router}>
       <StackView stack={root} />

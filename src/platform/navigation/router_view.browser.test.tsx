@@ -25,17 +25,19 @@ test('a covered page and a hidden tab take no space and cannot take the focus', 
   router.pop();
   await expect.element(screen.getByLabelText('input /order')).toBeVisible();
   await expect.element(screen.getByLabelText('input /home')).not.toBeVisible();
+  // the tab left is kept laid out, unseen, and still takes no focus
+  otherTab?.focus();
+  expect(document.activeElement).not.toBe(otherTab);
   router.dispose();
 });
 
-test('a woken tab is laid out once unseen and handed back hidden, as the router left it', async () => {
+test('a woken tab is laid out while unseen and shown as it was, without another layout pass', async () => {
   const router = new Router({ routes: testRoutes(newProbe()), initialLocation: '/home' });
   const screen = await render(<RouterView router={router} />);
   router.prerenderBranch(2);
   await expect.poll(() => document.querySelector('[data-testid="page:/products"]')).not.toBeNull();
-  const products = document.querySelector('[data-testid="page:/products"]') as HTMLElement;
-  const slot = products.closest<HTMLElement>('[data-nav-entry][hidden]');
-  const left = slot?.getAttribute('style');
+  const products = () => document.querySelector('[data-testid="page:/products"]') as HTMLElement;
+  const slot = products().closest<HTMLElement>('[data-nav-entry][hidden]');
   const styles: (string | null)[] = [];
   const watch = new MutationObserver((records) => {
     for (const r of records) styles.push(r.oldValue);
@@ -43,18 +45,15 @@ test('a woken tab is laid out once unseen and handed back hidden, as the router 
   if (slot) watch.observe(slot, { attributes: true, attributeFilter: ['style'], attributeOldValue: true });
 
   router.wakeBranch(2);
-  // set to a box out of the flow, then back
-  await expect.poll(() => styles.length).toBe(2);
-  watch.disconnect();
-  expect(styles[1]).toContain('position: fixed');
-  expect(slot?.getAttribute('style')).toBe(left);
-  expect(slot?.hidden).toBe(true);
-  expect(products.getBoundingClientRect().height).toBe(0);
+  await expect.poll(() => products().getBoundingClientRect().height).toBeGreaterThan(0);
+  expect(products().checkVisibility({ visibilityProperty: true })).toBe(false);
 
   await screen.getByText('tab products').click();
   await expect.element(screen.getByLabelText('input /products')).toBeVisible();
-  expect(getComputedStyle(products).visibility).toBe('visible');
   await expect.element(screen.getByLabelText('input /home')).not.toBeVisible();
+  watch.disconnect();
+  // shown by its visibility alone: the box keeps its place and size
+  expect(styles.every((old) => old?.includes('position: absolute'))).toBe(true);
   router.dispose();
 });
 

@@ -101,7 +101,7 @@ export function testRoutes(probe: Probe): RouteConfig[] {
           frame: ({ child, currentIndex, goBranch }) => (
             <div data-testid="dashboard" data-index={currentIndex}>
               <DashboardBack probe={probe} />
-              {child}
+              <div style={{ position: 'relative', height: 200 }}>{child}</div>
               <nav>
                 {['home', 'orders', 'products', 'more'].map((label, i) => (
                   <button

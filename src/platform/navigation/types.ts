@@ -65,6 +65,7 @@ export interface TabBranchConfig {
 }
 
 export interface TabShellConfig {
+  /** Places `child` in a positioned box: each branch fills it, the tabs not shown unseen. */
   readonly frame: (props: TabShellFrameProps) => ReactNode;
   readonly branches: readonly TabBranchConfig[];
   readonly guard?: RouteGuard;

@@ -23,6 +23,10 @@ const Block = styled.div`
   background-color: #e0e0e0;
   background-size: 250% 250%;
   animation: ${sweep} 1500ms cubic-bezier(0.37, 0, 0.63, 1) infinite;
+  /* a tab left is kept laid out, unseen: its sweeps would restyle every frame of the tab shown */
+  [data-nav-kept][hidden] & {
+    animation-play-state: paused;
+  }
 `;
 
 export interface CustomShimmerProps {
