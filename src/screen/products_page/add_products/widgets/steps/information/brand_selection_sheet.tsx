@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocState, useRead } from '@/platform/bloc';
@@ -19,6 +19,7 @@ import { CustomTextField } from '@/widgets/custom/custom_text_field';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { DragHandle } from '@/widgets/custom/kit_bottom_sheet';
 import { cardColor, KitColors, useScheme } from '@/widgets/custom/kit_theme';
+import { addStylesheet } from '@/widgets/custom/stylesheet';
 import { useTextController } from '@/widgets/custom/text_controller';
 
 const NO_BRANDS_PICTURE = 'assets/images/svg/no_product_found.svg';
@@ -74,6 +75,15 @@ export function BrandSelectionSheet({ selectedBrandId, onBrandSelected, onClose 
 
   const view = brandListView(state);
   const refresh = () => bloc.add(new LoadBrandsInitial());
+  addStylesheet('brand-sheet-rows', ROW_CSS);
+  const latest = useRef(onBrandSelected);
+  latest.current = onBrandSelected;
+  const select = useCallback((b: Brand) => latest.current(b), []);
+  const rowColours = {
+    flex: 1,
+    '--bs-line': scheme.brightness === 'dark' ? KitColors.grey800 : KitColors.grey200,
+    '--bs-text': scheme.onSurface,
+  } as CSSProperties;
 
   let body: React.ReactNode;
   switch (view.kind) {
@@ -117,13 +127,11 @@ export function BrandSelectionSheet({ selectedBrandId, onBrandSelected, onClose 
       body = (
         <Virtuoso
           data-testid="brand-sheet-list"
-          style={{ flex: 1 }}
+          style={rowColours}
           scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
           data={state.items}
           computeItemKey={(_, b) => b.id}
-          itemContent={(_, b) => (
-            <BrandRow brand={b} selected={b.id === selectedBrandId} onTap={() => onBrandSelected(b)} />
-          )}
+          itemContent={(_, b) => <BrandRow brand={b} selected={b.id === selectedBrandId} onSelect={select} />}
           context={{ loader: view.loader }}
           components={{ Footer: BrandListFooter }}
         />
@@ -194,35 +202,36 @@ function BrandListFooter({ context }: { context?: { loader: boolean } }) {
   );
 }
 
-function BrandRow({ brand, selected, onTap }: { brand: Brand; selected: boolean; onTap: () => void }) {
-  const scheme = useScheme();
+// One class for every row: a fling mounts a row in most frames.
+const ROW_CSS = `
+.bs-row{display:flex;align-items:center;width:100%;gap:8px;padding:14px 16px;border:none;border-bottom:1px solid var(--bs-line);background:transparent;cursor:pointer;font:inherit;text-align:start;color:var(--bs-text);font-weight:400}
+.bs-row[aria-pressed="true"]{color:${KitColors.brand};font-weight:700}
+.bs-name{flex:1;min-width:0}
+`;
+
+/** One brand; drawn again only when it or its mark changes, not on every scroll of the sheet. */
+const BrandRow = memo(function BrandRow({
+  brand,
+  selected,
+  onSelect,
+}: {
+  brand: Brand;
+  selected: boolean;
+  onSelect: (brand: Brand) => void;
+}) {
   return (
     <button
       type="button"
       data-testid="brand-row"
       data-brand-id={brand.id}
       aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        gap: 8,
-        padding: '14px 16px',
-        border: 'none',
-        borderBottom: `1px solid ${scheme.brightness === 'dark' ? KitColors.grey800 : KitColors.grey200}`,
-        background: 'transparent',
-        cursor: 'pointer',
-        font: 'inherit',
-        textAlign: 'start',
-        color: selected ? KitColors.brand : scheme.onSurface,
-        fontWeight: selected ? 700 : 400,
-      }}
+      onClick={() => onSelect(brand)}
+      className="bs-row"
     >
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="bs-name">
         <bdi>{brand.title}</bdi>
       </span>
       {selected ? <CheckIcon data-testid="brand-row-check" sx={{ color: KitColors.brand }} /> : null}
     </button>
   );
-}
+});
