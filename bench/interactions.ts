@@ -116,7 +116,7 @@ function armScript(answer: string): string {
     const t = { at: null, visibleAt: null };
     window.__tap = t;
     document.addEventListener('click', (e) => { if (t.at === null) t.at = e.timeStamp; }, { capture: true, once: true });
-    // a tab left is kept laid out, unseen: its answer has a box before the tap shows it
+    // a tab drawn ahead is laid out unseen: its answer has a box before the tap shows it
     const hasBox = () => [...document.querySelectorAll(sel)].some((el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });

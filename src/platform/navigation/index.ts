@@ -19,3 +19,4 @@ export type {
   TabShellConfig,
   TabShellFrameProps,
 } from './types';
+export { UNSEEN_TAB } from './unseen';

@@ -26,6 +26,7 @@ import {
   topPage,
 } from './router';
 import type { RouterApi, RouteState } from './types';
+import { UNSEEN_TAB } from './unseen';
 
 const RouterContext = createContext<Router | null>(null);
 const RouteStateContext = createContext<RouteState | null>(null);
@@ -151,7 +152,7 @@ function layOutOnce(box: HTMLElement): boolean {
   let outer: HTMLElement | null = null;
   for (let el: HTMLElement | null = box; el; el = el.parentElement) {
     // A kept branch is laid out already; only a slot out of the layout needs the pass.
-    if (el.hidden && el.hasAttribute('data-nav-entry') && !el.hasAttribute('data-nav-kept')) outer = el;
+    if (el.hidden && el.hasAttribute('data-nav-entry') && !el.matches(UNSEEN_TAB)) outer = el;
   }
   if (!outer) return false;
   const style = outer.getAttribute('style');

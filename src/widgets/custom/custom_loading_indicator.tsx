@@ -2,21 +2,21 @@ import { keyframes } from '@emotion/react';
 import styled from '@emotion/styled';
 import { useId } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
+import { UNSEEN_TAB } from '@/platform/navigation/unseen';
 import { KitColors, withAlpha } from './kit_theme';
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 const fade = keyframes`from { opacity: 0.4; } to { opacity: 1; }`;
 
-// Still in a tab left, which is kept laid out but unseen.
 const Spinner = styled.svg`
   animation: ${spin} 1500ms linear infinite;
-  [data-nav-kept][hidden] & {
+  ${UNSEEN_TAB} & {
     animation-play-state: paused;
   }
 `;
 const Dot = styled.div`
   animation: ${fade} 900ms ease-in-out infinite alternate;
-  [data-nav-kept][hidden] & {
+  ${UNSEEN_TAB} & {
     animation-play-state: paused;
   }
 `;

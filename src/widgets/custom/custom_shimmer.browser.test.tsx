@@ -29,7 +29,7 @@ test("a shimmer's animation events stop before the page's handlers; another anim
 /** A tab shell's kept branch, unseen while hidden. */
 const Tab = ({ hidden }: { hidden: boolean }) => (
   <div
-    data-nav-kept=""
+    data-nav-kept={hidden ? '' : undefined}
     hidden={hidden}
     style={{ display: 'block', visibility: hidden ? 'hidden' : 'visible' }}
   >

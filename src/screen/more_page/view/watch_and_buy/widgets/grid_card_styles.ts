@@ -3,6 +3,7 @@
 // so the cards carry class names and draw their icons, gradient and spinner as pseudo-elements.
 
 import { AppColors } from '@/config/colors';
+import { UNSEEN_TAB } from '@/platform/navigation/unseen';
 import { KitColors } from '@/widgets/custom/kit_theme';
 
 const PATHS = {
@@ -43,7 +44,7 @@ const CSS = `
 .wb-thumb[data-ready="true"]>video{opacity:1}
 .wb-thumb:not([data-ready="true"])::after{content:"";position:absolute;top:50%;left:50%;box-sizing:border-box;width:18px;height:18px;margin:-9px 0 0 -9px;border-radius:50%;border:2px solid rgba(255,255,255,0.25);border-top-color:rgba(255,255,255,0.8)}
 .wb-thumb[data-loading="true"]::after{animation:wb-spin .9s linear infinite}
-[data-nav-kept][hidden] .wb-thumb::after{animation-play-state:paused}
+${UNSEEN_TAB} .wb-thumb::after{animation-play-state:paused}
 @keyframes wb-spin{to{transform:rotate(360deg)}}
 .wb-story{aspect-ratio:0.65;border-radius:14px;background:${KitColors.grey800}}
 .wb-story-open{border:0;padding:0;cursor:pointer;background:${svg(PATHS.image, KitColors.grey500)} center/32px no-repeat}

@@ -1,0 +1,5 @@
+/**
+ * Matches the slot of a tab drawn ahead while it is laid out but unseen. Endless animations inside
+ * it hold still under this selector: running, they would restyle every frame of the tab shown.
+ */
+export const UNSEEN_TAB = '[data-nav-kept]';
