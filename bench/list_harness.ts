@@ -97,6 +97,8 @@ export async function scrollThrough(
   // app, and not the bare list, hit-test and send hover events in every frame.
   await page.mouse.move(-100, -100);
   await page.waitForTimeout(300);
+  // The rows are counted inside the list: a count over the whole document would time the size of
+  // the app's other pages, which the bare page does not have, into every frame.
   // Plain script text: the TypeScript runner adds helpers to compiled functions that the page lacks.
   return page.evaluate(`new Promise((done) => {
     const el = document.querySelector(${JSON.stringify(list.scroller)});
@@ -106,7 +108,7 @@ export async function scrollThrough(
     const frame = (now) => {
       frames.push(now - previous);
       previous = now;
-      maxRows = Math.max(maxRows, document.querySelectorAll(${JSON.stringify(list.rows)}).length);
+      maxRows = Math.max(maxRows, el.querySelectorAll(${JSON.stringify(list.rows)}).length);
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
         done({ frames: frames.slice(3), maxRows });
         return;
