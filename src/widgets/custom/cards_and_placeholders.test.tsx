@@ -167,10 +167,10 @@ describe('CustomStatusChip', () => {
     ['tablet', '10px 16px', '16px'],
   ] as const)('on %s has padding %s and text %s, cut with an ellipsis', (type, padding, size) => {
     render(<CustomStatusChip text="Awaiting store response" color="#1C6D2B" screenType={type} />);
-    const chip = screen.getByTestId('status-chip');
-    expect(chip.style.padding).toBe(padding);
-    expect(chip.style.fontSize).toBe(size);
-    expect(chip.style.textOverflow).toBe('ellipsis');
+    const chip = getComputedStyle(screen.getByTestId('status-chip'));
+    expect(chip.padding).toBe(padding);
+    expect(chip.fontSize).toBe(size);
+    expect(chip.textOverflow).toBe('ellipsis');
   });
 });
 
@@ -255,7 +255,12 @@ describe('CustomNetworkImage', () => {
     cleanup();
     const again = render(<CustomNetworkImage imageUrl="https://img.test/kept.png" width={40} height={40} />);
     expect(again.queryByTestId('image-placeholder')).toBeNull();
-    expect(again.container.querySelector('img')?.style.opacity).toBe('1');
+    const held = again.container.querySelector('img')!;
+    expect(held.style.opacity).toBe('1');
+    // Held in memory: loaded at once, not watched for the viewport; its load changes nothing.
+    expect(held.getAttribute('loading')).toBeNull();
+    act(() => fireEvent.load(held));
+    expect(again.queryByTestId('image-placeholder')).toBeNull();
     cleanup();
     render(<CustomNetworkImage imageUrl="https://img.test/gone.png" width={40} height={40} />);
     expect(screen.queryByTestId('image-placeholder')).not.toBeNull();

@@ -55,6 +55,8 @@ export interface CustomNetworkImageProps {
   isCircular?: boolean;
   alt?: string;
   style?: CSSProperties;
+  /** Added to the frame's class, for a list that styles its pictures from one stylesheet. */
+  className?: string;
 }
 
 // The frame, placeholder and picture as classes: lists mount a picture in most rows as they scroll.
@@ -79,6 +81,7 @@ export function CustomNetworkImage({
   isCircular = false,
   alt = '',
   style,
+  className,
 }: CustomNetworkImageProps) {
   addNetworkImageStyles();
   // The outcome belongs to one address; a new address starts loading again. A picture held from
@@ -87,6 +90,7 @@ export function CustomNetworkImage({
     isNetworkAddress(imageUrl) && pictures.has(imageUrl) ? { url: imageUrl, status: 'loaded' } : null,
   );
   const status = outcome && outcome.url === imageUrl ? outcome.status : 'loading';
+  const held = status === 'loaded' && pictures.has(imageUrl as string);
   const setStatus = (s: 'loaded' | 'failed') => {
     // A held picture's load event changes nothing: the card is not drawn again for it.
     if (typeof imageUrl === 'string')
@@ -105,25 +109,29 @@ export function CustomNetworkImage({
   );
   if (!isNetworkAddress(imageUrl)) {
     return (
-      <span className="ni-box" style={box}>
+      <span className={className ? `ni-box ${className}` : 'ni-box'} style={box}>
         {placeholder}
       </span>
     );
   }
   return (
-    <span className="ni-box" style={box}>
+    <span className={className ? `ni-box ${className}` : 'ni-box'} style={box}>
       {status !== 'loaded' ? placeholder : null}
       {status !== 'failed' ? (
         <img
           src={imageUrl}
           alt={alt}
-          loading="lazy"
+          loading={held ? undefined : 'lazy'}
           decoding="async"
           className="ni-img"
-          onLoad={() => {
-            setStatus('loaded');
-            pictures.keep(imageUrl);
-          }}
+          onLoad={
+            held
+              ? undefined
+              : () => {
+                  setStatus('loaded');
+                  pictures.keep(imageUrl);
+                }
+          }
           onError={() => setStatus('failed')}
           style={{
             objectFit: fit,

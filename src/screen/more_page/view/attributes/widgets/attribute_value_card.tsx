@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { JsonParser } from '@/service/json_parser';
 import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
 import type { CardBodyProps } from '@/widgets/custom/custom_card';
+import { PictureKeeper } from '@/widgets/custom/custom_network_image';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import { cssColor, parseSwatchColor } from './swatch';
 
@@ -29,9 +30,15 @@ function ColourSwatch({ swatch }: { swatch: string }) {
   );
 }
 
+// A value scrolled back in finds its swatch picture loaded: it shows at once, with no spinner.
+const pictures = new PictureKeeper(64);
+
 function ImageSwatch({ url }: { url: string }) {
-  const [outcome, setOutcome] = useState<{ url: string; ok: boolean } | null>(null);
+  const [outcome, setOutcome] = useState<{ url: string; ok: boolean } | null>(() =>
+    pictures.has(url) ? { url, ok: true } : null,
+  );
   const state = outcome?.url === url ? (outcome.ok ? 'loaded' : 'failed') : 'loading';
+  const held = state === 'loaded' && pictures.has(url);
   return (
     <span
       style={{
@@ -52,8 +59,15 @@ function ImageSwatch({ url }: { url: string }) {
           data-testid="swatch-image"
           src={url}
           alt=""
-          loading="lazy"
-          onLoad={() => setOutcome({ url, ok: true })}
+          loading={held ? undefined : 'lazy'}
+          onLoad={
+            held
+              ? undefined
+              : () => {
+                  setOutcome({ url, ok: true });
+                  pictures.keep(url);
+                }
+          }
           onError={() => setOutcome({ url, ok: false })}
           style={{ width: 48, height: 48, objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
         />

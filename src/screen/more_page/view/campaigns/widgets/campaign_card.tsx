@@ -75,6 +75,7 @@ const pictures = new PictureKeeper(64);
 function Thumb({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const show = isNetworkAddress(url) && failed !== url;
+  const held = show && pictures.has(url);
   return (
     <span
       data-testid={show ? undefined : 'image-placeholder'}
@@ -95,9 +96,10 @@ function Thumb({ url }: { url: string }) {
         <img
           src={url}
           alt=""
-          loading="lazy"
+          // A held picture is in the memory cache: no lazy loading to watch, no load to note.
+          loading={held ? undefined : 'lazy'}
           decoding="async"
-          onLoad={() => pictures.keep(url)}
+          onLoad={held ? undefined : () => pictures.keep(url)}
           onError={() => setFailed(url)}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
