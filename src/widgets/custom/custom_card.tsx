@@ -192,26 +192,19 @@ export interface CustomStatusChipProps {
   screenType: ScreenType;
 }
 
+const CHIP_CSS = `
+.kc-chip{display:inline-block;max-width:100%;border-radius:4px;padding:6px 12px;font-size:14px;font-weight:500;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;vertical-align:middle}
+.kc-chip.kc-tab{padding:10px 16px;font-size:16px}
+`;
+
 /** A tinted status label; the caller maps its status to the colour. */
 export function CustomStatusChip({ text, color, screenType }: CustomStatusChipProps) {
-  const tablet = screenType === 'tablet';
+  addStylesheet('kit-chip', CHIP_CSS);
   return (
     <span
       data-testid="status-chip"
-      style={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        background: withAlpha(color, 0.1),
-        color,
-        borderRadius: 4,
-        padding: tablet ? '10px 16px' : '6px 12px',
-        fontSize: tablet ? 16 : 14,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        verticalAlign: 'middle',
-      }}
+      className={screenType === 'tablet' ? 'kc-chip kc-tab' : 'kc-chip'}
+      style={{ background: withAlpha(color, 0.1), color }}
     >
       {text}
     </span>

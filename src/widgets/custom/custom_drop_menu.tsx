@@ -50,6 +50,10 @@ export interface CustomDropMenuProps {
 
 type Phase = 'closed' | 'open' | 'closing';
 
+// Sized and coloured by the button around it: a styled icon of its own costs every card of a long
+// list a style pass of the toolkit's as it scrolls in.
+const DOTS = <MoreVert fontSize="inherit" />;
+
 /** The three-dot action menu of the list cards, laid in the screen's overlay beside its icon. */
 export function CustomDropMenu({
   items,
@@ -279,9 +283,10 @@ export function CustomDropMenu({
           cursor: 'pointer',
           display: 'flex',
           color: iconColor,
+          fontSize: iconSize,
         }}
       >
-        <MoreVert sx={{ fontSize: iconSize, color: iconColor }} />
+        {DOTS}
       </button>
       {overlay}
     </>

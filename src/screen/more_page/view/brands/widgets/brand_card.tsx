@@ -1,13 +1,30 @@
 import { type CardBodyProps, CustomStatusChip, capitalizeWords } from '@/widgets/custom/custom_card';
 import { CustomNetworkImage } from '@/widgets/custom/custom_network_image';
 import { secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
+import { addStylesheet } from '@/widgets/custom/stylesheet';
 import { PictureGlyph } from './picture_glyph';
 import { useStatusColors } from './status_colors';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
+// Classes, not style objects: the brands list mounts a card on almost every frame of a fling.
+const BRAND_CARD_CSS = `
+.bc-card{display:flex;gap:12px;align-items:flex-start}
+.bc-card.bc-tab{gap:16px}
+.bc-logo{border-radius:6px;flex-shrink:0}
+.bc-tab>.bc-logo{border-radius:8px}
+.bc-main{flex:1;min-width:0;display:grid;gap:6px}
+.bc-head{display:flex;align-items:center;gap:8px;justify-content:space-between}
+.bc-name,.bc-desc{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.bc-name{font-weight:700;font-size:16px;overflow-wrap:anywhere}
+.bc-desc{font-size:13px}
+.bc-tab .bc-name{font-size:18px}
+.bc-tab .bc-desc{font-size:15px}
+`;
+
 /** The body of one brand card: the logo, the name with its status, and the description. */
 export function BrandCard({ data, screenType }: CardBodyProps) {
+  addStylesheet('brand-card', BRAND_CARD_CSS);
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
   const colors = useStatusColors();
@@ -16,10 +33,7 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
   const active = status.toLowerCase() === 'active';
   const size = tablet ? 105 : 75;
   return (
-    <div
-      data-testid="brand-card"
-      style={{ display: 'flex', gap: tablet ? 16 : 12, alignItems: 'flex-start' }}
-    >
+    <div data-testid="brand-card" className={tablet ? 'bc-card bc-tab' : 'bc-card'}>
       {image !== '' && (
         <CustomNetworkImage
           imageUrl={image}
@@ -27,22 +41,12 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
           height={size}
           fit="contain"
           placeholderIcon={<PictureGlyph />}
-          style={{ borderRadius: tablet ? 8 : 6, flexShrink: 0 }}
+          className="bc-logo"
         />
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'space-between' }}>
-          <span
-            style={{
-              fontWeight: 700,
-              fontSize: tablet ? 18 : 16,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+      <div className="bc-main">
+        <div className="bc-head">
+          <span className="bc-name">
             <bdi>{text(data.name)}</bdi>
           </span>
           <CustomStatusChip
@@ -51,16 +55,7 @@ export function BrandCard({ data, screenType }: CardBodyProps) {
             screenType={screenType}
           />
         </div>
-        <span
-          style={{
-            color: secondaryTextColor(scheme),
-            fontSize: tablet ? 15 : 13,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <span className="bc-desc" style={{ color: secondaryTextColor(scheme) }}>
           <bdi>{text(data.description)}</bdi>
         </span>
       </div>
