@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -6,7 +6,7 @@ import { useRouter } from '@/platform/navigation';
 import { DemoGuard } from '@/service/demo_guard';
 import type { PagedListState } from '@/utils/pagination/paged_list_state';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { useScreenType } from '@/utils/responsive';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
 import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
@@ -47,6 +47,31 @@ interface RowHandlers {
 }
 
 const groupKey = (_i: number, g: AddonGroup) => g.id;
+
+/** One card; drawn again only when its group changes, not on every scroll of the list. */
+const AddonGroupRow = memo(function AddonGroupRow({
+  group,
+  screenType,
+  padding,
+  handlers,
+}: {
+  group: AddonGroup;
+  screenType: ScreenType;
+  padding: string;
+  handlers: { readonly current: RowHandlers };
+}) {
+  return (
+    <div data-testid="addon-group-row" data-group-id={group.id} style={{ padding, contain: 'content' }}>
+      <CustomCard
+        cardType={CardType.addonGroup}
+        data={addonGroupCardData(group)}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(group)}
+        onDelete={() => handlers.current.remove(group)}
+      />
+    </div>
+  );
+});
 
 /** The seller's add-on groups: search, paging, and the way into the editor. */
 export function AddonGroupsPage() {
@@ -109,23 +134,12 @@ export function AddonGroupsPage() {
 
   const loading = isLoading(state);
   const pad = UIUtils.cardsPadding(screenType);
+  const padding = `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`;
   const row = useCallback(
     (_i: number, g: AddonGroup) => (
-      <div
-        data-testid="addon-group-row"
-        data-group-id={g.id}
-        style={{ padding: `0 ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
-      >
-        <CustomCard
-          cardType={CardType.addonGroup}
-          data={addonGroupCardData(g)}
-          screenType={screenType}
-          onEdit={() => handlers.current.edit(g)}
-          onDelete={() => handlers.current.remove(g)}
-        />
-      </div>
+      <AddonGroupRow group={g} screenType={screenType} padding={padding} handlers={handlers} />
     ),
-    [pad.right, pad.bottom, pad.left, screenType],
+    [padding, screenType],
   );
   const reload = () => void cubit.fetchAddonGroups({ isRefresh: true });
   const bare = !loading && state.rows.length === 0;

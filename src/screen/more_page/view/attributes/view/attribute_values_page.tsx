@@ -1,12 +1,12 @@
 import AddIcon from '@mui/icons-material/Add';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { DemoGuard } from '@/service/demo_guard';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { useScreenType } from '@/utils/responsive';
+import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
@@ -49,6 +49,38 @@ export function attributeValueCardData(v: AttributeValue, swatchType: string): R
 }
 
 const ListEnd = () => <div style={{ height: 24 }} />;
+
+interface RowHandlers {
+  edit(value: AttributeValue): void;
+  remove(value: AttributeValue): void;
+}
+
+/** One card; drawn again only when its value changes, not on every scroll of the list. */
+const AttributeValueRow = memo(function AttributeValueRow({
+  value,
+  swatchType,
+  screenType,
+  padding,
+  handlers,
+}: {
+  value: AttributeValue;
+  swatchType: string;
+  screenType: ScreenType;
+  padding: string;
+  handlers: { readonly current: RowHandlers };
+}) {
+  return (
+    <div data-testid="attribute-value-row" data-value-id={value.id} style={{ padding, contain: 'content' }}>
+      <CustomCard
+        cardType={CardType.attributeValue}
+        data={attributeValueCardData(value, swatchType)}
+        screenType={screenType}
+        onEdit={() => handlers.current.edit(value)}
+        onDelete={() => handlers.current.remove(value)}
+      />
+    </div>
+  );
+});
 
 /** The values of one attribute with their swatches; values are added, edited and deleted here. */
 export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
@@ -99,9 +131,13 @@ export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
     });
   };
 
+  const handlers = useRef<RowHandlers>({ edit: openEditor, remove });
+  handlers.current = { edit: openEditor, remove };
+
   const page = UIUtils.pagePadding(screenType);
   const pad = UIUtils.cardsPadding(screenType);
   const gap = tablet ? 16 : 12;
+  const rowPadding = `0 ${pad.right}px ${gap}px ${pad.left}px`;
   let body: ReactNode;
   if (loading || values.length > 0) {
     body = (
@@ -171,19 +207,13 @@ export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
                 increaseViewportBy={{ top: 200, bottom: 200 }}
                 components={{ Footer: ListEnd }}
                 itemContent={(_i, v) => (
-                  <div
-                    data-testid="attribute-value-row"
-                    data-value-id={v.id}
-                    style={{ padding: `0 ${pad.right}px ${gap}px ${pad.left}px` }}
-                  >
-                    <CustomCard
-                      cardType={CardType.attributeValue}
-                      data={attributeValueCardData(v, attribute.swatcheType)}
-                      screenType={screenType}
-                      onEdit={() => openEditor(v)}
-                      onDelete={() => remove(v)}
-                    />
-                  </div>
+                  <AttributeValueRow
+                    value={v}
+                    swatchType={attribute.swatcheType}
+                    screenType={screenType}
+                    padding={rowPadding}
+                    handlers={handlers}
+                  />
                 )}
               />
             </PullToRefresh>

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SettingsCubit } from '@/bloc/settings_cubit';
 import { HiveStorage } from '@/config/hive_storage';
@@ -110,7 +110,8 @@ const LIST_PARTS = {
   Header: ({ context }: { context: HeaderContext }) => <>{context.header}</>,
 };
 
-function TransactionRow({ row }: { row: AdWalletTransaction }) {
+// Memoised: a long list draws its visible cards again on every scroll step otherwise.
+const TransactionRow = memo(function TransactionRow({ row }: { row: AdWalletTransaction }) {
   const scheme = useScheme();
   const deposit = row.transactionType === 'deposit';
   const tones = statusTones(scheme);
@@ -150,7 +151,7 @@ function TransactionRow({ row }: { row: AdWalletTransaction }) {
       </div>
     </div>
   );
-}
+});
 
 export function CampaignWalletPage() {
   const t = useL10n();

@@ -1,5 +1,6 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { memo } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
 import { useMoneyColors } from '@/screen/more_page/view/wallet/widgets/wallet_cards';
 import type { ScreenType } from '@/utils/responsive';
@@ -8,7 +9,14 @@ import { cardColor, KitColors, secondaryTextColor, useScheme } from '@/widgets/c
 import type { EarningData } from '../model/earning_model';
 
 /** One commission entry: its order, store, product and the seller's amount as the back end formats it. */
-export function EarningCard({ entry, screenType }: { entry: EarningData; screenType: ScreenType }) {
+// Memoised: a long list draws its visible cards again on every scroll step otherwise.
+export const EarningCard = memo(function EarningCard({
+  entry,
+  screenType,
+}: {
+  entry: EarningData;
+  screenType: ScreenType;
+}) {
   const t = useL10n();
   const scheme = useScheme();
   const tablet = screenType === 'tablet';
@@ -65,4 +73,4 @@ export function EarningCard({ entry, screenType }: { entry: EarningData; screenT
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 // The rows of the wallet: a withdrawal request (wallet page and withdrawal history) and a ledger
 // row. Amounts are the texts received, after the currency symbol.
 
@@ -69,7 +70,14 @@ const lineStyle = {
 const greyText = (scheme: AppColorScheme) => ({ color: secondaryTextColor(scheme), fontSize: 13 }) as const;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
-export function WithdrawalCard({ row, screenType }: { row: WithdrawalData; screenType: ScreenType }) {
+// Memoised: a long list draws its visible cards again on every scroll step otherwise.
+export const WithdrawalCard = memo(function WithdrawalCard({
+  row,
+  screenType,
+}: {
+  row: WithdrawalData;
+  screenType: ScreenType;
+}) {
   const t = useL10n();
   const color = withdrawalStatusColor(row.status, useMoneyColors());
   const grey = greyText(useScheme());
@@ -94,9 +102,16 @@ export function WithdrawalCard({ row, screenType }: { row: WithdrawalData; scree
       <div style={grey}>{t.walletEntryId(row.id)}</div>
     </CardFrame>
   );
-}
+});
 
-export function TransactionCard({ row, screenType }: { row: TransactionData; screenType: ScreenType }) {
+// Memoised: a long list draws its visible cards again on every scroll step otherwise.
+export const TransactionCard = memo(function TransactionCard({
+  row,
+  screenType,
+}: {
+  row: TransactionData;
+  screenType: ScreenType;
+}) {
   const t = useL10n();
   const colors = useMoneyColors();
   const color = row.isMoneyIn ? colors.green : colors.red;
@@ -120,7 +135,7 @@ export function TransactionCard({ row, screenType }: { row: TransactionData; scr
       </div>
     </CardFrame>
   );
-}
+});
 
 /** A wallet load that failed before any balance was known, with the way to ask again. */
 export function WalletLoadFailure({ message, onRetry }: { message: string | null; onRetry: () => void }) {
