@@ -91,10 +91,12 @@ const SlotBoxContext = createContext<RefObject<HTMLDivElement | null> | null>(nu
 // The tab shell's frame places its branches in one positioned box, each branch filling it. A
 // branch drawn ahead of its first visit is laid out there unseen, so the first visit only makes it
 // seen: revealed from `display: none`, it was styled and laid out whole inside the tap. A branch
-// left after a visit leaves the layout, as covered pages of a stack do: unseen but laid out, every
-// switch restyled both the tab left and the tab shown.
+// left after a visit keeps its styles and layout but is skipped while unseen (`content-visibility`):
+// coming back draws it as it was, and the switch restyles neither the tab left nor the tab shown,
+// which it did when the tab left stayed laid out and merely invisible.
 const BOX = { display: 'block', position: 'absolute', inset: 0 } as const;
 const UNSEEN_BOX = { ...BOX, visibility: 'hidden' } as const;
+const SKIPPED_BOX = { ...BOX, contentVisibility: 'hidden' } as const;
 const CONTENTS = { display: 'contents' } as const;
 const NONE = { display: 'none' } as const;
 
@@ -104,7 +106,7 @@ type SlotKind = 'stack' | 'branch' | 'branch-ahead';
 function slotStyle(kind: SlotKind, shown: boolean) {
   if (kind === 'stack') return shown ? CONTENTS : NONE;
   if (shown) return BOX;
-  return kind === 'branch-ahead' ? UNSEEN_BOX : NONE;
+  return kind === 'branch-ahead' ? UNSEEN_BOX : SKIPPED_BOX;
 }
 
 function Slot({

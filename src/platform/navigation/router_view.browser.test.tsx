@@ -19,6 +19,10 @@ test('a covered page and a hidden tab take no space and cannot take the focus', 
     input?.focus();
     expect(document.activeElement).not.toBe(input);
   }
+  // the tab left keeps its box, so coming back is not a layout of the whole tab; its content is skipped
+  const leftSlot = otherTab?.closest<HTMLElement>('[data-nav-entry][hidden]');
+  expect(leftSlot && getComputedStyle(leftSlot).display).toBe('block');
+  expect(otherTab?.checkVisibility()).toBe(false);
   const wallet = screen.getByLabelText('input /wallet').element() as HTMLInputElement;
   expect(wallet.getBoundingClientRect().height).toBeGreaterThan(0);
 
