@@ -358,6 +358,7 @@ test.describe('staff accounts', () => {
     page,
     sandbox,
   }) => {
+    await page.clock.install();
     await signIn(page, sandbox);
     await openStaff(page);
     const list = staffPage(page).locator('[data-virtuoso-scroller]');
@@ -373,10 +374,15 @@ test.describe('staff accounts', () => {
     }
     await expect(staffPage(page).getByTestId('system-users-list')).toHaveAttribute('data-rows', '20');
     const before = gets(sandbox, '/api/seller/system-users').length;
+    // The clock stands still while the keys go in, so they are one burst however slowly a busy
+    // machine types; then it moves by hand to either side of the 500 ms.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await staffPage(page).getByRole('textbox').first().pressSequentially('Staff 1', { delay: 60 });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(450);
     expect(gets(sandbox, '/api/seller/system-users')).toHaveLength(before);
+    await page.clock.runFor(100);
     await expect.poll(() => gets(sandbox, '/api/seller/system-users').length).toBe(before + 1);
+    await page.clock.resume();
     expect(gets(sandbox, '/api/seller/system-users').at(-1)?.query).toEqual({ page: '1', search: 'Staff 1' });
     await page.waitForTimeout(600);
     expect(gets(sandbox, '/api/seller/system-users')).toHaveLength(before + 1);
