@@ -99,12 +99,18 @@ const UNSEEN_BOX = { ...BOX, visibility: 'hidden' } as const;
 const SKIPPED_BOX = { ...BOX, contentVisibility: 'hidden' } as const;
 const CONTENTS = { display: 'contents' } as const;
 const NONE = { display: 'none' } as const;
+// A tab shell in a stack sits in a box of its own, so that a page pushed over it skips it rather
+// than taking its thousand-odd elements out of the layout, and the way back rebuilding them. The
+// shell's frame fills the screen by itself; skipped, the box takes no height.
+const BLOCK = { display: 'block' } as const;
+const SKIPPED_BLOCK = { display: 'block', contentVisibility: 'hidden' } as const;
 
-/** How a slot takes its place: in its stack's flow, or as a branch of a tab shell. */
-type SlotKind = 'stack' | 'branch' | 'branch-ahead';
+/** How a slot takes its place: in its stack's flow (a tab shell in a box), or as a branch of a tab shell. */
+type SlotKind = 'stack' | 'stack-shell' | 'branch' | 'branch-ahead';
 
 function slotStyle(kind: SlotKind, shown: boolean) {
   if (kind === 'stack') return shown ? CONTENTS : NONE;
+  if (kind === 'stack-shell') return shown ? BLOCK : SKIPPED_BLOCK;
   if (shown) return BOX;
   return kind === 'branch-ahead' ? UNSEEN_BOX : SKIPPED_BOX;
 }
@@ -288,7 +294,12 @@ const StackView = memo(function StackView({ stack }: { stack: Stack }) {
   return (
     <>
       {stack.map((entry, i) => (
-        <Slot key={entry.key} shown={i === stack.length - 1} entryKey={entry.key}>
+        <Slot
+          key={entry.key}
+          shown={i === stack.length - 1}
+          entryKey={entry.key}
+          kind={entry.kind === 'tabs' ? 'stack-shell' : 'stack'}
+        >
           <EntryContent entry={entry} />
         </Slot>
       ))}

@@ -13,17 +13,23 @@ test('a covered page and a hidden tab take no space and cannot take the focus', 
 
   const covered = document.querySelector<HTMLInputElement>('[aria-label="input /order"]');
   const otherTab = document.querySelector<HTMLInputElement>('[aria-label="input /home"]');
+  // nothing above the page on top takes any height
+  const wallet = screen.getByLabelText('input /wallet').element() as HTMLInputElement;
+  const frame = document.querySelector('[data-testid="signed-frame"]');
+  expect(wallet.closest('section')?.getBoundingClientRect().top).toBe(frame?.getBoundingClientRect().top);
   for (const input of [covered, otherTab]) {
     expect(input).not.toBeNull();
-    expect(input?.getBoundingClientRect().height).toBe(0);
+    expect(input?.checkVisibility()).toBe(false);
     input?.focus();
     expect(document.activeElement).not.toBe(input);
   }
-  // the tab left keeps its box, so coming back is not a layout of the whole tab; its content is skipped
-  const leftSlot = otherTab?.closest<HTMLElement>('[data-nav-entry][hidden]');
-  expect(leftSlot && getComputedStyle(leftSlot).display).toBe('block');
-  expect(otherTab?.checkVisibility()).toBe(false);
-  const wallet = screen.getByLabelText('input /wallet').element() as HTMLInputElement;
+  // the tab left and the shell under the page keep their boxes: coming back is not a layout of the whole tab
+  for (const input of [covered, otherTab]) {
+    const slots = [];
+    for (let el = input?.parentElement; el; el = el.parentElement) if (el.hidden) slots.push(el);
+    expect(slots.length).toBeGreaterThan(0);
+    expect(slots.every((el) => getComputedStyle(el).display === 'block')).toBe(true);
+  }
   expect(wallet.getBoundingClientRect().height).toBeGreaterThan(0);
 
   router.pop();
