@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -6,11 +6,12 @@ import { useRouter } from '@/platform/navigation';
 import { DemoGuard } from '@/service/demo_guard';
 import type { PagedListState } from '@/utils/pagination/paged_list_state';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
-import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { type CardRowHandlers, EditableCardRow } from '@/widgets/custom/editable_card_row';
 import { TotalAndAdd, totalAndAddStyle } from '@/widgets/custom/list_total_header';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
@@ -41,37 +42,7 @@ export function addonGroupCardData(g: AddonGroup): Record<string, unknown> {
 const isLoading = (s: PagedListState<AddonGroup>) =>
   s.fetchStatus === ApiStatus.initial || (s.fetchStatus === ApiStatus.loading && s.rows.length === 0);
 
-interface RowHandlers {
-  edit(row: AddonGroup): void;
-  remove(row: AddonGroup): void;
-}
-
 const groupKey = (_i: number, g: AddonGroup) => g.id;
-
-/** One card; drawn again only when its group changes, not on every scroll of the list. */
-const AddonGroupRow = memo(function AddonGroupRow({
-  group,
-  screenType,
-  padding,
-  handlers,
-}: {
-  group: AddonGroup;
-  screenType: ScreenType;
-  padding: string;
-  handlers: { readonly current: RowHandlers };
-}) {
-  return (
-    <div data-testid="addon-group-row" data-group-id={group.id} style={{ padding, contain: 'content' }}>
-      <CustomCard
-        cardType={CardType.addonGroup}
-        data={addonGroupCardData(group)}
-        screenType={screenType}
-        onEdit={() => handlers.current.edit(group)}
-        onDelete={() => handlers.current.remove(group)}
-      />
-    </div>
-  );
-});
 
 /** The seller's add-on groups: search, paging, and the way into the editor. */
 export function AddonGroupsPage() {
@@ -129,17 +100,27 @@ export function AddonGroupsPage() {
     });
   };
 
-  const handlers = useRef<RowHandlers>({ edit, remove });
+  const handlers = useRef<CardRowHandlers<AddonGroup>>({ edit, remove });
   handlers.current = { edit, remove };
 
   const loading = isLoading(state);
   const pad = UIUtils.cardsPadding(screenType);
-  const padding = `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`;
+  const rowPadding = `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`;
   const row = useCallback(
     (_i: number, g: AddonGroup) => (
-      <AddonGroupRow group={g} screenType={screenType} padding={padding} handlers={handlers} />
+      <EditableCardRow
+        row={g}
+        cardType={CardType.addonGroup}
+        dataOf={addonGroupCardData}
+        testId="addon-group-row"
+        mark="data-group-id"
+        markValue={g.id}
+        screenType={screenType}
+        padding={rowPadding}
+        handlers={handlers}
+      />
     ),
-    [padding, screenType],
+    [rowPadding, screenType],
   );
   const reload = () => void cubit.fetchAddonGroups({ isRefresh: true });
   const bare = !loading && state.rows.length === 0;

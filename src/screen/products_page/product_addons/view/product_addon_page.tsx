@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -10,11 +10,12 @@ import {
 import { DemoGuard } from '@/service/demo_guard';
 import type { PagedListState } from '@/utils/pagination/paged_list_state';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
-import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { type CardRowHandlers, EditableCardRow } from '@/widgets/custom/editable_card_row';
 import { TotalAndAdd, totalAndAddStyle } from '@/widgets/custom/list_total_header';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
 import { PermissionGate as AddonRouteGate } from '@/widgets/custom/permission_gate';
@@ -46,40 +47,6 @@ const isLoading = (s: PagedListState<ProductAddon>) =>
   s.fetchStatus === ApiStatus.initial || (s.fetchStatus === ApiStatus.loading && s.rows.length === 0);
 
 const pairKey = (_i: number, g: ProductAddon) => `${g.productVariantId}_${g.addonGroupId}_${g.id}`;
-
-interface RowHandlers {
-  edit(row: ProductAddon): void;
-  remove(row: ProductAddon): void;
-}
-
-/** One card; drawn again only when its row changes, not on every scroll of the list. */
-const ProductAddonRow = memo(function ProductAddonRow({
-  row,
-  screenType,
-  padding,
-  handlers,
-}: {
-  row: ProductAddon;
-  screenType: ScreenType;
-  padding: string;
-  handlers: { readonly current: RowHandlers };
-}) {
-  return (
-    <div
-      data-testid="product-addon-row"
-      data-pair={`${row.productVariantId}_${row.addonGroupId}`}
-      style={{ padding, contain: 'content' }}
-    >
-      <CustomCard
-        cardType={CardType.productAddOn}
-        data={productAddonCardData(row)}
-        screenType={screenType}
-        onEdit={() => handlers.current.edit(row)}
-        onDelete={() => handlers.current.remove(row)}
-      />
-    </div>
-  );
-});
 
 /** The seller's product add-on attachments: search, paging, and the way into the editor. */
 export function ProductAddonPage() {
@@ -137,7 +104,7 @@ export function ProductAddonPage() {
     });
   };
 
-  const handlers = useRef<RowHandlers>({ edit, remove });
+  const handlers = useRef<CardRowHandlers<ProductAddon>>({ edit, remove });
   handlers.current = { edit, remove };
 
   const loading = isLoading(state);
@@ -145,7 +112,17 @@ export function ProductAddonPage() {
   const rowPadding = `0 ${pad.right}px ${pad.bottom}px ${pad.left}px`;
   const row = useCallback(
     (_i: number, g: ProductAddon) => (
-      <ProductAddonRow row={g} screenType={screenType} padding={rowPadding} handlers={handlers} />
+      <EditableCardRow
+        row={g}
+        cardType={CardType.productAddOn}
+        dataOf={productAddonCardData}
+        testId="product-addon-row"
+        mark="data-pair"
+        markValue={`${g.productVariantId}_${g.addonGroupId}`}
+        screenType={screenType}
+        padding={rowPadding}
+        handlers={handlers}
+      />
     ),
     [screenType, rowPadding],
   );

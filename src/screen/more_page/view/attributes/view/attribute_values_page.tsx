@@ -1,19 +1,20 @@
 import AddIcon from '@mui/icons-material/Add';
-import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { DemoGuard } from '@/service/demo_guard';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { ListMessage } from '@/widgets/custom/card_list_states';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { type CardRowHandlers, EditableCardRow } from '@/widgets/custom/editable_card_row';
 import { NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { useScheme } from '@/widgets/custom/kit_theme';
 import { PermissionGate } from '@/widgets/custom/permission_gate';
@@ -49,38 +50,6 @@ export function attributeValueCardData(v: AttributeValue, swatchType: string): R
 }
 
 const ListEnd = () => <div style={{ height: 24 }} />;
-
-interface RowHandlers {
-  edit(value: AttributeValue): void;
-  remove(value: AttributeValue): void;
-}
-
-/** One card; drawn again only when its value changes, not on every scroll of the list. */
-const AttributeValueRow = memo(function AttributeValueRow({
-  value,
-  swatchType,
-  screenType,
-  padding,
-  handlers,
-}: {
-  value: AttributeValue;
-  swatchType: string;
-  screenType: ScreenType;
-  padding: string;
-  handlers: { readonly current: RowHandlers };
-}) {
-  return (
-    <div data-testid="attribute-value-row" data-value-id={value.id} style={{ padding, contain: 'content' }}>
-      <CustomCard
-        cardType={CardType.attributeValue}
-        data={attributeValueCardData(value, swatchType)}
-        screenType={screenType}
-        onEdit={() => handlers.current.edit(value)}
-        onDelete={() => handlers.current.remove(value)}
-      />
-    </div>
-  );
-});
 
 /** The values of one attribute with their swatches; values are added, edited and deleted here. */
 export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
@@ -131,13 +100,15 @@ export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
     });
   };
 
-  const handlers = useRef<RowHandlers>({ edit: openEditor, remove });
+  const handlers = useRef<CardRowHandlers<AttributeValue>>({ edit: openEditor, remove });
   handlers.current = { edit: openEditor, remove };
 
   const page = UIUtils.pagePadding(screenType);
   const pad = UIUtils.cardsPadding(screenType);
   const gap = tablet ? 16 : 12;
   const rowPadding = `0 ${pad.right}px ${gap}px ${pad.left}px`;
+  const swatchType = attribute.swatcheType;
+  const dataOf = useCallback((v: AttributeValue) => attributeValueCardData(v, swatchType), [swatchType]);
   let body: ReactNode;
   if (loading || values.length > 0) {
     body = (
@@ -207,9 +178,13 @@ export function AttributeValuesPage({ attribute }: { attribute: Attribute }) {
                 increaseViewportBy={{ top: 200, bottom: 200 }}
                 components={{ Footer: ListEnd }}
                 itemContent={(_i, v) => (
-                  <AttributeValueRow
-                    value={v}
-                    swatchType={attribute.swatcheType}
+                  <EditableCardRow
+                    row={v}
+                    cardType={CardType.attributeValue}
+                    dataOf={dataOf}
+                    testId="attribute-value-row"
+                    mark="data-value-id"
+                    markValue={v.id}
                     screenType={screenType}
                     padding={rowPadding}
                     handlers={handlers}

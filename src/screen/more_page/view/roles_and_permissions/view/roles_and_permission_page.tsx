@@ -1,5 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -13,8 +13,9 @@ import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardPlaceholders, ListMessage } from '@/widgets/custom/card_list_states';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { type CardRowHandlers, EditableCardRow } from '@/widgets/custom/editable_card_row';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { useScheme } from '@/widgets/custom/kit_theme';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
@@ -35,6 +36,8 @@ import type { Role } from '../model/role';
 import { RolesRepo } from '../repo/roles_repo';
 import { showRoleSheet } from '../widgets/role_sheet';
 import { RolesCard } from '../widgets/roles_card';
+
+const roleCardData = (role: Role) => role.toJson();
 
 registerCardBody(CardType.roles, RolesCard);
 
@@ -58,36 +61,6 @@ const Shimmers = ({ count, screenType }: { count: number; screenType: ScreenType
 );
 
 const roleKey = (i: number, r: Role) => `${r.id}-${i}`;
-
-interface RowHandlers {
-  edit(role: Role): void;
-  remove(role: Role): void;
-}
-
-/** One card; drawn again only when its role changes, not on every scroll of the list. */
-const RoleRow = memo(function RoleRow({
-  role,
-  screenType,
-  padding,
-  handlers,
-}: {
-  role: Role;
-  screenType: ScreenType;
-  padding: string;
-  handlers: { readonly current: RowHandlers };
-}) {
-  return (
-    <div data-testid="role-row" data-role-id={role.id} style={{ padding, contain: 'content' }}>
-      <CustomCard
-        cardType={CardType.roles}
-        data={role.toJson()}
-        screenType={screenType}
-        onEdit={() => handlers.current.edit(role)}
-        onDelete={() => handlers.current.remove(role)}
-      />
-    </div>
-  );
-});
 
 export function RolesAndPermissionPage() {
   const t = useL10n();
@@ -158,14 +131,24 @@ export function RolesAndPermissionPage() {
     });
   };
 
-  const handlers = useRef<RowHandlers>({ edit, remove });
+  const handlers = useRef<CardRowHandlers<Role>>({ edit, remove });
   handlers.current = { edit, remove };
   const page = UIUtils.pagePadding(screenType);
   const pad = UIUtils.cardsPadding(screenType);
   const rowPadding = `0 ${pad.right}px 12px ${pad.left}px`;
   const row = useCallback(
     (_i: number, r: Role) => (
-      <RoleRow role={r} screenType={screenType} padding={rowPadding} handlers={handlers} />
+      <EditableCardRow
+        row={r}
+        cardType={CardType.roles}
+        dataOf={roleCardData}
+        testId="role-row"
+        mark="data-role-id"
+        markValue={r.id}
+        screenType={screenType}
+        padding={rowPadding}
+        handlers={handlers}
+      />
     ),
     [screenType, rowPadding],
   );

@@ -1,19 +1,20 @@
 import AddIcon from '@mui/icons-material/Add';
-import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { ApiStatus } from '@/config/api_routes';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
 import { useRouter } from '@/platform/navigation';
 import { DemoGuard } from '@/service/demo_guard';
 import { PermissionChecker } from '@/utils/permission_checker';
-import { type ScreenType, useScreenType } from '@/utils/responsive';
+import { useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardShimmer } from '@/widgets/custom/card_shimmer';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomLoadingIndicator } from '@/widgets/custom/custom_loading_indicator';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
 import { CustomShimmer } from '@/widgets/custom/custom_shimmer';
+import { type CardRowHandlers, EditableCardRow } from '@/widgets/custom/editable_card_row';
 import { EmptyStateWidget } from '@/widgets/custom/empty_state_widget';
 import { useScheme } from '@/widgets/custom/kit_theme';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
@@ -48,35 +49,6 @@ const isFirstLoad = (s: StoreAddonInventoryState) =>
   s.status === ApiStatus.initial || (s.status === ApiStatus.loading && s.items.length === 0);
 
 const itemKey = (i: number, r: StoreAddonItem) => `${r.id}_${i}`;
-
-interface RowHandlers {
-  edit(row: StoreAddonItem): void;
-  remove(row: StoreAddonItem): void;
-}
-
-const StoreAddonRow = memo(function StoreAddonRow({
-  row,
-  screenType,
-  padding,
-  handlers,
-}: {
-  row: StoreAddonItem;
-  screenType: ScreenType;
-  padding: string;
-  handlers: { readonly current: RowHandlers };
-}) {
-  return (
-    <div data-testid="store-addon-row" data-id={row.id} style={{ padding, contain: 'content' }}>
-      <CustomCard
-        cardType={CardType.inventoryAddOn}
-        data={storeAddonCardData(row)}
-        screenType={screenType}
-        onEdit={() => handlers.current.edit(row)}
-        onDelete={() => handlers.current.remove(row)}
-      />
-    </div>
-  );
-});
 
 /** The store add-on stock: search on every keystroke, store and group filters, paging, delete. */
 export function StoreAddonInventoryPage() {
@@ -129,7 +101,7 @@ export function StoreAddonInventoryPage() {
       onConfirm: () => void cubit.deleteInventoryItem(r.id),
     });
   };
-  const handlers = useRef<RowHandlers>({ edit, remove });
+  const handlers = useRef<CardRowHandlers<StoreAddonItem>>({ edit, remove });
   handlers.current = { edit, remove };
 
   const tablet = screenType === 'tablet';
@@ -140,7 +112,17 @@ export function StoreAddonInventoryPage() {
   const rowPadding = `0 ${pad.right}px ${gap}px ${pad.left}px`;
   const row = useCallback(
     (_i: number, r: StoreAddonItem) => (
-      <StoreAddonRow row={r} screenType={screenType} padding={rowPadding} handlers={handlers} />
+      <EditableCardRow
+        row={r}
+        cardType={CardType.inventoryAddOn}
+        dataOf={storeAddonCardData}
+        testId="store-addon-row"
+        mark="data-id"
+        markValue={r.id}
+        screenType={screenType}
+        padding={rowPadding}
+        handlers={handlers}
+      />
     ),
     [screenType, rowPadding],
   );

@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { useBlocListener, useBlocState, useRead } from '@/platform/bloc';
@@ -14,8 +14,9 @@ import { type ScreenType, useScreenType } from '@/utils/responsive';
 import { UIUtils } from '@/utils/ui_utils';
 import { CardPlaceholders, ListMessage } from '@/widgets/custom/card_list_states';
 import { SecondaryButton } from '@/widgets/custom/custom_buttons';
-import { CardType, CustomCard, registerCardBody } from '@/widgets/custom/custom_card';
+import { CardType, registerCardBody } from '@/widgets/custom/custom_card';
 import { CustomScaffold } from '@/widgets/custom/custom_scaffold';
+import { type CardRowHandlers, EditableCardRow } from '@/widgets/custom/editable_card_row';
 import { NO_ORDER_PICTURE, NO_PRODUCT_PICTURE } from '@/widgets/custom/empty_list_pictures';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import { PagedListPage } from '@/widgets/custom/paged_list_page';
@@ -48,36 +49,6 @@ const Shimmers = ({ count, screenType }: { count: number; screenType: ScreenType
 );
 
 const userKey = (i: number, u: SystemUser) => `${u.id}-${i}`;
-
-interface RowHandlers {
-  edit(user: SystemUser): void;
-  remove(user: SystemUser): void;
-}
-
-/** One card; drawn again only when its account changes, not on every scroll of the list. */
-const UserRow = memo(function UserRow({
-  user,
-  screenType,
-  padding,
-  handlers,
-}: {
-  user: SystemUser;
-  screenType: ScreenType;
-  padding: string;
-  handlers: { readonly current: RowHandlers };
-}) {
-  return (
-    <div data-testid="system-user-row" data-user-id={user.id} style={{ padding, contain: 'content' }}>
-      <CustomCard
-        cardType={CardType.systemUser}
-        data={systemUserCardData(user)}
-        screenType={screenType}
-        onEdit={() => handlers.current.edit(user)}
-        onDelete={() => handlers.current.remove(user)}
-      />
-    </div>
-  );
-});
 
 export function SystemUsersPage() {
   const t = useL10n();
@@ -170,7 +141,7 @@ export function SystemUsersPage() {
   };
   const refresh = () => bloc.add(new FetchSystemUsersEvent(true, search.text));
 
-  const handlers = useRef<RowHandlers>({ edit, remove });
+  const handlers = useRef<CardRowHandlers<SystemUser>>({ edit, remove });
   handlers.current = { edit, remove };
   const page = UIUtils.pagePadding(screenType);
   const pad = UIUtils.cardsPadding(screenType);
@@ -178,7 +149,17 @@ export function SystemUsersPage() {
   const loading = state.status === SystemUserStatus.loading || state.status === SystemUserStatus.initial;
   const row = useCallback(
     (_i: number, u: SystemUser) => (
-      <UserRow user={u} screenType={screenType} padding={rowPadding} handlers={handlers} />
+      <EditableCardRow
+        row={u}
+        cardType={CardType.systemUser}
+        dataOf={systemUserCardData}
+        testId="system-user-row"
+        mark="data-user-id"
+        markValue={u.id}
+        screenType={screenType}
+        padding={rowPadding}
+        handlers={handlers}
+      />
     ),
     [screenType, rowPadding],
   );
