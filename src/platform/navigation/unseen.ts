@@ -3,3 +3,6 @@
  * it hold still under this selector: running, they would restyle every frame of the tab shown.
  */
 export const UNSEEN_TAB = '[data-nav-kept]';
+
+/** For a styled component's endless animation: held still while its tab is unseen. */
+export const PAUSED_WHILE_UNSEEN = `${UNSEEN_TAB} & { animation-play-state: paused; }`;

@@ -2,7 +2,7 @@ import { keyframes } from '@emotion/react';
 import styled from '@emotion/styled';
 import { useId } from 'react';
 import { useL10n } from '@/l10n/l10n_context';
-import { UNSEEN_TAB } from '@/platform/navigation/unseen';
+import { PAUSED_WHILE_UNSEEN } from '@/platform/navigation/unseen';
 import { KitColors, withAlpha } from './kit_theme';
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
@@ -10,15 +10,11 @@ const fade = keyframes`from { opacity: 0.4; } to { opacity: 1; }`;
 
 const Spinner = styled.svg`
   animation: ${spin} 1500ms linear infinite;
-  ${UNSEEN_TAB} & {
-    animation-play-state: paused;
-  }
+  ${PAUSED_WHILE_UNSEEN}
 `;
 const Dot = styled.div`
   animation: ${fade} 900ms ease-in-out infinite alternate;
-  ${UNSEEN_TAB} & {
-    animation-play-state: paused;
-  }
+  ${PAUSED_WHILE_UNSEEN}
 `;
 
 export interface CustomLoadingIndicatorProps {

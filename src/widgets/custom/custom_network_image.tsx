@@ -46,6 +46,14 @@ export class PictureKeeper {
 
 const pictures = new PictureKeeper(64);
 
+/**
+ * How an image element loads its picture: one held already loads at once, with nothing for the
+ * browser to watch and no load to note; any other lazily, running `loaded` once it is in.
+ */
+export function pictureLoading(held: boolean, loaded: () => void) {
+  return held ? {} : ({ loading: 'lazy', onLoad: loaded } as const);
+}
+
 export interface CustomNetworkImageProps {
   imageUrl: string | null | undefined;
   width?: number | string;
@@ -121,17 +129,12 @@ export function CustomNetworkImage({
         <img
           src={imageUrl}
           alt={alt}
-          loading={held ? undefined : 'lazy'}
           decoding="async"
           className="ni-img"
-          onLoad={
-            held
-              ? undefined
-              : () => {
-                  setStatus('loaded');
-                  pictures.keep(imageUrl);
-                }
-          }
+          {...pictureLoading(held, () => {
+            setStatus('loaded');
+            pictures.keep(imageUrl);
+          })}
           onError={() => setStatus('failed')}
           style={{
             objectFit: fit,

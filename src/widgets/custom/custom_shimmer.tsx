@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import styled from '@emotion/styled';
-import { UNSEEN_TAB } from '@/platform/navigation/unseen';
+import { PAUSED_WHILE_UNSEEN } from '@/platform/navigation/unseen';
 
 // The light band sweeps from t = -2 to 2; on a gradient box of 1 unit it is seen roughly from -0.4 to 1.4.
 const sweep = keyframes`
@@ -24,9 +24,7 @@ const Block = styled.div`
   background-color: #e0e0e0;
   background-size: 250% 250%;
   animation: ${sweep} 1500ms cubic-bezier(0.37, 0, 0.63, 1) infinite;
-  ${UNSEEN_TAB} & {
-    animation-play-state: paused;
-  }
+  ${PAUSED_WHILE_UNSEEN}
 `;
 
 export interface CustomShimmerProps {

@@ -6,7 +6,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { JsonParser } from '@/service/json_parser';
 import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
 import type { CardBodyProps } from '@/widgets/custom/custom_card';
-import { PictureKeeper } from '@/widgets/custom/custom_network_image';
+import { PictureKeeper, pictureLoading } from '@/widgets/custom/custom_network_image';
 import { KitColors, useScheme } from '@/widgets/custom/kit_theme';
 import { cssColor, parseSwatchColor } from './swatch';
 
@@ -59,15 +59,10 @@ function ImageSwatch({ url }: { url: string }) {
           data-testid="swatch-image"
           src={url}
           alt=""
-          loading={held ? undefined : 'lazy'}
-          onLoad={
-            held
-              ? undefined
-              : () => {
-                  setOutcome({ url, ok: true });
-                  pictures.keep(url);
-                }
-          }
+          {...pictureLoading(held, () => {
+            setOutcome({ url, ok: true });
+            pictures.keep(url);
+          })}
           onError={() => setOutcome({ url, ok: false })}
           style={{ width: 48, height: 48, objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
         />

@@ -5,7 +5,7 @@ import { AppColors } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
 import { formatMoney } from '@/utils/formatters';
-import { isNetworkAddress, PictureKeeper } from '@/widgets/custom/custom_network_image';
+import { isNetworkAddress, PictureKeeper, pictureLoading } from '@/widgets/custom/custom_network_image';
 import { cardColor, KitColors, useScheme, withAlpha } from '@/widgets/custom/kit_theme';
 import type { CampaignData } from '../model/campaign_model';
 
@@ -96,10 +96,8 @@ function Thumb({ url }: { url: string }) {
         <img
           src={url}
           alt=""
-          // A held picture is in the memory cache: no lazy loading to watch, no load to note.
-          loading={held ? undefined : 'lazy'}
           decoding="async"
-          onLoad={held ? undefined : () => pictures.keep(url)}
+          {...pictureLoading(held, () => pictures.keep(url))}
           onError={() => setFailed(url)}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />

@@ -8,8 +8,8 @@ import { TimeFormatType, TimeUtils } from '@/utils/time_utils';
 import { cardColor, KitColors, secondaryTextColor, useScheme } from '@/widgets/custom/kit_theme';
 import type { EarningData } from '../model/earning_model';
 
-/** One commission entry: its order, store, product and the seller's amount as the back end formats it. */
 // Memoised: a long list draws its visible cards again on every scroll step otherwise.
+/** One commission entry: its order, store, product and the seller's amount as the back end formats it. */
 export const EarningCard = memo(function EarningCard({
   entry,
   screenType,

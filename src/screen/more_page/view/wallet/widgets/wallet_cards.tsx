@@ -1,7 +1,7 @@
-import { memo } from 'react';
 // The rows of the wallet: a withdrawal request (wallet page and withdrawal history) and a ledger
 // row. Amounts are the texts received, after the currency symbol.
 
+import { memo } from 'react';
 import type { AppColorScheme } from '@/config/colors';
 import { HiveStorage } from '@/config/hive_storage';
 import { useL10n } from '@/l10n/l10n_context';
